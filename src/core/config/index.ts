@@ -1,0 +1,8 @@
+export {
+  DEVELOPMENT_SETTINGS,
+  SettingsError,
+  resolveSettings,
+  validateBaseUrl,
+  type RawSettings,
+  type Settings,
+} from './settings';

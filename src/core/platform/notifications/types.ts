@@ -1,0 +1,3 @@
+export interface LocalNotificationsFacility {
+  initialize(options: { androidDefaultIcon: string; onTap: () => void }): Promise<void>;
+}

@@ -1,0 +1,3 @@
+export interface ShareSheetFacility {
+  share(path: string, options: { mimeType: string; title?: string }): Promise<void>;
+}

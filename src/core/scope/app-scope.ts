@@ -1,0 +1,16 @@
+import { createBaseScope, type AppScopeOptions, type BaseScope } from './base-scope';
+
+/**
+ * The root state scope: every service and state holder of one app run,
+ * built once here. Each feature contributes its services below.
+ */
+export type AppScope = BaseScope;
+
+export function createAppScope(options: AppScopeOptions): AppScope {
+  const base = createBaseScope(options);
+  return {
+    ...base,
+  };
+}
+
+export type { AppScopeOptions, BaseScope };
