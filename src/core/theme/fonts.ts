@@ -1,0 +1,42 @@
+import {
+  Cinzel_400Regular,
+  Cinzel_500Medium,
+  Cinzel_600SemiBold,
+  Cinzel_700Bold,
+} from '@expo-google-fonts/cinzel';
+import {
+  Lora_400Regular,
+  Lora_500Medium,
+  Lora_600SemiBold,
+  Lora_700Bold,
+} from '@expo-google-fonts/lora';
+
+export type FontFamilyName = 'Cinzel' | 'Lora';
+export type FontWeightValue = 400 | 500 | 600 | 700;
+
+const WEIGHT_SUFFIX: Record<FontWeightValue, string> = {
+  400: '400Regular',
+  500: '500Medium',
+  600: '600SemiBold',
+  700: '700Bold',
+};
+
+/**
+ * Each weight of a family is its own bundled file, registered under its own
+ * name: React Native cannot synthesise weights of a custom font.
+ */
+export function fontFace(family: FontFamilyName, weight: FontWeightValue): string {
+  return `${family}_${WEIGHT_SUFFIX[weight]}`;
+}
+
+/** The bundled font files, keyed by the names `fontFace` gives. */
+export const bundledFonts = {
+  Cinzel_400Regular,
+  Cinzel_500Medium,
+  Cinzel_600SemiBold,
+  Cinzel_700Bold,
+  Lora_400Regular,
+  Lora_500Medium,
+  Lora_600SemiBold,
+  Lora_700Bold,
+};
