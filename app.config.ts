@@ -26,7 +26,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     favicon: './assets/images/favicon.png',
   },
-  plugins: ['expo-router'],
+  plugins: ['expo-router', '@react-native-google-signin/google-signin'],
   experiments: {
     typedRoutes: false,
     reactCompiler: true,

@@ -5,6 +5,11 @@ import path from 'node:path';
 import type { Platform } from '@/core/platform/types';
 import { unavailableFacility } from '@/core/platform/unavailable';
 
+import { createNodeDeviceInfo, type NodeDeviceInfo } from './device-info';
+import { createScriptedGoogleSignIn, type ScriptedGoogleSignIn } from './google-sign-in';
+import { createNodePreferences } from './preferences';
+import { createNodeSecureStore } from './secure-store';
+
 export interface NodePlatformOptions {
   /** Where the platform's directories live; a fresh temporary directory by default. */
   rootDir?: string;
@@ -12,6 +17,8 @@ export interface NodePlatformOptions {
 
 export interface NodePlatform extends Platform {
   readonly rootDir: string;
+  deviceInfo: NodeDeviceInfo;
+  googleSignIn: ScriptedGoogleSignIn;
 }
 
 /** Real files and SQLite in a temporary directory, scripted device features. */
@@ -21,10 +28,10 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     rootDir,
     database: unavailableFacility('database'),
     fileSystem: unavailableFacility('fileSystem'),
-    secureStore: unavailableFacility('secureStore'),
-    preferences: unavailableFacility('preferences'),
-    deviceInfo: unavailableFacility('deviceInfo'),
-    googleSignIn: unavailableFacility('googleSignIn'),
+    secureStore: createNodeSecureStore(rootDir),
+    preferences: createNodePreferences(rootDir),
+    deviceInfo: createNodeDeviceInfo(),
+    googleSignIn: createScriptedGoogleSignIn(),
     audioRecorder: unavailableFacility('audioRecorder'),
     audioPlayer: unavailableFacility('audioPlayer'),
     foregroundService: unavailableFacility('foregroundService'),

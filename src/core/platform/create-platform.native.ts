@@ -1,3 +1,7 @@
+import { deviceInfo } from './device-info/index.native';
+import { createGoogleSignIn } from './google-sign-in/index.native';
+import { preferences } from './preferences/index.native';
+import { secureStore } from './secure-store/index.native';
 import type { Platform } from './types';
 import { unavailableFacility } from './unavailable';
 
@@ -6,10 +10,10 @@ export function createPlatform(): Platform {
   return {
     database: unavailableFacility('database'),
     fileSystem: unavailableFacility('fileSystem'),
-    secureStore: unavailableFacility('secureStore'),
-    preferences: unavailableFacility('preferences'),
-    deviceInfo: unavailableFacility('deviceInfo'),
-    googleSignIn: unavailableFacility('googleSignIn'),
+    secureStore,
+    preferences,
+    deviceInfo,
+    googleSignIn: createGoogleSignIn(),
     audioRecorder: unavailableFacility('audioRecorder'),
     audioPlayer: unavailableFacility('audioPlayer'),
     foregroundService: unavailableFacility('foregroundService'),

@@ -1,3 +1,7 @@
+import { deviceInfo } from './device-info/index.web';
+import { googleSignIn } from './google-sign-in/index.web';
+import { preferences } from './preferences/index.web';
+import { secureStore } from './secure-store/index.web';
 import type { Platform } from './types';
 import { unavailableFacility } from './unavailable';
 
@@ -6,10 +10,10 @@ export function createPlatform(): Platform {
   return {
     database: unavailableFacility('database'),
     fileSystem: unavailableFacility('fileSystem'),
-    secureStore: unavailableFacility('secureStore'),
-    preferences: unavailableFacility('preferences'),
-    deviceInfo: unavailableFacility('deviceInfo'),
-    googleSignIn: unavailableFacility('googleSignIn'),
+    secureStore,
+    preferences,
+    deviceInfo,
+    googleSignIn,
     audioRecorder: unavailableFacility('audioRecorder'),
     audioPlayer: unavailableFacility('audioPlayer'),
     foregroundService: unavailableFacility('foregroundService'),
