@@ -1,0 +1,2 @@
+export { DeviceUtils, type DeviceIdentitySources } from './device-utils';
+export { TokenStorageService, type StoredUser, type TokenStores } from './token-storage-service';
