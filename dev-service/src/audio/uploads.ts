@@ -1,0 +1,104 @@
+import { randomUUID } from 'node:crypto';
+import { createWriteStream } from 'node:fs';
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import type { FastifyRequest } from 'fastify';
+import { badRequest, HttpError } from '../http/http-error';
+
+export interface Upload {
+  path: string;
+  filename: string;
+  /** Lower-case extension taken from the client's file name, or guessed from the content. */
+  extension: string | undefined;
+  size: number;
+  fields: Record<string, string>;
+}
+
+const AUDIO_EXTENSIONS = new Set([
+  'm4a',
+  'mp4',
+  'aac',
+  '3gp',
+  'mov',
+  'wav',
+  'mp3',
+  'ogg',
+  'oga',
+  'opus',
+  'webm',
+  'flac',
+  'amr',
+]);
+
+function extensionOf(filename: string): string | undefined {
+  const extension = path.extname(filename).slice(1).toLowerCase();
+  return AUDIO_EXTENSIONS.has(extension) ? extension : undefined;
+}
+
+async function sniffExtension(filePath: string): Promise<string | undefined> {
+  const file = await fs.open(filePath, 'r');
+  try {
+    const head = Buffer.alloc(12);
+    await file.read(head, 0, 12, 0);
+    if (head.toString('latin1', 0, 4) === 'RIFF') return 'wav';
+    if (head.toString('latin1', 4, 8) === 'ftyp') return 'm4a';
+    if (head.toString('latin1', 0, 4) === 'OggS') return 'ogg';
+    if (head.toString('latin1', 0, 3) === 'ID3') return 'mp3';
+    return undefined;
+  } finally {
+    await file.close();
+  }
+}
+
+export function uploadTooLarge(limitBytes: number): HttpError {
+  const megabytes = Math.max(1, Math.round(limitBytes / (1024 * 1024)));
+  return new HttpError(413, `Fichier trop volumineux (limite : ${megabytes} Mo)`);
+}
+
+/**
+ * Streams the one file part named `field` to a new file of `tempDir` (never under the client's
+ * name), within the size limit. The caller deletes the file.
+ */
+export async function receiveUpload(
+  request: FastifyRequest,
+  field: string,
+  tempDir: string,
+  limitBytes: number,
+): Promise<Upload> {
+  if (!request.isMultipart()) {
+    throw badRequest(
+      `Requête multipart/form-data attendue, avec le fichier dans le champ « ${field} »`,
+    );
+  }
+  let upload: Upload | undefined;
+  const fields: Record<string, string> = {};
+  try {
+    for await (const part of request.parts({ limits: { fileSize: limitBytes } })) {
+      if (part.type === 'field') {
+        if (typeof part.value === 'string') fields[part.fieldname] = part.value;
+        continue;
+      }
+      if (part.fieldname !== field || upload) {
+        part.file.resume();
+        throw badRequest(
+          `Champ de fichier inattendu « ${part.fieldname} » : seul « ${field} » est accepté`,
+        );
+      }
+      const filePath = path.join(tempDir, `${randomUUID()}.upload`);
+      upload = { path: filePath, filename: part.filename, extension: undefined, size: 0, fields };
+      await pipeline(part.file, createWriteStream(filePath, { flags: 'wx' }));
+      if (part.file.truncated) throw uploadTooLarge(limitBytes);
+      upload.size = (await fs.stat(filePath)).size;
+    }
+  } catch (error) {
+    if (upload) await fs.rm(upload.path, { force: true });
+    if (error instanceof Error && 'code' in error && error.code === 'FST_REQ_FILE_TOO_LARGE') {
+      throw uploadTooLarge(limitBytes);
+    }
+    throw error;
+  }
+  if (!upload) throw badRequest(`Fichier audio manquant : envoyez-le dans le champ « ${field} »`);
+  upload.extension = extensionOf(upload.filename) ?? (await sniffExtension(upload.path));
+  return upload;
+}

@@ -1,0 +1,59 @@
+import { randomUUID } from 'node:crypto';
+import type { Db } from './database';
+import { nowIso } from './database';
+
+export interface InputDevice {
+  id: string;
+  label: string;
+}
+
+export interface MicrophoneReport {
+  id: string;
+  user_id: string;
+  device_id: string;
+  device_name: string;
+  platform: string;
+  raw_devices: InputDevice[];
+  filtered_devices: InputDevice[];
+  created_at: string;
+}
+
+type ReportRow = Omit<MicrophoneReport, 'raw_devices' | 'filtered_devices'> & {
+  raw_devices: string;
+  filtered_devices: string;
+};
+
+export class MicrophoneStore {
+  constructor(private readonly db: Db) {}
+
+  add(report: Omit<MicrophoneReport, 'id' | 'created_at'>): MicrophoneReport {
+    const id = randomUUID();
+    this.db
+      .prepare(
+        `INSERT INTO microphone_reports (id, user_id, device_id, device_name, platform,
+           raw_devices, filtered_devices, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        id,
+        report.user_id,
+        report.device_id,
+        report.device_name,
+        report.platform,
+        JSON.stringify(report.raw_devices),
+        JSON.stringify(report.filtered_devices),
+        nowIso(),
+      );
+    return this.list().find((stored) => stored.id === id) as MicrophoneReport;
+  }
+
+  list(): MicrophoneReport[] {
+    const rows = this.db
+      .prepare('SELECT * FROM microphone_reports ORDER BY created_at, rowid')
+      .all() as ReportRow[];
+    return rows.map((row) => ({
+      ...row,
+      raw_devices: JSON.parse(row.raw_devices) as InputDevice[],
+      filtered_devices: JSON.parse(row.filtered_devices) as InputDevice[],
+    }));
+  }
+}

@@ -1,0 +1,97 @@
+import { decodeJwt } from 'jose';
+import type { IncomingHttpHeaders, IncomingMessage } from 'node:http';
+import { sha256 } from '../auth/access-tokens';
+
+export interface BearerInfo {
+  present: boolean;
+  /** First 16 hex digits of the SHA-256 of the token, so tests can tell tokens apart. */
+  token_sha256_prefix?: string;
+  sub?: string;
+  exp?: number;
+  expired?: boolean;
+}
+
+export interface LoggedRequest {
+  id: number;
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, string | string[]>;
+  bearer: BearerInfo;
+  status: number | null;
+  fault: string | null;
+  received_at: string;
+}
+
+const MAX_ENTRIES = 2000;
+const HIDDEN_HEADERS = new Set(['authorization', 'cookie', 'proxy-authorization']);
+
+function bearerInfo(authorization: string | undefined): BearerInfo {
+  const match = /^Bearer\s+(.+)$/i.exec(authorization ?? '');
+  if (!match?.[1]) return { present: false };
+  const token = match[1].trim();
+  const info: BearerInfo = { present: true, token_sha256_prefix: sha256(token).slice(0, 16) };
+  try {
+    const claims = decodeJwt(token);
+    if (typeof claims.sub === 'string') info.sub = claims.sub;
+    if (typeof claims.exp === 'number') {
+      info.exp = claims.exp;
+      info.expired = claims.exp <= Date.now() / 1000;
+    }
+  } catch {
+    // Not a JWT: the hash prefix is all there is to show.
+  }
+  return info;
+}
+
+/** What the service received, without credentials, for tests to inspect. */
+export class RequestLog {
+  private entries: LoggedRequest[] = [];
+  private nextId = 1;
+  private readonly byRequest = new WeakMap<IncomingMessage, LoggedRequest>();
+
+  record(
+    raw: IncomingMessage,
+    method: string,
+    path: string,
+    query: Record<string, unknown>,
+    headers: IncomingHttpHeaders,
+  ): LoggedRequest {
+    const kept: Record<string, string | string[]> = {};
+    for (const [name, value] of Object.entries(headers)) {
+      if (value !== undefined && !HIDDEN_HEADERS.has(name)) kept[name] = value;
+    }
+    const entry: LoggedRequest = {
+      id: this.nextId++,
+      method,
+      path,
+      query,
+      headers: kept,
+      bearer: bearerInfo(headers.authorization),
+      status: null,
+      fault: null,
+      received_at: new Date().toISOString(),
+    };
+    this.entries.push(entry);
+    if (this.entries.length > MAX_ENTRIES) this.entries.shift();
+    this.byRequest.set(raw, entry);
+    return entry;
+  }
+
+  /** The entry of a request still being answered, to complete it. */
+  entryOf(raw: IncomingMessage): LoggedRequest | undefined {
+    return this.byRequest.get(raw);
+  }
+
+  list(filter: { path?: string; method?: string }): LoggedRequest[] {
+    return this.entries.filter(
+      (entry) =>
+        (filter.path === undefined || entry.path === filter.path) &&
+        (filter.method === undefined || entry.method === filter.method.toUpperCase()),
+    );
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}

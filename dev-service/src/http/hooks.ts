@@ -1,0 +1,99 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Faults } from '../dev/faults';
+import type { RequestLog } from '../dev/request-log';
+import { asQuery } from './params';
+
+/** True when the origin matches an entry; "http://localhost:*" allows any port. */
+export function originAllowed(origin: string, allowed: string[]): boolean {
+  return allowed.some((entry) => {
+    if (entry === '*') return true;
+    if (entry.endsWith(':*')) {
+      const prefix = entry.slice(0, -1);
+      return origin.startsWith(prefix) && /^\d{1,5}$/.test(origin.slice(prefix.length));
+    }
+    return origin === entry;
+  });
+}
+
+function pathOf(request: FastifyRequest): string {
+  return request.url.split('?')[0] ?? request.url;
+}
+
+/** Reflects allowed origins and answers preflights. */
+export function installCors(app: FastifyInstance, allowed: string[]): void {
+  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    const origin = request.headers.origin;
+    const allowedOrigin = origin !== undefined && originAllowed(origin, allowed);
+    if (allowedOrigin) {
+      reply
+        .header('Access-Control-Allow-Origin', origin)
+        .header('Vary', 'Origin')
+        .header('Access-Control-Expose-Headers', 'X-Document-ID, Content-Disposition');
+    }
+    if (request.method === 'OPTIONS') {
+      if (allowedOrigin) {
+        reply
+          .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
+          .header('Access-Control-Allow-Headers', 'Authorization, Content-Type')
+          .header('Access-Control-Max-Age', '600');
+      }
+      return reply.code(204).send();
+    }
+    return undefined;
+  });
+}
+
+/** Keeps every request (except the test controls' own) in the request log. */
+export function installRequestLog(app: FastifyInstance, log: RequestLog, verbose: boolean): void {
+  app.addHook('onRequest', async (request) => {
+    const path = pathOf(request);
+    if (path.startsWith('/__dev/')) return;
+    log.record(request.raw, request.method, path, asQuery(request.query), request.headers);
+  });
+  app.addHook('onResponse', async (request, reply) => {
+    const entry = log.entryOf(request.raw);
+    if (entry) entry.status = reply.statusCode;
+    if (verbose) {
+      console.log(
+        `[dev-service] ${request.method} ${pathOf(request)} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`,
+      );
+    }
+  });
+}
+
+/** Applies armed faults: a delay, a canned answer, or a dropped connection. */
+export function installFaults(
+  app: FastifyInstance,
+  faults: Faults,
+  log: RequestLog,
+  closing: AbortSignal,
+): void {
+  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    const path = pathOf(request);
+    if (path.startsWith('/__dev/') || request.method === 'OPTIONS') return undefined;
+    const fault = faults.take(request.method, path);
+    if (!fault) return undefined;
+    const entry = log.entryOf(request.raw);
+    if (entry) entry.fault = `fault #${fault.id}`;
+    if (fault.delay_ms > 0) {
+      try {
+        await sleep(fault.delay_ms, undefined, { signal: closing });
+      } catch {
+        request.raw.socket.destroy();
+        reply.hijack();
+        return reply;
+      }
+    }
+    if (fault.drop) {
+      request.raw.socket.destroy();
+      reply.hijack();
+      return reply;
+    }
+    if (fault.status === null) return undefined;
+    reply.code(fault.status);
+    if (typeof fault.body === 'string')
+      return reply.type('text/plain; charset=utf-8').send(fault.body);
+    return reply.send(fault.body ?? { detail: 'Erreur simulée par le service de développement' });
+  });
+}

@@ -1,0 +1,116 @@
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { TokenService } from './auth/access-tokens';
+import { GoogleIdentityVerifier } from './auth/google-identity';
+import { SocialLoginTickets } from './auth/social-login-tickets';
+import type { Context } from './context';
+import { CodesStore } from './db/codes-store';
+import { openDatabase } from './db/database';
+import { FoldersStore } from './db/folders-store';
+import { LegalStore } from './db/legal-store';
+import { MicrophoneStore } from './db/microphone-store';
+import { TranscriptionsStore } from './db/transcriptions-store';
+import { UsersStore } from './db/users-store';
+import { Faults } from './dev/faults';
+import { Outbox } from './dev/outbox';
+import { RequestLog } from './dev/request-log';
+import { ensureLegalDocuments, seedDemo } from './seed';
+import { buildServer } from './server';
+import { DEFAULT_SETTINGS, MEMORY_DATA_DIR, randomSecret, type Settings } from './settings';
+import { TranscriptionProcessor } from './transcriptions/processor';
+
+export type { ServiceMode, Settings } from './settings';
+export { DEFAULT_SETTINGS, settingsFromEnv } from './settings';
+
+export type DevServiceOptions = Partial<Settings>;
+
+export interface DevService {
+  /** "http://127.0.0.1:PORT", with the port actually bound. */
+  url: string;
+  settings: Settings;
+  /** Whether the demo account was created at this start. */
+  seeded: boolean;
+  close(): Promise<void>;
+}
+
+async function prepareTempDir(dataDir: string): Promise<string> {
+  if (dataDir === MEMORY_DATA_DIR) {
+    return fs.mkdtemp(path.join(os.tmpdir(), 'vesk-dev-service-'));
+  }
+  // Left-overs of a run that was killed are of no use.
+  const tempDir = path.join(dataDir, 'tmp');
+  await fs.rm(tempDir, { recursive: true, force: true });
+  await fs.mkdir(tempDir, { recursive: true });
+  return tempDir;
+}
+
+/** Starts the service on 127.0.0.1; `port: 0` picks a free port. */
+export async function startDevService(options: DevServiceOptions = {}): Promise<DevService> {
+  const settings: Settings = { ...DEFAULT_SETTINGS, jwtSecret: randomSecret(), ...options };
+  const { db, isNew } = openDatabase(settings.dataDir);
+  const tempDir = await prepareTempDir(settings.dataDir);
+  const users = new UsersStore(db);
+  const transcriptions = new TranscriptionsStore(db);
+  const outbox = new Outbox(settings.mode === 'dev');
+  const google = new GoogleIdentityVerifier(settings.mode, settings.googleClientId);
+  await google.init();
+  const context: Context = {
+    settings,
+    db,
+    users,
+    folders: new FoldersStore(db),
+    transcriptions,
+    codes: new CodesStore(db),
+    legal: new LegalStore(db),
+    microphones: new MicrophoneStore(db),
+    tokens: new TokenService(db, settings.jwtSecret, settings.accessTokenSeconds),
+    google,
+    socialTickets: new SocialLoginTickets(),
+    outbox,
+    processor: new TranscriptionProcessor(
+      transcriptions,
+      users,
+      outbox,
+      settings.transcriptionSeconds,
+    ),
+    requestLog: new RequestLog(),
+    faults: new Faults(),
+    tempDir,
+  };
+
+  ensureLegalDocuments(context);
+  const seeded = settings.seed && isNew;
+  if (seeded) await seedDemo(context);
+  context.processor.resume();
+
+  const closing = new AbortController();
+  const app = await buildServer(context, closing.signal);
+  try {
+    await app.listen({ host: '127.0.0.1', port: settings.port });
+  } catch (error) {
+    context.processor.close();
+    db.close();
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : settings.port;
+
+  let closed: Promise<void> | undefined;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    settings: { ...settings, port },
+    seeded,
+    close() {
+      closed ??= (async () => {
+        closing.abort();
+        context.processor.close();
+        await app.close();
+        db.close();
+        if (settings.dataDir === MEMORY_DATA_DIR)
+          await fs.rm(tempDir, { recursive: true, force: true });
+      })();
+      return closed;
+    },
+  };
+}

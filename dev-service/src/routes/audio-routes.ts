@@ -1,0 +1,126 @@
+import fs from 'node:fs/promises';
+import type { FastifyInstance } from 'fastify';
+import { cropAudio } from '../audio/audio-crop';
+import { probeAudio } from '../audio/audio-duration';
+import { ffprobeNextTo, ToolMissingError } from '../audio/tools';
+import { receiveUpload } from '../audio/uploads';
+import { requireUser } from '../auth/sessions';
+import type { Context } from '../context';
+import { transcriptionJson } from '../db/transcriptions-store';
+import { badRequest, HttpError } from '../http/http-error';
+import { asQuery, optionalText, requiredText, type Query } from '../http/params';
+import { ownFolder } from './folder-routes';
+
+const AUDIO_CONTENT_TYPES: Record<string, string> = {
+  m4a: 'audio/mp4',
+  mp4: 'audio/mp4',
+  aac: 'audio/aac',
+  '3gp': 'audio/3gpp',
+  mov: 'video/quicktime',
+  wav: 'audio/wav',
+  mp3: 'audio/mpeg',
+  ogg: 'audio/ogg',
+  oga: 'audio/ogg',
+  opus: 'audio/ogg',
+  webm: 'audio/webm',
+  flac: 'audio/flac',
+  amr: 'audio/amr',
+};
+
+const LOCAL_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})?$/;
+
+function recordedAt(query: Query): string | null {
+  const value = optionalText(query, 'recorded_at', 40);
+  if (value === undefined || value.trim() === '') return null;
+  if (!LOCAL_DATE_TIME.test(value.trim()) || Number.isNaN(Date.parse(value.trim()))) {
+    throw badRequest(
+      "Date d'enregistrement invalide (ISO 8601 attendu, ex. 2026-03-04T10:15:30.000)",
+    );
+  }
+  return value.trim();
+}
+
+/** A time in seconds from the query, or from a form field as a fallback. */
+function seconds(query: Query, fields: Record<string, string>, name: string): number {
+  const raw = optionalText(query, name, 40) ?? fields[name];
+  const value = raw === undefined || raw.trim() === '' ? NaN : Number(raw.trim());
+  if (!Number.isFinite(value))
+    throw badRequest(`Le paramètre « ${name} » doit être un nombre de secondes`);
+  return value;
+}
+
+export function registerAudioRoutes(app: FastifyInstance, context: Context): void {
+  app.post('/audio/assign', async (request, reply) => {
+    const user = await requireUser(context, request);
+    const query = asQuery(request.query);
+    const folder = ownFolder(context, user.id, requiredText(query, 'folder_id', 100));
+    const audioFilePath = requiredText(query, 'audio_file_path', 1000);
+    if (audioFilePath.includes('\0')) throw badRequest('Chemin audio invalide');
+    const row = context.transcriptions.create({
+      userId: user.id,
+      folderId: folder.id,
+      title: optionalText(query, 'title', 300) ?? '',
+      audioFilePath,
+      recordedAt: recordedAt(query),
+    });
+    reply.code(201);
+    return transcriptionJson(row);
+  });
+
+  app.post('/audio/crop', async (request, reply) => {
+    await requireUser(context, request);
+    const upload = await receiveUpload(
+      request,
+      'audio_file',
+      context.tempDir,
+      context.settings.uploadLimitBytes,
+    );
+    try {
+      const query = asQuery(request.query);
+      const start = seconds(query, upload.fields, 'start_seconds');
+      let end = seconds(query, upload.fields, 'end_seconds');
+      if (start < 0 || end <= start) {
+        throw badRequest('Intervalle invalide : il faut 0 ≤ start_seconds < end_seconds');
+      }
+      if (upload.size === 0) throw badRequest('Le fichier audio est vide');
+      if (!upload.extension) throw badRequest('Format audio non pris en charge');
+      const probe = await probeAudio(upload.path, ffprobeNextTo(context.settings.ffmpegPath));
+      if (probe.readable) {
+        if (start >= probe.seconds) {
+          throw badRequest(
+            `Intervalle invalide : le début dépasse la durée de l'audio (${probe.seconds.toFixed(1)} s)`,
+          );
+        }
+        end = Math.min(end, probe.seconds);
+      }
+      let bytes: Buffer;
+      try {
+        bytes = await cropAudio(
+          context.settings.ffmpegPath,
+          upload.path,
+          upload.extension,
+          start,
+          end,
+          context.tempDir,
+        );
+      } catch (error) {
+        if (error instanceof ToolMissingError) {
+          throw new HttpError(
+            503,
+            "Découpage audio indisponible : ffmpeg n'est pas installé sur ce service",
+          );
+        }
+        throw badRequest('Impossible de découper ce fichier audio : format illisible');
+      }
+      if (bytes.length === 0)
+        throw badRequest('Impossible de découper ce fichier audio : résultat vide');
+      reply.header(
+        'Content-Type',
+        AUDIO_CONTENT_TYPES[upload.extension] ?? 'application/octet-stream',
+      );
+      return bytes;
+    } finally {
+      await fs.rm(upload.path, { force: true });
+    }
+  });
+}

@@ -1,0 +1,110 @@
+import { randomBytes } from 'node:crypto';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export type ServiceMode = 'dev' | 'test' | 'production';
+
+export interface Settings {
+  port: number;
+  /** A folder for the database and temporary files, or ":memory:". */
+  dataDir: string;
+  jwtSecret: string;
+  accessTokenSeconds: number;
+  transcriptionSeconds: number;
+  demoEmail: string;
+  demoPassword: string;
+  mode: ServiceMode;
+  googleClientId: string;
+  uploadLimitBytes: number;
+  /** Allowed browser origins; an entry ending in ":*" allows any port. */
+  corsOrigins: string[];
+  seed: boolean;
+  ffmpegPath: string;
+}
+
+export const MEMORY_DATA_DIR = ':memory:';
+
+const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export const DEFAULT_SETTINGS: Omit<Settings, 'jwtSecret'> = {
+  port: 8787,
+  dataDir: path.join(REPO_ROOT, '.dev-service'),
+  accessTokenSeconds: 900,
+  transcriptionSeconds: 5,
+  demoEmail: 'demo@vesk.fr',
+  demoPassword: 'Demo-Vesk-2026!',
+  mode: 'dev',
+  googleClientId: 'vesk-dev-web-client.apps.googleusercontent.com',
+  uploadLimitBytes: 500 * 1024 * 1024,
+  corsOrigins: ['http://localhost:*', 'http://127.0.0.1:*'],
+  seed: true,
+  ffmpegPath: 'ffmpeg',
+};
+
+export class SettingsError extends Error {}
+
+function integer(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min) {
+    throw new SettingsError(`${name} must be an integer >= ${min} (got "${raw}")`);
+  }
+  return value;
+}
+
+function text(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
+  const raw = env[name];
+  return raw === undefined || raw.trim() === '' ? fallback : raw.trim();
+}
+
+function mode(raw: string): ServiceMode {
+  if (raw === 'dev' || raw === 'test' || raw === 'production') return raw;
+  throw new SettingsError(`DEV_SERVICE_MODE must be dev, test or production (got "${raw}")`);
+}
+
+export function randomSecret(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+/** Reads the DEV_SERVICE_* variables; unset ones take their documented default. */
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
+  const dataDirRaw = text(env, 'DEV_SERVICE_DATA_DIR', DEFAULT_SETTINGS.dataDir);
+  const corsRaw = env.DEV_SERVICE_CORS_ORIGINS;
+  return {
+    port: integer(env, 'DEV_SERVICE_PORT', DEFAULT_SETTINGS.port, 0),
+    dataDir: dataDirRaw === MEMORY_DATA_DIR ? MEMORY_DATA_DIR : path.resolve(dataDirRaw),
+    jwtSecret: text(env, 'DEV_SERVICE_JWT_SECRET', randomSecret()),
+    accessTokenSeconds: integer(
+      env,
+      'DEV_SERVICE_ACCESS_TOKEN_SECONDS',
+      DEFAULT_SETTINGS.accessTokenSeconds,
+      1,
+    ),
+    transcriptionSeconds: integer(
+      env,
+      'DEV_SERVICE_TRANSCRIPTION_SECONDS',
+      DEFAULT_SETTINGS.transcriptionSeconds,
+      0,
+    ),
+    demoEmail: text(env, 'DEV_SERVICE_DEMO_EMAIL', DEFAULT_SETTINGS.demoEmail).toLowerCase(),
+    demoPassword: text(env, 'DEV_SERVICE_DEMO_PASSWORD', DEFAULT_SETTINGS.demoPassword),
+    mode: mode(text(env, 'DEV_SERVICE_MODE', DEFAULT_SETTINGS.mode)),
+    googleClientId: text(env, 'DEV_SERVICE_GOOGLE_CLIENT_ID', DEFAULT_SETTINGS.googleClientId),
+    uploadLimitBytes: integer(
+      env,
+      'DEV_SERVICE_UPLOAD_LIMIT_BYTES',
+      DEFAULT_SETTINGS.uploadLimitBytes,
+      1,
+    ),
+    corsOrigins:
+      corsRaw === undefined || corsRaw.trim() === ''
+        ? DEFAULT_SETTINGS.corsOrigins
+        : corsRaw
+            .split(',')
+            .map((origin) => origin.trim())
+            .filter((origin) => origin !== ''),
+    seed: text(env, 'DEV_SERVICE_SEED', '1') !== '0',
+    ffmpegPath: text(env, 'DEV_SERVICE_FFMPEG', DEFAULT_SETTINGS.ffmpegPath),
+  };
+}
