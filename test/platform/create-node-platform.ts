@@ -5,10 +5,20 @@ import path from 'node:path';
 import type { Platform } from '@/core/platform/types';
 import { unavailableFacility } from '@/core/platform/unavailable';
 
+import { createScriptedAppLifecycle, type ScriptedAppLifecycle } from './app-lifecycle';
+import { createNodeAudioPlayer } from './audio-player';
+import { createNodeDatabase } from './database';
 import { createNodeDeviceInfo, type NodeDeviceInfo } from './device-info';
+import { createScriptedFileOpener, type ScriptedFileOpener } from './file-opener';
+import { createScriptedFilePicker, type ScriptedFilePicker } from './file-picker';
+import { createNodeFileSystem } from './file-system';
 import { createScriptedGoogleSignIn, type ScriptedGoogleSignIn } from './google-sign-in';
+import { createNodeOrientation, type NodeOrientation } from './orientation';
 import { createNodePreferences } from './preferences';
 import { createNodeSecureStore } from './secure-store';
+import { createScriptedShareSheet, type ScriptedShareSheet } from './share-sheet';
+import { createScriptedUrlLauncher, type ScriptedUrlLauncher } from './url-launcher';
+import { createNodeUuid } from './uuid';
 
 export interface NodePlatformOptions {
   /** Where the platform's directories live; a fresh temporary directory by default. */
@@ -19,6 +29,12 @@ export interface NodePlatform extends Platform {
   readonly rootDir: string;
   deviceInfo: NodeDeviceInfo;
   googleSignIn: ScriptedGoogleSignIn;
+  fileOpener: ScriptedFileOpener;
+  filePicker: ScriptedFilePicker;
+  shareSheet: ScriptedShareSheet;
+  urlLauncher: ScriptedUrlLauncher;
+  orientation: NodeOrientation;
+  appLifecycle: ScriptedAppLifecycle;
 }
 
 /** Real files and SQLite in a temporary directory, scripted device features. */
@@ -26,23 +42,23 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
   const rootDir = options.rootDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'vesk-test-'));
   return {
     rootDir,
-    database: unavailableFacility('database'),
-    fileSystem: unavailableFacility('fileSystem'),
+    database: createNodeDatabase(),
+    fileSystem: createNodeFileSystem(rootDir),
     secureStore: createNodeSecureStore(rootDir),
     preferences: createNodePreferences(rootDir),
     deviceInfo: createNodeDeviceInfo(),
     googleSignIn: createScriptedGoogleSignIn(),
     audioRecorder: unavailableFacility('audioRecorder'),
-    audioPlayer: unavailableFacility('audioPlayer'),
+    audioPlayer: createNodeAudioPlayer(),
     foregroundService: unavailableFacility('foregroundService'),
     notifications: unavailableFacility('notifications'),
     permissions: unavailableFacility('permissions'),
-    filePicker: unavailableFacility('filePicker'),
-    fileOpener: unavailableFacility('fileOpener'),
-    shareSheet: unavailableFacility('shareSheet'),
-    urlLauncher: unavailableFacility('urlLauncher'),
-    uuid: unavailableFacility('uuid'),
-    orientation: unavailableFacility('orientation'),
-    appLifecycle: unavailableFacility('appLifecycle'),
+    filePicker: createScriptedFilePicker(),
+    fileOpener: createScriptedFileOpener(),
+    shareSheet: createScriptedShareSheet(),
+    urlLauncher: createScriptedUrlLauncher(),
+    uuid: createNodeUuid(),
+    orientation: createNodeOrientation(),
+    appLifecycle: createScriptedAppLifecycle(),
   };
 }

@@ -1,30 +1,40 @@
+import { appLifecycle } from './app-lifecycle/index.native';
+import { audioPlayer } from './audio-player/index.native';
+import { database } from './database/index.native';
 import { deviceInfo } from './device-info/index.native';
+import { fileOpener } from './file-opener/index.native';
+import { filePicker } from './file-picker/index.native';
+import { fileSystem } from './file-system/index.native';
 import { createGoogleSignIn } from './google-sign-in/index.native';
+import { orientation } from './orientation/index.native';
 import { preferences } from './preferences/index.native';
 import { secureStore } from './secure-store/index.native';
+import { shareSheet } from './share-sheet/index.native';
 import type { Platform } from './types';
 import { unavailableFacility } from './unavailable';
+import { urlLauncher } from './url-launcher/index.native';
+import { uuid } from './uuid/index.native';
 
 /** The native implementation of every device facility. */
 export function createPlatform(): Platform {
   return {
-    database: unavailableFacility('database'),
-    fileSystem: unavailableFacility('fileSystem'),
+    database,
+    fileSystem,
     secureStore,
     preferences,
     deviceInfo,
     googleSignIn: createGoogleSignIn(),
     audioRecorder: unavailableFacility('audioRecorder'),
-    audioPlayer: unavailableFacility('audioPlayer'),
+    audioPlayer,
     foregroundService: unavailableFacility('foregroundService'),
     notifications: unavailableFacility('notifications'),
     permissions: unavailableFacility('permissions'),
-    filePicker: unavailableFacility('filePicker'),
-    fileOpener: unavailableFacility('fileOpener'),
-    shareSheet: unavailableFacility('shareSheet'),
-    urlLauncher: unavailableFacility('urlLauncher'),
-    uuid: unavailableFacility('uuid'),
-    orientation: unavailableFacility('orientation'),
-    appLifecycle: unavailableFacility('appLifecycle'),
+    filePicker,
+    fileOpener,
+    shareSheet,
+    urlLauncher,
+    uuid,
+    orientation,
+    appLifecycle,
   };
 }

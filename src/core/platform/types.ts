@@ -57,7 +57,12 @@ export type {
 export type { DeviceDetails, DeviceInfoFacility } from './device-info/types';
 export type { FileOpenerFacility } from './file-opener/types';
 export type { FilePickerFacility, PickedFile } from './file-picker/types';
-export type { FileStat, FileSystemFacility, UploadFilePart } from './file-system/types';
+export type {
+  DirectoryEntry,
+  FileStat,
+  FileSystemFacility,
+  UploadFilePart,
+} from './file-system/types';
 export type {
   ForegroundServiceFacility,
   ForegroundServiceOptions,
@@ -68,7 +73,7 @@ export type { LocalNotificationsFacility } from './notifications/types';
 export type { PermissionKind, PermissionStatus, PermissionsFacility } from './permissions/types';
 export type { PreferencesFacility } from './preferences/types';
 export type { KeyValueStore, SecureStoreFacility } from './secure-store/types';
-export type { ShareSheetFacility } from './share-sheet/types';
+export type { ShareAnchor, ShareSheetFacility } from './share-sheet/types';
 export type { UrlLauncherFacility } from './url-launcher/types';
 export type { UuidFacility } from './uuid/types';
 export type { OrientationFacility } from './orientation/types';

@@ -1,4 +1,8 @@
 export interface FileOpenerFacility {
-  /** Opens a local file with the device's default application; rejects when none can. */
-  openWithDefaultApp(path: string, mimeType: string): Promise<void>;
+  /**
+   * Hands a local file to the device's default application for its type.
+   * Resolves true once it was handed over, false when no application can
+   * open it; rejects on any other failure.
+   */
+  openWithDefaultApp(path: string, mimeType: string): Promise<boolean>;
 }

@@ -1,4 +1,4 @@
 export interface UrlLauncherFacility {
-  /** False when no application could take the URL. */
-  openUrl(url: string): Promise<boolean>;
+  /** Opens the URL (a "mailto:" link, a web page) with the default application; rejects when none can. */
+  openUrl(url: string): Promise<void>;
 }

@@ -1,0 +1,34 @@
+import { File } from 'expo-file-system';
+import { startActivityAsync } from 'expo-intent-launcher';
+
+import { fileUriFromPath } from '../file-system/index.native';
+
+import type { FileOpenerFacility } from './types';
+
+// Intent.FLAG_GRANT_READ_URI_PERMISSION: the viewer may read our content URI.
+const FLAG_GRANT_READ_URI_PERMISSION = 1;
+
+function isNoActivityError(error: unknown): boolean {
+  return String((error as { message?: unknown } | null)?.message ?? error).includes(
+    'ActivityNotFoundException',
+  );
+}
+
+export const fileOpener = {
+  async openWithDefaultApp(path, mimeType) {
+    const file = new File(fileUriFromPath(path));
+    if (!file.exists) throw new Error(`Fichier introuvable : ${path}`);
+    try {
+      // Settles when the user comes back from the viewer.
+      await startActivityAsync('android.intent.action.VIEW', {
+        data: file.contentUri,
+        type: mimeType,
+        flags: FLAG_GRANT_READ_URI_PERMISSION,
+      });
+      return true;
+    } catch (error) {
+      if (isNoActivityError(error)) return false;
+      throw error;
+    }
+  },
+} satisfies FileOpenerFacility;

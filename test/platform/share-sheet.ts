@@ -1,0 +1,17 @@
+import fs from 'node:fs';
+
+import type { ShareSheetFacility } from '@/core/platform/types';
+
+export interface ScriptedShareSheet extends ShareSheetFacility {
+  readonly shared: { path: string; mimeType: string }[];
+}
+
+export function createScriptedShareSheet(): ScriptedShareSheet {
+  return {
+    shared: [],
+    async share(path, { mimeType }) {
+      if (!fs.existsSync(path)) throw new Error(`Fichier introuvable : ${path}`);
+      this.shared.push({ path, mimeType });
+    },
+  };
+}
