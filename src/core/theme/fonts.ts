@@ -10,6 +10,7 @@ import {
   Lora_600SemiBold,
   Lora_700Bold,
 } from '@expo-google-fonts/lora';
+import { MaterialIcons } from '@expo/vector-icons';
 
 export type FontFamilyName = 'Cinzel' | 'Lora';
 export type FontWeightValue = 400 | 500 | 600 | 700;
@@ -29,8 +30,12 @@ export function fontFace(family: FontFamilyName, weight: FontWeightValue): strin
   return `${family}_${WEIGHT_SUFFIX[weight]}`;
 }
 
-/** The bundled font files, keyed by the names `fontFace` gives. */
+/**
+ * The bundled font files, keyed by the names `fontFace` gives, plus the icon
+ * font of the shared widgets so icons show on the first frame.
+ */
 export const bundledFonts = {
+  ...MaterialIcons.font,
   Cinzel_400Regular,
   Cinzel_500Medium,
   Cinzel_600SemiBold,

@@ -1,0 +1,111 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { AppColors, AppTheme } from '@/core/theme';
+
+import { useSafeInsets } from './use-safe-insets';
+
+export interface CustomAppBarProps {
+  title: string;
+  /** Buttons at the right end. */
+  actions?: ReactNode;
+  /** Replaces the back button at the left end. */
+  leading?: ReactNode;
+  /** Adds a back button when there is no `leading` and a screen to go back to. */
+  automaticallyImplyLeading?: boolean;
+  centerTitle?: boolean;
+  /** What the back button does; going back in the router by default. */
+  onBack?: () => void;
+  testID?: string;
+}
+
+const TOOLBAR_HEIGHT = AppTheme.lightTheme.appBar.toolbarHeight;
+const TITLE_SPACING = 16;
+
+/** The navy app bar: 59-unit toolbar and a 1-unit dark-grey line, under the status bar. */
+export function CustomAppBar({
+  title,
+  actions,
+  leading,
+  automaticallyImplyLeading = true,
+  centerTitle = AppTheme.lightTheme.appBar.centerTitle,
+  onBack,
+  testID = 'app_bar',
+}: CustomAppBarProps) {
+  const insets = useSafeInsets();
+  const [leadingWidth, setLeadingWidth] = useState(0);
+  const [actionsWidth, setActionsWidth] = useState(0);
+  const width = (set: (value: number) => void) => (event: LayoutChangeEvent) =>
+    set(event.nativeEvent.layout.width);
+
+  const showBack =
+    !leading && automaticallyImplyLeading && (onBack !== undefined || router.canGoBack());
+  const leadingNode =
+    leading ?? (showBack ? <BackButton onPress={onBack} testID={testID} /> : null);
+
+  // A centred title stays centred on the bar, clear of the wider of the two ends.
+  const side = Math.max(leadingWidth, actionsWidth);
+  const titleInsets = centerTitle
+    ? { left: side + TITLE_SPACING, right: side + TITLE_SPACING, alignItems: 'center' as const }
+    : {
+        left: leadingWidth + TITLE_SPACING,
+        right: actionsWidth + TITLE_SPACING,
+        alignItems: 'flex-start' as const,
+      };
+
+  return (
+    <View testID={testID} style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.toolbar}>
+        <View style={[styles.title, titleInsets]}>
+          <Text
+            testID={`${testID}.title`}
+            accessibilityRole="header"
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={0.5}
+            style={AppTheme.lightTheme.appBar.titleStyle}
+          >
+            {title}
+          </Text>
+        </View>
+        <View style={styles.end} onLayout={width(setLeadingWidth)}>
+          {leadingNode}
+        </View>
+        <View style={styles.end} onLayout={width(setActionsWidth)}>
+          {actions}
+        </View>
+      </View>
+      <View style={styles.line} />
+    </View>
+  );
+}
+
+function BackButton({ onPress, testID }: { onPress?: () => void; testID: string }) {
+  return (
+    <Pressable
+      testID={`${testID}.back`}
+      accessibilityRole="button"
+      accessibilityLabel="Retour"
+      onPress={onPress ?? (() => router.back())}
+      style={styles.backButton}
+    >
+      <MaterialIcons name="arrow-back" size={24} color={AppColors.white} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: AppTheme.lightTheme.appBar.backgroundColor },
+  toolbar: {
+    height: TOOLBAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  title: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
+  end: { flexDirection: 'row', alignItems: 'center', height: '100%' },
+  backButton: { width: 56, height: 48, alignItems: 'center', justifyContent: 'center' },
+  line: { height: 1, backgroundColor: AppColors.darkGrey },
+});

@@ -1,0 +1,47 @@
+import { cloneElement, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { RefreshControl } from 'react-native';
+
+import { AppColors } from '@/core/theme';
+
+export interface RefreshWrapperProps {
+  /** Reloads the data; the indicator spins until it settles. */
+  onRefresh: () => Promise<unknown>;
+  /** The scroll view or list to pull; it receives the `refreshControl`. */
+  children: ReactElement<{ refreshControl?: ReactElement }>;
+  testID?: string;
+}
+
+/** Pull-to-refresh around a scrollable child: a navy spinner on beige. */
+export function RefreshWrapper({ onRefresh, children, testID = 'refresh' }: RefreshWrapperProps) {
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await onRefresh();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  }, [onRefresh]);
+
+  return cloneElement(children, {
+    refreshControl: (
+      <RefreshControl
+        testID={testID}
+        refreshing={refreshing}
+        onRefresh={refresh}
+        colors={[AppColors.navy]}
+        tintColor={AppColors.navy}
+        progressBackgroundColor={AppColors.beige}
+        progressViewOffset={40}
+      />
+    ),
+  });
+}

@@ -1,0 +1,209 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { Animated, Easing, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, fontFace, withOpacity } from '@/core/theme';
+
+import { Curves } from './animation-curves';
+import {
+  CustomToast,
+  TOAST_EXIT_MS,
+  ToastController,
+  type ToastEntry,
+  type ToastType,
+} from './custom-toast';
+import { useSafeInsets } from './use-safe-insets';
+
+const ENTRANCE_MS = 400;
+const ICON_POP_MS = 600;
+/** Upward movement per move event, in layout units, that counts as a fling. */
+const FLING_DELTA = 5;
+
+const KINDS: Record<ToastType, { icon: 'check-circle' | 'error' | 'info'; accent: string }> = {
+  success: { icon: 'check-circle', accent: AppColors.green },
+  error: { icon: 'error', accent: AppColors.crimson },
+  info: { icon: 'info', accent: AppColors.navy },
+};
+
+/** Calls `onFling` on a move event that goes up faster than `FLING_DELTA`. */
+function createFlingResponder(onFling: () => void) {
+  let lastDy = 0;
+  return PanResponder.create({
+    // Capture, so that a drag takes over from the tap target inside.
+    onMoveShouldSetPanResponderCapture: (_event, gesture) =>
+      Math.abs(gesture.dy) > Math.abs(gesture.dx),
+    onPanResponderGrant: (_event, gesture) => {
+      lastDy = gesture.dy;
+    },
+    onPanResponderMove: (_event, gesture) => {
+      const delta = gesture.dy - lastDy;
+      lastDy = gesture.dy;
+      if (delta < -FLING_DELTA) onFling();
+    },
+  });
+}
+
+export interface ToastHostProps {
+  testID?: string;
+}
+
+/**
+ * Where `CustomToast.show` draws: mount it once, last in the root layout, so
+ * the toast lies over every screen. It registers while mounted.
+ */
+export function ToastHost({ testID = 'toast' }: ToastHostProps) {
+  const [controller] = useState(() => new ToastController());
+  useEffect(() => {
+    const detach = CustomToast.attach(controller);
+    return () => {
+      detach();
+      controller.dispose();
+    };
+  }, [controller]);
+  const toast = useSyncExternalStore(
+    controller.subscribe,
+    controller.getSnapshot,
+    controller.getSnapshot,
+  );
+
+  return (
+    <View style={styles.overlay} pointerEvents="box-none">
+      {toast && <ToastView key={toast.id} toast={toast} controller={controller} testID={testID} />}
+    </View>
+  );
+}
+
+interface ToastViewProps {
+  toast: ToastEntry;
+  controller: ToastController;
+  testID: string;
+}
+
+function ToastView({ toast, controller, testID }: ToastViewProps) {
+  const { id, leaving } = toast;
+  const insets = useSafeInsets();
+  const [progress] = useState(() => new Animated.Value(0));
+  const [iconScale] = useState(() => new Animated.Value(0));
+  const [height, setHeight] = useState(0);
+
+  useEffect(() => {
+    // JS-driven: identical on Android, the web and in tests, and cheap for one small view.
+    Animated.timing(progress, {
+      toValue: 1,
+      duration: ENTRANCE_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    }).start();
+    Animated.timing(iconScale, {
+      toValue: 1,
+      duration: ICON_POP_MS,
+      easing: Curves.elasticOut,
+      useNativeDriver: false,
+    }).start();
+    return () => {
+      progress.stopAnimation();
+      iconScale.stopAnimation();
+    };
+  }, [progress, iconScale]);
+
+  useEffect(() => {
+    if (!leaving) return;
+    progress.stopAnimation((value) => {
+      // Backwards from wherever the entrance got to, at the exit's pace.
+      Animated.timing(progress, {
+        toValue: 0,
+        duration: TOAST_EXIT_MS * value,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }).start(({ finished }) => {
+        if (finished) controller.dismiss(id);
+      });
+    });
+  }, [leaving, progress, controller, id]);
+
+  const animatedStyle = useMemo(() => {
+    // One progress value; the curves differ going in and going out.
+    const fade = leaving ? Curves.easeIn : Curves.easeOut;
+    const motion = leaving ? Curves.easeIn : Curves.easeOutBack;
+    return {
+      opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: fade }),
+      transform: [
+        {
+          translateY: progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [-height / 2, 0],
+            easing: motion,
+          }),
+        },
+        {
+          scale: progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [0.8, 1],
+            easing: motion,
+          }),
+        },
+      ],
+    };
+  }, [progress, leaving, height]);
+
+  const panResponder = useMemo(
+    () => createFlingResponder(() => controller.leave(id)),
+    [controller, id],
+  );
+
+  const { icon, accent } = KINDS[toast.type];
+
+  return (
+    <Animated.View
+      testID={testID}
+      style={[styles.position, { top: insets.top + 8 }, animatedStyle]}
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+      {...panResponder.panHandlers}
+    >
+      <Pressable
+        testID={`${testID}.card`}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        accessibilityLabel={toast.message}
+        accessibilityHint="Touchez pour fermer"
+        onPress={() => controller.dismiss(id)}
+        style={[styles.card, { borderColor: withOpacity(accent, 0.3) }]}
+      >
+        <Animated.View
+          style={[
+            styles.iconCircle,
+            { backgroundColor: withOpacity(accent, 0.15), transform: [{ scale: iconScale }] },
+          ]}
+        >
+          <MaterialIcons name={icon} size={18} color={accent} />
+        </Animated.View>
+        <Text style={styles.message}>{toast.message}</Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { ...StyleSheet.absoluteFill, zIndex: 1000 },
+  position: { position: 'absolute', left: 40, right: 40 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 24,
+    borderWidth: 1.5,
+    backgroundColor: AppColors.cream,
+    boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.12)',
+  },
+  iconCircle: { padding: 6, borderRadius: 15, marginRight: 10 },
+  message: {
+    flex: 1,
+    textAlign: 'center',
+    color: AppColors.navy,
+    fontFamily: fontFace('Lora', 500),
+    fontSize: 14,
+    lineHeight: 14 * 1.3,
+  },
+});
