@@ -3,17 +3,23 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { Platform } from '@/core/platform/types';
-import { unavailableFacility } from '@/core/platform/unavailable';
 
 import { createScriptedAppLifecycle, type ScriptedAppLifecycle } from './app-lifecycle';
 import { createNodeAudioPlayer } from './audio-player';
+import { createScriptedAudioRecorder, type ScriptedAudioRecorder } from './audio-recorder';
 import { createNodeDatabase } from './database';
 import { createNodeDeviceInfo, type NodeDeviceInfo } from './device-info';
 import { createScriptedFileOpener, type ScriptedFileOpener } from './file-opener';
 import { createScriptedFilePicker, type ScriptedFilePicker } from './file-picker';
 import { createNodeFileSystem } from './file-system';
+import {
+  createScriptedForegroundService,
+  type ScriptedForegroundService,
+} from './foreground-service';
 import { createScriptedGoogleSignIn, type ScriptedGoogleSignIn } from './google-sign-in';
+import { createNodeNotifications, type NodeNotifications } from './notifications';
 import { createNodeOrientation, type NodeOrientation } from './orientation';
+import { createScriptedPermissions, type ScriptedPermissions } from './permissions';
 import { createNodePreferences } from './preferences';
 import { createNodeSecureStore } from './secure-store';
 import { createScriptedShareSheet, type ScriptedShareSheet } from './share-sheet';
@@ -29,6 +35,10 @@ export interface NodePlatform extends Platform {
   readonly rootDir: string;
   deviceInfo: NodeDeviceInfo;
   googleSignIn: ScriptedGoogleSignIn;
+  audioRecorder: ScriptedAudioRecorder;
+  foregroundService: ScriptedForegroundService;
+  notifications: NodeNotifications;
+  permissions: ScriptedPermissions;
   fileOpener: ScriptedFileOpener;
   filePicker: ScriptedFilePicker;
   shareSheet: ScriptedShareSheet;
@@ -48,11 +58,11 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     preferences: createNodePreferences(rootDir),
     deviceInfo: createNodeDeviceInfo(),
     googleSignIn: createScriptedGoogleSignIn(),
-    audioRecorder: unavailableFacility('audioRecorder'),
+    audioRecorder: createScriptedAudioRecorder(),
     audioPlayer: createNodeAudioPlayer(),
-    foregroundService: unavailableFacility('foregroundService'),
-    notifications: unavailableFacility('notifications'),
-    permissions: unavailableFacility('permissions'),
+    foregroundService: createScriptedForegroundService(),
+    notifications: createNodeNotifications(),
+    permissions: createScriptedPermissions(),
     filePicker: createScriptedFilePicker(),
     fileOpener: createScriptedFileOpener(),
     shareSheet: createScriptedShareSheet(),

@@ -1,4 +1,6 @@
+/** How a take is recorded; the values define the stored files. */
 export interface RecorderConfig {
+  /** AAC low complexity in an MPEG-4 container. */
   encoder: 'aacLc';
   bitRate: number;
   sampleRate: number;
@@ -9,6 +11,14 @@ export interface RecorderConfig {
   echoCancel: boolean;
   noiseSuppress: boolean;
   androidAudioSource: 'mic' | 'defaultSource';
+  androidUseLegacyRecorder: boolean;
+  muteAudio: boolean;
+  manageBluetooth: boolean;
+  speakerphone: boolean;
+  androidAudioManagerMode: 'normal';
+  iosManageAudioSession: boolean;
+  iosCategoryOptions: ('defaultToSpeaker' | 'allowBluetooth' | 'allowBluetoothA2DP')[];
+  /** Pause the take when another app (a call) takes the audio focus. */
   pauseOnInterruption: boolean;
 }
 
@@ -18,15 +28,21 @@ export interface AudioInputDevice {
 }
 
 export interface AudioRecorder {
+  /** The recorder's own view of the microphone permission (asks nothing). */
   hasPermission(): Promise<boolean>;
   start(config: RecorderConfig, path: string): Promise<void>;
   pause(): Promise<void>;
   resume(): Promise<void>;
-  /** The path of the written file, or null when nothing was written. */
+  /**
+   * The path of the written file, or null when nothing was written. It may
+   * differ from the requested path only by its extension, when the platform
+   * cannot write AAC (the browser's WebM fallback).
+   */
   stop(): Promise<string | null>;
-  /** Current input level in dBFS (0 is full scale). */
+  /** Current input level in dBFS (0 is full scale, -160 for silence). */
   getAmplitudeDbfs(): Promise<number>;
   listInputDevices(): Promise<AudioInputDevice[]>;
+  /** Releases the recorder; a take still running is stopped and its file kept. */
   dispose(): Promise<void>;
 }
 

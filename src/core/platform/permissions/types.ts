@@ -1,3 +1,7 @@
+/**
+ * "denied" means not decided yet (a request may still ask the user);
+ * "permanentlyDenied" means the system will not ask again.
+ */
 export type PermissionStatus =
   'granted' | 'limited' | 'denied' | 'permanentlyDenied' | 'restricted';
 

@@ -1,0 +1,46 @@
+import type {
+  ForegroundServiceFacility,
+  ForegroundServiceOptions,
+  ForegroundServiceStart,
+} from '@/core/platform/foreground-service/types';
+import type { PermissionStatus } from '@/core/platform/permissions/types';
+
+/** Records what the app asked of the service. */
+export class ScriptedForegroundService implements ForegroundServiceFacility {
+  options: ForegroundServiceOptions | null = null;
+  notificationPermission: PermissionStatus = 'granted';
+  /** What a permission request answers. */
+  notificationPermissionAnswer: PermissionStatus = 'granted';
+  readonly starts: ForegroundServiceStart[] = [];
+  permissionRequests = 0;
+  stops = 0;
+  running = false;
+
+  init(options: ForegroundServiceOptions) {
+    this.options = options;
+  }
+
+  async checkNotificationPermission() {
+    return this.notificationPermission;
+  }
+
+  async requestNotificationPermission() {
+    this.permissionRequests += 1;
+    this.notificationPermission = this.notificationPermissionAnswer;
+    return this.notificationPermission;
+  }
+
+  async start(request: ForegroundServiceStart) {
+    this.starts.push(request);
+    this.running = true;
+  }
+
+  async stop() {
+    this.stops += 1;
+    this.running = false;
+  }
+}
+
+export function createScriptedForegroundService(): ScriptedForegroundService {
+  return new ScriptedForegroundService();
+}
