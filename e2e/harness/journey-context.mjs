@@ -1,0 +1,152 @@
+// The fixture every journey gets: its own seeded dev-service, a fresh phone browser on the app,
+// and the moves a person makes (sign in, take screenshots), plus the service's test controls.
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startDevServiceProcess } from '../../scripts/dev-service-process.mjs';
+import { launchPhone } from './chromium.mjs';
+import { expectPath, expectVisible } from './expect.mjs';
+
+const ACTION_TIMEOUT_MS = 15_000;
+const CONSOLE_LINES_KEPT = 60;
+
+// The keys the web platform's stores use in localStorage (secure store and preferences).
+const SECURE_PREFIX = 'vesk.secure.';
+const PREFERENCES_PREFIX = 'vesk.prefs.';
+
+/**
+ * Builds the fixture of one journey. `run` gives: the served app's URL, the service port the
+ * bundle was built for, the demo account the service seeds, the browser and the microphone WAV.
+ */
+export async function createJourneyContext({ name, run }) {
+  const workDir = fs.mkdtempSync(path.join(os.tmpdir(), `vesk-e2e-${name}-`));
+  const artifactsDir = path.join(run.artifactsDir, name);
+  fs.rmSync(artifactsDir, { recursive: true, force: true });
+  fs.mkdirSync(artifactsDir, { recursive: true });
+
+  // Same data folder and signing secret on every start: a restarted service is the same service,
+  // so the app's stored session stays valid across an outage.
+  const serviceEnv = {
+    DEV_SERVICE_MODE: 'test',
+    DEV_SERVICE_PORT: String(run.servicePort),
+    DEV_SERVICE_DATA_DIR: path.join(workDir, 'service'),
+    DEV_SERVICE_JWT_SECRET: randomBytes(32).toString('base64url'),
+    DEV_SERVICE_DEMO_EMAIL: run.demo.email,
+    DEV_SERVICE_DEMO_PASSWORD: run.demo.password,
+  };
+  let service = await startDevServiceProcess({ env: serviceEnv });
+  const browser = await launchPhone({
+    executablePath: run.chromiumPath,
+    userDataDir: path.join(workDir, 'profile'),
+    microphoneWav: run.microphoneWav,
+  });
+  browser.setDefaultTimeout(ACTION_TIMEOUT_MS);
+  const page = browser.pages()[0] ?? (await browser.newPage());
+
+  const consoleLines = [];
+  const keep = (line) => {
+    consoleLines.push(line);
+    if (consoleLines.length > CONSOLE_LINES_KEPT) consoleLines.shift();
+  };
+  page.on('console', (message) => keep(`[${message.type()}] ${message.text()}`));
+  page.on('pageerror', (error) => keep(`[pageerror] ${error.message}`));
+
+  let shots = 0;
+
+  const context = {
+    page,
+    browser,
+    demo: run.demo,
+    appUrl: run.appUrl,
+
+    /** The service's address (the one the app was built for). */
+    get serviceUrl() {
+      return service.url;
+    },
+
+    /** Opens a route of the app, as typing its address. */
+    async open(route = '/') {
+      await page.goto(new URL(route, run.appUrl).href);
+    },
+
+    /** Saves a screenshot of the page as e2e/artifacts/<journey>/<nn>-<label>.png. */
+    async screenshot(label) {
+      shots += 1;
+      const file = path.join(artifactsDir, `${String(shots).padStart(2, '0')}-${label}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+
+    /** Signs in through the login screen and waits for the dictaphone tab. */
+    async signIn({ email = run.demo.email, password = run.demo.password } = {}) {
+      await expectPath(page, '/login');
+      await page.getByTestId('login.email.input').fill(email);
+      await page.getByTestId('login.password.input').fill(password);
+      await page.getByTestId('login.submit.button').click();
+      await expectPath(page, '/dictaphone');
+    },
+
+    /**
+     * Opens the app already signed in as `email`, the way the app finds a session it stored
+     * earlier: tokens in the secure store, the user record in the preferences.
+     */
+    async openSignedIn({ email = run.demo.email } = {}) {
+      const { access_token, refresh_token, user } = await context.dev('/__dev/tokens', {
+        method: 'POST',
+        body: { email },
+      });
+      await page.goto(new URL('/favicon.ico', run.appUrl).href);
+      await page.evaluate(
+        ([entries]) => {
+          for (const [key, value] of entries) window.localStorage.setItem(key, value);
+        },
+        [
+          [
+            [`${SECURE_PREFIX}access_token`, access_token],
+            [`${SECURE_PREFIX}refresh_token`, refresh_token],
+            [`${PREFERENCES_PREFIX}user_data`, JSON.stringify(user)],
+          ],
+        ],
+      );
+      await context.open('/dictaphone');
+      await expectPath(page, '/dictaphone');
+      await expectVisible(page.getByTestId('dictaphone.screen'));
+    },
+
+    /** Calls one of the service's test controls (/__dev/…) and returns its JSON answer. */
+    async dev(route, { method = 'GET', body } = {}) {
+      const response = await fetch(new URL(route, service.url), {
+        method,
+        headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const answer = await response.json();
+      if (!response.ok)
+        throw new Error(`${method} ${route}: ${response.status} ${JSON.stringify(answer)}`);
+      return answer;
+    },
+
+    /** Stops the service, as an outage: the app's requests get no answer. */
+    async stopService() {
+      await service.stop();
+    },
+
+    /** Starts the service again on the same port with the same data. */
+    async startService() {
+      service = await startDevServiceProcess({ env: serviceEnv });
+    },
+
+    /** What the page logged lately, for failure reports. */
+    consoleOutput: () => consoleLines.join('\n'),
+    serviceOutput: () => service.output(),
+  };
+
+  context.dispose = async () => {
+    await browser.close().catch(() => {});
+    await service.stop();
+    fs.rmSync(workDir, { recursive: true, force: true });
+  };
+  return context;
+}

@@ -1,0 +1,158 @@
+// Runs the browser journeys one after another against one web build, each with its own
+// dev-service and browser profile. Last line: "e2e: N passed, M failed".
+//   node e2e/run.mjs [name-filter…]
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { tsImport } from 'tsx/esm/api';
+
+import { exportWebApp } from '../scripts/export-web.mjs';
+import { serveWeb } from '../scripts/serve-web.mjs';
+import { findChromium } from './harness/chromium.mjs';
+import { createJourneyContext } from './harness/journey-context.mjs';
+
+const E2E_DIR = path.dirname(fileURLToPath(import.meta.url));
+const JOURNEYS_DIR = path.join(E2E_DIR, 'journeys');
+const ARTIFACTS_DIR = path.join(E2E_DIR, 'artifacts');
+const MICROPHONE_WAV = path.join(E2E_DIR, 'fixtures', 'speech-fr.wav');
+const JOURNEY_TIMEOUT_MS = 120_000;
+// The bundle bakes the service address in; a fixed port keeps the build cache warm across runs.
+const PREFERRED_SERVICE_PORT = 18787;
+
+function finish(passed, failed) {
+  console.log(`e2e: ${passed} passed, ${failed} failed`);
+  process.exit(failed === 0 ? 0 : 1);
+}
+
+function portIsFree(port) {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+async function freePort() {
+  const probe = net.createServer();
+  await new Promise((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address();
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}
+
+function withTimeout(promise, ms, what) {
+  let timer;
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms / 1000} s`)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+async function loadJourneys(filters) {
+  const files = fs
+    .readdirSync(JOURNEYS_DIR)
+    .filter((file) => file.endsWith('.mjs'))
+    .filter((file) => filters.length === 0 || filters.some((filter) => file.includes(filter)))
+    .sort();
+  const journeys = [];
+  for (const file of files) {
+    const module = await import(pathToFileURL(path.join(JOURNEYS_DIR, file)).href);
+    journeys.push({
+      name: path.basename(file, '.mjs'),
+      title: module.title ?? file,
+      run: module.default,
+    });
+  }
+  return journeys;
+}
+
+async function runJourney(journey, run) {
+  const started = Date.now();
+  let context;
+  try {
+    context = await createJourneyContext({ name: journey.name, run });
+    await withTimeout(journey.run(context), JOURNEY_TIMEOUT_MS, journey.title);
+    console.log(`✓ ${journey.title} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+    return true;
+  } catch (error) {
+    console.log(`✗ ${journey.title} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+    console.log(
+      `  ${(error instanceof Error ? (error.stack ?? error.message) : String(error)).replaceAll('\n', '\n  ')}`,
+    );
+    if (context) {
+      const shot = await context.screenshot('failure').catch(() => null);
+      if (shot) console.log(`  screenshot: ${path.relative(process.cwd(), shot)}`);
+      console.log(
+        `  browser console (last lines):\n    ${context.consoleOutput().replaceAll('\n', '\n    ')}`,
+      );
+      console.log(
+        `  dev-service output (last lines):\n    ${context.serviceOutput().replaceAll('\n', '\n    ')}`,
+      );
+    }
+    return false;
+  } finally {
+    await context?.dispose().catch((error) => console.log(`  cleanup failed: ${error.message}`));
+  }
+}
+
+const chromiumPath = findChromium();
+if (!chromiumPath) {
+  const where = process.env.CHROMIUM_PATH
+    ? `CHROMIUM_PATH=${process.env.CHROMIUM_PATH} does not exist`
+    : 'no `chromium` on PATH and CHROMIUM_PATH is not set';
+  if (process.env.E2E_REQUIRED === '1') {
+    console.log(
+      `e2e: Chromium is required (E2E_REQUIRED=1) but ${where}; install Debian's chromium.`,
+    );
+    finish(0, 1);
+  }
+  console.log(`e2e: journeys skipped: ${where} (set E2E_REQUIRED=1 to make this a failure).`);
+  finish(0, 0);
+}
+
+const journeys = await loadJourneys(process.argv.slice(2));
+if (journeys.length === 0) {
+  console.log('e2e: no journey matches');
+  finish(0, 0);
+}
+
+const servicePort = (await portIsFree(PREFERRED_SERVICE_PORT))
+  ? PREFERRED_SERVICE_PORT
+  : await freePort();
+const { settingsFromEnv } = await tsImport('../dev-service/src/settings.ts', import.meta.url);
+const { demoEmail, demoPassword } = settingsFromEnv(process.env);
+const buildDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vesk-e2e-web-'));
+
+let server;
+try {
+  const buildStarted = Date.now();
+  await exportWebApp({ apiBaseUrl: `http://127.0.0.1:${servicePort}`, outDir: buildDir });
+  server = await serveWeb({ root: buildDir });
+  console.log(
+    `e2e: web build for the service on port ${servicePort} in ${((Date.now() - buildStarted) / 1000).toFixed(1)} s, served on ${server.url}; Chromium ${chromiumPath}`,
+  );
+} catch (error) {
+  console.log(`e2e: could not build or serve the web app: ${error.message}`);
+  fs.rmSync(buildDir, { recursive: true, force: true });
+  finish(0, journeys.length);
+}
+
+const run = {
+  appUrl: server.url,
+  servicePort,
+  demo: { email: demoEmail, password: demoPassword },
+  chromiumPath,
+  microphoneWav: MICROPHONE_WAV,
+  artifactsDir: ARTIFACTS_DIR,
+};
+let passed = 0;
+let failed = 0;
+for (const journey of journeys) {
+  if (await runJourney(journey, run)) passed += 1;
+  else failed += 1;
+}
+await server.close();
+fs.rmSync(buildDir, { recursive: true, force: true });
+finish(passed, failed);
