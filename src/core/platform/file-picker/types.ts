@@ -1,12 +1,13 @@
 export interface PickedFile {
-  /** A readable local path or URI of the picked file's copy. */
-  uri: string;
+  /** A local copy the app can read, or null when the platform gave none. */
+  localPath: string | null;
+  /** The name the user saw in the picker. */
   name: string;
   size: number | null;
   mimeType: string | null;
 }
 
 export interface FilePickerFacility {
-  /** Null when the user closed the picker. */
+  /** Several audio files at once; null when the user closed the picker. */
   pickAudioFiles(): Promise<PickedFile[] | null>;
 }

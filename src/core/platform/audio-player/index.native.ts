@@ -1,0 +1,9 @@
+import { fileUriFromPath } from '../file-system/index.native';
+
+import { createExpoAudioPlayerFacility } from './expo-audio-player';
+import type { AudioPlayerFacility } from './types';
+
+export const audioPlayer = createExpoAudioPlayerFacility(async (path) => ({
+  uri: fileUriFromPath(path),
+  dispose: () => undefined,
+})) satisfies AudioPlayerFacility;
