@@ -1,5 +1,18 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// The faces of src/core/theme/fonts.ts (`bundledFonts`), linked into the native
+// project so that no font is fetched at run time.
+const BUNDLED_FONT_FILES = [
+  'cinzel/400Regular/Cinzel_400Regular.ttf',
+  'cinzel/500Medium/Cinzel_500Medium.ttf',
+  'cinzel/600SemiBold/Cinzel_600SemiBold.ttf',
+  'cinzel/700Bold/Cinzel_700Bold.ttf',
+  'lora/400Regular/Lora_400Regular.ttf',
+  'lora/500Medium/Lora_500Medium.ttf',
+  'lora/600SemiBold/Lora_600SemiBold.ttf',
+  'lora/700Bold/Lora_700Bold.ttf',
+].map((file) => `./node_modules/@expo-google-fonts/${file}`);
+
 // The single source of the native configuration. Settings are read from
 // EXPO_PUBLIC_* variables at build time and baked into `extra`.
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -20,13 +33,30 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       monochromeImage: './assets/images/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
-    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
+    // Recordings and the database stay on the device: no cloud backup at all.
+    allowBackup: false,
+    // Brought by the template or by libraries, used by nothing in the app.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: {
     output: 'single',
     favicon: './assets/images/favicon.png',
   },
-  plugins: ['expo-router', '@react-native-google-signin/google-signin'],
+  plugins: [
+    'expo-router',
+    ['expo-font', { fonts: BUNDLED_FONT_FILES }],
+    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+    // With backup off there is nothing for the store to exclude.
+    ['expo-secure-store', { configureAndroidBackup: false }],
+    'expo-sqlite',
+    './plugins/with-no-cleartext-traffic',
+    '@react-native-google-signin/google-signin',
+  ],
   experiments: {
     typedRoutes: false,
     reactCompiler: true,
