@@ -1,0 +1,33 @@
+import type { Logger } from '@/core/log';
+import type { AudioPlayerFacility, FileSystemFacility } from '@/core/platform/types';
+import { roundDurationToSeconds } from '@/core/utils/duration';
+
+/** Measures audio files with a throw-away platform player. */
+export class AudioDurationService {
+  constructor(
+    private readonly fileSystem: FileSystemFacility,
+    private readonly audioPlayer: AudioPlayerFacility,
+    private readonly logger: Logger,
+  ) {}
+
+  /** Whole seconds rounded up, or null when unknown; never throws. */
+  async getAudioDurationInSeconds(path: string): Promise<number | null> {
+    try {
+      if (!(await this.fileSystem.exists(path))) {
+        this.logger.debug('Audio file does not exist: ' + path);
+        return null;
+      }
+      const player = this.audioPlayer.create();
+      try {
+        await player.load(path);
+        const durationMs = await player.durationMs();
+        return durationMs === null || durationMs < 1 ? null : roundDurationToSeconds(durationMs);
+      } finally {
+        await player.release();
+      }
+    } catch (error) {
+      this.logger.debug('Error getting audio duration: ', error);
+      return null;
+    }
+  }
+}

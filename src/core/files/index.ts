@@ -1,0 +1,3 @@
+export { AudioDurationService } from './audio-duration-service';
+export { FileStorageService } from './file-storage-service';
+export { baseName, confineToDirectory, type ConfinedPath } from './path-confinement';

@@ -1,0 +1,44 @@
+/** Last "/"-separated component of `path`. */
+export function baseName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+export function isAbsolutePath(path: string): boolean {
+  return path.startsWith('/');
+}
+
+/** Resolves "." and ".." of an absolute path; null when it climbs above the root. */
+function normalizeAbsolute(path: string): string | null {
+  const segments: string[] = [];
+  for (const segment of path.split('/')) {
+    if (segment === '' || segment === '.') continue;
+    if (segment === '..') {
+      if (segments.length === 0) return null;
+      segments.pop();
+    } else {
+      segments.push(segment);
+    }
+  }
+  return '/' + segments.join('/');
+}
+
+export interface ConfinedPath {
+  /** Normalised absolute path. */
+  absolute: string;
+  /** The same path relative to the directory. */
+  relative: string;
+}
+
+/**
+ * `path` (absolute, or relative to `directory`) when it lies strictly inside
+ * `directory`; null when it escapes it or holds a NUL.
+ */
+export function confineToDirectory(directory: string, path: string): ConfinedPath | null {
+  if (path.includes('\0')) return null;
+  const root = normalizeAbsolute(directory);
+  const candidate = normalizeAbsolute(isAbsolutePath(path) ? path : `${directory}/${path}`);
+  if (root === null || candidate === null) return null;
+  const prefix = root === '/' ? '/' : root + '/';
+  if (!candidate.startsWith(prefix) || candidate.length === prefix.length) return null;
+  return { absolute: candidate, relative: candidate.slice(prefix.length) };
+}
