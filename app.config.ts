@@ -56,6 +56,22 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-sqlite',
     './plugins/with-no-cleartext-traffic',
     '@react-native-google-signin/google-signin',
+    // The recorder: its notification keeps a microphone foreground service alive.
+    // expo-audio (the player only) brings no plugin, so no second recording service.
+    [
+      'react-native-audio-api',
+      {
+        iosMicrophonePermission: 'Vesk Transcribe utilise le micro pour enregistrer vos séances.',
+        androidPermissions: [
+          'android.permission.RECORD_AUDIO',
+          'android.permission.FOREGROUND_SERVICE',
+          'android.permission.FOREGROUND_SERVICE_MICROPHONE',
+          'android.permission.POST_NOTIFICATIONS',
+        ],
+        androidForegroundService: true,
+        androidFSTypes: ['microphone'],
+      },
+    ],
   ],
   experiments: {
     typedRoutes: false,

@@ -20,6 +20,11 @@ const EXPECTED_ANDROID_PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE',
   // expo-audio's player (audio focus and routing).
   'android.permission.MODIFY_AUDIO_SETTINGS',
+  // The recorder, and the foreground service with its notification that keeps it alive.
+  'android.permission.RECORD_AUDIO',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_MICROPHONE',
+  'android.permission.POST_NOTIFICATIONS',
 ].sort();
 
 const PROJECT_ROOT = path.resolve(__dirname, '..');
@@ -126,6 +131,19 @@ describe('Android configuration produced by the app config', () => {
         'android.permission.WRITE_EXTERNAL_STORAGE',
       ]),
     );
+  });
+
+  it("declares the recorder's service as a microphone foreground service", () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const services = (application.service ?? []).map((service) => service.$);
+    expect(services).toContainEqual(
+      expect.objectContaining({
+        'android:name': 'com.swmansion.audioapi.system.CentralizedForegroundService',
+        'android:foregroundServiceType': 'microphone',
+      }),
+    );
+    // Only the recorder runs in the foreground: no playback or second recording service.
+    expect(services.filter((service) => service['android:foregroundServiceType'])).toHaveLength(1);
   });
 
   it('ships every face of the two text families inside the app', () => {
