@@ -29,7 +29,7 @@ export function registerDevContentRoutes(app: FastifyInstance, context: Context)
     if (requested !== undefined && (!Number.isInteger(requested) || (requested as number) < 1)) {
       throw badRequest('« duration_seconds » doit être un entier positif');
     }
-    if (row.status !== 'processing' || requested !== undefined || row.duration_seconds === null) {
+    if (row.status !== 'processing' || requested !== undefined) {
       context.transcriptions.markProcessing(row.id, {
         durationSeconds: (requested as number | undefined) ?? row.duration_seconds ?? 60,
         speakerNames: JSON.parse(row.speaker_names ?? '[]') as string[],
