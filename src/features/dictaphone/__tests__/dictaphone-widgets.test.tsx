@@ -13,6 +13,7 @@ import {
 import {
   ScribePicture,
   scribePictureStep,
+  type ScribePictureIndex,
 } from '@/features/dictaphone/widgets/dictaphone-visualizer';
 import { ImportRecordingButton } from '@/features/dictaphone/widgets/import-recording-button';
 import {

@@ -1,9 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { format } from 'date-fns';
-import { fr } from 'date-fns/locale';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTextStyles } from '@/core/theme';
+import { formatShortDate, formatTime } from '@/core/utils/date-formats';
 import type { RecordingModel } from '@/features/dictaphone/models/recording-model';
 
 const ICON_COLOR = '#B07D4F';
@@ -24,9 +23,7 @@ export function recordingListItemText(
   recording: Pick<RecordingModel, 'createdAt' | 'durationSeconds'>,
 ): string {
   const startedAt = recordingStartedAt(recording);
-  const time = format(startedAt, 'HH:mm', { locale: fr });
-  const date = format(startedAt, 'dd/MM/yyyy', { locale: fr });
-  return `à ${time} le ${date}`;
+  return `à ${formatTime(startedAt)} le ${formatShortDate(startedAt)}`;
 }
 
 export interface RecordingListItemProps {

@@ -1,0 +1,315 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { useAppScope } from '@/core/scope';
+import { AppColors, AppTextStyles } from '@/core/theme';
+import type { AsyncValue } from '@/core/utils/async-value';
+import { invalidateAudioDevices } from '@/features/dictaphone/state/audio-devices';
+import { RecorderState } from '@/features/dictaphone/state/recorder';
+import { useRecordingImportRunning } from '@/features/dictaphone/state/use-recording-list';
+import { DictaphoneControls } from '@/features/dictaphone/widgets/dictaphone-controls';
+import { DictaphoneTimer } from '@/features/dictaphone/widgets/dictaphone-timer';
+import { DictaphoneVisualizer } from '@/features/dictaphone/widgets/dictaphone-visualizer';
+import { ImportRecordingButton } from '@/features/dictaphone/widgets/import-recording-button';
+import { MicrophoneSelector } from '@/features/dictaphone/widgets/microphone-selector';
+import { ScaleDownToFit } from '@/features/dictaphone/widgets/scale-down-to-fit';
+import { preloadScribeImages } from '@/features/dictaphone/widgets/scribe-images';
+import { CustomAppBar, CustomToast, RefreshWrapper } from '@/shared/widgets';
+
+/** 1 h 59 min 59 s: the recording stops by itself when the counter gets there. */
+export const MAX_RECORDING_SECONDS = 7199;
+const BUTTON_DELAY_MS = 100;
+const FINISHED_MESSAGE_MS = 2000;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** "1:59:59", for the log line of the automatic stop. */
+function elapsedText(seconds: number): string {
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `${Math.floor(seconds / 3600)}:${two(Math.floor(seconds / 60) % 60)}:${two(seconds % 60)}`;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The sentence above the scribe for a data state of the recorder. */
+export function dictaphoneStatusText(state: RecorderState, finishedMessageShown: boolean): string {
+  switch (state) {
+    case RecorderState.recording:
+      return 'Enregistrement en cours...';
+    case RecorderState.paused:
+      return 'En pause';
+    case RecorderState.stopped:
+      return finishedMessageShown ? 'Prêt à enregistrer' : 'Enregistrement terminé';
+    default:
+      return 'Prêt à enregistrer';
+  }
+}
+
+export function DictaphoneScreen() {
+  const scope = useAppScope();
+  const { recorderProvider: recorder, logger } = scope;
+  const recorderValue = useStore(recorder.store);
+  const importRunning = useRecordingImportRunning();
+  const isShown = useIsShown();
+  const [finishedMessageShown, setFinishedMessageShown] = useState(false);
+  const elapsed = useElapsedCounter(recorder, (seconds) => {
+    logger.debug(`[Dictaphone] Auto-stop: durée maximale atteinte (${elapsedText(seconds)})`);
+    void recorder.stopRecording();
+    if (isShown()) {
+      CustomToast.show(
+        "Durée maximale atteinte (2h). L'enregistrement a été sauvegardé automatiquement.",
+        'info',
+        2000,
+      );
+    }
+  });
+
+  const dataState = recorderValue.status === 'data' ? recorderValue.value : undefined;
+  // Any state but `stopped` clears the finished message, so the next stop shows it again.
+  if (dataState !== undefined && dataState !== RecorderState.stopped && finishedMessageShown) {
+    setFinishedMessageShown(false);
+  }
+  const finishedMessagePending = dataState === RecorderState.stopped && !finishedMessageShown;
+  const { reset: resetElapsed } = elapsed;
+  useEffect(() => {
+    if (!finishedMessagePending) return;
+    // "Enregistrement terminé" and the final time stay two seconds, then the dictaphone is ready.
+    const timer = setTimeout(() => {
+      setFinishedMessageShown(true);
+      resetElapsed();
+    }, FINISHED_MESSAGE_MS);
+    return () => clearTimeout(timer);
+  }, [finishedMessagePending, resetElapsed]);
+
+  useRestoredRecordingToast(isShown);
+  usePreloadedScribeImages();
+
+  const onRecord = async () => {
+    const state = recorder.state.status === 'data' ? recorder.state.value : undefined;
+    switch (state) {
+      case RecorderState.recording:
+        await delay(BUTTON_DELAY_MS);
+        await recorder.pauseRecording();
+        return;
+      case RecorderState.paused:
+        await delay(BUTTON_DELAY_MS);
+        await recorder.resumeRecording();
+        return;
+      default: {
+        elapsed.reset();
+        await delay(BUTTON_DELAY_MS);
+        const started = await recorder.startRecording();
+        // A failed start shows its own error line; a refusal leaves the state as it was.
+        if (!started && isShown() && recorder.state.status !== 'error') {
+          CustomToast.show(
+            "Veuillez autoriser l'accès au microphone dans les paramètres",
+            'info',
+            3000,
+          );
+        }
+      }
+    }
+  };
+
+  const onImport = () =>
+    scope.recordingImport.importAudioFiles({
+      isShown,
+      showToast: (message, type) => CustomToast.show(message, type),
+    });
+
+  const onRefresh = () => invalidateAudioDevices(scope.queryClient, scope.audioDevicesProvider);
+
+  return (
+    <View style={styles.page} testID="dictaphone.screen">
+      <CustomAppBar title="Enregistrement" automaticallyImplyLeading={false} />
+      <RefreshWrapper onRefresh={onRefresh} testID="dictaphone.refresh">
+        <ScrollView
+          testID="dictaphone.scroll"
+          contentContainerStyle={styles.scrollContent}
+          alwaysBounceVertical
+        >
+          <ScaleDownToFit>
+            <StatusLine value={recorderValue} finishedMessageShown={finishedMessageShown} />
+            <View style={styles.gap50} />
+            <DictaphoneVisualizer
+              state={recorderValue.hasValue ? recorderValue.value : RecorderState.initial}
+            />
+            <View style={styles.gap50} />
+            {dataState !== undefined ? (
+              <>
+                <DictaphoneTimer
+                  state={dataState}
+                  elapsedSeconds={elapsed.seconds}
+                  finishedMessageShown={finishedMessageShown}
+                />
+                <View style={styles.gap20} />
+                <DictaphoneControls
+                  state={dataState}
+                  onStop={() => void recorder.stopRecording()}
+                  onRecord={() => void onRecord()}
+                />
+              </>
+            ) : null}
+            <View style={styles.gap15} />
+            <View style={styles.selector}>
+              <MicrophoneSelector />
+            </View>
+          </ScaleDownToFit>
+          <View style={styles.divider} />
+          <ImportRecordingButton onPress={() => void onImport()} running={importRunning} />
+        </ScrollView>
+      </RefreshWrapper>
+    </View>
+  );
+}
+
+function StatusLine({
+  value,
+  finishedMessageShown,
+}: {
+  value: AsyncValue<RecorderState>;
+  finishedMessageShown: boolean;
+}) {
+  if (value.status === 'loading') {
+    return <ActivityIndicator testID="dictaphone.status.progress" color={AppColors.navy} />;
+  }
+  if (value.status === 'error') {
+    return (
+      <Text testID="dictaphone.status.text" style={[styles.status, styles.error]}>
+        {'Erreur: ' + errorText(value.error)}
+      </Text>
+    );
+  }
+  return (
+    <Text testID="dictaphone.status.text" accessibilityLiveRegion="polite" style={styles.status}>
+      {dictaphoneStatusText(value.value, finishedMessageShown)}
+    </Text>
+  );
+}
+
+/** A check, for work that finishes after a wait, that the screen is still there. */
+function useIsShown(): () => boolean {
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useCallback(() => shown.current, []);
+}
+
+type RecorderHolder = ReturnType<typeof useAppScope>['recorderProvider'];
+
+/**
+ * The elapsed seconds of the take, counted by the screen itself: a ticker runs
+ * while the recorder records and stops on pause and stop. `onLimit` runs
+ * when the count reaches the two-hour limit.
+ */
+function useElapsedCounter(recorder: RecorderHolder, onLimit: (seconds: number) => void) {
+  const [seconds, setSeconds] = useState(0);
+  const count = useRef(0);
+  const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
+  const limit = useRef(onLimit);
+  useEffect(() => {
+    limit.current = onLimit;
+  });
+
+  const cancel = useCallback(() => {
+    if (ticker.current !== null) clearInterval(ticker.current);
+    ticker.current = null;
+  }, []);
+
+  const reset = useCallback(() => {
+    count.current = 0;
+    setSeconds(0);
+  }, []);
+
+  useEffect(() => {
+    const tick = () => {
+      count.current += 1;
+      setSeconds(count.current);
+      if (count.current >= MAX_RECORDING_SECONDS) {
+        // No second stop while the first one is on its way.
+        cancel();
+        limit.current(count.current);
+      }
+    };
+    const unsubscribe = recorder.subscribe((next, previous) => {
+      if (next.status !== 'data') return;
+      const before = previous.hasValue ? previous.value : undefined;
+      if (next.value === RecorderState.recording && before !== RecorderState.recording) {
+        cancel();
+        ticker.current = setInterval(tick, 1000);
+      } else if (next.value === RecorderState.paused) {
+        cancel();
+      } else if (
+        next.value === RecorderState.stopped &&
+        (before === RecorderState.recording || before === RecorderState.paused)
+      ) {
+        cancel();
+      }
+    });
+    return () => {
+      unsubscribe();
+      cancel();
+    };
+  }, [recorder, cancel]);
+
+  return { seconds, reset };
+}
+
+/** "Enregistrement restauré" for each recording the orphan recovery brings back. */
+function useRestoredRecordingToast(isShown: () => boolean) {
+  const { orphanedRecordingProvider, logger } = useAppScope();
+  useEffect(
+    () =>
+      orphanedRecordingProvider.subscribe((next) => {
+        if (next.status !== 'data' || next.value === null || !isShown()) return;
+        logger.debug('Orphaned recording recovered: ' + next.value.id);
+        CustomToast.show('Enregistrement restauré', 'success');
+      }),
+    [orphanedRecordingProvider, logger, isShown],
+  );
+}
+
+function usePreloadedScribeImages() {
+  const { logger } = useAppScope();
+  useEffect(() => {
+    preloadScribeImages().catch((error: unknown) =>
+      logger.debug('Error preloading images: ', error),
+    );
+  }, [logger]);
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: AppColors.beige,
+  },
+  scrollContent: {
+    flexGrow: 1,
+  },
+  status: {
+    ...AppTextStyles.displaySmall,
+    textAlign: 'center',
+  },
+  error: {
+    color: AppColors.crimson,
+  },
+  gap50: { height: 50 },
+  gap20: { height: 20 },
+  gap15: { height: 15 },
+  selector: {
+    width: '100%',
+    maxWidth: 300,
+  },
+  divider: {
+    height: 1,
+    marginHorizontal: 16,
+    backgroundColor: AppColors.darkGrey,
+  },
+});
