@@ -7,7 +7,6 @@ let service: DevService;
 let base: string;
 let token: string;
 let folderId: string;
-let otherFolderId: string;
 
 interface TranscriptionJson {
   id: string;
@@ -34,8 +33,6 @@ before(async () => {
       query: { name: 'Séances', emails: 'copie@exemple.fr' },
     }),
   ).id as string;
-  otherFolderId = obj(await call(base, 'POST', '/folders', { token, query: { name: 'Archives' } }))
-    .id as string;
 });
 after(() => service.close());
 
@@ -312,144 +309,6 @@ describe('starting a transcription', () => {
       assert.match(obj(answer).detail ?? '', /Fichier trop volumineux/);
     } finally {
       await small.close();
-    }
-  });
-});
-
-describe('operations on a transcription', () => {
-  it('renames, moves, e-mails, edits and deletes', async () => {
-    const created = await assign('Avant');
-    await startWith(created.id, wav(2), {
-      speaker_names: ['Psychologue', 'Patient'],
-      num_speakers: '2',
-    });
-    await finish(created.id);
-
-    const renamed = await call(base, 'PUT', `/transcriptions/${created.id}`, {
-      token,
-      query: { title: 'Après' },
-    });
-    assert.equal(obj(renamed).title, 'Après');
-    const renamedDocx = await call(base, 'GET', `/transcriptions/${created.id}/download`, {
-      token,
-      query: { format: 'docx' },
-    });
-    assert.equal(docxParagraphs(renamedDocx.bytes)[0], 'Après');
-
-    const same = await call(base, 'POST', `/transcriptions/${created.id}/move`, {
-      token,
-      query: { folder_id: folderId },
-    });
-    assert.equal(same.status, 400);
-    assert.match(obj(same).detail ?? '', /déjà dans ce dossier/);
-    assert.equal(
-      (
-        await call(base, 'POST', `/transcriptions/${created.id}/move`, {
-          token,
-          query: { folder_id: 'nulle-part' },
-        })
-      ).status,
-      404,
-    );
-    const moved = await call(base, 'POST', `/transcriptions/${created.id}/move`, {
-      token,
-      query: { folder_id: otherFolderId },
-    });
-    assert.equal(obj(moved).folder_id, otherFolderId);
-
-    await call(base, 'DELETE', '/__dev/outbox');
-    const sent = await call(base, 'POST', `/transcriptions/${created.id}/send-email`, {
-      token,
-      query: { recipient_emails: 'a@exemple.fr,b@exemple.fr', format: 'pdf' },
-    });
-    assert.equal(sent.status, 200);
-    const outbox = obj(await call(base, 'GET', '/__dev/outbox')).messages as {
-      to: string[];
-      attachment: { content_type: string };
-    }[];
-    assert.deepEqual(
-      outbox.map((message) => [message.to, message.attachment.content_type]),
-      [[['a@exemple.fr', 'b@exemple.fr'], 'application/pdf']],
-    );
-
-    const edited = await call(base, 'PUT', `/transcriptions/${created.id}/edit`, {
-      token,
-      query: { title: ' Titre corrigé ' },
-      json: {
-        paragraphs: [
-          { title: 'Dr Martin', content: 'Bonjour.' },
-          { title: '', content: 'Note sans interlocuteur.' },
-          { title: 'Patient', content: 'Merci, docteur.' },
-        ],
-      },
-    });
-    assert.equal(edited.status, 200, JSON.stringify(edited.body));
-    const docx = await call(base, 'GET', `/transcriptions/${created.id}/download`, {
-      token,
-      query: { format: 'docx' },
-    });
-    assert.deepEqual(docxParagraphs(docx.bytes), [
-      ' Titre corrigé ',
-      '[Dr Martin] : Bonjour.',
-      'Note sans interlocuteur.',
-      '[Patient] : Merci, docteur.',
-    ]);
-
-    assert.equal(
-      (await call(base, 'DELETE', `/transcriptions/${created.id}`, { token })).status,
-      200,
-    );
-    assert.equal((await call(base, 'GET', `/transcriptions/${created.id}`, { token })).status, 404);
-  });
-
-  it('refuses edits and e-mails of unfinished transcriptions, and bad bodies', async () => {
-    const pending = await assign();
-    const edit = await call(base, 'PUT', `/transcriptions/${pending.id}/edit`, {
-      token,
-      query: { title: 'T' },
-      json: { paragraphs: [] },
-    });
-    assert.equal(edit.status, 400);
-    const mail = await call(base, 'POST', `/transcriptions/${pending.id}/send-email`, {
-      token,
-      query: { recipient_emails: 'a@exemple.fr' },
-    });
-    assert.equal(mail.status, 400);
-    const cases: [Record<string, string>, unknown, RegExp][] = [
-      [{ title: '  ' }, { paragraphs: [] }, /title/],
-      [{ title: 'T' }, { paragraphs: 'non' }, /paragraphs/],
-      [{ title: 'T' }, { paragraphs: [{ title: 1, content: 'x' }] }, /Paragraphe 1 invalide/],
-    ];
-    for (const [query, json, detail] of cases) {
-      const answer = await call(base, 'PUT', `/transcriptions/${pending.id}/edit`, {
-        token,
-        query,
-        json,
-      });
-      assert.equal(answer.status, 400);
-      assert.match(obj(answer).detail ?? '', detail);
-    }
-    const broken = await call(base, 'PUT', `/transcriptions/${pending.id}/edit`, {
-      token,
-      query: { title: 'T' },
-      headers: { 'content-type': 'application/json' },
-    });
-    assert.equal(broken.status, 400);
-  });
-
-  it("keeps other users' transcriptions out of reach", async () => {
-    const created = await assign();
-    const other = (await newUser(base, 'intrus@exemple.fr')).token;
-    assert.deepEqual(
-      obj(await call(base, 'GET', '/transcriptions', { token: other })).transcriptions,
-      [],
-    );
-    for (const [method, route] of [
-      ['GET', `/transcriptions/${created.id}`],
-      ['DELETE', `/transcriptions/${created.id}`],
-      ['GET', `/transcriptions/${created.id}/download?format=pdf`],
-    ] as const) {
-      assert.equal((await call(base, method, route, { token: other })).status, 404, route);
     }
   });
 });

@@ -13,6 +13,7 @@ export const NO_AUDIO_MESSAGE = 'Aucune piste audio exploitable dans le fichier 
 export class TranscriptionProcessor {
   private readonly timers = new Map<string, NodeJS.Timeout>();
   private readonly finishing = new Set<string>();
+  private closed = false;
 
   constructor(
     private readonly transcriptions: TranscriptionsStore,
@@ -64,7 +65,8 @@ export class TranscriptionProcessor {
       const paragraphs = generateDialogue(row.duration_seconds, speakers, row.id);
       const title = documentTitle(row.title);
       const documents = await buildTranscriptDocuments(title, paragraphs);
-      // Deleted or failed meanwhile: nothing to store.
+      // Service closed, or the transcription deleted or failed meanwhile: nothing to store.
+      if (this.closed) return undefined;
       if (this.transcriptions.byId(id)?.status !== 'processing')
         return this.transcriptions.byId(id);
       this.transcriptions.complete(id, row.duration_seconds, paragraphs, documents);
@@ -83,6 +85,7 @@ export class TranscriptionProcessor {
   }
 
   close(): void {
+    this.closed = true;
     for (const timer of this.timers.values()) clearTimeout(timer);
     this.timers.clear();
   }
