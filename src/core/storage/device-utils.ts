@@ -2,6 +2,9 @@ import type { DeviceInfoFacility, KeyValueStore } from '@/core/platform/types';
 
 const DEVICE_ID_KEY = 'device_unique_id';
 
+/** The "device" value of sign-in and renewal requests, as the service expects it. */
+export const DEVICE_PLATFORM = 'Android';
+
 export interface DeviceIdentitySources {
   preferences: KeyValueStore;
   deviceInfo: DeviceInfoFacility;

@@ -1,2 +1,2 @@
-export { DeviceUtils, type DeviceIdentitySources } from './device-utils';
+export { DEVICE_PLATFORM, DeviceUtils, type DeviceIdentitySources } from './device-utils';
 export { TokenStorageService, type StoredUser, type TokenStores } from './token-storage-service';

@@ -1,0 +1,215 @@
+import axios from 'axios';
+import { spawn, type ChildProcess } from 'node:child_process';
+import http from 'node:http';
+import path from 'node:path';
+
+// Jest's React Native environment has no XMLHttpRequest and replaces fetch
+// with Expo's native stub: the app's axios clients talk real HTTP to the
+// dev-service through axios's Node adapter instead.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const nodeAxios = require('axios/dist/node/axios.cjs') as typeof axios;
+axios.defaults.adapter = nodeAxios.getAdapter('http');
+
+const DEV_SERVICE_DIR = path.resolve(__dirname, '..', 'dev-service');
+const READY_LINE = /dev-service listening on (http:\/\/127\.0\.0\.1:\d+)/;
+const START_TIMEOUT_MS = 30_000;
+
+export interface DevServiceOptions {
+  /** Lifetime of the access tokens the service issues (DEV_SERVICE_ACCESS_TOKEN_SECONDS). */
+  accessTokenSeconds?: number;
+  /** Create the demo account (off by default: each test makes its own users). */
+  seed?: boolean;
+  env?: Record<string, string>;
+}
+
+export interface DevUserInput {
+  email: string;
+  password?: string;
+  title?: string | null;
+  interlocutor_title?: string;
+  default_speakers_number?: number;
+  provider_sub?: string;
+  subscription_plan?: string;
+  minutes_included?: number;
+  minutes_used?: number;
+  legal_accepted?: boolean;
+}
+
+export type DevUser = Record<string, unknown> & { id: string; email: string };
+
+export interface DevTokens {
+  access_token: string;
+  refresh_token: string;
+  user: DevUser;
+}
+
+export interface LoggedRequest {
+  id: number;
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, string | string[]>;
+  bearer: { present: boolean; token_sha256_prefix?: string; sub?: string; exp?: number };
+  status: number | null;
+  fault: string | null;
+}
+
+export interface DevFault {
+  path: string;
+  method?: string;
+  count?: number;
+  status?: number;
+  body?: unknown;
+  delay_ms?: number;
+  drop?: boolean;
+}
+
+export interface OutboxMessage {
+  kind: string;
+  to: string[];
+  subject: string;
+  text: string;
+  code?: string;
+  purpose?: string;
+}
+
+export interface GoogleIdentity {
+  id_token: string;
+  sub: string;
+  email: string;
+}
+
+export interface DevService {
+  /** The service's origin, e.g. "http://127.0.0.1:41234". */
+  readonly url: string;
+  stop(): Promise<void>;
+  createUser(input: DevUserInput): Promise<DevUser>;
+  mintTokens(email: string, accessTokenSeconds?: number): Promise<DevTokens>;
+  requests(filter?: { path?: string; method?: string }): Promise<LoggedRequest[]>;
+  clearRequests(): Promise<void>;
+  injectFault(fault: DevFault): Promise<void>;
+  outbox(): Promise<OutboxMessage[]>;
+  googleIdToken(email: string, options?: { sub?: string }): Promise<GoogleIdentity>;
+}
+
+/** Starts a fresh dev-service (in-memory data, random port) as a child process. */
+export async function startDevService(options: DevServiceOptions = {}): Promise<DevService> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: DEV_SERVICE_DIR,
+    env: {
+      ...process.env,
+      DEV_SERVICE_PORT: '0',
+      DEV_SERVICE_MODE: 'test',
+      DEV_SERVICE_DATA_DIR: ':memory:',
+      DEV_SERVICE_SEED: options.seed ? '1' : '0',
+      ...(options.accessTokenSeconds !== undefined && {
+        DEV_SERVICE_ACCESS_TOKEN_SECONDS: String(options.accessTokenSeconds),
+      }),
+      ...options.env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const url = await waitForReady(child);
+  const call = (method: string, route: string, body?: unknown) =>
+    devRequest(url, method, route, body);
+
+  return {
+    url,
+    stop: () => stopChild(child),
+    async createUser(input) {
+      return ((await call('POST', '/__dev/users', input)) as { user: DevUser }).user;
+    },
+    async mintTokens(email, accessTokenSeconds) {
+      return (await call('POST', '/__dev/tokens', {
+        email,
+        access_token_seconds: accessTokenSeconds,
+      })) as DevTokens;
+    },
+    async requests(filter = {}) {
+      const query = new URLSearchParams(filter as Record<string, string>).toString();
+      const answer = await call('GET', `/__dev/requests${query ? `?${query}` : ''}`);
+      return (answer as { requests: LoggedRequest[] }).requests;
+    },
+    async clearRequests() {
+      await call('DELETE', '/__dev/requests');
+    },
+    async injectFault(fault) {
+      await call('POST', '/__dev/faults', fault);
+    },
+    async outbox() {
+      return ((await call('GET', '/__dev/outbox')) as { messages: OutboxMessage[] }).messages;
+    },
+    async googleIdToken(email, { sub } = {}) {
+      const query = new URLSearchParams({ email, ...(sub !== undefined && { sub }) });
+      return (await call('POST', `/__dev/google/id-token?${query}`)) as GoogleIdentity;
+    },
+  };
+}
+
+function waitForReady(child: ChildProcess): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`dev-service did not start within ${START_TIMEOUT_MS} ms:\n${output}`));
+    }, START_TIMEOUT_MS);
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = READY_LINE.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1]);
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`dev-service exited with code ${code} before listening:\n${output}`));
+    });
+  });
+}
+
+function stopChild(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+  });
+}
+
+function devRequest(base: string, method: string, route: string, body?: unknown): Promise<unknown> {
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      new URL(route, base),
+      {
+        method,
+        headers: payload === undefined ? {} : { 'content-type': 'application/json' },
+      },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => {
+          text += chunk;
+        });
+        response.on('end', () => {
+          const status = response.statusCode ?? 0;
+          if (status < 200 || status >= 300) {
+            reject(new Error(`${method} ${route} answered ${status}: ${text}`));
+            return;
+          }
+          try {
+            resolve(text === '' ? null : JSON.parse(text));
+          } catch {
+            resolve(text);
+          }
+        });
+      },
+    );
+    request.on('error', reject);
+    request.end(payload);
+  });
+}
