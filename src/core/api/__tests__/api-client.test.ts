@@ -1,0 +1,222 @@
+import { createHash } from 'node:crypto';
+
+import { TokenStorageService } from '@/core/storage';
+import { createCapturingLogger } from '@test/capture-logger';
+import { startDevService, type DevFault, type DevService } from '@test/dev-service';
+import { createNodePlatform } from '@test/platform/create-node-platform';
+
+import { ApiClient, type ApiTimeouts } from '../api-client';
+import { ApiError, errorDetail } from '../api-error';
+
+const PASSWORD = 'Correct-Horse-42!';
+let dev: DevService;
+let accounts = 0;
+
+beforeAll(async () => {
+  dev = await startDevService();
+}, 60_000);
+
+afterAll(() => dev?.stop());
+
+beforeEach(() => dev.clearRequests());
+
+const sha = (token: string) => createHash('sha256').update(token).digest('hex').slice(0, 16);
+
+/** A device signed in as a fresh account whose access token lives `seconds`. */
+async function signedIn(seconds = 900, timeouts?: Partial<ApiTimeouts>) {
+  const email = `api${++accounts}@vesk.test`;
+  await dev.createUser({ email, password: PASSWORD, title: 'Avocat' });
+  const minted = await dev.mintTokens(email, seconds);
+  const platform = createNodePlatform();
+  const tokens = new TokenStorageService(platform);
+  await tokens.saveAccessToken(minted.access_token);
+  await tokens.saveRefreshToken(minted.refresh_token);
+  await tokens.saveUser(minted.user);
+  const logger = createCapturingLogger();
+  const client = new ApiClient({
+    baseUrl: dev.url,
+    tokenStorage: tokens,
+    platform,
+    logger,
+    timeouts,
+  });
+  return { email, minted, platform, tokens, logger, client };
+}
+
+async function expectCleared(tokens: TokenStorageService) {
+  await expect(tokens.getAccessToken()).resolves.toBeNull();
+  await expect(tokens.getRefreshToken()).resolves.toBeNull();
+  await expect(tokens.getUser()).resolves.toBeNull();
+}
+
+async function paths() {
+  return (await dev.requests()).map((request) => `${request.method} ${request.path}`);
+}
+
+describe('renewal before a request', () => {
+  it.each([
+    { name: 'a token expiring in 30 s is renewed first', seconds: 30, login: false, renewed: true },
+    {
+      name: 'a token expiring in 2 min is sent as it is',
+      seconds: 120,
+      login: false,
+      renewed: false,
+    },
+    {
+      name: '/auth/login is never preceded by a renewal',
+      seconds: 30,
+      login: true,
+      renewed: false,
+    },
+  ])('$name', async ({ seconds, login, renewed }) => {
+    const { email, minted, tokens, client, platform } = await signedIn(seconds);
+
+    const response = login
+      ? await client.post('/auth/login', { email, device: 'Android' }, { password: PASSWORD })
+      : await client.get('/folders');
+
+    expect(response.status).toBe(200);
+    const target = login ? 'POST /auth/login' : 'GET /folders';
+    expect(await paths()).toEqual(renewed ? ['POST /auth/refresh', target] : [target]);
+    const [sent] = await dev.requests({ path: login ? '/auth/login' : '/folders' });
+    const stored = await tokens.getAccessToken();
+    expect(sent.bearer.token_sha256_prefix).toBe(
+      sha(renewed ? (stored ?? '') : minted.access_token),
+    );
+    if (renewed) {
+      expect(stored).not.toBe(minted.access_token);
+      await expect(tokens.getRefreshToken()).resolves.toBe(minted.refresh_token);
+      const [renewal] = await dev.requests({ path: '/auth/refresh' });
+      expect(renewal.query).toMatchObject({
+        device: 'Android',
+        device_id: (await platform.deviceInfo.getDetails()).buildId,
+        device_name: 'Google Pixel 7',
+      });
+    }
+  });
+
+  it('goes on with the request when the renewal fails', async () => {
+    const { tokens, client } = await signedIn(30);
+    await tokens.saveRefreshToken('revoked-refresh-token');
+    // The old token is still valid for 30 s, so the request itself succeeds.
+    await expect(client.get('/folders')).resolves.toMatchObject({ status: 200 });
+    expect(await paths()).toEqual(['POST /auth/refresh', 'GET /folders']);
+  });
+});
+
+describe('a 401 answer', () => {
+  it('renews once and replays: the caller gets the folder list', async () => {
+    const { minted, tokens, client, logger } = await signedIn();
+    await client.post('/folders', { name: 'Cabinet' });
+    await dev.clearRequests();
+    await dev.injectFault({ path: '/folders', method: 'GET', status: 401 });
+
+    const response = await client.get('/folders', { include: true });
+
+    expect(response.status).toBe(200);
+    expect(response.data).toEqual([expect.objectContaining({ name: 'Cabinet' })]);
+    expect(await paths()).toEqual(['GET /folders', 'POST /auth/refresh', 'GET /folders']);
+    const [first, replay] = await dev.requests({ path: '/folders' });
+    expect(replay.query).toEqual(first.query);
+    expect(replay.bearer.token_sha256_prefix).toBe(sha((await tokens.getAccessToken()) ?? ''));
+    await expect(tokens.getRefreshToken()).resolves.toBe(minted.refresh_token);
+    for (const secret of [minted.access_token, minted.refresh_token, PASSWORD]) {
+      expect(logger.text()).not.toContain(secret);
+    }
+  });
+
+  it.each<{ name: string; replay?: DevFault['status']; refreshToken?: string | null }>([
+    { name: 'the replay answers 500', replay: 500 },
+    { name: 'the replay answers 401 again', replay: 401 },
+    { name: 'the renewal is refused', refreshToken: 'revoked-refresh-token' },
+    { name: 'no refresh token is stored', refreshToken: null },
+  ])('clears the credentials and surfaces the first 401 when $name', async (row) => {
+    const { tokens, client, minted, logger } = await signedIn();
+    if (row.refreshToken === null) await tokens.deleteRefreshToken();
+    else if (row.refreshToken) await tokens.saveRefreshToken(row.refreshToken);
+    const detail = 'Jeton expiré';
+    await dev.injectFault({ path: '/folders', status: 401, body: { detail } });
+    if (row.replay) await dev.injectFault({ path: '/folders', status: row.replay });
+
+    const failure = await client.get('/folders').catch((error: unknown) => error);
+
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure).toMatchObject({ status: 401, kind: 'response', path: '/folders' });
+    expect(errorDetail(failure)).toBe(detail);
+    await expectCleared(tokens);
+    const renewals = row.refreshToken === null ? [] : ['POST /auth/refresh'];
+    const replays = row.replay ? ['GET /folders'] : [];
+    expect(await paths()).toEqual(['GET /folders', ...renewals, ...replays]);
+    expect(logger.text()).not.toContain(minted.access_token);
+  });
+
+  it.each([
+    {
+      name: 'on /auth/refresh clears the credentials',
+      call: (client: ApiClient) => client.post('/auth/refresh', { refresh_token: 'forged' }),
+      cleared: true,
+    },
+    {
+      name: 'on /auth/login is passed on as it is',
+      call: (client: ApiClient, email: string) =>
+        client.post('/auth/login', { email }, { password: 'wrong-password' }),
+      cleared: false,
+    },
+  ])('$name', async ({ call, cleared }) => {
+    const { tokens, client, email, minted } = await signedIn();
+    await expect(call(client, email)).rejects.toMatchObject({ status: 401 });
+    expect(await paths()).toHaveLength(1);
+    if (cleared) await expectCleared(tokens);
+    else await expect(tokens.getRefreshToken()).resolves.toBe(minted.refresh_token);
+  });
+
+  it('other failures carry status and decoded body and leave the credentials', async () => {
+    const { tokens, client, minted } = await signedIn();
+    await dev.injectFault({ path: '/folders', status: 403, body: { detail: 'Accès refusé' } });
+    const failure = await client.get('/folders').catch((error: unknown) => error);
+    expect(failure).toMatchObject({ status: 403, body: { detail: 'Accès refusé' } });
+    expect(String(failure)).toContain('403');
+    expect(await paths()).toEqual(['GET /folders']);
+    await expect(tokens.getRefreshToken()).resolves.toBe(minted.refresh_token);
+  });
+});
+
+describe('transport', () => {
+  it('logs a time-out and leaves the credentials', async () => {
+    const { tokens, client, logger, minted } = await signedIn(900, { requestMs: 300 });
+    await dev.injectFault({ path: '/folders', delay_ms: 2_000 });
+
+    await expect(client.get('/folders')).rejects.toMatchObject({ kind: 'timeout', status: null });
+
+    expect(logger.lines).toContain('ApiClient: Timeout (receiveTimeout) on /folders');
+    await expect(tokens.getAccessToken()).resolves.toBe(minted.access_token);
+    await expect(tokens.getRefreshToken()).resolves.toBe(minted.refresh_token);
+  });
+
+  it('reports an unreachable service as a failure without answer', async () => {
+    const { tokens, platform, logger } = await signedIn();
+    const offline = new ApiClient({
+      baseUrl: 'http://127.0.0.1:9',
+      tokenStorage: tokens,
+      platform,
+      logger,
+    });
+    await expect(offline.get('/folders')).rejects.toMatchObject({ kind: 'network', status: null });
+  });
+
+  it('sends query values as texts and lists by repeating the key', async () => {
+    const { client } = await signedIn();
+    await client.get('/folders', { flag: false, count: 3, names: ['a b', 'c'], absent: null });
+    const [sent] = await dev.requests({ path: '/folders' });
+    expect(sent.query).toEqual({ flag: 'false', count: '3', names: ['a b', 'c'] });
+  });
+
+  it('uploads nothing when the file is missing', async () => {
+    const { client, platform } = await signedIn();
+    const missing = `${await platform.fileSystem.documentsDirectory()}/recording_1.m4a`;
+    await expect(client.postMultipart('/transcriptions/t1/start', missing, {})).rejects.toThrow(
+      `Fichier introuvable: ${missing}`,
+    );
+    expect(await paths()).toEqual([]);
+  });
+});
