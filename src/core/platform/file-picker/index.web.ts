@@ -16,10 +16,11 @@ export const filePicker = {
     // The previous pick has been imported (or given up) by now.
     await opfsRemove(PICKED_DIRECTORY);
     const picked = [];
-    for (const asset of result.assets) {
+    for (const [index, asset] of result.assets.entries()) {
       let localPath: string | null = null;
       if (asset.file) {
-        localPath = `${PICKED_DIRECTORY}/${crypto.randomUUID()}`;
+        // The directory was just emptied: the position names the copy.
+        localPath = `${PICKED_DIRECTORY}/${index}`;
         await opfsWriteFile(localPath, asset.file);
       }
       picked.push({

@@ -73,6 +73,16 @@ export class RecordingRepository {
     return rows.length > 0;
   }
 
+  /**
+   * Every stored path of any user, as stored: one read instead of one
+   * `filePathExistsInDatabase` per file when many files are checked at once.
+   */
+  async knownFilePaths(): Promise<Set<string>> {
+    const database = await this.databaseHelper.database;
+    const rows = await database.query('SELECT file_path FROM recordings');
+    return new Set(rows.map((row) => String(row.file_path)));
+  }
+
   getRecordingsByFolder(folderId: string): Promise<RecordingModel[]> {
     return this.select('WHERE folder_id = ? ORDER BY created_at DESC', [folderId]);
   }

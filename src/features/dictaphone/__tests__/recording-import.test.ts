@@ -1,0 +1,174 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { PickedFile } from '@/core/platform/types';
+import { importExtension, type ImportScreen } from '@/features/dictaphone/state/recording-import';
+import { FIXTURE_M4A, launchRecordings, type RecordingsHarness } from '@test/recordings';
+
+const UUID_NAME = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}/;
+
+/** Copies of the fixture in the temporary directory, as the system picker leaves them. */
+function pickedCopies(harness: RecordingsHarness, names: string[]): PickedFile[] {
+  const cache = path.join(harness.platform.rootDir, 'temporary', 'picker');
+  fs.mkdirSync(cache, { recursive: true });
+  return names.map((name, index) => {
+    const localPath = path.join(cache, `${index}-${name}`);
+    fs.copyFileSync(FIXTURE_M4A, localPath);
+    return { localPath, name, size: fs.statSync(localPath).size, mimeType: 'audio/mp4' };
+  });
+}
+
+function screen(): ImportScreen & { toasts: [string, string][] } {
+  const toasts: [string, string][] = [];
+  return {
+    toasts,
+    showToast: (message, type) => toasts.push([message, type]),
+    isShown: () => true,
+  };
+}
+
+async function listed(harness: RecordingsHarness) {
+  const list = harness.services.recordingListProvider;
+  while (list.state.status === 'loading') await new Promise((resolve) => setImmediate(resolve));
+  return list.state.value ?? [];
+}
+
+describe('importing audio files', () => {
+  it('imports one file under a new name, measured, and says so', async () => {
+    const harness = launchRecordings();
+    harness.platform.filePicker.queue(pickedCopies(harness, ['Séance du lundi.m4a']));
+    const shown = screen();
+
+    await harness.services.recordingImport.importAudioFiles(shown);
+
+    expect(shown.toasts).toEqual([['Enregistrement importé', 'success']]);
+    const [recording] = await listed(harness);
+    expect(recording).toMatchObject({
+      durationSeconds: 3,
+      fileSizeBytes: fs.statSync(FIXTURE_M4A).size,
+      status: 'unassigned',
+      folderId: null,
+      userId: 'user-1',
+    });
+    expect(recording.id).toMatch(UUID_NAME);
+    expect(path.dirname(recording.filePath)).toBe(harness.documents);
+    expect(path.basename(recording.filePath)).toMatch(new RegExp(UUID_NAME.source + '\\.m4a$'));
+    expect(path.basename(recording.filePath)).not.toBe(recording.id + '.m4a');
+  });
+
+  it('imports four files and counts them; files without a local copy are skipped', async () => {
+    const harness = launchRecordings();
+    const picked = pickedCopies(harness, ['a.m4a', 'b.mp3', 'c.wav', 'd']);
+    harness.platform.filePicker.queue([
+      ...picked,
+      { localPath: null, name: 'cloud.m4a', size: null, mimeType: null },
+    ]);
+    const shown = screen();
+
+    await harness.services.recordingImport.importAudioFiles(shown);
+
+    expect(shown.toasts).toEqual([['4 enregistrements importés', 'success']]);
+    const extensions = (await listed(harness)).map((item) => path.extname(item.filePath));
+    expect(extensions.sort()).toEqual(['', '.m4a', '.mp3', '.wav']);
+  });
+
+  it('does nothing on a second press while an import runs', async () => {
+    const harness = launchRecordings();
+    let answer!: (files: PickedFile[]) => void;
+    harness.platform.filePicker.queue(new Promise((resolve) => (answer = resolve)));
+    const recordingImport = harness.services.recordingImport;
+    const shown = screen();
+
+    const first = recordingImport.importAudioFiles(shown);
+    expect(recordingImport.importing).toBe(true);
+    await recordingImport.importAudioFiles(shown);
+    expect(harness.platform.filePicker.openCount).toBe(1);
+    expect(shown.toasts).toEqual([]);
+    expect(harness.logger.lines).toContain('Import déjà en cours, veuillez patienter...');
+
+    answer(pickedCopies(harness, ['a.m4a']));
+    await first;
+    expect(recordingImport.importing).toBe(false);
+    expect(shown.toasts).toEqual([['Enregistrement importé', 'success']]);
+  });
+
+  it('leaves neither a partial file nor a row when a copy fails, and keeps what came before', async () => {
+    const harness = launchRecordings();
+    const [good, bad] = pickedCopies(harness, ['good.m4a', 'bad.m4a']);
+    fs.rmSync(bad.localPath!);
+    harness.platform.filePicker.queue([good, bad]);
+    const shown = screen();
+
+    await harness.services.recordingImport.importAudioFiles(shown);
+
+    expect(shown.toasts).toEqual([["Erreur lors de l'import", 'error']]);
+    expect(harness.logger.lines).toContainEqual(
+      expect.stringMatching(/^Error importing recording: .*copyfile/),
+    );
+    const rows = await harness.services
+      .recordingRepositoryProvider()
+      .getAllRecordingsByUser('user-1');
+    expect(rows).toHaveLength(1);
+    expect(fs.readdirSync(harness.documents)).toEqual([path.basename(rows[0].filePath)]);
+    expect(harness.services.recordingImport.importing).toBe(false);
+  });
+
+  it.each([
+    ['closes the picker', null, []],
+    ['picks nothing', [], []],
+    [
+      'picks only files without a local copy',
+      [{ localPath: null, name: 'cloud.m4a', size: null, mimeType: null }],
+      [["Erreur lors de l'import", 'error']],
+    ],
+  ] as const)('shows no success when the user %s', async (_case, picked, toasts) => {
+    const harness = launchRecordings();
+    harness.platform.filePicker.queue(picked === null ? null : [...picked]);
+    const shown = screen();
+
+    await harness.services.recordingImport.importAudioFiles(shown);
+
+    expect(shown.toasts).toEqual(toasts);
+    expect(fs.readdirSync(harness.documents)).toEqual([]);
+  });
+
+  it('asks to sign in when nobody is, and imports nothing', async () => {
+    const harness = launchRecordings({ user: null });
+    harness.platform.filePicker.queue(pickedCopies(harness, ['a.m4a']));
+    const shown = screen();
+
+    await harness.services.recordingImport.importAudioFiles(shown);
+
+    expect(shown.toasts).toEqual([
+      ['Veuillez vous connecter pour importer des enregistrements', 'error'],
+    ]);
+    expect(fs.readdirSync(harness.documents)).toEqual([]);
+  });
+
+  it('shows no toast once the screen is gone', async () => {
+    const harness = launchRecordings();
+    harness.platform.filePicker.queue(pickedCopies(harness, ['a.m4a']));
+    const toasts: string[] = [];
+
+    await harness.services.recordingImport.importAudioFiles({
+      showToast: (message) => toasts.push(message),
+      isShown: () => false,
+    });
+
+    expect(toasts).toEqual([]);
+    expect(await listed(harness)).toHaveLength(1);
+  });
+
+  it.each([
+    ['voice.MP3', '.MP3'],
+    ['archive.tar.gz', '.gz'],
+    ['no extension', ''],
+    ['trailing dot.', ''],
+    ['odd.m4a?x=1', '.m4ax1'],
+    ['odd.m4a?x=../1', ''],
+    ['../../outside/../take.wav', '.wav'],
+    ['dir.d/name', ''],
+  ])('keeps the extension of %j as %j', (name, extension) => {
+    expect(importExtension({ name, localPath: '/cache/x' })).toBe(extension);
+  });
+});

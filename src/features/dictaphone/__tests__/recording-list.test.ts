@@ -1,0 +1,263 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { RecordingModel } from '@/features/dictaphone/models/recording-model';
+import { hasPendingRecordings } from '@/features/dictaphone/state/recording-list';
+import { launchRecordings, type RecordingsHarness } from '@test/recordings';
+
+function row(
+  harness: RecordingsHarness,
+  id: string,
+  fields: Partial<ConstructorParameters<typeof RecordingModel>[0]> = {},
+): RecordingModel {
+  return new RecordingModel({
+    id,
+    filePath: path.join(harness.documents, `${id}.m4a`),
+    durationSeconds: null,
+    createdAt: 1,
+    fileSizeBytes: null,
+    status: 'unassigned',
+    folderId: null,
+    userId: 'user-1',
+    ...fields,
+  });
+}
+
+async function insert(harness: RecordingsHarness, ...recordings: RecordingModel[]) {
+  const repository = harness.services.recordingRepositoryProvider();
+  for (const recording of recordings) await repository.insertRecording(recording);
+}
+
+async function built(harness: RecordingsHarness): Promise<RecordingModel[]> {
+  const list = harness.services.recordingListProvider;
+  await list.invalidate();
+  if (list.state.status !== 'data') throw new Error(`list is ${list.state.status}`);
+  return list.state.value;
+}
+
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setImmediate(resolve));
+}
+
+const ids = (recordings: readonly RecordingModel[]) => recordings.map((item) => item.id);
+
+describe('RecordingList', () => {
+  it('gives an empty list, not an error, to a user with no recordings or to nobody', async () => {
+    expect(await built(launchRecordings())).toEqual([]);
+
+    const signedOut = launchRecordings({ user: null });
+    expect(await built(signedOut)).toEqual([]);
+    expect(signedOut.logger.lines).toContain("RecordingList: Pas d'utilisateur connecté");
+  });
+
+  it('lists only the unassigned recordings of the signed-in user, newest first', async () => {
+    const harness = launchRecordings();
+    await insert(
+      harness,
+      row(harness, 'a', { createdAt: 10 }),
+      row(harness, 'b', { createdAt: 30 }),
+      row(harness, 'c', { createdAt: 20, status: 'assigned', folderId: 'f' }),
+      row(harness, 'd', { createdAt: 40, userId: 'user-2' }),
+    );
+    expect(ids(await built(harness))).toEqual(['b', 'a']);
+  });
+
+  it('deletes at refresh the rows whose file is gone, whatever their status', async () => {
+    const harness = launchRecordings();
+    harness.writeDocument('kept.m4a');
+    harness.writeDocument('filed.m4a');
+    fs.mkdirSync(path.join(harness.documents, 'sub'));
+    harness.writeDocument('sub/nested.m4a');
+    const inSub = (name: string) => ({ filePath: path.join(harness.documents, 'sub', name) });
+    await insert(
+      harness,
+      row(harness, 'kept', { createdAt: 3 }),
+      row(harness, 'nested', { createdAt: 4, ...inSub('nested.m4a') }),
+      row(harness, 'lost-nested', inSub('lost-nested.m4a')),
+      row(harness, 'lost', { createdAt: 2 }),
+      row(harness, 'filed', { status: 'assigned', folderId: 'f' }),
+      row(harness, 'lost-filed', { status: 'assigned', folderId: 'f' }),
+    );
+    const list = harness.services.recordingListProvider;
+    await list.invalidate();
+    const states: string[] = [];
+    list.subscribe((next) => states.push(next.status));
+
+    await list.refresh();
+
+    expect(list.state).toMatchObject({ status: 'data', value: [{ id: 'nested' }, { id: 'kept' }] });
+    expect(states).toEqual(['data']);
+    const remaining = await harness.services
+      .recordingRepositoryProvider()
+      .getAllRecordingsByUser('user-1');
+    expect(ids(remaining).sort()).toEqual(['filed', 'kept', 'nested']);
+    expect(
+      harness.logger.lines.filter((line) => line.startsWith('Deleting phantom')).sort(),
+    ).toEqual([
+      'Deleting phantom recording: lost',
+      'Deleting phantom recording: lost-filed',
+      'Deleting phantom recording: lost-nested',
+    ]);
+  });
+
+  it('recovers a recorder file without a row once, with its start time, and not on the next launch', async () => {
+    const first = launchRecordings();
+    const file = first.writeDocument('recording_1738330000000.m4a', new Uint8Array(321));
+    const announced: (string | undefined)[] = [];
+    first.services.orphanedRecordingProvider.subscribe((next) =>
+      announced.push(next.status === 'data' ? next.value?.id : undefined),
+    );
+
+    expect(await built(first)).toEqual([
+      new RecordingModel({
+        id: 'rec_1738330000000',
+        filePath: file,
+        durationSeconds: null,
+        createdAt: 1738330000000,
+        fileSizeBytes: 321,
+        status: 'unassigned',
+        folderId: null,
+        userId: 'user-1',
+      }),
+    ]);
+    expect(announced).toEqual(['rec_1738330000000']);
+    expect(first.logger.lines).toContain('Recovering orphaned recording: ' + file);
+
+    const second = launchRecordings({ rootDir: first.platform.rootDir });
+    expect(ids(await built(second))).toEqual(['rec_1738330000000']);
+    expect(second.logger.text()).not.toContain('Recovering orphaned recording');
+  });
+
+  it('recovers "recording_" + letters with the file’s modification time', async () => {
+    const harness = launchRecordings();
+    const modifiedAt = new Date('2025-01-31T14:05:00.000Z');
+    harness.writeDocument('recording_abc.m4a', new Uint8Array(5), modifiedAt);
+
+    const [recovered] = await built(harness);
+
+    expect(recovered).toMatchObject({
+      id: 'rec_' + modifiedAt.getTime(),
+      createdAt: modifiedAt.getTime(),
+      fileSizeBytes: 5,
+    });
+  });
+
+  it.each([
+    ['an .m4a file without "recording_"', 'take.m4a'],
+    ['an imported file', '3f0c1a52-8d7e-4b8e-9a51-0c2f7f5d9e11.m4a'],
+    ['"recording_" not ending in .m4a', 'recording_1738330000000.mp3'],
+    ['"recording_" with a further extension', 'recording_1738330000000.m4a.part'],
+  ])('never recovers %s', async (_case, name) => {
+    const harness = launchRecordings();
+    harness.writeDocument(name);
+    expect(await built(harness)).toEqual([]);
+  });
+
+  it('never recovers a directory, nor a file another user’s row holds', async () => {
+    const harness = launchRecordings();
+    fs.mkdirSync(path.join(harness.documents, 'recording_5.m4a'));
+    harness.writeDocument('recording_6.m4a');
+    await insert(
+      harness,
+      row(harness, 'theirs', {
+        filePath: path.join(harness.documents, 'recording_6.m4a'),
+        userId: 'user-2',
+      }),
+    );
+    expect(await built(harness)).toEqual([]);
+  });
+
+  it('runs the recovery only at the first build of a launch with a signed-in user', async () => {
+    const harness = launchRecordings({ user: null });
+    harness.writeDocument('recording_100.m4a');
+    expect(await built(harness)).toEqual([]);
+
+    harness.session.signIn({ id: 'user-1' });
+    expect(ids(await built(harness))).toEqual(['rec_100']);
+
+    harness.writeDocument('recording_200.m4a');
+    expect(ids(await built(harness))).toEqual(['rec_100']);
+  });
+
+  it('starts again from nothing when the signed-in user changes', async () => {
+    const harness = launchRecordings();
+    await insert(harness, row(harness, 'mine'), row(harness, 'theirs', { userId: 'user-2' }));
+    const list = harness.services.recordingListProvider;
+    await list.invalidate();
+    const seen: unknown[] = [];
+    list.subscribe((next) => seen.push(next.value && ids(next.value)));
+
+    harness.session.signIn({ id: 'user-2' });
+    await until(() => list.state.status === 'data');
+
+    expect(seen).toEqual([undefined, ['theirs']]);
+  });
+
+  it('assignToFolder files the recording away and says false for an unknown one', async () => {
+    const harness = launchRecordings();
+    harness.writeDocument('a.m4a');
+    await insert(harness, row(harness, 'a', { durationSeconds: 7, fileSizeBytes: 9 }));
+    const list = harness.services.recordingListProvider;
+    await list.invalidate();
+
+    expect(await list.assignToFolder('unknown', 'f1')).toBe(false);
+    expect(list.state.value).toHaveLength(1);
+    expect(await list.assignToFolder('a', 'f1')).toBe(true);
+
+    expect(list.state).toMatchObject({ status: 'data', value: [] });
+    expect(
+      await harness.services.recordingRepositoryProvider().getRecordingById('a'),
+    ).toMatchObject({ status: 'assigned', folderId: 'f1', durationSeconds: 7, fileSizeBytes: 9 });
+  });
+
+  it('stores durations and shows them without a reload', async () => {
+    const harness = launchRecordings();
+    harness.writeDocument('a.m4a');
+    harness.writeDocument('b.m4a');
+    await insert(harness, row(harness, 'a', { durationSeconds: 5 }), row(harness, 'b'));
+    const list = harness.services.recordingListProvider;
+    await list.invalidate();
+    const before = list.state;
+
+    expect(await list.persistDurationIfMissing('a', 60)).toBe(false);
+    expect(list.state).toBe(before);
+
+    expect(await list.persistDurationIfMissing('b', 61)).toBe(true);
+    await list.updateDuration('a', 42);
+
+    const durations = Object.fromEntries(
+      (list.state.value ?? []).map((item) => [item.id, item.durationSeconds]),
+    );
+    expect(durations).toEqual({ a: 42, b: 61 });
+    expect(harness.logger.lines).toEqual(
+      expect.arrayContaining([
+        'RecordingList: persisted duration (61 s) for b',
+        'RecordingList: duration updated (42 s) for a',
+        'RecordingRepository: Durée mise à jour pour a: 42s',
+      ]),
+    );
+  });
+
+  it('deleteRecording removes the file and the row, then refreshes', async () => {
+    const harness = launchRecordings();
+    const file = harness.writeDocument('a.m4a');
+    await insert(harness, row(harness, 'a'));
+    const list = harness.services.recordingListProvider;
+    await list.invalidate();
+
+    await list.deleteRecording('a');
+
+    expect(fs.existsSync(file)).toBe(false);
+    expect(list.state).toMatchObject({ status: 'data', value: [] });
+  });
+
+  it.each([
+    ['loading', { status: 'loading', hasValue: false, value: undefined }, false],
+    ['in error', { status: 'error', hasValue: false, value: undefined, error: 'x' }, false],
+    ['empty', { status: 'data', hasValue: true, value: [] }, false],
+    ['reloading a non-empty list', { status: 'loading', hasValue: true, value: [{}] }, false],
+    ['holding a recording', { status: 'data', hasValue: true, value: [{}] }, true],
+  ] as const)('the "Dossiers" dot while the list is %s', (_case, state, dot) => {
+    expect(hasPendingRecordings(state as never)).toBe(dot);
+  });
+});

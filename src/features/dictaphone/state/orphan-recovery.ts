@@ -1,0 +1,70 @@
+import type { FileStorageService } from '@/core/files';
+import type { Logger } from '@/core/log';
+import type { FileSystemFacility } from '@/core/platform/types';
+import { RecordingModel } from '@/features/dictaphone/models/recording-model';
+import type { RecordingRepository } from '@/features/dictaphone/repositories/recording-repository';
+
+export interface OrphanRecoveryDeps {
+  repository: RecordingRepository;
+  fileStorage: FileStorageService;
+  fileSystem: FileSystemFacility;
+  logger: Logger;
+  onRecovered(recording: RecordingModel): void;
+}
+
+/** Only the recorder's files ("recording_" + start time + ".m4a") are ever recovered. */
+export function isRecorderFileName(name: string): boolean {
+  return name.endsWith('.m4a') && name.includes('recording_');
+}
+
+/** The start time in a recorder's file name, or null when the name holds none. */
+export function timestampFromFileName(name: string): number | null {
+  const digits = name.split('_')[1]?.split('.')[0];
+  return digits !== undefined && /^[+-]?\d+$/.test(digits) ? Number.parseInt(digits, 10) : null;
+}
+
+/**
+ * Turns audio files of the documents directory that no row knows (a save that
+ * was interrupted, a stop without a signed-in user) back into recordings of
+ * `userId`. Never throws.
+ */
+export async function recoverOrphanedRecordings(
+  deps: OrphanRecoveryDeps,
+  userId: string,
+): Promise<void> {
+  const { repository, fileStorage, fileSystem, logger } = deps;
+  try {
+    const documents = await fileStorage.appDocDir;
+    const candidates = (await fileSystem.list(documents)).filter(
+      (entry) => entry.isFile && isRecorderFileName(entry.name),
+    );
+    if (candidates.length === 0) return;
+
+    const known = await repository.knownFilePaths();
+    for (const { name } of candidates) {
+      const path = `${documents}/${name}`;
+      // A row of any user, in relative or absolute form, owns the file.
+      if (known.has(name) || known.has(path)) continue;
+
+      logger.debug('Recovering orphaned recording: ' + path);
+      const stat = await fileSystem.stat(path);
+      if (!stat) continue;
+      const timestamp = timestampFromFileName(name) ?? Math.floor(stat.modificationTime);
+      const recording = new RecordingModel({
+        id: 'rec_' + timestamp,
+        filePath: path,
+        durationSeconds: null,
+        createdAt: timestamp,
+        fileSizeBytes: stat.size,
+        status: 'unassigned',
+        folderId: null,
+        userId,
+      });
+      await repository.insertRecording(recording);
+      known.add(name);
+      deps.onRecovered(recording);
+    }
+  } catch (error) {
+    logger.debug('Error recovering recordings: ', error);
+  }
+}

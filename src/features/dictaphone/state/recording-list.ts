@@ -1,0 +1,202 @@
+import type { FileSystemFacility } from '@/core/platform/types';
+import type { Logger } from '@/core/log';
+import { asyncValue, AsyncNotifier, type AsyncValue } from '@/core/utils/async-value';
+import type { RecordingModel } from '@/features/dictaphone/models/recording-model';
+import type { RecordingRepository } from '@/features/dictaphone/repositories/recording-repository';
+
+import { recoverOrphanedRecordings, type OrphanRecoveryDeps } from './orphan-recovery';
+import { currentUserId, type RecordingSession } from './recording-session';
+
+export interface RecordingListDeps extends Omit<OrphanRecoveryDeps, 'onRecovered'> {
+  session: RecordingSession;
+  orphanedRecordings: { recovered(recording: RecordingModel): void };
+}
+
+/** While local recordings wait to be filed into a folder (the dot on "Dossiers"). */
+export function hasPendingRecordings(state: AsyncValue<RecordingModel[]>): boolean {
+  return state.status === 'data' && state.value.length > 0;
+}
+
+/**
+ * The signed-in user's recordings to sort, newest first. It keeps the rows
+ * in step with the files: rows whose file is gone are deleted at refresh, and
+ * once per launch files without a row become recordings again.
+ */
+export class RecordingList extends AsyncNotifier<RecordingModel[]> {
+  private readonly repository: RecordingRepository;
+  private readonly fileSystem: FileSystemFacility;
+  private readonly logger: Logger;
+  private readonly session: RecordingSession;
+  // Once per launch: the scope, and so this holder, lives for one run.
+  private orphanRecoveryDone = false;
+  private started = false;
+  // Each build supersedes the outcomes of earlier builds and refreshes.
+  private generation = 0;
+
+  constructor(private readonly deps: RecordingListDeps) {
+    super();
+    this.repository = deps.repository;
+    this.fileSystem = deps.fileSystem;
+    this.logger = deps.logger;
+    this.session = deps.session;
+    // Another user must never see this one's list, even for a moment.
+    deps.session.onUserChange(() => {
+      if (!this.started) return;
+      this.state = asyncValue.loading<RecordingModel[]>();
+      void this.rebuild();
+    });
+  }
+
+  /** Builds the list at its first use; later calls do nothing. */
+  ensureBuilt(): void {
+    if (!this.started) void this.invalidate();
+  }
+
+  /** Rebuilds the list from loading (after an import, a save, a tab switch…). */
+  async invalidate(): Promise<void> {
+    this.setLoading();
+    await this.rebuild();
+  }
+
+  async build(): Promise<RecordingModel[]> {
+    const userId = await currentUserId(this.session);
+    if (userId === null) {
+      this.logger.debug("RecordingList: Pas d'utilisateur connecté");
+      return [];
+    }
+    if (!this.orphanRecoveryDone) {
+      await recoverOrphanedRecordings(
+        {
+          ...this.deps,
+          onRecovered: (recording) => this.deps.orphanedRecordings.recovered(recording),
+        },
+        userId,
+      );
+      this.orphanRecoveryDone = true;
+    }
+    const recordings = await this.repository.getUnassignedRecordingsByUser(userId);
+    return [...recordings].sort((a, b) => b.createdAt - a.createdAt);
+  }
+
+  /** Syncs with the files, then replaces the state without passing through loading. */
+  async refresh(): Promise<void> {
+    const generation = this.generation;
+    const userId = await currentUserId(this.session);
+    if (userId === null) {
+      this.logger.debug("RecordingList.refresh: Pas d'utilisateur connecté");
+      if (generation === this.generation) this.setData([]);
+      return;
+    }
+    await this.syncWithFileSystem(userId);
+    try {
+      const recordings = await this.repository.getUnassignedRecordingsByUser(userId);
+      if (generation === this.generation) this.setData(recordings);
+    } catch (error) {
+      if (generation === this.generation) this.setError(error);
+    }
+  }
+
+  /** False for an unknown recording; database errors reach the caller. */
+  async assignToFolder(recordingId: string, folderId: string): Promise<boolean> {
+    const recording = await this.repository.getRecordingById(recordingId);
+    if (!recording) return false;
+    await this.repository.updateRecording(recording.copyWith({ folderId, status: 'assigned' }));
+    await this.refresh();
+    return true;
+  }
+
+  async deleteRecording(recordingId: string): Promise<void> {
+    try {
+      await this.repository.deleteRecording(recordingId);
+    } catch (error) {
+      this.logger.debug('Error deleting recording: ', error);
+    }
+    try {
+      await this.refresh();
+    } catch (error) {
+      this.logger.debug('Error refreshing after delete: ', error);
+      const userId = await currentUserId(this.session);
+      if (userId === null) {
+        this.setData([]);
+      } else {
+        await this.guard(() => this.repository.getUnassignedRecordingsByUser(userId));
+      }
+    }
+  }
+
+  async updateDuration(recordingId: string, seconds: number): Promise<void> {
+    await this.repository.updateDuration(recordingId, seconds);
+    this.logger.debug('RecordingList: duration updated (' + seconds + ' s) for ' + recordingId);
+    this.replaceDuration(recordingId, seconds);
+  }
+
+  /** True when the row had no duration and now has this one. */
+  async persistDurationIfMissing(recordingId: string, seconds: number): Promise<boolean> {
+    const changed = await this.repository.setDurationIfMissing(recordingId, seconds);
+    if (changed) {
+      this.logger.debug('RecordingList: persisted duration (' + seconds + ' s) for ' + recordingId);
+      this.replaceDuration(recordingId, seconds);
+    }
+    return changed;
+  }
+
+  private async rebuild(): Promise<void> {
+    this.started = true;
+    const generation = ++this.generation;
+    try {
+      const recordings = await this.build();
+      if (generation === this.generation) this.setData(recordings);
+    } catch (error) {
+      if (generation === this.generation) this.setError(error);
+    }
+  }
+
+  /** Deletes the rows, whatever their status, whose file has disappeared. Never throws. */
+  private async syncWithFileSystem(userId: string): Promise<void> {
+    try {
+      const recordings = await this.repository.getAllRecordingsByUser(userId);
+      const present = await this.presentFiles(recordings);
+      for (const recording of recordings) {
+        if (present.has(recording.filePath)) continue;
+        this.logger.debug('Deleting phantom recording: ' + recording.id);
+        await this.repository.deleteRecording(recording.id);
+      }
+    } catch (error) {
+      this.logger.debug('Error syncing with file system: ', error);
+    }
+  }
+
+  /**
+   * The paths of `recordings` that are plain files. Files directly in the
+   * documents directory (all of them, in practice) are found in one listing
+   * instead of one look-up each.
+   */
+  private async presentFiles(recordings: readonly RecordingModel[]): Promise<Set<string>> {
+    const documents = await this.deps.fileStorage.appDocDir;
+    const listed = new Set<string>();
+    for (const entry of await this.fileSystem.list(documents)) {
+      if (entry.isFile) listed.add(`${documents}/${entry.name}`);
+    }
+    const present = new Set<string>();
+    await Promise.all(
+      recordings.map(async ({ filePath }) => {
+        if (filePath === '') return;
+        const inDocuments = filePath.slice(0, filePath.lastIndexOf('/')) === documents;
+        if (inDocuments ? listed.has(filePath) : (await this.fileSystem.stat(filePath)) !== null) {
+          present.add(filePath);
+        }
+      }),
+    );
+    return present;
+  }
+
+  private replaceDuration(recordingId: string, seconds: number): void {
+    const state = this.state;
+    if (state.status !== 'data') return;
+    this.setData(
+      state.value.map((recording) =>
+        recording.id === recordingId ? recording.copyWith({ durationSeconds: seconds }) : recording,
+      ),
+    );
+  }
+}
