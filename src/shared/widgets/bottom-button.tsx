@@ -59,6 +59,7 @@ export function BottomButton({
 
   return (
     <View
+      testID={`${testID}.bar`}
       style={{
         backgroundColor: lightBackground ? AppColors.cream : AppColors.beige,
         // Above the keyboard the system's bottom inset is already out of the way.

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { router } from 'expo-router';
-import { useState, type ReactNode } from 'react';
+import { NavigationContext } from 'expo-router/react-navigation';
+import { useContext, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppColors, AppTheme } from '@/core/theme';
@@ -16,7 +16,7 @@ export interface CustomAppBarProps {
   /** Adds a back button when there is no `leading` and a screen to go back to. */
   automaticallyImplyLeading?: boolean;
   centerTitle?: boolean;
-  /** What the back button does; going back in the router by default. */
+  /** What the back button does; going back in the enclosing stack by default. */
   onBack?: () => void;
   testID?: string;
 }
@@ -35,15 +35,17 @@ export function CustomAppBar({
   testID = 'app_bar',
 }: CustomAppBarProps) {
   const insets = useSafeInsets();
+  // The enclosing navigator, if any (none in isolated component tests).
+  const navigation = useContext(NavigationContext);
   const [leadingWidth, setLeadingWidth] = useState(0);
   const [actionsWidth, setActionsWidth] = useState(0);
   const width = (set: (value: number) => void) => (event: LayoutChangeEvent) =>
     set(event.nativeEvent.layout.width);
 
-  const showBack =
-    !leading && automaticallyImplyLeading && (onBack !== undefined || router.canGoBack());
+  const goBack = onBack ?? (navigation?.canGoBack() ? () => navigation.goBack() : undefined);
   const leadingNode =
-    leading ?? (showBack ? <BackButton onPress={onBack} testID={testID} /> : null);
+    leading ??
+    (automaticallyImplyLeading && goBack ? <BackButton onPress={goBack} testID={testID} /> : null);
 
   // A centred title stays centred on the bar, clear of the wider of the two ends.
   const side = Math.max(leadingWidth, actionsWidth);
@@ -82,13 +84,13 @@ export function CustomAppBar({
   );
 }
 
-function BackButton({ onPress, testID }: { onPress?: () => void; testID: string }) {
+function BackButton({ onPress, testID }: { onPress: () => void; testID: string }) {
   return (
     <Pressable
       testID={`${testID}.back`}
       accessibilityRole="button"
       accessibilityLabel="Retour"
-      onPress={onPress ?? (() => router.back())}
+      onPress={onPress}
       style={styles.backButton}
     >
       <MaterialIcons name="arrow-back" size={24} color={AppColors.white} />

@@ -22,7 +22,13 @@ const WIDTH = 6;
 /**
  * A thin scroll indicator. Render it as a sibling of the list it follows,
  * inside a container that fills the same area:
- * `<View style={{ flex: 1 }}><FlatList ref={c.ref} {...c.scrollProps} /><CustomScrollbar controller={c} /></View>`.
+ *
+ *   const controller = useScrollController();
+ *   const { attach, scrollProps } = controller;
+ *   <View style={{ flex: 1 }}>
+ *     <FlatList ref={attach} {...scrollProps} … />
+ *     <CustomScrollbar controller={controller} />
+ *   </View>
  */
 export function CustomScrollbar({
   controller,

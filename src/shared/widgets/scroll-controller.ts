@@ -17,7 +17,7 @@ type Scrollable =
   | { scrollToOffset(params: { offset: number; animated?: boolean }): void };
 
 /**
- * Follows one vertical scroll view: spread `scrollProps` on it and pass `ref`.
+ * Follows one vertical scroll view: spread `scrollProps` on it and pass `attach` as its `ref`.
  * Listeners (the scroll indicator) are told of every change without
  * re-rendering the screen that owns the list.
  */
@@ -29,7 +29,8 @@ export class ScrollController implements ScrollTarget {
   private snapshot: ScrollMetrics | null = null;
   private readonly listeners = new Set<() => void>();
 
-  readonly ref = (node: Scrollable | null): void => {
+  /** The list's callback ref. */
+  readonly attach = (node: Scrollable | null): void => {
     this.node = node;
   };
 

@@ -1,6 +1,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  type EasingFunction,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { AppColors, fontFace, withOpacity } from '@/core/theme';
 
@@ -24,6 +33,40 @@ const KINDS: Record<ToastType, { icon: 'check-circle' | 'error' | 'info'; accent
   error: { icon: 'error', accent: AppColors.crimson },
   info: { icon: 'info', accent: AppColors.navy },
 };
+
+/**
+ * The toast's animated values. `progress` runs 0 → 1 linearly on the way in and
+ * back on the way out; each property follows its own curve, which differs by
+ * direction (`reversing` is 0 going in, 1 going out). Built once per toast so
+ * the animated nodes stay attached while the exit runs.
+ */
+function createToastAnimation() {
+  const progress = new Animated.Value(0);
+  const reversing = new Animated.Value(0);
+  const halfHeight = new Animated.Value(0);
+  const iconScale = new Animated.Value(0);
+  const curved = (forwards: EasingFunction, backwards: EasingFunction) =>
+    Animated.add(
+      Animated.multiply(
+        progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: forwards }),
+        Animated.subtract(1, reversing),
+      ),
+      Animated.multiply(
+        progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: backwards }),
+        reversing,
+      ),
+    );
+  const motion = curved(Curves.easeOutBack, Curves.easeIn);
+  const style = {
+    opacity: curved(Curves.easeOut, Curves.easeIn),
+    transform: [
+      // From half the toast's height above its place.
+      { translateY: Animated.multiply(Animated.subtract(motion, 1), halfHeight) },
+      { scale: Animated.add(0.8, Animated.multiply(motion, 0.2)) },
+    ],
+  };
+  return { progress, reversing, halfHeight, iconScale, style };
+}
 
 /** Calls `onFling` on a move event that goes up faster than `FLING_DELTA`. */
 function createFlingResponder(onFling: () => void) {
@@ -80,11 +123,10 @@ interface ToastViewProps {
 }
 
 function ToastView({ toast, controller, testID }: ToastViewProps) {
-  const { id, leaving } = toast;
+  const { id } = toast;
   const insets = useSafeInsets();
-  const [progress] = useState(() => new Animated.Value(0));
-  const [iconScale] = useState(() => new Animated.Value(0));
-  const [height, setHeight] = useState(0);
+  const [animation] = useState(createToastAnimation);
+  const { progress, reversing, halfHeight, iconScale } = animation;
 
   useEffect(() => {
     // JS-driven: identical on Android, the web and in tests, and cheap for one small view.
@@ -107,44 +149,30 @@ function ToastView({ toast, controller, testID }: ToastViewProps) {
   }, [progress, iconScale]);
 
   useEffect(() => {
-    if (!leaving) return;
-    progress.stopAnimation((value) => {
-      // Backwards from wherever the entrance got to, at the exit's pace.
-      Animated.timing(progress, {
-        toValue: 0,
-        duration: TOAST_EXIT_MS * value,
-        easing: Easing.linear,
-        useNativeDriver: false,
-      }).start(({ finished }) => {
-        if (finished) controller.dismiss(id);
+    let exiting = false;
+    // Started from the controller's notification rather than a render, so the
+    // exit begins exactly when the controller says.
+    const exitIfLeaving = () => {
+      const current = controller.getSnapshot();
+      if (exiting || current?.id !== id || !current.leaving) return;
+      exiting = true;
+      reversing.setValue(1);
+      progress.stopAnimation((value) => {
+        // Backwards from wherever the entrance got to, at the exit's pace.
+        Animated.timing(progress, {
+          toValue: 0,
+          duration: TOAST_EXIT_MS * value,
+          easing: Easing.linear,
+          useNativeDriver: false,
+        }).start(({ finished }) => {
+          if (finished) controller.dismiss(id);
+        });
       });
-    });
-  }, [leaving, progress, controller, id]);
-
-  const animatedStyle = useMemo(() => {
-    // One progress value; the curves differ going in and going out.
-    const fade = leaving ? Curves.easeIn : Curves.easeOut;
-    const motion = leaving ? Curves.easeIn : Curves.easeOutBack;
-    return {
-      opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: fade }),
-      transform: [
-        {
-          translateY: progress.interpolate({
-            inputRange: [0, 1],
-            outputRange: [-height / 2, 0],
-            easing: motion,
-          }),
-        },
-        {
-          scale: progress.interpolate({
-            inputRange: [0, 1],
-            outputRange: [0.8, 1],
-            easing: motion,
-          }),
-        },
-      ],
     };
-  }, [progress, leaving, height]);
+    const unsubscribe = controller.subscribe(exitIfLeaving);
+    exitIfLeaving();
+    return unsubscribe;
+  }, [progress, reversing, controller, id]);
 
   const panResponder = useMemo(
     () => createFlingResponder(() => controller.leave(id)),
@@ -156,8 +184,8 @@ function ToastView({ toast, controller, testID }: ToastViewProps) {
   return (
     <Animated.View
       testID={testID}
-      style={[styles.position, { top: insets.top + 8 }, animatedStyle]}
-      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+      style={[styles.position, { top: insets.top + 8 }, animation.style]}
+      onLayout={(event) => halfHeight.setValue(event.nativeEvent.layout.height / 2)}
       {...panResponder.panHandlers}
     >
       <Pressable
