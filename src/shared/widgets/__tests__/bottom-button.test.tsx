@@ -8,10 +8,6 @@ import { BottomButton } from '@/shared/widgets';
 const INSETS = { top: 0, right: 0, bottom: 24, left: 0 };
 const FRAME = { x: 0, y: 0, width: 400, height: 800 };
 
-beforeAll(async () => {
-  await MaterialIcons.loadFont();
-});
-
 describe('BottomButton', () => {
   it('runs its action when pressed', () => {
     const onPress = jest.fn();

@@ -1,14 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { renderRouter, testRouter } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
 import { CustomAppBar } from '@/shared/widgets';
-
-beforeAll(async () => {
-  await MaterialIcons.loadFont();
-});
 
 describe('CustomAppBar', () => {
   it('shows its title as the header, with a back button that runs onBack', () => {

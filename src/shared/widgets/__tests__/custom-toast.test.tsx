@@ -68,11 +68,6 @@ function touchMove(fromY: number, toY: number, timestamp: number) {
   };
 }
 
-beforeAll(async () => {
-  // Loaded up front so the icons do not re-render after their font arrives.
-  await MaterialIcons.loadFont();
-});
-
 beforeEach(() => {
   jest.useFakeTimers();
 });
