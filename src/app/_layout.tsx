@@ -1,5 +1,47 @@
-import { Slot } from 'expo-router';
+import { SplashScreen, Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+
+import { loadSettings } from '@/core/config/load-settings';
+import { createPlatform } from '@/core/platform/create-platform';
+import { instantScreenOptions, slidingScreenOptions } from '@/core/router';
+import { AppScopeProvider } from '@/core/scope';
+import { StartupErrorScreen } from '@/features/home/screens/startup-error-screen';
+import { startApp } from '@/features/home/state/start-app';
+import { useStartupReady } from '@/features/home/state/use-startup-ready';
+import { ToastHost } from '@/shared/widgets';
+
+// The native splash stays up until the portrait lock and the fonts are done.
+void SplashScreen.preventAutoHideAsync();
 
 export default function RootLayout() {
-  return <Slot />;
+  const [start] = useState(() =>
+    startApp({ createPlatform, loadSettings, loggingEnabled: __DEV__ }),
+  );
+  const ready = useStartupReady(start.ok ? start.scope : null);
+
+  useEffect(() => {
+    if (ready || !start.ok) void SplashScreen.hideAsync();
+  }, [ready, start.ok]);
+
+  if (!start.ok) return <StartupErrorScreen message={start.message} />;
+  if (!ready) return null;
+  return (
+    <AppScopeProvider scope={start.scope}>
+      <App />
+    </AppScopeProvider>
+  );
+}
+
+/** The router-driven frame: the sign-in routes and the tab shell, with the app's one toast. */
+function App() {
+  return (
+    <>
+      <Stack screenOptions={slidingScreenOptions}>
+        <Stack.Screen name="(tabs)" options={instantScreenOptions} />
+      </Stack>
+      <ToastHost />
+      <StatusBar style="light" />
+    </>
+  );
 }

@@ -1,0 +1,9 @@
+import { AppRoutes, emailCodeArgs, useNavigationExtra } from '@/core/router';
+import { RegisterCompleteScreen } from '@/features/auth/screens/register-complete-screen';
+
+export { RouterErrorBoundary as ErrorBoundary } from '@/core/router';
+
+export default function RegisterCompleteRoute() {
+  const { email, code } = emailCodeArgs(useNavigationExtra(), AppRoutes.registerComplete);
+  return <RegisterCompleteScreen email={email} code={code} />;
+}

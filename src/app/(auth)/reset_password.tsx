@@ -1,0 +1,9 @@
+import { AppRoutes, emailCodeArgs, useNavigationExtra } from '@/core/router';
+import { ResetPasswordScreen } from '@/features/auth/screens/reset-password-screen';
+
+export { RouterErrorBoundary as ErrorBoundary } from '@/core/router';
+
+export default function ResetPasswordRoute() {
+  const { email, code } = emailCodeArgs(useNavigationExtra(), AppRoutes.resetPassword);
+  return <ResetPasswordScreen email={email} code={code} />;
+}

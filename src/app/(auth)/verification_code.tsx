@@ -1,0 +1,9 @@
+import { useNavigationExtra, verificationCodeArgs } from '@/core/router';
+import { VerificationCodeScreen } from '@/features/auth/screens/verification-code-screen';
+
+export { RouterErrorBoundary as ErrorBoundary } from '@/core/router';
+
+export default function VerificationCodeRoute() {
+  const { email, purpose } = verificationCodeArgs(useNavigationExtra());
+  return <VerificationCodeScreen email={email} purpose={purpose} />;
+}

@@ -1,0 +1,7 @@
+import { SubscriptionScreen } from '@/features/account/screens/subscription-screen';
+
+export { RouterErrorBoundary as ErrorBoundary } from '@/core/router';
+
+export default function SubscriptionRoute() {
+  return <SubscriptionScreen />;
+}

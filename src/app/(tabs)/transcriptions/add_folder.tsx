@@ -1,0 +1,7 @@
+import { AddFolderScreen } from '@/features/transcriptions/screens/add-folder-screen';
+
+export { RouterErrorBoundary as ErrorBoundary } from '@/core/router';
+
+export default function AddFolderRoute() {
+  return <AddFolderScreen />;
+}

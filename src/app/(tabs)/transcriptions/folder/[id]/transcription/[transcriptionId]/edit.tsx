@@ -1,0 +1,10 @@
+import { useRequiredParam } from '@/core/router';
+import { TranscriptionEditorScreen } from '@/features/transcriptions/screens/transcription-editor-screen';
+
+export { RouterErrorBoundary as ErrorBoundary } from '@/core/router';
+
+export default function TranscriptionEditorRoute() {
+  useRequiredParam('id');
+  const transcriptionId = useRequiredParam('transcriptionId');
+  return <TranscriptionEditorScreen transcriptionId={transcriptionId} />;
+}

@@ -1,0 +1,10 @@
+import { useRequiredParam } from '@/core/router';
+import { TranscriptionDetailScreen } from '@/features/transcriptions/screens/transcription-detail-screen';
+
+export { RouterErrorBoundary as ErrorBoundary } from '@/core/router';
+
+export default function TranscriptionDetailRoute() {
+  const folderId = useRequiredParam('id');
+  const transcriptionId = useRequiredParam('transcriptionId');
+  return <TranscriptionDetailScreen transcriptionId={transcriptionId} folderId={folderId} />;
+}

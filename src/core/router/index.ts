@@ -1,0 +1,25 @@
+export { NavigationError } from './navigation-error';
+export {
+  EXTRA_PARAM,
+  NavigationExtras,
+  emailCodeArgs,
+  folderNameFromExtra,
+  verificationCodeArgs,
+  type EmailCodeExtra,
+  type VerificationCodeExtra,
+  type VerificationPurpose,
+} from './navigation-extras';
+export {
+  branchKeyAt,
+  branchKeys,
+  shellNavigatorAccountKey,
+  shellNavigatorDictaphoneKey,
+  shellNavigatorTranscriptionsKey,
+  type BranchKey,
+} from './navigator-keys';
+export { RouterErrorBoundary } from './router-error-boundary';
+export { createRouterServices, type RouterServices } from './router-services';
+export { AppRoutes, INITIAL_LOCATION } from './routes';
+export { instantScreenOptions, slidingScreenOptions } from './stack-options';
+export { useAppNavigation, type AppNavigation } from './use-app-navigation';
+export { useNavigationExtra, useRequiredParam } from './use-route-inputs';

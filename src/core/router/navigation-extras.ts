@@ -1,0 +1,80 @@
+import { NavigationError } from './navigation-error';
+
+/** Why an e-mail code is being verified; `registration` unless said otherwise. */
+export type VerificationPurpose = 'registration' | 'passwordReset';
+
+export interface VerificationCodeExtra {
+  email?: string;
+  purpose?: VerificationPurpose;
+}
+
+/** The extra of "/register_complete" and "/reset_password". */
+export interface EmailCodeExtra {
+  email?: string;
+  code?: string;
+}
+
+/** The search parameter that carries an extra's token in the URL. */
+export const EXTRA_PARAM = 'extra';
+
+/**
+ * The values a navigation hands to the screen it opens. They stay in memory:
+ * the URL only carries a token, so e-mail addresses and verification codes
+ * never reach the browser history. A token that is unknown (after a page
+ * reload, or typed by hand) reads as "no extra".
+ */
+export class NavigationExtras {
+  private readonly entries = new Map<string, unknown>();
+  private count = 0;
+
+  /** `run` tells tokens of this run from those of an earlier one still in a URL. */
+  constructor(private readonly run: string) {}
+
+  put(extra: unknown): string {
+    this.count += 1;
+    const token = `${this.run}-${this.count}`;
+    this.entries.set(token, extra);
+    return token;
+  }
+
+  get(token: string | undefined): unknown {
+    return token === undefined ? undefined : this.entries.get(token);
+  }
+}
+
+/** The folder route's title: the extra when it is a text, "Dossier" otherwise. */
+export function folderNameFromExtra(extra: unknown): string {
+  return typeof extra === 'string' ? extra : 'Dossier';
+}
+
+function extraMap(extra: unknown, route: string): Record<string, unknown> {
+  if (extra === undefined || extra === null) return {};
+  if (typeof extra !== 'object' || Array.isArray(extra)) {
+    throw new NavigationError(`${route}: navigation extra is not a map`);
+  }
+  return extra as Record<string, unknown>;
+}
+
+function textEntry(map: Record<string, unknown>, key: string, route: string): string {
+  const value = map[key];
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') {
+    throw new NavigationError(`${route}: navigation extra "${key}" is not a text`);
+  }
+  return value;
+}
+
+export function verificationCodeArgs(extra: unknown): Required<VerificationCodeExtra> {
+  const route = '/verification_code';
+  const map = extraMap(extra, route);
+  const purpose = map.purpose ?? 'registration';
+  if (purpose !== 'registration' && purpose !== 'passwordReset') {
+    throw new NavigationError(`${route}: navigation extra "purpose" is not a verification purpose`);
+  }
+  return { email: textEntry(map, 'email', route), purpose };
+}
+
+export function emailCodeArgs(extra: unknown, route: string): Required<EmailCodeExtra> {
+  const map = extraMap(extra, route);
+  return { email: textEntry(map, 'email', route), code: textEntry(map, 'code', route) };
+}

@@ -1,0 +1,10 @@
+import { ScreenPlaceholder } from '@/features/home/widgets/screen-placeholder';
+
+export interface RegisterCompleteScreenProps {
+  email: string;
+  code: string;
+}
+
+export function RegisterCompleteScreen(_props: RegisterCompleteScreenProps) {
+  return <ScreenPlaceholder title={"Finaliser l'inscription"} testID="register_complete" />;
+}

@@ -1,0 +1,10 @@
+import { ScreenPlaceholder } from '@/features/home/widgets/screen-placeholder';
+
+export interface ResetPasswordScreenProps {
+  email: string;
+  code: string;
+}
+
+export function ResetPasswordScreen(_props: ResetPasswordScreenProps) {
+  return <ScreenPlaceholder title={'Nouveau mot de passe'} testID="reset_password" />;
+}

@@ -1,0 +1,155 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { router, Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Pressable, Text } from 'react-native';
+
+import {
+  instantScreenOptions,
+  RouterErrorBoundary,
+  slidingScreenOptions,
+  useAppNavigation,
+} from '@/core/router';
+import { AppScopeProvider } from '@/core/scope';
+import { createTestScope, type TestScope } from '@test/create-test-scope';
+
+const PAGE_WIDTH = 400;
+
+let testScope: TestScope;
+
+function TestRootLayout() {
+  return (
+    <AppScopeProvider scope={testScope.scope}>
+      <Stack screenOptions={slidingScreenOptions}>
+        <Stack.Screen name="(tabs)" options={instantScreenOptions} />
+      </Stack>
+    </AppScopeProvider>
+  );
+}
+
+function OpenFolderButton() {
+  const navigation = useAppNavigation();
+  return (
+    <Pressable accessibilityRole="button" onPress={() => navigation.pushFolder('7', 'Cabinet')}>
+      <Text>Ouvrir</Text>
+    </Pressable>
+  );
+}
+
+function FailingScreen(): never {
+  throw new Error('boom');
+}
+
+/** The real route files, with a root layout over a test scope and light stand-ins where noted. */
+function renderApp(initialUrl: string) {
+  return renderRouter(
+    {
+      appDir: 'src/app',
+      overrides: {
+        _layout: TestRootLayout,
+        // The dictaphone's own services are not what this suite is about.
+        '(tabs)/dictaphone/index': () => <Text>Dictaphone</Text>,
+        '(tabs)/account/help': { default: FailingScreen, ErrorBoundary: RouterErrorBoundary },
+        '(tabs)/account/subscription': () => <OpenFolderButton />,
+      },
+    },
+    { initialUrl },
+  );
+}
+
+function swipePagerTo(page: number) {
+  const pager = screen.getByTestId('home.pager');
+  fireEvent(pager, 'layout', { nativeEvent: { layout: { width: PAGE_WIDTH, height: 800 } } });
+  fireEvent(pager, 'momentumScrollEnd', {
+    nativeEvent: {
+      contentOffset: { x: page * PAGE_WIDTH, y: 0 },
+      layoutMeasurement: { width: PAGE_WIDTH, height: 800 },
+    },
+  });
+}
+
+const tab = (label: string) => screen.getByRole('tab', { name: label });
+
+beforeAll(async () => {
+  await MaterialIcons.loadFont();
+});
+
+beforeEach(() => {
+  testScope = createTestScope();
+});
+
+describe('route table', () => {
+  it('opens the dictaphone for "/"', () => {
+    const app = renderApp('/');
+    expect(app.getPathname()).toBe('/dictaphone');
+    expect(tab('Enregistrement')).toBeSelected();
+  });
+
+  it.each([
+    ['without an extra', undefined, 'Dossier'],
+    ['with a text extra', 'Clients 2025', 'Clients 2025'],
+    ['with an extra that is not a text', 42, 'Dossier'],
+  ])('titles the folder route %s', (_case, extra, title) => {
+    const query =
+      extra === undefined ? '' : `?extra=${testScope.scope.navigationExtras.put(extra)}`;
+    renderApp(`/transcriptions/folder/42${query}`);
+    expect(screen.getByText(title)).toBeVisible();
+  });
+
+  it('carries the folder name given to pushFolder', () => {
+    const app = renderApp('/account/subscription');
+    fireEvent.press(screen.getByRole('button', { name: 'Ouvrir' }));
+    expect(app.getPathname()).toBe('/transcriptions/folder/7');
+    expect(screen.getByText('Cabinet')).toBeVisible();
+    expect(tab('Dossiers')).toBeSelected();
+  });
+});
+
+describe('HomeScreen', () => {
+  it('pops the current tab to its root when its item is tapped again', () => {
+    const app = renderApp('/transcriptions/folder/42');
+    fireEvent.press(tab('Dossiers'));
+    expect(app.getPathname()).toBe('/transcriptions');
+  });
+
+  it('resets the stack of the tab it switches to', () => {
+    const app = renderApp('/transcriptions/folder/42');
+    fireEvent.press(tab('Compte'));
+    expect(app.getPathname()).toBe('/account');
+    fireEvent.press(tab('Dossiers'));
+    expect(app.getPathname()).toBe('/transcriptions');
+  });
+
+  it('switches to the account branch when swiped to the third page', () => {
+    const app = renderApp('/dictaphone');
+    act(() => swipePagerTo(2));
+    expect(app.getPathname()).toBe('/account');
+    expect(tab('Compte')).toBeSelected();
+  });
+
+  it('ignores a swipe that comes to rest on the current page', () => {
+    const app = renderApp('/transcriptions/folder/42');
+    act(() => swipePagerTo(0));
+    // A branch switch would have popped the folder off the stack.
+    expect(app.getPathname()).toBe('/transcriptions/folder/42');
+  });
+});
+
+describe('navigation errors', () => {
+  beforeEach(() => {
+    // React reports the thrown error itself; the app's own reaction is what is checked.
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['a route that fails', '/account/help', '[Router] Exception: Error: boom'],
+    ['a path outside the route table', '/nowhere', '[Router] Exception: no route for /nowhere'],
+  ])('only logs %s and goes back to the screen before', (_case, path, line) => {
+    const app = renderApp('/account');
+    act(() => router.push(path));
+    expect(testScope.logger.lines).toEqual([line]);
+    expect(app.getPathname()).toBe('/account');
+    expect(screen.getByTestId('account')).toBeVisible();
+  });
+});

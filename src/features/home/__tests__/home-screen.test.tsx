@@ -1,0 +1,67 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { BranchKey } from '@/core/router';
+
+import { HomeScreen, type BranchNavigator, type HomeShell } from '../screens/home-screen';
+
+beforeAll(async () => {
+  await MaterialIcons.loadFont();
+});
+
+/** A navigation shell and branch stacks that only record what the frame asks of them. */
+function renderFrame(currentIndex: number, props: { badge?: boolean } = {}) {
+  const calls: string[] = [];
+  const shell: HomeShell = {
+    currentIndex,
+    goBranch: (index) => calls.push(`goBranch ${index}`),
+  };
+  const navigatorFor = (key: BranchKey): BranchNavigator => ({
+    popToRoot: () => calls.push(`popToRoot ${key}`),
+  });
+  render(
+    <HomeScreen
+      shell={shell}
+      renderBranch={(index) => <Text>{`branche ${index}`}</Text>}
+      navigatorFor={navigatorFor}
+      showPendingRecordingsBadge={props.badge}
+      onBranchEntered={(index) => calls.push(`entered ${index}`)}
+    />,
+  );
+  return calls;
+}
+
+describe('HomeScreen with a navigation shell', () => {
+  it.each([
+    ['Dossiers', 0, ['entered 0', 'goBranch 0', 'popToRoot transcriptions']],
+    ['Enregistrement', 1, ['goBranch 1', 'popToRoot dictaphone']],
+    ['Compte', 2, ['entered 2', 'goBranch 2', 'popToRoot account']],
+  ])('tapping "%s" from the dictaphone', (label, _index, expected) => {
+    const calls = renderFrame(1);
+    fireEvent.press(screen.getByRole('tab', { name: label }));
+    // Entering another tab runs its hook first; re-selecting the current one does not.
+    expect(calls).toEqual(expected);
+  });
+
+  it('builds only the branch it shows', () => {
+    renderFrame(2);
+    expect(screen.getByText('branche 2')).toBeVisible();
+    expect(screen.queryByText('branche 0')).toBeNull();
+  });
+
+  it.each([
+    ['gold while "Dossiers" is current', 0, '#E4CA57'],
+    ['white while another tab is', 1, '#FFFFFF'],
+  ])('draws the pending-recordings dot %s', (_case, index, color) => {
+    renderFrame(index, { badge: true });
+    expect(screen.getByTestId('home.tab.transcriptions.badge')).toHaveStyle({
+      backgroundColor: color,
+    });
+  });
+
+  it('shows no dot without pending recordings', () => {
+    renderFrame(0, { badge: false });
+    expect(screen.queryByTestId('home.tab.transcriptions.badge')).toBeNull();
+  });
+});

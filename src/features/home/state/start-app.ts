@@ -1,0 +1,33 @@
+import { SettingsError, type Settings } from '@/core/config';
+import { createLogger } from '@/core/log';
+import type { Platform } from '@/core/platform/types';
+import { createAppScope, type AppScope } from '@/core/scope';
+
+export type AppStart = { ok: true; scope: AppScope } | { ok: false; message: string };
+
+export interface AppStartInputs {
+  createPlatform(): Platform;
+  loadSettings(): Settings;
+  /** Debug lines are printed in development builds only. */
+  loggingEnabled: boolean;
+}
+
+/**
+ * Builds the root state scope once for the run. Settings that cannot be used
+ * (a service address that is not HTTPS) stop the start with their message.
+ */
+export function startApp({
+  createPlatform,
+  loadSettings,
+  loggingEnabled,
+}: AppStartInputs): AppStart {
+  let settings: Settings;
+  try {
+    settings = loadSettings();
+  } catch (error) {
+    if (error instanceof SettingsError) return { ok: false, message: error.message };
+    throw error;
+  }
+  const logger = createLogger({ enabled: loggingEnabled });
+  return { ok: true, scope: createAppScope({ platform: createPlatform(), settings, logger }) };
+}

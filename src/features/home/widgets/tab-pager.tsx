@@ -1,0 +1,103 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+// Browsers report no end of momentum: a page counts as reached once scrolling
+// has been still this long.
+const SETTLE_MS = 120;
+
+export interface TabPagerProps {
+  pageCount: number;
+  /** The page the shell shows; the pager jumps to it, without animation, when it changes. */
+  currentIndex: number;
+  /** A swipe came to rest on `index`. */
+  onPageChanged(index: number): void;
+  renderPage(index: number): ReactNode;
+}
+
+/**
+ * A horizontal pager, one page per viewport, without over-scroll. A page is
+ * built the first time it is shown and kept afterwards. A paging ScrollView
+ * works the same on Android and in the browser (CSS scroll snapping).
+ */
+export function TabPager({ pageCount, currentIndex, onPageChanged, renderPage }: TabPagerProps) {
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([currentIndex]));
+  const scrollView = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  const alignedWidth = useRef(0);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  // A page shown once stays built (state adjusted while rendering, not in an effect).
+  if (!built.has(currentIndex)) setBuilt(new Set(built).add(currentIndex));
+
+  useEffect(() => {
+    if (width <= 0) return;
+    if (alignedWidth.current === width && Math.round(offset.current / width) === currentIndex) {
+      return;
+    }
+    alignedWidth.current = width;
+    offset.current = currentIndex * width;
+    scrollView.current?.scrollTo({ x: offset.current, animated: false });
+  }, [currentIndex, width]);
+
+  useEffect(() => () => clearTimeout(settleTimer.current), []);
+
+  // The event's own viewport width: the layout may not have reached this render yet.
+  const pageAt = ({ contentOffset, layoutMeasurement }: NativeScrollEvent) =>
+    Math.min(
+      pageCount - 1,
+      Math.max(0, Math.round(contentOffset.x / Math.max(layoutMeasurement.width || width, 1))),
+    );
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.x;
+    const page = pageAt(event.nativeEvent);
+    clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => onPageChanged(page), SETTLE_MS);
+  };
+
+  const onMomentumScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    clearTimeout(settleTimer.current);
+    offset.current = event.nativeEvent.contentOffset.x;
+    onPageChanged(pageAt(event.nativeEvent));
+  };
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+
+  return (
+    <ScrollView
+      ref={scrollView}
+      horizontal
+      pagingEnabled
+      bounces={false}
+      overScrollMode="never"
+      showsHorizontalScrollIndicator={false}
+      scrollEventThrottle={16}
+      onScroll={onScroll}
+      onMomentumScrollEnd={onMomentumScrollEnd}
+      onLayout={onLayout}
+      style={styles.pager}
+      testID="home.pager"
+    >
+      {Array.from({ length: pageCount }, (_, index) => (
+        <View key={index} style={[styles.page, { width }]} testID={`home.page.${index}`}>
+          {built.has(index) && renderPage(index)}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  pager: { flex: 1 },
+  page: { overflow: 'hidden' },
+});

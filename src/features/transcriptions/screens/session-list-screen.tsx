@@ -1,0 +1,10 @@
+import { ScreenPlaceholder } from '@/features/home/widgets/screen-placeholder';
+
+export interface SessionListScreenProps {
+  folderId: string;
+  folderName: string;
+}
+
+export function SessionListScreen({ folderName }: SessionListScreenProps) {
+  return <ScreenPlaceholder title={folderName} testID="session_list" />;
+}

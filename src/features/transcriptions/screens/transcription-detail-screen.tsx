@@ -1,0 +1,10 @@
+import { ScreenPlaceholder } from '@/features/home/widgets/screen-placeholder';
+
+export interface TranscriptionDetailScreenProps {
+  transcriptionId: string;
+  folderId: string;
+}
+
+export function TranscriptionDetailScreen(_props: TranscriptionDetailScreenProps) {
+  return <ScreenPlaceholder title={'Détails'} testID="transcription_detail" />;
+}
