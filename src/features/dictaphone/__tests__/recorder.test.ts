@@ -1,0 +1,260 @@
+import fs from 'node:fs';
+
+import { DatabaseHelper } from '@/core/database';
+import { AudioDurationService, FileStorageService } from '@/core/files';
+import type { PermissionStatus } from '@/core/platform/types';
+import { RecordingRepository } from '@/features/dictaphone/repositories/recording-repository';
+import { AudioAmplitude, levelFromDbfs } from '@/features/dictaphone/state/audio-amplitude';
+import {
+  FOREGROUND_SERVICE_OPTIONS,
+  RECORDER_CONFIG,
+  Recorder,
+  RecorderState,
+} from '@/features/dictaphone/state/recorder';
+import { createCapturingLogger } from '@test/capture-logger';
+import { createNodePlatform } from '@test/platform/create-node-platform';
+import { RECORDING_FIXTURE_61_2_S } from '@test/platform/audio-recorder';
+
+const cleanups: (() => void)[] = [];
+
+function setUp(options: { user?: { id: string } | null } = {}) {
+  const platform = createNodePlatform();
+  const logger = createCapturingLogger();
+  const fileStorage = new FileStorageService(platform.fileSystem, logger);
+  const repository = new RecordingRepository(
+    new DatabaseHelper(platform.database, platform.fileSystem, logger),
+    fileStorage,
+    platform.fileSystem,
+    logger,
+  );
+  const audioAmplitude = new AudioAmplitude(logger);
+  cleanups.push(() => audioAmplitude.dispose());
+  const listInvalidations = { count: 0 };
+  const user = options.user === undefined ? { id: 'user-1' } : options.user;
+  const recorder = new Recorder({
+    platform,
+    logger,
+    recordingRepository: repository,
+    audioDuration: new AudioDurationService(platform.fileSystem, platform.audioPlayer, logger),
+    audioAmplitude,
+    currentUser: async () => user,
+    invalidateRecordingList: () => {
+      listInvalidations.count += 1;
+    },
+  });
+  return { platform, logger, repository, recorder, audioAmplitude, listInvalidations };
+}
+
+type Setup = ReturnType<typeof setUp>;
+
+const value = (recorder: Recorder) => recorder.state.value;
+
+async function start({ recorder }: Setup): Promise<boolean> {
+  await recorder.ready;
+  return recorder.startRecording();
+}
+
+afterEach(() => {
+  cleanups.splice(0).forEach((cleanup) => cleanup());
+  jest.useRealTimers();
+});
+
+describe('Recorder', () => {
+  it('records into the documents directory and saves an unassigned recording on stop', async () => {
+    const setup = setUp();
+    const { recorder, platform, repository, logger } = setup;
+    await recorder.ready;
+    expect(value(recorder)).toBe(RecorderState.initial);
+    expect(platform.foregroundService.options).toEqual(FOREGROUND_SERVICE_OPTIONS);
+    expect(platform.notifications.initializedWith).toEqual({
+      androidDefaultIcon: '@mipmap/ic_launcher',
+    });
+
+    expect(await start(setup)).toBe(true);
+    expect(value(recorder)).toBe(RecorderState.recording);
+    const take = platform.audioRecorder.created[0];
+    const documents = await platform.fileSystem.documentsDirectory();
+    expect(take.config).toEqual(RECORDER_CONFIG);
+    expect(take.path).toMatch(new RegExp(`^${documents}/recording_\\d+\\.m4a$`));
+    expect(platform.foregroundService.starts).toEqual([
+      { serviceId: 256, notificationTitle: 'Enregistrement en cours...', notificationText: '' },
+    ]);
+
+    const beforeStop = Date.now();
+    await recorder.stopRecording();
+    expect(value(recorder)).toBe(RecorderState.stopped);
+    expect(platform.foregroundService.running).toBe(false);
+    expect(take.disposed).toBe(true);
+
+    const [saved] = await repository.getUnassignedRecordingsByUser('user-1');
+    expect(saved).toMatchObject({
+      filePath: take.path,
+      // 61.2 s of audio, rounded up.
+      durationSeconds: 62,
+      fileSizeBytes: fs.statSync(RECORDING_FIXTURE_61_2_S).size,
+      status: 'unassigned',
+      folderId: null,
+      userId: 'user-1',
+    });
+    expect(saved.id).toBe(`rec_${saved.createdAt}`);
+    expect(saved.createdAt).toBeGreaterThanOrEqual(beforeStop);
+    expect(setup.listInvalidations.count).toBe(1);
+    expect(logger.lines).toContain(
+      `Recording saved to database: ${take.path} (duration: 62s, userId: user-1)`,
+    );
+  });
+
+  it('waits 300 ms after starting the foreground service before it starts the take', async () => {
+    jest.useFakeTimers();
+    const setup = setUp();
+    await setup.recorder.ready;
+    const started = setup.recorder.startRecording();
+    await jest.advanceTimersByTimeAsync(299);
+    expect(setup.platform.foregroundService.starts).toHaveLength(1);
+    expect(setup.platform.audioRecorder.created[0].calls).not.toContain('start');
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(started).resolves.toBe(true);
+  });
+
+  it('saves a take stopped while paused, and a fresh recorder serves the next take', async () => {
+    const setup = setUp();
+    await start(setup);
+    await setup.recorder.pauseRecording();
+    expect(value(setup.recorder)).toBe(RecorderState.paused);
+    await setup.recorder.stopRecording();
+
+    expect(await setup.repository.getUnassignedRecordingsByUser('user-1')).toHaveLength(1);
+
+    expect(await setup.recorder.startRecording()).toBe(true);
+    expect(setup.platform.audioRecorder.created).toHaveLength(2);
+    expect(setup.platform.audioRecorder.created[1].calls).toContain('start');
+  });
+
+  it('saves nothing when the take wrote no file', async () => {
+    const setup = setUp();
+    setup.platform.audioRecorder.script.fixture = null;
+    await start(setup);
+    await setup.recorder.stopRecording();
+
+    expect(value(setup.recorder)).toBe(RecorderState.stopped);
+    expect(await setup.repository.getAllRecordingsByUser('user-1')).toEqual([]);
+    expect(setup.listInvalidations.count).toBe(0);
+    expect(setup.logger.lines).toContain('[Recorder] Recording stopped, path: null');
+  });
+
+  it('leaves the file for the orphan recovery when nobody is signed in at stop', async () => {
+    const setup = setUp({ user: null });
+    await start(setup);
+    const { path } = setup.platform.audioRecorder.created[0];
+    await setup.recorder.stopRecording();
+
+    expect(value(setup.recorder)).toBe(RecorderState.stopped);
+    expect(fs.existsSync(path!)).toBe(true);
+    expect(await setup.repository.filePathExistsInDatabase(path!)).toBe(false);
+    expect(setup.logger.lines).toContain('Error: No user logged in, cannot save recording');
+  });
+
+  it.each<{ case: string; status: PermissionStatus; answer: PermissionStatus; asks: boolean }>([
+    { case: 'refused at the prompt', status: 'denied', answer: 'denied', asks: true },
+    { case: 'refused for good', status: 'denied', answer: 'permanentlyDenied', asks: true },
+    {
+      case: 'refused earlier for good',
+      status: 'permanentlyDenied',
+      answer: 'granted',
+      asks: false,
+    },
+  ])('returns false with the state unchanged when the microphone is $case', async (row) => {
+    const setup = setUp();
+    setup.platform.permissions.script.microphone = { status: row.status, answer: row.answer };
+
+    expect(await start(setup)).toBe(false);
+
+    expect(value(setup.recorder)).toBe(RecorderState.initial);
+    expect(setup.platform.permissions.requests.includes('microphone')).toBe(row.asks);
+    expect(setup.platform.foregroundService.starts).toEqual([]);
+    expect(setup.platform.audioRecorder.created[0].calls).not.toContain('start');
+    expect(setup.logger.lines).toContain('[Recorder] Permission microphone refusée');
+  });
+
+  it('asks for the microphone once, then records even without the notification permission', async () => {
+    const setup = setUp();
+    const { permissions, foregroundService } = setup.platform;
+    permissions.script.microphone = { status: 'denied', answer: 'granted' };
+    permissions.script.notifications = { status: 'denied', answer: 'permanentlyDenied' };
+    foregroundService.notificationPermission = 'denied';
+    foregroundService.notificationPermissionAnswer = 'denied';
+
+    expect(await start(setup)).toBe(true);
+
+    expect(permissions.requests).toEqual(['microphone', 'notifications']);
+    expect(foregroundService.permissionRequests).toBe(1);
+    expect(value(setup.recorder)).toBe(RecorderState.recording);
+    expect(setup.logger.lines).toContain('[Recorder] Microphone permission after request: granted');
+  });
+
+  it('turns a failing start into the error state and returns false', async () => {
+    const setup = setUp();
+    setup.platform.audioRecorder.script.failures.start = new Error('micro occupé');
+
+    expect(await start(setup)).toBe(false);
+
+    expect(setup.recorder.state).toMatchObject({
+      status: 'error',
+      error: { message: 'micro occupé' },
+    });
+    expect(setup.logger.lines).toContain('[Recorder] Error in startRecording: Error: micro occupé');
+  });
+});
+
+describe('AudioAmplitude', () => {
+  it.each([
+    [-30, 0.5],
+    [-75, 0],
+    [3, 1],
+    [-60, 0],
+    [0, 1],
+    [-45, 0.25],
+  ])('maps %d dBFS to the level %d', (dbfs, level) => {
+    expect(levelFromDbfs(dbfs)).toBeCloseTo(level, 10);
+  });
+
+  it('polls the recorder every 100 ms while monitoring and falls to 0 when stopped', async () => {
+    jest.useFakeTimers();
+    const setup = setUp();
+    setup.platform.audioRecorder.script.amplitudes = [-30, -15];
+    const take = setup.platform.audioRecorder.create();
+    const amplitude = new AudioAmplitude(setup.logger);
+    amplitude.audioRecorder = take;
+
+    amplitude.startMonitoring();
+    await jest.advanceTimersByTimeAsync(99);
+    expect(amplitude.state).toBe(0);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(amplitude.state).toBeCloseTo(0.5);
+    await jest.advanceTimersByTimeAsync(100);
+    expect(amplitude.state).toBeCloseTo(0.75);
+
+    amplitude.stopMonitoring();
+    await jest.advanceTimersByTimeAsync(500);
+    expect(amplitude.state).toBe(0);
+    expect(take.calls.filter((call) => call === 'getAmplitudeDbfs')).toHaveLength(2);
+  });
+
+  it('logs a failing poll and keeps the last level', async () => {
+    jest.useFakeTimers();
+    const setup = setUp();
+    setup.platform.audioRecorder.script.amplitudes = [-30];
+    const take = setup.platform.audioRecorder.create();
+    const amplitude = new AudioAmplitude(setup.logger);
+    amplitude.audioRecorder = take;
+    amplitude.startMonitoring();
+    await jest.advanceTimersByTimeAsync(100);
+
+    setup.platform.audioRecorder.script.failures.getAmplitudeDbfs = new Error('capteur perdu');
+    await jest.advanceTimersByTimeAsync(100);
+
+    expect(amplitude.state).toBeCloseTo(0.5);
+    expect(setup.logger.lines).toContain('Error getting amplitude: Error: capteur perdu');
+    amplitude.dispose();
+  });
+});

@@ -1,0 +1,281 @@
+import type { Logger } from '@/core/log';
+import type {
+  AudioRecorder,
+  ForegroundServiceOptions,
+  ForegroundServiceStart,
+  Platform,
+  RecorderConfig,
+} from '@/core/platform/types';
+import { AsyncNotifier } from '@/core/utils/async-value';
+import { RecordingModel } from '@/features/dictaphone/models/recording-model';
+
+import type { AudioAmplitude } from './audio-amplitude';
+
+export const RecorderState = {
+  initial: 'initial',
+  recording: 'recording',
+  paused: 'paused',
+  stopped: 'stopped',
+} as const;
+
+// The enumeration's values and its type share the name, as an enum's would.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export type RecorderState = (typeof RecorderState)[keyof typeof RecorderState];
+
+/** "RecorderState." followed by the value's name. */
+export function recorderStateText(state: RecorderState): string {
+  return `RecorderState.${state}`;
+}
+
+/** Every take is recorded with these values; they define the stored files. */
+export const RECORDER_CONFIG: RecorderConfig = {
+  encoder: 'aacLc',
+  bitRate: 128_000,
+  sampleRate: 44_100,
+  numChannels: 1,
+  inputDeviceId: null,
+  autoGain: false,
+  echoCancel: false,
+  noiseSuppress: false,
+  androidAudioSource: 'mic',
+  androidUseLegacyRecorder: false,
+  muteAudio: false,
+  manageBluetooth: true,
+  speakerphone: false,
+  androidAudioManagerMode: 'normal',
+  iosManageAudioSession: true,
+  iosCategoryOptions: ['defaultToSpeaker', 'allowBluetooth', 'allowBluetoothA2DP'],
+  pauseOnInterruption: true,
+};
+
+export const FOREGROUND_SERVICE_OPTIONS: ForegroundServiceOptions = {
+  channelId: 'recording_channel',
+  channelName: 'Enregistrement',
+  channelDescription: "Notification pendant l'enregistrement",
+  channelImportance: 2,
+  priority: -1,
+  enableVibration: false,
+  playSound: false,
+  showWhen: false,
+  showBadge: false,
+  onlyAlertOnce: false,
+  visibility: 1,
+  autoRunOnBoot: false,
+  autoRunOnMyPackageReplaced: false,
+  allowWakeLock: true,
+  allowWifiLock: false,
+  allowAutoRestart: true,
+  iosShowNotification: true,
+  iosPlaySound: false,
+};
+
+export const FOREGROUND_SERVICE_START: ForegroundServiceStart = {
+  serviceId: 256,
+  notificationTitle: 'Enregistrement en cours...',
+  notificationText: '',
+};
+
+const FOREGROUND_START_DELAY_MS = 300;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export interface RecorderDependencies {
+  platform: Pick<
+    Platform,
+    'audioRecorder' | 'foregroundService' | 'notifications' | 'permissions' | 'fileSystem'
+  >;
+  logger: Logger;
+  recordingRepository: { insertRecording(recording: RecordingModel): Promise<void> };
+  audioDuration: { getAudioDurationInSeconds(path: string): Promise<number | null> };
+  audioAmplitude: AudioAmplitude;
+  /** The signed-in user, or null. */
+  currentUser: () => Promise<{ id: string } | null>;
+  /** Tells the recording list that a recording was added. */
+  invalidateRecordingList: () => void;
+}
+
+/** Records the microphone into a new local recording; the state is what the dictaphone shows. */
+export class Recorder extends AsyncNotifier<RecorderState> {
+  private _audioRecorder: AudioRecorder | null = null;
+  /** Settles when the last `build` has. */
+  ready: Promise<void>;
+
+  constructor(private readonly deps: RecorderDependencies) {
+    super();
+    this.ready = this.build();
+  }
+
+  // Created on first use and forgotten after every stop, so each take gets a fresh one.
+  private get audioRecorder(): AudioRecorder {
+    this._audioRecorder ??= this.deps.platform.audioRecorder.create();
+    return this._audioRecorder;
+  }
+
+  private async build(): Promise<void> {
+    await this.guard(async () => {
+      void this.audioRecorder;
+      this.deps.platform.foregroundService.init(FOREGROUND_SERVICE_OPTIONS);
+      await this.deps.platform.notifications.initialize({
+        androidDefaultIcon: '@mipmap/ic_launcher',
+        onTap: () => {},
+      });
+      return RecorderState.initial;
+    });
+  }
+
+  /** Releases the audio recorder (a running take is stopped, its file left in place). */
+  async dispose(): Promise<void> {
+    const recorder = this._audioRecorder;
+    this._audioRecorder = null;
+    await recorder?.dispose();
+  }
+
+  /** Discards everything and starts again from `initial`, as a rebuilt holder would. */
+  async invalidate(): Promise<void> {
+    this.deps.audioAmplitude.stopMonitoring();
+    await this.dispose();
+    this.setLoading();
+    this.ready = this.build();
+    await this.ready;
+  }
+
+  async hasPermission(): Promise<boolean> {
+    const { permissions } = this.deps.platform;
+    const log = this.deps.logger;
+    try {
+      let status = await permissions.status('microphone');
+      log.debug('[Recorder] Microphone permission status: ', status);
+      if (status === 'denied') {
+        log.debug('[Recorder] Requesting microphone permission...');
+        status = await permissions.request('microphone');
+        log.debug('[Recorder] Microphone permission after request: ', status);
+      }
+      if (status === 'permanentlyDenied') {
+        log.debug('[Recorder] Microphone permission permanently denied');
+        return false;
+      }
+      if ((await permissions.status('notifications')) === 'denied') {
+        log.debug('[Recorder] Requesting notification permission...');
+        // Recording goes on without it: only the notification may be missing.
+        await permissions.request('notifications');
+      }
+      const recorderAnswer = await this.audioRecorder.hasPermission();
+      log.debug('[Recorder] Record package hasPermission: ', recorderAnswer);
+      if (status !== 'granted' && status !== 'limited') return false;
+      return recorderAnswer;
+    } catch (error) {
+      log.debug('[Recorder] Error checking permissions: ', error);
+      return this.audioRecorder.hasPermission();
+    }
+  }
+
+  async startRecording(): Promise<boolean> {
+    const log = this.deps.logger;
+    try {
+      log.debug('[Recorder] startRecording called');
+      if (!(await this.hasPermission())) {
+        log.debug('[Recorder] Permission microphone refusée');
+        return false;
+      }
+      await this.startForegroundTask();
+      await delay(FOREGROUND_START_DELAY_MS);
+      const documents = await this.deps.platform.fileSystem.documentsDirectory();
+      const path = `${documents}/recording_${Date.now()}.m4a`;
+      log.debug('[Recorder] Starting AudioRecorder with path: ', path);
+      const recorder = this.audioRecorder;
+      await recorder.start(RECORDER_CONFIG, path);
+      this.setData(RecorderState.recording);
+      this.deps.audioAmplitude.audioRecorder = recorder;
+      this.deps.audioAmplitude.startMonitoring();
+      return true;
+    } catch (error) {
+      log.debug('[Recorder] Error in startRecording: ', error);
+      this.setError(error);
+      return false;
+    }
+  }
+
+  async pauseRecording(): Promise<void> {
+    try {
+      await this.audioRecorder.pause();
+      this.setData(RecorderState.paused);
+      this.deps.audioAmplitude.stopMonitoring();
+    } catch (error) {
+      this.setError(error);
+    }
+  }
+
+  async resumeRecording(): Promise<void> {
+    try {
+      this.deps.logger.debug('[Recorder] resumeRecording called');
+      await this.startForegroundTask();
+      await this.audioRecorder.resume();
+      this.setData(RecorderState.recording);
+      this.deps.audioAmplitude.startMonitoring();
+    } catch (error) {
+      this.setError(error);
+    }
+  }
+
+  async stopRecording(): Promise<void> {
+    const { logger: log, platform } = this.deps;
+    try {
+      log.debug('[Recorder] stopRecording called');
+      this.deps.audioAmplitude.stopMonitoring();
+      const path = await this.audioRecorder.stop();
+      log.debug('[Recorder] Recording stopped, path: ', path);
+      this.setData(RecorderState.stopped);
+      await platform.foregroundService.stop();
+      await this.dispose();
+      log.debug('[Recorder] Instance disposed and cleared');
+      if (path === null) return;
+      await this.save(path);
+    } catch (error) {
+      this.setError(error);
+    }
+  }
+
+  private async startForegroundTask(): Promise<void> {
+    const service = this.deps.platform.foregroundService;
+    if ((await service.checkNotificationPermission()) !== 'granted') {
+      await service.requestNotificationPermission();
+    }
+    await service.start(FOREGROUND_SERVICE_START);
+  }
+
+  private async save(path: string): Promise<void> {
+    const log = this.deps.logger;
+    const stoppedAt = Date.now();
+    let fileSizeBytes: number | null = null;
+    try {
+      const stat = await this.deps.platform.fileSystem.stat(path);
+      if (!stat) throw new Error(`no file at ${path}`);
+      fileSizeBytes = stat.size;
+    } catch (error) {
+      log.debug('Could not get file size: ', error);
+    }
+    const durationSeconds = await this.deps.audioDuration.getAudioDurationInSeconds(path);
+    const user = await this.deps.currentUser();
+    if (!user?.id) {
+      // The file stays in the documents directory for the orphan recovery.
+      log.debug('Error: No user logged in, cannot save recording');
+      return;
+    }
+    await this.deps.recordingRepository.insertRecording(
+      new RecordingModel({
+        id: `rec_${stoppedAt}`,
+        filePath: path,
+        durationSeconds,
+        createdAt: stoppedAt,
+        fileSizeBytes,
+        status: 'unassigned',
+        folderId: null,
+        userId: user.id,
+      }),
+    );
+    this.deps.invalidateRecordingList();
+    log.debug(
+      `Recording saved to database: ${path} (duration: ${durationSeconds}s, userId: ${user.id})`,
+    );
+  }
+}
