@@ -1,4 +1,5 @@
 import { createRouterServices, type RouterServices } from '@/core/router/router-services';
+import { createSessionServices, type SessionServices } from '@/features/auth/session-services';
 
 import { createBaseScope, type AppScopeOptions, type BaseScope } from './base-scope';
 
@@ -6,13 +7,14 @@ import { createBaseScope, type AppScopeOptions, type BaseScope } from './base-sc
  * The root state scope: every service and state holder of one app run,
  * built once here. Each feature contributes its services below.
  */
-export type AppScope = BaseScope & RouterServices;
+export type AppScope = BaseScope & RouterServices & SessionServices;
 
 export function createAppScope(options: AppScopeOptions): AppScope {
   const base = createBaseScope(options);
   return {
     ...base,
     ...createRouterServices(base),
+    ...createSessionServices(base),
   };
 }
 
