@@ -1,12 +1,6 @@
+import type { ApiClient } from '@/core/api';
 import type { Logger } from '@/core/log';
 import type { MicrophoneReportRequest } from '@/features/dictaphone/models/microphone-report';
-
-export interface MicrophoneReportClient {
-  post(
-    path: string,
-    queryParameters?: Record<string, string>,
-  ): Promise<{ status: number; data: unknown }>;
-}
 
 function messageOf(body: unknown): unknown {
   return typeof body === 'object' && body !== null && 'message' in body ? body.message : undefined;
@@ -15,7 +9,7 @@ function messageOf(body: unknown): unknown {
 /** Sends the phone's microphone list to the service; never fails. */
 export class MicrophoneRepository {
   constructor(
-    private readonly apiClient: MicrophoneReportClient,
+    private readonly apiClient: Pick<ApiClient, 'post'>,
     private readonly logger: Logger,
   ) {}
 

@@ -1,0 +1,217 @@
+import axios from 'axios';
+
+import { ApiClient } from '@/core/api';
+import type { AudioInputDevice } from '@/core/platform/types';
+import { createQueryClient } from '@/core/scope/query-client';
+import { TokenStorageService } from '@/core/storage';
+import { MicrophoneReportRequest } from '@/features/dictaphone/models/microphone-report';
+import { MicrophoneRepository } from '@/features/dictaphone/repositories/microphone-repository';
+import {
+  cleanAudioDevices,
+  createAudioDevicesProvider,
+  invalidateAudioDevices,
+} from '@/features/dictaphone/state/audio-devices';
+import { createCapturingLogger, type CapturingLogger } from '@test/capture-logger';
+import { startDevService, type DevService } from '@test/dev-service';
+import { createNodePlatform } from '@test/platform/create-node-platform';
+
+const devices = (...labels: string[]): AudioInputDevice[] =>
+  labels.map((label, index) => ({ id: String(index + 1), label }));
+
+describe('cleanAudioDevices', () => {
+  it.each([
+    {
+      case: 'a preferred built-in input replaces the generic one kept before it; the tuner goes',
+      labels: ['Built-in microphone', 'Built-in microphone (bottom)', 'FM Tuner', 'USB headset'],
+      kept: ['Built-in microphone (bottom)', 'USB headset'],
+    },
+    {
+      case: 'of two generic built-in inputs only the first stays',
+      labels: ['Built-in microphone', 'Built-in microphone'],
+      kept: ['1'],
+    },
+    {
+      case: '"Micro intégré bas" is a preferred built-in input',
+      labels: ['Micro intégré', 'Micro intégré bas', 'Casque Bluetooth'],
+      kept: ['Micro intégré bas', 'Casque Bluetooth'],
+    },
+    {
+      case: 'a generic built-in input after a preferred one is dropped',
+      labels: ['Built-in microphone (bottom)', 'Built-in microphone (back)'],
+      kept: ['Built-in microphone (bottom)'],
+    },
+    {
+      case: 'a later preferred input removes a "main" one but keeps a "bottom" one',
+      labels: [
+        'Built-in microphone (main)',
+        'Built-in microphone (bottom)',
+        'Micro intégré principal',
+      ],
+      kept: ['Built-in microphone (bottom)', 'Micro intégré principal'],
+    },
+    {
+      case: 'labels are compared in lower case',
+      labels: ['BUILT-IN MICROPHONE', 'fm tuner (radio)', 'Wired headset'],
+      kept: ['BUILT-IN MICROPHONE', 'Wired headset'],
+    },
+    { case: 'nothing listed gives nothing', labels: [], kept: [] },
+  ])('$case', ({ labels, kept }) => {
+    const listed = devices(...labels);
+    const cleaned = cleanAudioDevices(listed).map((device) =>
+      // Identical labels are told apart by their id.
+      labels.filter((label) => label === device.label).length > 1 ? device.id : device.label,
+    );
+    expect(cleaned).toEqual(kept);
+  });
+});
+
+describe('MicrophoneReportRequest.toQueryParams', () => {
+  it('sends texts, the platform "Android" and both lists as JSON arrays of id and label', () => {
+    const raw = [
+      { id: '7', label: 'Built-in microphone' },
+      { id: '9', label: 'USB "Pro" headset' },
+    ];
+    const request = new MicrophoneReportRequest({
+      deviceId: 'AP3A.240905.015',
+      deviceName: 'Google Pixel 8',
+      userId: 'user-1',
+      rawDevices: raw,
+      filteredDevices: [raw[1]],
+    });
+
+    expect(request.toQueryParams()).toEqual({
+      device_id: 'AP3A.240905.015',
+      device_name: 'Google Pixel 8',
+      platform: 'Android',
+      user_id: 'user-1',
+      raw_devices:
+        '[{"id":"7","label":"Built-in microphone"},{"id":"9","label":"USB \\"Pro\\" headset"}]',
+      filtered_devices: '[{"id":"9","label":"USB \\"Pro\\" headset"}]',
+    });
+  });
+});
+
+describe('audioDevicesProvider and the report', () => {
+  let dev: DevService;
+  let accounts = 0;
+
+  beforeAll(async () => {
+    dev = await startDevService();
+  }, 60_000);
+
+  afterAll(() => dev?.stop());
+
+  const LISTED = devices(
+    'Built-in microphone',
+    'Built-in microphone (bottom)',
+    'FM Tuner',
+    'USB headset',
+  );
+  const CLEANED = [LISTED[1], LISTED[3]];
+
+  async function setUp({ signedIn }: { signedIn: boolean }) {
+    const email = `micro${++accounts}@vesk.test`;
+    const user = await dev.createUser({ email, password: 'Correct-Horse-42!', title: 'Avocat' });
+    const platform = createNodePlatform();
+    platform.audioRecorder.script.devices = LISTED;
+    const tokens = new TokenStorageService(platform);
+    const minted = await dev.mintTokens(email);
+    await tokens.saveAccessToken(minted.access_token);
+    await tokens.saveRefreshToken(minted.refresh_token);
+    const logger = createCapturingLogger();
+    const apiClient = new ApiClient({ baseUrl: dev.url, tokenStorage: tokens, platform, logger });
+    const queryClient = createQueryClient();
+    const provider = createAudioDevicesProvider({
+      platform,
+      logger,
+      currentUser: async () => (signedIn ? { id: user.id } : null),
+      microphoneRepository: new MicrophoneRepository(apiClient, logger),
+    });
+    const reload = () => invalidateAudioDevices(queryClient, provider);
+    return { user, platform, logger, reload };
+  }
+
+  async function reportsOf(userId: string) {
+    const { data } = await axios.get<{ reports: Record<string, unknown>[] }>(
+      `${dev.url}/__dev/microphone-reports`,
+    );
+    return data.reports.filter((report) => report.user_id === userId);
+  }
+
+  /** The report is not awaited by the list: wait for its outcome line. */
+  async function reportOutcome(logger: CapturingLogger, count = 1): Promise<string[]> {
+    const lines = () =>
+      logger.lines.filter((line) => /^\[(MicrophoneRepository|AudioDevices)\]/.test(line));
+    for (let waited = 0; lines().length < count && waited < 5_000; waited += 20) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    return lines();
+  }
+
+  it('yields the cleaned list and reports both lists with the device identity', async () => {
+    const { user, platform, logger, reload } = await setUp({ signedIn: true });
+
+    expect(await reload()).toEqual(CLEANED);
+
+    expect(await reportOutcome(logger)).toEqual([
+      '[MicrophoneRepository] Report sent successfully: Rapport de microphones enregistré',
+    ]);
+    const [report] = await reportsOf(user.id);
+    expect(report).toMatchObject({
+      device_id: 'TQ3A.230901.001',
+      device_name: 'Google Pixel 7',
+      platform: 'Android',
+      raw_devices: LISTED,
+      filtered_devices: CLEANED,
+    });
+    // A separate recorder lists the inputs and is released at once.
+    expect(platform.audioRecorder.created).toHaveLength(1);
+    expect(platform.audioRecorder.created[0].disposed).toBe(true);
+  });
+
+  it('lists the inputs again and sends a new report at every refresh', async () => {
+    const { user, logger, reload } = await setUp({ signedIn: true });
+    await reload();
+    await reportOutcome(logger, 1);
+    await reload();
+    await reportOutcome(logger, 2);
+
+    expect(await reportsOf(user.id)).toHaveLength(2);
+  });
+
+  it('computes the list but sends nothing for a signed-out user', async () => {
+    const { user, logger, reload } = await setUp({ signedIn: false });
+    await dev.clearRequests();
+
+    expect(await reload()).toEqual(CLEANED);
+
+    expect(await reportOutcome(logger)).toEqual([
+      '[AudioDevices] Rapport non envoyé : utilisateur non connecté',
+    ]);
+    expect(await dev.requests({ path: '/microphones/report' })).toEqual([]);
+    expect(await reportsOf(user.id)).toEqual([]);
+  });
+
+  it.each([
+    { status: 200, line: '[MicrophoneRepository] Unexpected response: 200' },
+    { status: 500, line: '[MicrophoneRepository] Error sending report: ' },
+  ])('logs an answer $status and still yields the list', async ({ status, line }) => {
+    const { logger, reload } = await setUp({ signedIn: true });
+    await dev.injectFault({ path: '/microphones/report', status, body: { message: 'non' } });
+
+    expect(await reload()).toEqual(CLEANED);
+
+    const [outcome] = await reportOutcome(logger);
+    expect(outcome.startsWith(line)).toBe(true);
+  });
+
+  it('fails with the listing error and still releases its recorder', async () => {
+    const { platform, reload } = await setUp({ signedIn: true });
+    platform.audioRecorder.script.failures.listInputDevices = new Error(
+      'AudioManager indisponible',
+    );
+
+    await expect(reload()).rejects.toThrow('AudioManager indisponible');
+    expect(platform.audioRecorder.created[0].disposed).toBe(true);
+  });
+});
