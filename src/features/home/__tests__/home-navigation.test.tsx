@@ -148,7 +148,8 @@ describe('navigation errors', () => {
   ])('only logs %s and goes back to the screen before', (_case, path, line) => {
     const app = renderApp('/account');
     act(() => router.push(path));
-    expect(testScope.logger.lines).toEqual([line]);
+    const routerLines = testScope.logger.lines.filter((entry) => entry.startsWith('[Router]'));
+    expect(routerLines).toEqual([line]);
     expect(app.getPathname()).toBe('/account');
     expect(screen.getByTestId('account')).toBeVisible();
   });

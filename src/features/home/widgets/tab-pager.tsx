@@ -30,6 +30,8 @@ export interface TabPagerProps {
 export function TabPager({ pageCount, currentIndex, onPageChanged, renderPage }: TabPagerProps) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
+  // Android starts on the right page; the browser is put there by the first jump below.
+  const [initialOffset] = useState(() => ({ x: currentIndex * window.width, y: 0 }));
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([currentIndex]));
   const scrollView = useRef<ScrollView>(null);
   const offset = useRef(0);
@@ -85,6 +87,7 @@ export function TabPager({ pageCount, currentIndex, onPageChanged, renderPage }:
       onScroll={onScroll}
       onMomentumScrollEnd={onMomentumScrollEnd}
       onLayout={onLayout}
+      contentOffset={initialOffset}
       style={styles.pager}
       testID="home.pager"
     >
@@ -99,5 +102,6 @@ export function TabPager({ pageCount, currentIndex, onPageChanged, renderPage }:
 
 const styles = StyleSheet.create({
   pager: { flex: 1 },
-  page: { overflow: 'hidden' },
+  // A full-height page both as the row's child (Android) and inside the browser's snap wrapper.
+  page: { height: '100%', overflow: 'hidden' },
 });
