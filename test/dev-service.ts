@@ -1,14 +1,8 @@
-import axios from 'axios';
 import { spawn, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
 import path from 'node:path';
 
-// Jest's React Native environment has no XMLHttpRequest and replaces fetch
-// with Expo's native stub: the app's axios clients talk real HTTP to the
-// dev-service through axios's Node adapter instead.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeAxios = require('axios/dist/node/axios.cjs') as typeof axios;
-axios.defaults.adapter = nodeAxios.getAdapter('http');
+import './node-http';
 
 const DEV_SERVICE_DIR = path.resolve(__dirname, '..', 'dev-service');
 const READY_LINE = /dev-service listening on (http:\/\/127\.0\.0\.1:\d+)/;

@@ -1,0 +1,132 @@
+import '@test/node-http';
+
+import { router, Slot } from 'expo-router';
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { AppScopeProvider } from '@/core/scope';
+import { createTestScope, type TestScope } from '@test/create-test-scope';
+
+import { SessionRedirect } from '../session-redirect';
+
+const storedUser = (title: string | null) => ({
+  id: 'u1',
+  email: 'claire@vesk.test',
+  title,
+  created_at: '2025-01-15T10:00:00Z',
+  updated_at: '2025-01-15T10:00:00Z',
+});
+
+const pending = {
+  status: 'needs_completion',
+  provider: 'google',
+  provider_sub: 'google-sub-1',
+  email: 'new@vesk.test',
+  id_token: 'header.payload.signature',
+} as const;
+
+const page = (name: string) => () => <Text>{name}</Text>;
+
+function renderApp(testScope: TestScope, initialUrl = '/dictaphone') {
+  return renderRouter(
+    {
+      _layout: () => (
+        <AppScopeProvider scope={testScope.scope}>
+          <SessionRedirect />
+          <Slot />
+        </AppScopeProvider>
+      ),
+      login: page('login'),
+      register_email: page('register_email'),
+      social_completion: page('social_completion'),
+      dictaphone: page('dictaphone'),
+      account: page('account'),
+    },
+    { initialUrl },
+  );
+}
+
+/** A device holding a session whose service cannot be reached: the stored user stays. */
+async function offlineSession(title: string | null) {
+  const testScope = createTestScope({ settings: { apiBaseUrl: 'http://127.0.0.1:9' } });
+  const { tokenStorageProvider } = testScope.scope;
+  await tokenStorageProvider.saveUser(storedUser(title));
+  await tokenStorageProvider.saveAccessToken('opaque-access');
+  await tokenStorageProvider.saveRefreshToken('opaque-refresh');
+  return testScope;
+}
+
+describe('SessionRedirect', () => {
+  it('sends a cold start to /login, then into the tabs once the stored user is back', async () => {
+    const testScope = await offlineSession('Avocat');
+    renderApp(testScope);
+
+    await waitFor(() => expect(screen).toHavePathname('/dictaphone'));
+    const lines = testScope.logger.lines;
+    // The first check found no user yet: /dictaphone → /login, then back.
+    expect(lines.indexOf('[Router] authStateProvider changed, triggering refresh')).toBeGreaterThan(
+      -1,
+    );
+    expect(lines).toContain('[Router] isProfileComplete=true, title="Avocat", path=/login');
+  });
+
+  it('keeps a signed-out user among the sign-in routes', async () => {
+    const testScope = createTestScope();
+    renderApp(testScope, '/account');
+    await waitFor(() => expect(screen).toHavePathname('/login'));
+    await act(() => testScope.scope.authStateProvider.ensureBuilt());
+
+    act(() => router.push('/register_email'));
+    expect(await screen.findByText('register_email')).toBeTruthy();
+    expect(screen).toHavePathname('/register_email');
+    act(() => router.push('/account'));
+    await waitFor(() => expect(screen).toHavePathname('/login'));
+  });
+
+  it('follows a sign-out and a pending Google registration', async () => {
+    const testScope = await offlineSession('Avocat');
+    const { authStateProvider, pendingSocialRegistrationProvider } = testScope.scope;
+    renderApp(testScope);
+    await waitFor(() => expect(screen).toHavePathname('/dictaphone'));
+
+    await act(() => authStateProvider.logout());
+    await waitFor(() => expect(screen).toHavePathname('/login'));
+
+    act(() => pendingSocialRegistrationProvider.set(pending));
+    await waitFor(() => expect(screen).toHavePathname('/social_completion'));
+    expect(testScope.logger.lines).toContain(
+      '[Router] pendingSocialRegistrationProvider changed, triggering refresh',
+    );
+  });
+
+  it('keeps a user without role on /social_completion', async () => {
+    const testScope = await offlineSession('');
+    renderApp(testScope);
+    await waitFor(() => expect(screen).toHavePathname('/social_completion'));
+  });
+
+  it('ends a redirect loop after five redirects and logs it', async () => {
+    // A complete profile leaves /social_completion while the pending registration
+    // sends every other path back there: the guard stops the ping-pong.
+    const testScope = await offlineSession('Avocat');
+    testScope.scope.pendingSocialRegistrationProvider.set(pending);
+    renderApp(testScope);
+
+    await waitFor(() =>
+      expect(testScope.logger.text()).toContain(
+        '[Router] Exception: NavigationError: More than 5 redirects in a row, ending at /dictaphone',
+      ),
+    );
+    const { lines } = testScope.logger;
+    const afterRefresh = lines.slice(
+      lines.indexOf('[Router] authStateProvider changed, triggering refresh'),
+    );
+    const ruleRuns = afterRefresh.filter(
+      (line) => line.startsWith('[Router] isProfileComplete') || line.startsWith('[Router] Has'),
+    );
+    // Five redirects, then a sixth run whose redirect is refused.
+    expect(ruleRuns).toHaveLength(6);
+    expect(lines.filter((line) => line.startsWith('[Router] Exception'))).toHaveLength(1);
+    expect(screen).toHavePathname('/dictaphone');
+  });
+});
