@@ -175,7 +175,6 @@ function createRecorder(fileSystem: FileSystemFacility): AudioRecorder {
       try {
         if (requestedPath) await finish();
       } finally {
-        recorder?.clearOnError();
         recorder?.disableFileOutput();
         recorder = null;
       }

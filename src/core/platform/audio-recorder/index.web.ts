@@ -97,20 +97,26 @@ function createRecorder(fileSystem: FileSystemFacility): AudioRecorder {
       const { mimeType, path } = chooseFormat(requestedPath);
       const stream = await navigator.mediaDevices.getUserMedia({ audio: audioConstraints(config) });
       const context = new AudioContext();
-      const analyser = context.createAnalyser();
-      analyser.fftSize = 2048;
-      context.createMediaStreamSource(stream).connect(analyser);
-      const recorder = new MediaRecorder(stream, {
-        ...(mimeType ? { mimeType } : {}),
-        audioBitsPerSecond: config.bitRate,
-      });
-      const chunks: Blob[] = [];
-      recorder.addEventListener('dataavailable', (event) => {
-        if (event.data.size > 0) chunks.push(event.data);
-      });
-      take = { recorder, stream, context, analyser, chunks, path };
-      // Chunks every second, so a long take is not held as one growing buffer.
-      recorder.start(1000);
+      try {
+        const analyser = context.createAnalyser();
+        analyser.fftSize = 2048;
+        context.createMediaStreamSource(stream).connect(analyser);
+        const recorder = new MediaRecorder(stream, {
+          ...(mimeType ? { mimeType } : {}),
+          audioBitsPerSecond: config.bitRate,
+        });
+        const chunks: Blob[] = [];
+        recorder.addEventListener('dataavailable', (event) => {
+          if (event.data.size > 0) chunks.push(event.data);
+        });
+        // Chunks every second, so a long take is not held as one growing buffer.
+        recorder.start(1000);
+        take = { recorder, stream, context, analyser, chunks, path };
+      } catch (error) {
+        stream.getTracks().forEach((track) => track.stop());
+        await context.close().catch(() => undefined);
+        throw error;
+      }
     },
 
     async pause() {

@@ -6,6 +6,7 @@ import { AudioAmplitude } from './audio-amplitude';
 import { createAudioDevicesProvider, type AudioDevicesProvider } from './audio-devices';
 import { Recorder } from './recorder';
 import type { RecordingServices } from './recording-services';
+import { recordingSessionOf } from './recording-session';
 
 export interface DictaphoneServices {
   readonly recorderProvider: Recorder;
@@ -24,10 +25,8 @@ type DictaphoneSources = BaseScope &
 
 export function createDictaphoneServices(scope: DictaphoneSources): DictaphoneServices {
   const { platform, logger, authStateProvider } = scope;
-  const currentUser = async () => {
-    await authStateProvider.ensureBuilt();
-    return authStateProvider.currentUser;
-  };
+  const session = recordingSessionOf(authStateProvider);
+  const currentUser = () => session.currentUser();
   const audioAmplitude = new AudioAmplitude(logger);
   const microphoneRepository = new MicrophoneRepository(scope.apiClientProvider, logger);
   const recorder = new Recorder({
