@@ -45,6 +45,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: {
     output: 'single',
+    // Screen readers read the page as French.
+    lang: 'fr',
     favicon: './assets/images/favicon.png',
   },
   plugins: [
