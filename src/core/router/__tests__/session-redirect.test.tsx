@@ -25,17 +25,23 @@ const pending = {
   id_token: 'header.payload.signature',
 } as const;
 
-const page = (name: string) => () => <Text>{name}</Text>;
+function page(name: string) {
+  return function Page() {
+    return <Text>{name}</Text>;
+  };
+}
 
 function renderApp(testScope: TestScope, initialUrl = '/dictaphone') {
   return renderRouter(
     {
-      _layout: () => (
-        <AppScopeProvider scope={testScope.scope}>
-          <SessionRedirect />
-          <Slot />
-        </AppScopeProvider>
-      ),
+      _layout: function Layout() {
+        return (
+          <AppScopeProvider scope={testScope.scope}>
+            <SessionRedirect />
+            <Slot />
+          </AppScopeProvider>
+        );
+      },
       login: page('login'),
       register_email: page('register_email'),
       social_completion: page('social_completion'),
@@ -59,9 +65,9 @@ async function offlineSession(title: string | null) {
 describe('SessionRedirect', () => {
   it('sends a cold start to /login, then into the tabs once the stored user is back', async () => {
     const testScope = await offlineSession('Avocat');
-    renderApp(testScope);
+    const app = renderApp(testScope);
 
-    await waitFor(() => expect(screen).toHavePathname('/dictaphone'));
+    await waitFor(() => expect(app.getPathname()).toBe('/dictaphone'));
     const lines = testScope.logger.lines;
     // The first check found no user yet: /dictaphone → /login, then back.
     expect(lines.indexOf('[Router] authStateProvider changed, triggering refresh')).toBeGreaterThan(
@@ -72,28 +78,28 @@ describe('SessionRedirect', () => {
 
   it('keeps a signed-out user among the sign-in routes', async () => {
     const testScope = createTestScope();
-    renderApp(testScope, '/account');
-    await waitFor(() => expect(screen).toHavePathname('/login'));
+    const app = renderApp(testScope, '/account');
+    await waitFor(() => expect(app.getPathname()).toBe('/login'));
     await act(() => testScope.scope.authStateProvider.ensureBuilt());
 
     act(() => router.push('/register_email'));
     expect(await screen.findByText('register_email')).toBeTruthy();
-    expect(screen).toHavePathname('/register_email');
+    expect(app.getPathname()).toBe('/register_email');
     act(() => router.push('/account'));
-    await waitFor(() => expect(screen).toHavePathname('/login'));
+    await waitFor(() => expect(app.getPathname()).toBe('/login'));
   });
 
   it('follows a sign-out and a pending Google registration', async () => {
     const testScope = await offlineSession('Avocat');
     const { authStateProvider, pendingSocialRegistrationProvider } = testScope.scope;
-    renderApp(testScope);
-    await waitFor(() => expect(screen).toHavePathname('/dictaphone'));
+    const app = renderApp(testScope);
+    await waitFor(() => expect(app.getPathname()).toBe('/dictaphone'));
 
     await act(() => authStateProvider.logout());
-    await waitFor(() => expect(screen).toHavePathname('/login'));
+    await waitFor(() => expect(app.getPathname()).toBe('/login'));
 
     act(() => pendingSocialRegistrationProvider.set(pending));
-    await waitFor(() => expect(screen).toHavePathname('/social_completion'));
+    await waitFor(() => expect(app.getPathname()).toBe('/social_completion'));
     expect(testScope.logger.lines).toContain(
       '[Router] pendingSocialRegistrationProvider changed, triggering refresh',
     );
@@ -101,8 +107,8 @@ describe('SessionRedirect', () => {
 
   it('keeps a user without role on /social_completion', async () => {
     const testScope = await offlineSession('');
-    renderApp(testScope);
-    await waitFor(() => expect(screen).toHavePathname('/social_completion'));
+    const app = renderApp(testScope);
+    await waitFor(() => expect(app.getPathname()).toBe('/social_completion'));
   });
 
   it('ends a redirect loop after five redirects and logs it', async () => {
@@ -110,7 +116,7 @@ describe('SessionRedirect', () => {
     // sends every other path back there: the guard stops the ping-pong.
     const testScope = await offlineSession('Avocat');
     testScope.scope.pendingSocialRegistrationProvider.set(pending);
-    renderApp(testScope);
+    const app = renderApp(testScope);
 
     await waitFor(() =>
       expect(testScope.logger.text()).toContain(
@@ -127,6 +133,6 @@ describe('SessionRedirect', () => {
     // Five redirects, then a sixth run whose redirect is refused.
     expect(ruleRuns).toHaveLength(6);
     expect(lines.filter((line) => line.startsWith('[Router] Exception'))).toHaveLength(1);
-    expect(screen).toHavePathname('/dictaphone');
+    expect(app.getPathname()).toBe('/dictaphone');
   });
 });
