@@ -1,5 +1,14 @@
 import { createRouterServices, type RouterServices } from '@/core/router/router-services';
 import { createSessionServices, type SessionServices } from '@/features/auth/session-services';
+import {
+  createDictaphoneServices,
+  type DictaphoneServices,
+} from '@/features/dictaphone/state/dictaphone-services';
+import {
+  createRecordingServices,
+  type RecordingServices,
+} from '@/features/dictaphone/state/recording-services';
+import { recordingSessionOf } from '@/features/dictaphone/state/recording-session';
 
 import { createBaseScope, type AppScopeOptions, type BaseScope } from './base-scope';
 
@@ -7,14 +16,22 @@ import { createBaseScope, type AppScopeOptions, type BaseScope } from './base-sc
  * The root state scope: every service and state holder of one app run,
  * built once here. Each feature contributes its services below.
  */
-export type AppScope = BaseScope & RouterServices & SessionServices;
+export type AppScope = BaseScope &
+  RouterServices &
+  SessionServices &
+  RecordingServices &
+  DictaphoneServices;
 
 export function createAppScope(options: AppScopeOptions): AppScope {
   const base = createBaseScope(options);
+  const session = createSessionServices(base);
+  const recordings = createRecordingServices(base, recordingSessionOf(session.authStateProvider));
   return {
     ...base,
     ...createRouterServices(base),
-    ...createSessionServices(base),
+    ...session,
+    ...recordings,
+    ...createDictaphoneServices({ ...base, ...session, ...recordings }),
   };
 }
 

@@ -87,7 +87,7 @@ export class RecordingImport {
       // Nothing could be read: saying "imported" would be untrue.
       if (imported === 0) throw new Error('Aucun fichier local parmi les fichiers choisis');
 
-      await this.deps.recordingList.invalidate();
+      void this.deps.recordingList.invalidate();
       toast(
         imported < 2 ? 'Enregistrement importé' : imported + ' enregistrements importés',
         'success',

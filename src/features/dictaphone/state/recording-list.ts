@@ -27,8 +27,9 @@ export class RecordingList extends AsyncNotifier<RecordingModel[]> {
   private readonly fileSystem: FileSystemFacility;
   private readonly logger: Logger;
   private readonly session: RecordingSession;
-  // Once per launch: the scope, and so this holder, lives for one run.
-  private orphanRecoveryDone = false;
+  // Once per launch (the scope, and so this holder, lives for one run);
+  // overlapping builds share the one run.
+  private orphanRecovery: Promise<void> | null = null;
   private started = false;
   // Each build supersedes the outcomes of earlier builds and refreshes.
   private generation = 0;
@@ -64,16 +65,14 @@ export class RecordingList extends AsyncNotifier<RecordingModel[]> {
       this.logger.debug("RecordingList: Pas d'utilisateur connecté");
       return [];
     }
-    if (!this.orphanRecoveryDone) {
-      await recoverOrphanedRecordings(
-        {
-          ...this.deps,
-          onRecovered: (recording) => this.deps.orphanedRecordings.recovered(recording),
-        },
-        userId,
-      );
-      this.orphanRecoveryDone = true;
-    }
+    this.orphanRecovery ??= recoverOrphanedRecordings(
+      {
+        ...this.deps,
+        onRecovered: (recording) => this.deps.orphanedRecordings.recovered(recording),
+      },
+      userId,
+    );
+    await this.orphanRecovery;
     const recordings = await this.repository.getUnassignedRecordingsByUser(userId);
     return [...recordings].sort((a, b) => b.createdAt - a.createdAt);
   }

@@ -1,0 +1,47 @@
+import { useCallback, useEffect } from 'react';
+import { useStore } from 'zustand';
+
+import { useAppScope, useScoped } from '@/core/scope';
+import type { AsyncValue } from '@/core/utils/async-value';
+import type { RecordingModel } from '@/features/dictaphone/models/recording-model';
+
+import { hasPendingRecordings } from './recording-list';
+
+/** The dictaphone's branch in the home frame. */
+export const DICTAPHONE_BRANCH_INDEX = 1;
+
+/** The recordings to sort; watching builds the list at its first use. */
+export function useRecordingList(): AsyncValue<RecordingModel[]> {
+  const list = useScoped((scope) => scope.recordingListProvider);
+  useEffect(() => list.ensureBuilt(), [list]);
+  return useStore(list.store);
+}
+
+/** Whether an import of audio files is running. */
+export function useRecordingImportRunning(): boolean {
+  const recordingImport = useScoped((scope) => scope.recordingImport);
+  return useStore(recordingImport.store, (state) => state.importing);
+}
+
+/**
+ * What the recordings add to the home frame: the dot on "Dossiers" while
+ * recordings wait to be filed, and a fresh list whenever the dictaphone tab
+ * is entered from another tab (the frame calls `onBranchEntered` only then).
+ */
+export function useRecordingsHomeFrameHooks(): {
+  showPendingRecordingsBadge: boolean;
+  onBranchEntered(index: number): void;
+} {
+  const { recordingListProvider: list, logger } = useAppScope();
+  useEffect(() => list.ensureBuilt(), [list]);
+  const showPendingRecordingsBadge = useStore(list.store, hasPendingRecordings);
+  const onBranchEntered = useCallback(
+    (index: number) => {
+      if (index !== DICTAPHONE_BRANCH_INDEX) return;
+      logger.debug('HomeScreen: Navigating to Dictaphone, refreshing recordings');
+      void list.invalidate();
+    },
+    [list, logger],
+  );
+  return { showPendingRecordingsBadge, onBranchEntered };
+}
