@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { loadSettings } from '@/core/config/load-settings';
 import { createPlatform } from '@/core/platform/create-platform';
 import { instantScreenOptions, slidingScreenOptions } from '@/core/router';
+import { SessionRedirect } from '@/core/router/session-redirect';
 import { AppScopeProvider } from '@/core/scope';
 import { StartupErrorScreen } from '@/features/home/screens/startup-error-screen';
 import { startApp } from '@/features/home/state/start-app';
@@ -37,6 +38,7 @@ export default function RootLayout() {
 function App() {
   return (
     <>
+      <SessionRedirect />
       <Stack screenOptions={slidingScreenOptions}>
         <Stack.Screen name="(tabs)" options={instantScreenOptions} />
       </Stack>
