@@ -12,6 +12,8 @@ import {
   RecorderState,
 } from '@/features/dictaphone/state/recorder';
 import { createCapturingLogger } from '@test/capture-logger';
+import { createTestScope } from '@test/create-test-scope';
+import { startDevService, type DevService } from '@test/dev-service';
 import { createNodePlatform } from '@test/platform/create-node-platform';
 import { RECORDING_FIXTURE_61_2_S } from '@test/platform/audio-recorder';
 
@@ -256,5 +258,47 @@ describe('AudioAmplitude', () => {
     expect(amplitude.state).toBeCloseTo(0.5);
     expect(setup.logger.lines).toContain('Error getting amplitude: Error: capteur perdu');
     amplitude.dispose();
+  });
+});
+
+describe('recorderProvider in the app scope', () => {
+  let dev: DevService;
+
+  beforeAll(async () => {
+    dev = await startDevService();
+  }, 60_000);
+
+  afterAll(() => dev?.stop());
+
+  it('saves for the signed-in user and the recording list reloads with the new take', async () => {
+    const { scope, platform } = createTestScope({ settings: { apiBaseUrl: dev.url } });
+    await dev.createUser({
+      email: 'jeanne@vesk.test',
+      password: 'Correct-Horse-42!',
+      title: 'Avocat',
+    });
+    const signedIn = await dev.mintTokens('jeanne@vesk.test');
+    await scope.tokenStorageProvider.saveAccessToken(signedIn.access_token);
+    await scope.tokenStorageProvider.saveRefreshToken(signedIn.refresh_token);
+    await scope.tokenStorageProvider.saveUser(signedIn.user);
+    const recorder = scope.recorderProvider;
+    const list = scope.recordingListProvider;
+    await recorder.ready;
+    expect(await recorder.startRecording()).toBe(true);
+    expect(scope.audioAmplitudeProvider.audioRecorder).toBe(platform.audioRecorder.created[0]);
+    await recorder.stopRecording();
+
+    for (let waited = 0; waited < 3_000; waited += 20) {
+      if (list.state.status === 'data' && list.state.value.length > 0) break;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect(list.state.value).toEqual([
+      expect.objectContaining({
+        filePath: platform.audioRecorder.created[0].path,
+        durationSeconds: 62,
+        userId: signedIn.user.id,
+      }),
+    ]);
+    scope.audioAmplitudeProvider.dispose();
   });
 });
