@@ -1,6 +1,8 @@
+import { useRecordingsHomeFrameHooks } from '@/features/dictaphone/state/use-recording-list';
+
 /**
- * What other features add to the tab frame. The recordings feature makes this
- * hook return its badge flag and its reload of the recording list.
+ * What other features add to the tab frame: the recordings give the badge
+ * flag and the reload of the recording list.
  */
 export interface HomeFrameHooks {
   /** True while local recordings wait to be filed into a folder. */
@@ -10,5 +12,5 @@ export interface HomeFrameHooks {
 }
 
 export function useHomeFrameHooks(): HomeFrameHooks {
-  return { showPendingRecordingsBadge: false };
+  return useRecordingsHomeFrameHooks();
 }
