@@ -22,11 +22,6 @@ export const RecorderState = {
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export type RecorderState = (typeof RecorderState)[keyof typeof RecorderState];
 
-/** "RecorderState." followed by the value's name. */
-export function recorderStateText(state: RecorderState): string {
-  return `RecorderState.${state}`;
-}
-
 /** Every take is recorded with these values; they define the stored files. */
 export const RECORDER_CONFIG: RecorderConfig = {
   encoder: 'aacLc',
