@@ -48,7 +48,7 @@ export function redactValue(value: unknown, seen = new WeakSet<object>()): unkno
   if (value === null || typeof value !== 'object') return value;
   if (seen.has(value)) return '[circular]';
   seen.add(value);
-  if (value instanceof Error) {
+  if (isErrorLike(value)) {
     return redactText(`${value.name}: ${value.message}`);
   }
   if (Array.isArray(value)) return value.map((item) => redactValue(item, seen));
@@ -60,6 +60,17 @@ export function redactValue(value: unknown, seen = new WeakSet<object>()): unkno
     out[key] = isSensitiveKey(key) ? REDACTED : redactValue(item, seen);
   }
   return out;
+}
+
+// Errors from another realm (Jest's sandbox, native bridges) fail `instanceof Error`.
+function isErrorLike(value: object): value is Error {
+  if (value instanceof Error) return true;
+  const candidate = value as { name?: unknown; message?: unknown; stack?: unknown };
+  return (
+    typeof candidate.message === 'string' &&
+    typeof candidate.name === 'string' &&
+    typeof candidate.stack === 'string'
+  );
 }
 
 export function formatLogValue(value: unknown): string {
