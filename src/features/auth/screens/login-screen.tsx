@@ -1,5 +1,260 @@
-import { ScreenPlaceholder } from '@/features/home/widgets/screen-placeholder';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useStore } from 'zustand';
 
-export function LoginScreen() {
-  return <ScreenPlaceholder testID="login" />;
+import { errorDetail, isApiError } from '@/core/api';
+import { AppRoutes, useAppNavigation } from '@/core/router';
+import { useAppScope } from '@/core/scope';
+import { AppColors, AppTextStyles } from '@/core/theme';
+import { UiUtils } from '@/core/utils/ui-utils';
+import { validateEmail } from '@/core/utils/validation';
+import { BottomButton, CustomToast, useScrollController } from '@/shared/widgets';
+
+import { AppLogo } from '../widgets/app-logo';
+import { AuthTextField } from '../widgets/auth-text-field';
+import { GoogleSignInButton } from '../widgets/google-sign-in-button';
+import { OrSeparator } from '../widgets/or-separator';
+import { PasswordVisibilityButton } from '../widgets/password-visibility-button';
+
+const LOGIN_ERROR_TOAST_MS = 3000;
+
+interface FieldErrors {
+  email: string | null;
+  password: string | null;
 }
+
+function validate(email: string, password: string): FieldErrors {
+  return {
+    email: validateEmail(email),
+    password: password === '' ? 'Veuillez entrer votre mot de passe' : null,
+  };
+}
+
+/** The toast for a failed e-mail sign-in. */
+function loginFailureMessage(error: unknown): string {
+  if (!isApiError(error) || !error.hasResponse) return 'Échec de la connexion';
+  if (error.status === 401 || error.status === 422) return 'Email ou mot de passe incorrect';
+  return errorDetail(error) ?? 'Échec de la connexion';
+}
+
+/** The user backed out of the Google account chooser. */
+function isCancellation(error: unknown): boolean {
+  const text = String(error);
+  return text.includes('canceled') || text.includes('Cancelled');
+}
+
+/**
+ * Sign-in by e-mail and password or with Google. It never navigates after a
+ * sign-in: the session changes and the router moves the user on.
+ */
+export function LoginScreen() {
+  const { authStateProvider: auth, logger } = useAppScope();
+  const authState = useStore(auth.store);
+  const navigation = useAppNavigation();
+  const scroll = useScrollController();
+  const { attach, scrollProps } = scroll;
+  const emailRef = useRef<TextInput>(null);
+  const passwordRef = useRef<TextInput>(null);
+  const mounted = useRef(true);
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [isLoading, setIsLoading] = useState(false);
+  const [errors, setErrors] = useState<FieldErrors | null>(null);
+
+  const busy = isLoading || authState.status === 'loading';
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // A sign-in that ends with a user (possibly started elsewhere) ends the busy state.
+  useEffect(
+    () =>
+      auth.subscribe((next) => {
+        if (next.status !== 'loading' && next.hasValue && next.value) setIsLoading(false);
+      }),
+    [auth],
+  );
+
+  const onEmailChange = (text: string) => {
+    setEmail(text);
+    if (errors) setErrors(validate(text, password));
+  };
+
+  const onPasswordChange = (text: string) => {
+    setPassword(text);
+    if (errors) setErrors(validate(email, text));
+  };
+
+  const _login = async () => {
+    const found = validate(email, password);
+    setErrors(found);
+    if (found.email || found.password) return;
+
+    setIsLoading(true);
+    await auth.login(email.trim(), password);
+    if (!mounted.current) return;
+    setIsLoading(false);
+    const state = auth.state;
+    if (state.status === 'error') {
+      CustomToast.show(loginFailureMessage(state.error), 'error', LOGIN_ERROR_TOAST_MS);
+    }
+  };
+
+  const _handleGoogleSignIn = async () => {
+    setIsLoading(true);
+    try {
+      await auth.loginWithGoogle();
+      const state = auth.state;
+      if (mounted.current && state.status === 'error') {
+        logger.debug('🔴 [LoginScreen] Google Sign-In error (state): ', state.error);
+        if (!isCancellation(state.error)) CustomToast.show('Échec de la connexion', 'error');
+      }
+    } catch (error) {
+      logger.debug('🔴 [LoginScreen] Google Sign-In exception: ', error);
+      if (!isCancellation(error)) CustomToast.show('Échec de la connexion Google', 'error');
+    } finally {
+      if (mounted.current) setIsLoading(false);
+    }
+  };
+
+  const submitFromEmail = () => {
+    if (password !== '') void _login();
+    else passwordRef.current?.focus();
+  };
+
+  const submitFromPassword = () => {
+    if (email !== '') void _login();
+    else emailRef.current?.focus();
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        ref={attach}
+        {...scrollProps}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <AppLogo />
+        <View style={styles.titleRow}>
+          <MaterialIcons name="lock-open" size={28} color={AppColors.navy} />
+          <Text style={styles.title} accessibilityRole="header">
+            Connexion
+          </Text>
+        </View>
+
+        <AuthTextField
+          ref={emailRef}
+          testID="login.email.input"
+          label="Email"
+          icon="email"
+          value={email}
+          onChangeText={onEmailChange}
+          keyboardType="email-address"
+          autoComplete="email"
+          textContentType="emailAddress"
+          returnKeyType="next"
+          onSubmitEditing={submitFromEmail}
+          onPressIn={() => void UiUtils.ensureVisible(emailRef.current, scroll)}
+          error={errors?.email}
+          disabled={busy}
+        />
+        <AuthTextField
+          ref={passwordRef}
+          testID="login.password.input"
+          label="Mot de passe"
+          icon="lock"
+          value={password}
+          onChangeText={onPasswordChange}
+          secureTextEntry={passwordHidden}
+          autoComplete="password"
+          textContentType="password"
+          returnKeyType="done"
+          onSubmitEditing={submitFromPassword}
+          onPressIn={() => void UiUtils.ensureVisible(passwordRef.current, scroll)}
+          error={errors?.password}
+          disabled={busy}
+          trailing={
+            <PasswordVisibilityButton
+              testID="login.password.visibility.button"
+              hidden={passwordHidden}
+              onToggle={() => setPasswordHidden((hidden) => !hidden)}
+            />
+          }
+        />
+
+        <BottomButton
+          testID="login.submit.button"
+          label="Se connecter"
+          onPress={() => void _login()}
+          loading={busy}
+          color={AppColors.navy}
+          padding={styles.submitPadding}
+        />
+
+        <OrSeparator text="Ou continuer avec" />
+        <GoogleSignInButton
+          testID="login.google.button"
+          onPress={() => void _handleGoogleSignIn()}
+          disabled={busy}
+        />
+
+        <TextLink
+          testID="login.register.link"
+          label="Pas de compte ? S'inscrire"
+          onPress={() => navigation.push(AppRoutes.registerEmail)}
+        />
+        <TextLink
+          testID="login.forgot_password.link"
+          label="Mot de passe oublié"
+          onPress={() => navigation.push(AppRoutes.forgotPassword)}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+function TextLink({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      style={styles.link}
+    >
+      <Text style={styles.linkText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.beige },
+  content: { padding: 24, flexGrow: 1 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 16,
+    marginBottom: 24,
+  },
+  title: { ...AppTextStyles.displayMedium, fontSize: 28, fontWeight: '700', marginLeft: 10 },
+  submitPadding: { paddingHorizontal: 0, paddingVertical: 10 },
+  link: { minHeight: 48, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
+  linkText: { ...AppTextStyles.titleSmall, textDecorationLine: 'underline' },
+});

@@ -1,0 +1,38 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { AppColors } from '@/core/theme';
+
+export interface PasswordVisibilityButtonProps {
+  hidden: boolean;
+  onToggle: () => void;
+  testID: string;
+}
+
+/** The eye at the end of a password field: open while the text is hidden. */
+export function PasswordVisibilityButton({
+  hidden,
+  onToggle,
+  testID,
+}: PasswordVisibilityButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onToggle}
+      accessibilityRole="button"
+      accessibilityLabel={hidden ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
+      hitSlop={4}
+      style={styles.button}
+    >
+      <MaterialIcons
+        name={hidden ? 'visibility' : 'visibility-off'}
+        size={22}
+        color={AppColors.navy}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});
