@@ -134,9 +134,7 @@ export function DictaphoneScreen() {
           <ScaleDownToFit>
             <StatusLine value={recorderValue} finishedMessageShown={finishedMessageShown} />
             <View style={styles.gap50} />
-            <DictaphoneVisualizer
-              state={recorderValue.hasValue ? recorderValue.value : RecorderState.initial}
-            />
+            <DictaphoneVisualizer state={recorderValue.value ?? RecorderState.initial} />
             <View style={styles.gap50} />
             {dataState !== undefined ? (
               <>

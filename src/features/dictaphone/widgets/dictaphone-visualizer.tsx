@@ -166,13 +166,13 @@ function WaveformSlot({
   side: 'left' | 'right';
 }) {
   const [progress] = useState(() => new Animated.Value(visible ? 1 : 0));
-  // Stays mounted after `visible` turns false until the exit animation ends.
-  const [mounted, setMounted] = useState(visible);
-  const [wasVisible, setWasVisible] = useState(visible);
-  if (visible !== wasVisible) {
-    setWasVisible(visible);
-    if (visible) setMounted(true);
-  }
+  // Whether the bars still show while the slot folds away after `visible` turned false.
+  const [unfolded, setUnfolded] = useState(visible);
+
+  useEffect(() => {
+    const id = progress.addListener(({ value }) => setUnfolded(value > 0));
+    return () => progress.removeListener(id);
+  }, [progress]);
 
   useEffect(() => {
     const animation = Animated.timing(progress, {
@@ -181,13 +181,11 @@ function WaveformSlot({
       // Width is a layout property: the native driver cannot animate it.
       useNativeDriver: false,
     });
-    animation.start(({ finished }) => {
-      if (finished && !visible) setMounted(false);
-    });
+    animation.start();
     return () => animation.stop();
   }, [visible, progress]);
 
-  if (!mounted) return null;
+  if (!visible && !unfolded) return null;
   return (
     <Animated.View
       style={{

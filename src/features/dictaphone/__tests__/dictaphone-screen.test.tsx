@@ -1,0 +1,343 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { AppColors } from '@/core/theme';
+import { DictaphoneScreen } from '@/features/dictaphone/screens/dictaphone-screen';
+import { RecorderState } from '@/features/dictaphone/state/recorder';
+import { TIMER_PAUSED_COLOR } from '@/features/dictaphone/widgets/dictaphone-timer';
+import { ToastHost } from '@/shared/widgets';
+import { createTestScope, type TestScope } from '@test/create-test-scope';
+import { startDevService, type DevService } from '@test/dev-service';
+import { nodeDirectories } from '@test/platform/file-system';
+import { renderWithScope } from '@test/render';
+import { FIXTURE_M4A } from '@test/recordings';
+
+let dev: DevService;
+let userCount = 0;
+
+beforeAll(async () => {
+  dev = await startDevService();
+}, 30_000);
+
+afterAll(() => dev.stop());
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+interface Session {
+  testScope: TestScope;
+  userId: string;
+  documents: string;
+}
+
+/** A scope over the Node platform whose stored session is a real dev-service account. */
+async function signedIn(): Promise<Session> {
+  const testScope = createTestScope({ settings: { apiBaseUrl: dev.url } });
+  userCount += 1;
+  const email = `dictaphone-${userCount}@example.com`;
+  await dev.createUser({ email, title: 'Psychologue', legal_accepted: true });
+  const { access_token, refresh_token, user } = await dev.mintTokens(email);
+  const storage = testScope.scope.tokenStorageProvider;
+  await storage.saveAccessToken(access_token);
+  await storage.saveRefreshToken(refresh_token);
+  await storage.saveUser(user);
+  const documents = nodeDirectories(testScope.platform.rootDir).documents;
+  fs.mkdirSync(documents, { recursive: true });
+  return { testScope, userId: user.id, documents };
+}
+
+/** Real I/O (files, SQLite, HTTP) keeps running: only the clock is faked. */
+function fakeTheClock() {
+  jest.useFakeTimers({
+    doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime', 'performance'],
+  });
+}
+
+const realTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/**
+ * Lets the app's work run until `condition` holds, advancing the fake clock by
+ * `stepMs` per turn (0: the clock stands still).
+ */
+async function until(condition: () => boolean | Promise<boolean>, stepMs = 0): Promise<void> {
+  for (let turn = 0; turn < 5000; turn += 1) {
+    let done = false;
+    await act(async () => {
+      done = await condition();
+      if (done) return;
+      await realTurn();
+      if (stepMs > 0) await jest.advanceTimersByTimeAsync(stepMs);
+    });
+    if (done) return;
+  }
+  throw new Error(`still waiting for ${condition.toString()}`);
+}
+
+/** Presses `element`; what the press starts goes on inside `act`. */
+async function press(element: ReactTestInstance): Promise<void> {
+  await act(async () => {
+    fireEvent.press(element);
+  });
+}
+
+async function advance(ms: number): Promise<void> {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
+const recorderOf = ({ testScope }: Session) => testScope.scope.recorderProvider;
+const recorderIs = (session: Session, state: RecorderState) => () => {
+  const value = recorderOf(session).state;
+  return value.status === 'data' && value.value === state;
+};
+
+const statusText = () => screen.getByTestId('dictaphone.status.text');
+const timerText = () => screen.getByTestId('dictaphone.timer.text');
+const recordButton = () => screen.getByTestId('dictaphone.record.button');
+const stopButton = () => screen.getByTestId('dictaphone.stop.button');
+// The level bars are hidden from screen readers: the status line says it all.
+const waveform = (side: 'left' | 'right') =>
+  screen.queryByTestId(`dictaphone.waveform.${side}`, { includeHiddenElements: true });
+
+async function showScreen(session: Session): Promise<void> {
+  fakeTheClock();
+  renderWithScope(
+    <>
+      <DictaphoneScreen />
+      <ToastHost />
+    </>,
+    { testScope: session.testScope },
+  );
+  await until(recorderIs(session, RecorderState.initial));
+}
+
+/** Presses the record button and lets the screen's and the recorder's waits pass. */
+async function pressRecord(session: Session, expected: RecorderState): Promise<void> {
+  await press(recordButton());
+  await until(recorderIs(session, expected), 10);
+}
+
+async function savedRecordings({ testScope, userId }: Session) {
+  return testScope.scope.recordingRepositoryProvider().getUnassignedRecordingsByUser(userId);
+}
+
+describe('DictaphoneScreen', () => {
+  it('counts while recording, freezes on pause and goes on after resuming', async () => {
+    const session = await signedIn();
+    await showScreen(session);
+    expect(statusText()).toHaveTextContent('Prêt à enregistrer');
+    expect(timerText()).toHaveTextContent('00:00');
+    expect(screen.getByTestId('dictaphone.scribe.waiting')).toBeOnTheScreen();
+    expect(stopButton()).toBeDisabled();
+
+    await pressRecord(session, RecorderState.recording);
+    expect(statusText()).toHaveTextContent('Enregistrement en cours...');
+    expect(screen.getByLabelText('Mettre en pause')).toBe(recordButton());
+    expect(stopButton()).toBeEnabled();
+    // A new take first shows the quill picked up, then the writing loop.
+    expect(screen.getByTestId('dictaphone.scribe.start_writing')).toBeOnTheScreen();
+    expect(waveform('left')).toBeOnTheScreen();
+    expect(waveform('right')).toBeOnTheScreen();
+    await advance(3000);
+    expect(screen.getByTestId('dictaphone.scribe.writing_animation')).toBeOnTheScreen();
+    expect(timerText()).toHaveTextContent('00:03');
+    expect(timerText()).toHaveStyle({ color: AppColors.navy });
+
+    await pressRecord(session, RecorderState.paused);
+    expect(statusText()).toHaveTextContent('En pause');
+    expect(screen.getByLabelText('Reprendre')).toBe(recordButton());
+    expect(screen.getByTestId('dictaphone.scribe.writing')).toBeOnTheScreen();
+    await advance(300);
+    // The level bars fold away when the recording pauses.
+    expect(waveform('left')).toBeNull();
+    await advance(9700);
+    expect(timerText()).toHaveTextContent('00:03');
+    expect(timerText()).toHaveStyle({ color: TIMER_PAUSED_COLOR });
+
+    await pressRecord(session, RecorderState.recording);
+    // Resuming goes straight back to writing, without the start animation.
+    expect(screen.getByTestId('dictaphone.scribe.writing_animation')).toBeOnTheScreen();
+    expect(screen.queryByTestId('dictaphone.scribe.start_writing')).toBeNull();
+    await advance(2000);
+    expect(timerText()).toHaveTextContent('00:05');
+
+    await press(stopButton());
+    await until(async () => (await savedRecordings(session)).length === 1);
+  });
+
+  it('shows the final time in green for two seconds after a stop, then 00:00 and ready', async () => {
+    const session = await signedIn();
+    await showScreen(session);
+    await pressRecord(session, RecorderState.recording);
+    await advance(5000);
+
+    await press(stopButton());
+    await until(recorderIs(session, RecorderState.stopped));
+    expect(statusText()).toHaveTextContent('Enregistrement terminé');
+    expect(timerText()).toHaveTextContent('00:05');
+    expect(timerText()).toHaveStyle({ color: AppColors.green });
+    expect(stopButton()).toBeDisabled();
+    expect(screen.getByTestId('dictaphone.scribe.stop_writing')).toBeOnTheScreen();
+
+    await advance(1000);
+    expect(screen.getByTestId('dictaphone.scribe.waiting')).toBeOnTheScreen();
+    await advance(999);
+    expect(statusText()).toHaveTextContent('Enregistrement terminé');
+    expect(timerText()).toHaveTextContent('00:05');
+
+    await advance(1);
+    expect(statusText()).toHaveTextContent('Prêt à enregistrer');
+    expect(timerText()).toHaveTextContent('00:00');
+    expect(timerText()).toHaveStyle({ color: AppColors.navy });
+
+    // The take is in the database, its file in the documents directory.
+    await until(async () => (await savedRecordings(session)).length === 1);
+    const [saved] = await savedRecordings(session);
+    expect(saved.durationSeconds).toBe(62);
+    expect(path.dirname(saved.filePath)).toBe(session.documents);
+    expect(fs.existsSync(saved.filePath)).toBe(true);
+
+    // The next take starts from zero with the finished message armed again.
+    await pressRecord(session, RecorderState.recording);
+    await advance(1000);
+    expect(timerText()).toHaveTextContent('00:01');
+    await press(stopButton());
+    await until(recorderIs(session, RecorderState.stopped));
+    expect(statusText()).toHaveTextContent('Enregistrement terminé');
+    await until(async () => (await savedRecordings(session)).length === 2);
+  });
+
+  it('stops and saves by itself at 1 h 59 min 59 s, with the counter at 59:59', async () => {
+    const session = await signedIn();
+    await showScreen(session);
+    await pressRecord(session, RecorderState.recording);
+
+    act(() => {
+      jest.advanceTimersByTime(7198 * 1000);
+    });
+    expect(timerText()).toHaveTextContent('59:58');
+    expect(recorderIs(session, RecorderState.recording)()).toBe(true);
+
+    await advance(1000);
+    await until(recorderIs(session, RecorderState.stopped));
+    expect(timerText()).toHaveTextContent('59:59');
+    expect(statusText()).toHaveTextContent('Enregistrement terminé');
+    expect(
+      screen.getByText(
+        "Durée maximale atteinte (2h). L'enregistrement a été sauvegardé automatiquement.",
+      ),
+    ).toBeOnTheScreen();
+    expect(session.testScope.logger.text()).toContain(
+      '[Dictaphone] Auto-stop: durée maximale atteinte (1:59:59)',
+    );
+    await until(async () => (await savedRecordings(session)).length === 1);
+    expect(session.testScope.platform.audioRecorder.created[0].calls).toEqual(
+      expect.arrayContaining(['start', 'stop']),
+    );
+  });
+
+  it('asks for the microphone in the settings when it is refused, and stays ready', async () => {
+    const session = await signedIn();
+    session.testScope.platform.permissions.script.microphone = {
+      status: 'permanentlyDenied',
+      answer: 'permanentlyDenied',
+    };
+    await showScreen(session);
+
+    await press(recordButton());
+    await until(
+      () =>
+        screen.queryByText("Veuillez autoriser l'accès au microphone dans les paramètres") !== null,
+      10,
+    );
+    expect(statusText()).toHaveTextContent('Prêt à enregistrer');
+    expect(session.testScope.platform.audioRecorder.created.every((r) => r.path === null)).toBe(
+      true,
+    );
+  });
+
+  it('replaces the status, timer and controls by the red error when the recorder fails', async () => {
+    const session = await signedIn();
+    await showScreen(session);
+    session.testScope.platform.audioRecorder.script.failures.start = new Error('micro occupé');
+
+    await press(recordButton());
+    await until(() => recorderOf(session).state.status === 'error', 10);
+    expect(statusText()).toHaveTextContent('Erreur: micro occupé');
+    expect(statusText()).toHaveStyle({ color: AppColors.crimson });
+    expect(screen.queryByTestId('dictaphone.timer.text')).toBeNull();
+    expect(screen.queryByTestId('dictaphone.record.button')).toBeNull();
+    // The scribe stays, on the last known state.
+    expect(screen.getByTestId('dictaphone.scribe.waiting')).toBeOnTheScreen();
+    // A failed start is not a refused microphone.
+    expect(
+      screen.queryByText("Veuillez autoriser l'accès au microphone dans les paramètres"),
+    ).toBeNull();
+  });
+
+  it('announces each recording restored by the orphan recovery', async () => {
+    const session = await signedIn();
+    for (const name of ['recording_1738332390000.m4a', 'recording_1738332490000.m4a']) {
+      fs.copyFileSync(FIXTURE_M4A, path.join(session.documents, name));
+    }
+    await showScreen(session);
+
+    await act(() => session.testScope.scope.recordingListProvider.invalidate());
+    await until(() => session.testScope.logger.text().includes('rec_1738332490000'));
+    expect(screen.getByText('Enregistrement restauré')).toBeOnTheScreen();
+    const announced = session.testScope.logger.lines.filter((line) =>
+      line.startsWith('Orphaned recording recovered: '),
+    );
+    expect(announced).toEqual([
+      'Orphaned recording recovered: rec_1738332390000',
+      'Orphaned recording recovered: rec_1738332490000',
+    ]);
+  });
+
+  it('imports a picked audio file and ignores a second press while it runs', async () => {
+    const session = await signedIn();
+    const picker = session.testScope.platform.filePicker;
+    let answer: (files: { localPath: string; name: string }[]) => void = () => {};
+    picker.queue(new Promise((resolve) => (answer = (files) => resolve(files.map(picked)))));
+    await showScreen(session);
+
+    await press(screen.getByTestId('dictaphone.import.button'));
+    await until(() => screen.queryByTestId('dictaphone.import.progress') !== null);
+    await press(screen.getByTestId('dictaphone.import.button'));
+    expect(picker.openCount).toBe(1);
+    expect(session.testScope.logger.text()).toContain(
+      'Import déjà en cours, veuillez patienter...',
+    );
+
+    answer([{ localPath: FIXTURE_M4A, name: 'séance.m4a' }]);
+    await until(() => screen.queryByText('Enregistrement importé') !== null);
+    expect(screen.queryByTestId('dictaphone.import.progress')).toBeNull();
+    expect(await savedRecordings(session)).toHaveLength(1);
+  });
+
+  it('lists and reports the microphones again on pull-to-refresh', async () => {
+    const session = await signedIn();
+    const { audioRecorder } = session.testScope.platform;
+    audioRecorder.script.devices = [
+      { id: '1', label: 'Built-in microphone' },
+      { id: '2', label: 'FM Tuner' },
+    ];
+    await showScreen(session);
+    await dev.clearRequests();
+
+    const refreshControl = screen.getByTestId('dictaphone.scroll').props.refreshControl;
+    await act(() => refreshControl.props.onRefresh());
+    await until(async () => (await dev.requests({ path: '/microphones/report' })).length === 1);
+    const [report] = await dev.requests({ path: '/microphones/report' });
+    expect(report.query).toMatchObject({
+      user_id: session.userId,
+      filtered_devices: JSON.stringify([{ id: '1', label: 'Built-in microphone' }]),
+    });
+  });
+});
+
+function picked(file: { localPath: string; name: string }) {
+  return { localPath: file.localPath, name: file.name, size: null, mimeType: 'audio/mp4' };
+}
