@@ -1,23 +1,13 @@
-// Keys whose values never reach a log line, whatever object or query string carries them.
-const SENSITIVE_KEYS = new Set([
-  'password',
-  'new_password',
-  'newpassword',
-  'access_token',
-  'accesstoken',
-  'refresh_token',
-  'refreshtoken',
-  'id_token',
-  'idtoken',
-  'token',
-  'code',
-  'authorization',
-]);
+// Values of these keys never reach a log line, whatever object or query string
+// carries them: passwords, any token, verification codes, Authorization headers.
+const SENSITIVE_WORD = /password|token|secret|authorization|otp/i;
+const CODE_KEY = /(^|_)code$/i;
+const CAMEL_CODE_KEY = /[a-z]Code$/;
 
 export const REDACTED = '[redacted]';
 
 export function isSensitiveKey(key: string): boolean {
-  return SENSITIVE_KEYS.has(key.toLowerCase());
+  return SENSITIVE_WORD.test(key) || CODE_KEY.test(key) || CAMEL_CODE_KEY.test(key);
 }
 
 const QUERY_PAIR = /([?&;]|^)([^=&?;\s]+)=([^&#\s]*)/g;

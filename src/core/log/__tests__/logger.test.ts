@@ -38,6 +38,9 @@ describe('logger', () => {
       { user: { id_token: 'idt-9' }, list: [{ access_token: 'at-1' }] },
       'idt-9',
     ],
+    ['a verification code under a longer key', { verification_code: '104729' }, '104729'],
+    ['a camel-case code key', { verificationCode: '271828' }, '271828'],
+    ['a camel-case token key', { refreshToken: 'rt-55' }, 'rt-55'],
     ['URLSearchParams', new URLSearchParams({ email: 'a@b.fr', password: 'pw-777' }), 'pw-777'],
   ])('redacts %s', (_label, value, secret) => {
     const { lines, logger } = capture();
