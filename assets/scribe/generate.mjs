@@ -156,11 +156,18 @@ const work = fs.mkdtempSync(path.join(os.tmpdir(), 'scribe-'));
 for (const [name, scene] of Object.entries(still)) {
   render(picture(scene), path.join(work, name));
   // A 96-colour palette keeps the flat drawing intact at a third of the size.
+  // Fully transparent stays fully transparent: a palette colour with a trace
+  // of alpha would show as a faint square on the page.
   execFileSync('convert', [
     path.join(work, name),
     '-strip',
     '-colors',
     '96',
+    '-channel',
+    'A',
+    '-fx',
+    'a < 0.02 ? 0 : a',
+    '+channel',
     path.join(OUT_DIR, name),
   ]);
 }
