@@ -34,6 +34,34 @@ function portIsFree(port) {
   });
 }
 
+function processIsAlive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return error.code === 'EPERM';
+  }
+}
+
+// Journeys free the service port between them; a lock keeps a second run (another terminal,
+// npm test beside node e2e/run.mjs) from taking it in such a gap.
+function claimPort(port) {
+  const lock = path.join(os.tmpdir(), `vesk-e2e-port-${port}.lock`);
+  for (let attempt = 0; attempt < 2; attempt += 1) {
+    try {
+      fs.writeFileSync(lock, String(process.pid), { flag: 'wx' });
+      process.once('exit', () => fs.rmSync(lock, { force: true }));
+      return true;
+    } catch (error) {
+      if (error.code !== 'EEXIST') return false;
+      const owner = Number(fs.readFileSync(lock, 'utf8'));
+      if (Number.isInteger(owner) && owner > 0 && processIsAlive(owner)) return false;
+      fs.rmSync(lock, { force: true });
+    }
+  }
+  return false;
+}
+
 async function freePort() {
   const probe = net.createServer();
   await new Promise((resolve) => probe.listen(0, '127.0.0.1', resolve));
@@ -82,7 +110,7 @@ async function runJourney(journey, run) {
       `  ${(error instanceof Error ? (error.stack ?? error.message) : String(error)).replaceAll('\n', '\n  ')}`,
     );
     if (context) {
-      const shot = await context.screenshot('failure').catch(() => null);
+      const shot = await context.screenshot('failure', { settleMs: 0 }).catch(() => null);
       if (shot) console.log(`  screenshot: ${path.relative(process.cwd(), shot)}`);
       console.log(
         `  browser console (last lines):\n    ${context.consoleOutput().replaceAll('\n', '\n    ')}`,
@@ -118,9 +146,10 @@ if (journeys.length === 0) {
   finish(0, 0);
 }
 
-const servicePort = (await portIsFree(PREFERRED_SERVICE_PORT))
-  ? PREFERRED_SERVICE_PORT
-  : await freePort();
+const servicePort =
+  claimPort(PREFERRED_SERVICE_PORT) && (await portIsFree(PREFERRED_SERVICE_PORT))
+    ? PREFERRED_SERVICE_PORT
+    : await freePort();
 const { settingsFromEnv } = await tsImport('../dev-service/src/settings.ts', import.meta.url);
 const { demoEmail, demoPassword } = settingsFromEnv(process.env);
 const buildDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vesk-e2e-web-'));

@@ -71,8 +71,12 @@ export async function createJourneyContext({ name, run }) {
       await page.goto(new URL(route, run.appUrl).href);
     },
 
-    /** Saves a screenshot of the page as e2e/artifacts/<journey>/<nn>-<label>.png. */
-    async screenshot(label) {
+    /**
+     * Saves a screenshot of the page as e2e/artifacts/<journey>/<nn>-<label>.png, once the
+     * entrance animations (toasts take 600 ms) have settled.
+     */
+    async screenshot(label, { settleMs = 650 } = {}) {
+      await page.waitForTimeout(settleMs);
       shots += 1;
       const file = path.join(artifactsDir, `${String(shots).padStart(2, '0')}-${label}.png`);
       await page.screenshot({ path: file });
@@ -84,7 +88,7 @@ export async function createJourneyContext({ name, run }) {
       await expectPath(page, '/login');
       await page.getByTestId('login.email.input').fill(email);
       await page.getByTestId('login.password.input').fill(password);
-      await page.getByTestId('login.submit.button').click();
+      await page.getByTestId('login.submit.button').tap();
       await expectPath(page, '/dictaphone');
     },
 

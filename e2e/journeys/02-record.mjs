@@ -19,6 +19,7 @@ export default async function recordJourney(ctx) {
 
   await record.tap();
   await expectVisible(page.getByText('Enregistrement en cours...'));
+  await expectVisible(page.getByTestId('dictaphone.waveform.left'), { what: 'the level bars' });
   await expectText(timer, '00:02', { timeout: 5_000 });
   await ctx.screenshot('recording');
 
