@@ -5,6 +5,7 @@ import type {
   AudioInputDevice,
   AudioRecorder,
   AudioRecorderFacility,
+  OutsideRecorderChange,
   RecorderConfig,
 } from '@/core/platform/audio-recorder/types';
 
@@ -38,6 +39,7 @@ export class ScriptedRecorder implements AudioRecorder {
   state: 'idle' | 'recording' | 'paused' = 'idle';
   disposed = false;
   private amplitudeIndex = 0;
+  private readonly outsideListeners = new Set<(change: OutsideRecorderChange) => void>();
 
   constructor(private readonly script: AudioRecorderScript) {}
 
@@ -78,6 +80,20 @@ export class ScriptedRecorder implements AudioRecorder {
     return target;
   }
 
+  onOutsideChange(listener: (change: OutsideRecorderChange) => void) {
+    this.outsideListeners.add(listener);
+    return () => {
+      this.outsideListeners.delete(listener);
+    };
+  }
+
+  /** What a phone call or the notification's button does to the take. */
+  changeOutside(change: OutsideRecorderChange): void {
+    if (this.state === 'idle') return;
+    this.state = change === 'paused' ? 'paused' : 'recording';
+    for (const listener of this.outsideListeners) listener(change);
+  }
+
   async getAmplitudeDbfs() {
     this.step('getAmplitudeDbfs');
     const { amplitudes } = this.script;
@@ -94,6 +110,7 @@ export class ScriptedRecorder implements AudioRecorder {
   async dispose() {
     this.step('dispose');
     this.disposed = true;
+    this.outsideListeners.clear();
   }
 }
 

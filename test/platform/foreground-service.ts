@@ -15,6 +15,8 @@ export class ScriptedForegroundService implements ForegroundServiceFacility {
   permissionRequests = 0;
   stops = 0;
   running = false;
+  /** Whether the notification shows the take as paused. */
+  paused = false;
 
   init(options: ForegroundServiceOptions) {
     this.options = options;
@@ -33,6 +35,11 @@ export class ScriptedForegroundService implements ForegroundServiceFacility {
   async start(request: ForegroundServiceStart) {
     this.starts.push(request);
     this.running = true;
+    this.paused = false;
+  }
+
+  async showPaused(paused: boolean) {
+    if (this.running) this.paused = paused;
   }
 
   async stop() {

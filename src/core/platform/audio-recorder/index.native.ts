@@ -6,6 +6,7 @@ import {
   FileFormat,
   FlacCompressionLevel,
   IOSAudioQuality,
+  RecordingNotificationManager,
   type AudioEventSubscription,
   type AudioDeviceInfo,
   type FilePresetType,
@@ -19,6 +20,7 @@ import type {
   AudioInputDevice,
   AudioRecorder,
   AudioRecorderFacility,
+  OutsideRecorderChange,
   RecorderConfig,
 } from './types';
 
@@ -58,26 +60,54 @@ function inputLabel(device: AudioDeviceInfo): string {
 function createRecorder(fileSystem: FileSystemFacility): AudioRecorder {
   let recorder: NativeRecorder | null = null;
   let requestedPath: string | null = null;
-  let interruption: AudioEventSubscription | null = null;
+  let subscriptions: AudioEventSubscription[] = [];
+  let observingInterruptions = false;
+  const outsideListeners = new Set<(change: OutsideRecorderChange) => void>();
   let levelDbfs = SILENCE_DBFS;
+
+  const tellOutsideChange = (change: OutsideRecorderChange) => {
+    for (const listener of outsideListeners) listener(change);
+  };
 
   const native = (): NativeRecorder => {
     recorder ??= new NativeRecorder();
     return recorder;
   };
 
-  const stopObservingInterruptions = () => {
-    if (!interruption) return;
-    interruption.remove();
-    interruption = null;
-    AudioManager.observeAudioInterruptions(false);
+  const stopObservingOutsideChanges = () => {
+    subscriptions.forEach((subscription) => subscription.remove());
+    subscriptions = [];
+    if (observingInterruptions) AudioManager.observeAudioInterruptions(false);
+    observingInterruptions = false;
+  };
+
+  // The notification's pause/resume button acts on the take natively, then tells us.
+  const observeOutsideChanges = (rec: NativeRecorder, pauseOnInterruption: boolean) => {
+    subscriptions.push(
+      RecordingNotificationManager.addEventListener('recordingNotificationPause', () =>
+        tellOutsideChange('paused'),
+      ),
+      RecordingNotificationManager.addEventListener('recordingNotificationResume', () =>
+        tellOutsideChange('resumed'),
+      ),
+    );
+    if (!pauseOnInterruption) return;
+    AudioManager.observeAudioInterruptions(true);
+    observingInterruptions = true;
+    subscriptions.push(
+      AudioManager.addSystemEventListener('interruption', (event) => {
+        if (event.type !== 'began' || !rec.isRecording() || rec.isPaused()) return;
+        rec.pause();
+        tellOutsideChange('paused');
+      }),
+    );
   };
 
   const finish = async (): Promise<string | null> => {
     const current = recorder;
     const target = requestedPath;
     requestedPath = null;
-    stopObservingInterruptions();
+    stopObservingOutsideChanges();
     if (!current || !target) return null;
     current.clearOnAudioReady();
     const info = unwrap(await current.stop());
@@ -135,18 +165,13 @@ function createRecorder(fileSystem: FileSystemFacility): AudioRecorder {
           },
         ),
       );
-      if (config.pauseOnInterruption) {
-        AudioManager.observeAudioInterruptions(true);
-        interruption = AudioManager.addSystemEventListener('interruption', (event) => {
-          if (event.type === 'began' && rec.isRecording() && !rec.isPaused()) rec.pause();
-        });
-      }
+      observeOutsideChanges(rec, config.pauseOnInterruption);
       requestedPath = path;
       try {
         unwrap(await rec.start({ fileNameOverride: fileNameWithoutExtension(path) }));
       } catch (error) {
         requestedPath = null;
-        stopObservingInterruptions();
+        stopObservingOutsideChanges();
         rec.clearOnAudioReady();
         throw error;
       }
@@ -162,6 +187,11 @@ function createRecorder(fileSystem: FileSystemFacility): AudioRecorder {
 
     stop: finish,
 
+    onOutsideChange(listener) {
+      outsideListeners.add(listener);
+      return () => outsideListeners.delete(listener);
+    },
+
     async getAmplitudeDbfs() {
       return levelDbfs;
     },
@@ -175,6 +205,7 @@ function createRecorder(fileSystem: FileSystemFacility): AudioRecorder {
       try {
         if (requestedPath) await finish();
       } finally {
+        outsideListeners.clear();
         recorder?.disableFileOutput();
         recorder = null;
       }

@@ -129,6 +129,11 @@ function createRecorder(fileSystem: FileSystemFacility): AudioRecorder {
 
     stop: finish,
 
+    // Nothing but the page pauses a browser's MediaRecorder.
+    onOutsideChange() {
+      return () => undefined;
+    },
+
     async getAmplitudeDbfs() {
       if (!take) return SILENCE_DBFS;
       const samples = new Float32Array(take.analyser.fftSize);

@@ -22,6 +22,9 @@ export interface RecorderConfig {
   pauseOnInterruption: boolean;
 }
 
+/** A change of the take that the app did not ask for. */
+export type OutsideRecorderChange = 'paused' | 'resumed';
+
 export interface AudioInputDevice {
   id: string;
   label: string;
@@ -39,6 +42,12 @@ export interface AudioRecorder {
    * cannot write AAC (the browser's WebM fallback).
    */
   stop(): Promise<string | null>;
+  /**
+   * Calls `listener` when the running take is paused or resumed without the
+   * app asking: a phone call took the microphone, or the user pressed the
+   * recording notification's button. Returns the unsubscribe.
+   */
+  onOutsideChange(listener: (change: OutsideRecorderChange) => void): () => void;
   /** Current input level in dBFS (0 is full scale, -160 for silence). */
   getAmplitudeDbfs(): Promise<number>;
   listInputDevices(): Promise<AudioInputDevice[]>;

@@ -36,10 +36,18 @@ export const foregroundService = {
       showStopAction: false,
       dismissible: false,
       usesChronometer: false,
-      // The library always offers pause/resume in the notification; name them in French.
+      // The library always offers pause/resume in the notification (the recorder
+      // follows what they do); name them in French.
       pauseActionTitle: 'Pause',
       resumeActionTitle: 'Reprendre',
     });
+  },
+
+  async showPaused(paused) {
+    // Showing with only this flag keeps the rest; it would post a new notification when none is up.
+    if (await RecordingNotificationManager.isActive()) {
+      await RecordingNotificationManager.show({ paused });
+    }
   },
 
   async stop() {

@@ -11,5 +11,6 @@ export const foregroundService = {
     return 'granted' as const;
   },
   async start() {},
+  async showPaused() {},
   async stop() {},
 } satisfies ForegroundServiceFacility;

@@ -35,5 +35,7 @@ export interface ForegroundServiceFacility {
   checkNotificationPermission(): Promise<PermissionStatus>;
   requestNotificationPermission(): Promise<PermissionStatus>;
   start(request: ForegroundServiceStart): Promise<void>;
+  /** Shows a running service's notification as paused or recording; nothing when none is shown. */
+  showPaused(paused: boolean): Promise<void>;
   stop(): Promise<void>;
 }

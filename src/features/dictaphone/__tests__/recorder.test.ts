@@ -101,9 +101,79 @@ describe('Recorder', () => {
     expect(saved.id).toBe(`rec_${saved.createdAt}`);
     expect(saved.createdAt).toBeGreaterThanOrEqual(beforeStop);
     expect(setup.listInvalidations.count).toBe(1);
-    expect(logger.lines).toContain(
+    expect(logger.lines).toEqual([
+      '[Recorder] startRecording called',
+      '[Recorder] Microphone permission status: granted',
+      '[Recorder] Record package hasPermission: true',
+      `[Recorder] Starting AudioRecorder with path: ${take.path}`,
+      '[Recorder] stopRecording called',
+      `[Recorder] Recording stopped, path: ${take.path}`,
+      '[Recorder] Instance disposed and cleared',
       `Recording saved to database: ${take.path} (duration: 62s, userId: user-1)`,
+    ]);
+  });
+
+  it('pauses and resumes the take; resuming brings the foreground service back', async () => {
+    const setup = setUp();
+    const { recorder, platform, audioAmplitude } = setup;
+    await start(setup);
+    const take = platform.audioRecorder.created[0];
+
+    await recorder.pauseRecording();
+    expect(value(recorder)).toBe(RecorderState.paused);
+    expect(take.state).toBe('paused');
+    expect(platform.foregroundService).toMatchObject({ running: true, paused: true });
+
+    await recorder.resumeRecording();
+    expect(value(recorder)).toBe(RecorderState.recording);
+    expect(take.state).toBe('recording');
+    expect(platform.foregroundService.starts).toHaveLength(2);
+    expect(platform.foregroundService.paused).toBe(false);
+    expect(audioAmplitude.audioRecorder).toBe(take);
+    expect(setup.logger.lines).toContain('[Recorder] resumeRecording called');
+  });
+
+  it('follows a pause and a resume made outside the app (a call, the notification)', async () => {
+    const setup = setUp();
+    const { recorder, platform, audioAmplitude } = setup;
+    await start(setup);
+    const take = platform.audioRecorder.created[0];
+    audioAmplitude.store.setState(0.7, true);
+
+    take.changeOutside('paused');
+    expect(value(recorder)).toBe(RecorderState.paused);
+    expect(audioAmplitude.state).toBe(0);
+    expect(platform.foregroundService.paused).toBe(true);
+
+    take.changeOutside('resumed');
+    expect(value(recorder)).toBe(RecorderState.recording);
+
+    await recorder.stopRecording();
+    take.changeOutside('paused');
+    expect(value(recorder)).toBe(RecorderState.stopped);
+    expect(setup.logger.lines).toEqual(
+      expect.arrayContaining([
+        '[Recorder] Recording paused outside the app',
+        '[Recorder] Recording resumed outside the app',
+      ]),
     );
+  });
+
+  it.each([
+    ['pause', (recorder: Recorder) => recorder.pauseRecording()],
+    ['resume', (recorder: Recorder) => recorder.resumeRecording()],
+    ['stop', (recorder: Recorder) => recorder.stopRecording()],
+  ] as const)('turns a failing %s into the error state', async (operation, act) => {
+    const setup = setUp();
+    await start(setup);
+    setup.platform.audioRecorder.script.failures[operation] = new Error(`${operation} refusé`);
+
+    await act(setup.recorder);
+
+    expect(setup.recorder.state).toMatchObject({
+      status: 'error',
+      error: { message: `${operation} refusé` },
+    });
   });
 
   it('waits 300 ms after starting the foreground service before it starts the take', async () => {

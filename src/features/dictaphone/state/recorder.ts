@@ -92,6 +92,7 @@ export interface RecorderDependencies {
 /** Records the microphone into a new local recording; the state is what the dictaphone shows. */
 export class Recorder extends AsyncNotifier<RecorderState> {
   private _audioRecorder: AudioRecorder | null = null;
+  private stopFollowingOutsideChanges: (() => void) | null = null;
   /** Settles when the last `build` has. */
   ready: Promise<void>;
 
@@ -120,6 +121,8 @@ export class Recorder extends AsyncNotifier<RecorderState> {
 
   /** Releases the audio recorder (a running take is stopped, its file left in place). */
   async dispose(): Promise<void> {
+    this.stopFollowingOutsideChanges?.();
+    this.stopFollowingOutsideChanges = null;
     const recorder = this._audioRecorder;
     this._audioRecorder = null;
     await recorder?.dispose();
@@ -179,6 +182,7 @@ export class Recorder extends AsyncNotifier<RecorderState> {
       log.debug('[Recorder] Starting AudioRecorder with path: ', path);
       const recorder = this.audioRecorder;
       await recorder.start(RECORDER_CONFIG, path);
+      this.followOutsideChanges(recorder);
       this.setData(RecorderState.recording);
       this.deps.audioAmplitude.audioRecorder = recorder;
       this.deps.audioAmplitude.startMonitoring();
@@ -195,6 +199,7 @@ export class Recorder extends AsyncNotifier<RecorderState> {
       await this.audioRecorder.pause();
       this.setData(RecorderState.paused);
       this.deps.audioAmplitude.stopMonitoring();
+      this.showNotificationPaused(true);
     } catch (error) {
       this.setError(error);
     }
@@ -228,6 +233,33 @@ export class Recorder extends AsyncNotifier<RecorderState> {
     } catch (error) {
       this.setError(error);
     }
+  }
+
+  /**
+   * A phone call or the notification's button pauses or resumes the take
+   * without us: the state follows, so the screen never claims a recording
+   * that is not running.
+   */
+  private followOutsideChanges(recorder: AudioRecorder): void {
+    this.stopFollowingOutsideChanges?.();
+    this.stopFollowingOutsideChanges = recorder.onOutsideChange((change) => {
+      const current = this.state.status === 'data' ? this.state.value : undefined;
+      if (change === 'paused' && current === RecorderState.recording) {
+        this.deps.logger.debug('[Recorder] Recording paused outside the app');
+        this.setData(RecorderState.paused);
+        this.deps.audioAmplitude.stopMonitoring();
+        this.showNotificationPaused(true);
+      } else if (change === 'resumed' && current === RecorderState.paused) {
+        this.deps.logger.debug('[Recorder] Recording resumed outside the app');
+        this.setData(RecorderState.recording);
+        this.deps.audioAmplitude.startMonitoring();
+      }
+    });
+  }
+
+  // Only the notification's button would be out of date: never fail the take for it.
+  private showNotificationPaused(paused: boolean): void {
+    this.deps.platform.foregroundService.showPaused(paused).catch(() => undefined);
   }
 
   private async startForegroundTask(): Promise<void> {
