@@ -128,6 +128,15 @@ describe('RecordingList', () => {
     expect(second.logger.text()).not.toContain('Recovering orphaned recording');
   });
 
+  it('recovers the WebM take a browser records instead of AAC', async () => {
+    const harness = launchRecordings();
+    const file = harness.writeDocument('recording_1738330000000.webm', new Uint8Array(7));
+
+    expect(await built(harness)).toEqual([
+      expect.objectContaining({ id: 'rec_1738330000000', filePath: file, fileSizeBytes: 7 }),
+    ]);
+  });
+
   it('recovers "recording_" + letters with the file’s modification time', async () => {
     const harness = launchRecordings();
     const modifiedAt = new Date('2025-01-31T14:05:00.000Z');
@@ -146,6 +155,7 @@ describe('RecordingList', () => {
     ['an .m4a file without "recording_"', 'take.m4a'],
     ['an imported file', '3f0c1a52-8d7e-4b8e-9a51-0c2f7f5d9e11.m4a'],
     ['"recording_" not ending in .m4a', 'recording_1738330000000.mp3'],
+    ['"recording_" ending in .wav', 'recording_1738330000000.wav'],
     ['"recording_" with a further extension', 'recording_1738330000000.m4a.part'],
   ])('never recovers %s', async (_case, name) => {
     const harness = launchRecordings();

@@ -12,9 +12,14 @@ export interface OrphanRecoveryDeps {
   onRecovered(recording: RecordingModel): void;
 }
 
+// AAC in MPEG-4; a browser that cannot write AAC records WebM under the same name.
+const RECORDER_EXTENSIONS = ['.m4a', '.webm'];
+
 /** Only the recorder's files ("recording_" + start time + ".m4a") are ever recovered. */
 export function isRecorderFileName(name: string): boolean {
-  return name.endsWith('.m4a') && name.includes('recording_');
+  return (
+    name.includes('recording_') && RECORDER_EXTENSIONS.some((extension) => name.endsWith(extension))
+  );
 }
 
 /** The start time in a recorder's file name, or null when the name holds none. */
