@@ -2,7 +2,10 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
 import path from 'node:path';
 
+import { TokenStorageService } from '@/core/storage';
+
 import './node-http';
+import { createNodePlatform, type NodePlatform } from './platform/create-node-platform';
 
 const DEV_SERVICE_DIR = path.resolve(__dirname, '..', 'dev-service');
 const READY_LINE = /dev-service listening on (http:\/\/127\.0\.0\.1:\d+)/;
@@ -84,6 +87,66 @@ export interface DevService {
   injectFault(fault: DevFault): Promise<void>;
   outbox(): Promise<OutboxMessage[]>;
   googleIdToken(email: string, options?: { sub?: string }): Promise<GoogleIdentity>;
+}
+
+/** The password of every account the helpers below create. */
+export const TEST_PASSWORD = 'Correct-Horse-42!';
+
+/**
+ * One dev-service for the enclosing test file or `describe` block, started in
+ * `beforeAll` and stopped in `afterAll`. The handle is usable inside tests only.
+ */
+export function withDevService(options: DevServiceOptions = {}): DevService {
+  let started: DevService | null = null;
+  beforeAll(async () => {
+    started = await startDevService(options);
+  }, 2 * START_TIMEOUT_MS);
+  afterAll(() => started?.stop());
+  return new Proxy({} as DevService, {
+    get(_target, key) {
+      if (started === null) throw new Error('The dev-service starts in beforeAll: use it in tests');
+      return Reflect.get(started, key) as unknown;
+    },
+  });
+}
+
+let accounts = 0;
+
+/** An e-mail address no other test of this file uses. */
+export function uniqueEmail(prefix = 'user'): string {
+  return `${prefix}${++accounts}@vesk.test`;
+}
+
+export interface SignedInDevice {
+  email: string;
+  user: DevUser;
+  tokens: DevTokens;
+  platform: NodePlatform;
+  tokenStorage: TokenStorageService;
+}
+
+/**
+ * A fresh account (password TEST_PASSWORD, role "Avocat" unless `user` says
+ * otherwise) signed in on a new Node platform: its tokens and user record are
+ * stored as after a sign-in. The access token lives `accessTokenSeconds`.
+ */
+export async function signedInDevice(
+  dev: DevService,
+  {
+    prefix,
+    accessTokenSeconds,
+    user,
+  }: { prefix?: string; accessTokenSeconds?: number; user?: Partial<DevUserInput> } = {},
+): Promise<SignedInDevice> {
+  const email = uniqueEmail(prefix);
+  await dev.createUser({ email, password: TEST_PASSWORD, title: 'Avocat', ...user });
+  const tokens = await dev.mintTokens(email, accessTokenSeconds);
+  const platform = createNodePlatform();
+  const tokenStorage = new TokenStorageService(platform);
+  await tokenStorage.saveAccessToken(tokens.access_token);
+  await tokenStorage.saveRefreshToken(tokens.refresh_token);
+  await tokenStorage.saveUser(tokens.user);
+  return { email, user: tokens.user, tokens, platform, tokenStorage };
 }
 
 /** Starts a fresh dev-service (in-memory data, random port) as a child process. */

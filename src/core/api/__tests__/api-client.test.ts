@@ -1,22 +1,18 @@
 import { createHash } from 'node:crypto';
 
-import { TokenStorageService } from '@/core/storage';
+import type { TokenStorageService } from '@/core/storage';
 import { createCapturingLogger } from '@test/capture-logger';
-import { startDevService, type DevFault, type DevService } from '@test/dev-service';
-import { createNodePlatform } from '@test/platform/create-node-platform';
+import {
+  signedInDevice,
+  TEST_PASSWORD as PASSWORD,
+  withDevService,
+  type DevFault,
+} from '@test/dev-service';
 
 import { ApiClient, type ApiTimeouts } from '../api-client';
 import { ApiError, errorDetail } from '../api-error';
 
-const PASSWORD = 'Correct-Horse-42!';
-let dev: DevService;
-let accounts = 0;
-
-beforeAll(async () => {
-  dev = await startDevService();
-}, 60_000);
-
-afterAll(() => dev?.stop());
+const dev = withDevService();
 
 beforeEach(() => dev.clearRequests());
 
@@ -24,23 +20,23 @@ const sha = (token: string) => createHash('sha256').update(token).digest('hex').
 
 /** A device signed in as a fresh account whose access token lives `seconds`. */
 async function signedIn(seconds = 900, timeouts?: Partial<ApiTimeouts>) {
-  const email = `api${++accounts}@vesk.test`;
-  await dev.createUser({ email, password: PASSWORD, title: 'Avocat' });
-  const minted = await dev.mintTokens(email, seconds);
-  const platform = createNodePlatform();
-  const tokens = new TokenStorageService(platform);
-  await tokens.saveAccessToken(minted.access_token);
-  await tokens.saveRefreshToken(minted.refresh_token);
-  await tokens.saveUser(minted.user);
+  const device = await signedInDevice(dev, { prefix: 'api', accessTokenSeconds: seconds });
   const logger = createCapturingLogger();
   const client = new ApiClient({
     baseUrl: dev.url,
-    tokenStorage: tokens,
-    platform,
+    tokenStorage: device.tokenStorage,
+    platform: device.platform,
     logger,
     timeouts,
   });
-  return { email, minted, platform, tokens, logger, client };
+  return {
+    email: device.email,
+    minted: device.tokens,
+    platform: device.platform,
+    tokens: device.tokenStorage,
+    logger,
+    client,
+  };
 }
 
 async function expectCleared(tokens: TokenStorageService) {

@@ -1,22 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createTestScope, type TestScope } from '@test/create-test-scope';
-import { startDevService, type DevService } from '@test/dev-service';
+import { TEST_PASSWORD as PASSWORD, uniqueEmail, withDevService } from '@test/dev-service';
 import { renderWithScope } from '@test/render';
 
 import { CustomToast } from '@/shared/widgets';
 
 import { LoginScreen } from '../screens/login-screen';
 
-const PASSWORD = 'Correct-Horse-42!';
-let dev: DevService;
-let accounts = 0;
-
-beforeAll(async () => {
-  dev = await startDevService();
-}, 60_000);
-
-afterAll(() => dev?.stop());
+const dev = withDevService();
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -35,7 +27,7 @@ const submitButton = () => screen.getByTestId('login.submit.button');
 
 describe('LoginScreen', () => {
   it('signs in without navigating: the session holds the user', async () => {
-    const email = `login${++accounts}@vesk.test`;
+    const email = uniqueEmail('login');
     await dev.createUser({ email, password: PASSWORD, title: 'Avocat' });
     const testScope = createTestScope({ settings: { apiBaseUrl: dev.url } });
     await renderLogin(testScope);

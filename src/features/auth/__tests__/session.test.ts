@@ -2,21 +2,13 @@ import { waitFor } from '@testing-library/react-native';
 
 import { redirect } from '@/core/router/redirect';
 import { createTestScope } from '@test/create-test-scope';
-import { startDevService, type DevService } from '@test/dev-service';
+import { TEST_PASSWORD as PASSWORD, uniqueEmail, withDevService } from '@test/dev-service';
 
 import { currentUserOf } from '../state/auth-notifier';
 
-const PASSWORD = 'Correct-Horse-42!';
-let dev: DevService;
-let accounts = 0;
+const dev = withDevService();
 
-beforeAll(async () => {
-  dev = await startDevService();
-}, 60_000);
-
-afterAll(() => dev?.stop());
-
-const newEmail = () => `session${++accounts}@vesk.test`;
+const newEmail = () => uniqueEmail('session');
 
 function scopeOnService(url = dev.url) {
   const testScope = createTestScope({ settings: { apiBaseUrl: url } });

@@ -3,7 +3,6 @@ import axios from 'axios';
 import { ApiClient } from '@/core/api';
 import type { AudioInputDevice } from '@/core/platform/types';
 import { createQueryClient } from '@/core/scope/query-client';
-import { TokenStorageService } from '@/core/storage';
 import { MicrophoneReportRequest } from '@/features/dictaphone/models/microphone-report';
 import { MicrophoneRepository } from '@/features/dictaphone/repositories/microphone-repository';
 import {
@@ -12,8 +11,7 @@ import {
   invalidateAudioDevices,
 } from '@/features/dictaphone/state/audio-devices';
 import { createCapturingLogger, type CapturingLogger } from '@test/capture-logger';
-import { startDevService, type DevService } from '@test/dev-service';
-import { createNodePlatform } from '@test/platform/create-node-platform';
+import { signedInDevice, withDevService } from '@test/dev-service';
 
 const devices = (...labels: string[]): AudioInputDevice[] =>
   labels.map((label, index) => ({ id: String(index + 1), label }));
@@ -92,14 +90,7 @@ describe('MicrophoneReportRequest.toQueryParams', () => {
 });
 
 describe('audioDevicesProvider and the report', () => {
-  let dev: DevService;
-  let accounts = 0;
-
-  beforeAll(async () => {
-    dev = await startDevService();
-  }, 60_000);
-
-  afterAll(() => dev?.stop());
+  const dev = withDevService();
 
   const LISTED = devices(
     'Built-in microphone',
@@ -110,14 +101,8 @@ describe('audioDevicesProvider and the report', () => {
   const CLEANED = [LISTED[1], LISTED[3]];
 
   async function setUp({ signedIn }: { signedIn: boolean }) {
-    const email = `micro${++accounts}@vesk.test`;
-    const user = await dev.createUser({ email, password: 'Correct-Horse-42!', title: 'Avocat' });
-    const platform = createNodePlatform();
+    const { user, platform, tokenStorage: tokens } = await signedInDevice(dev, { prefix: 'micro' });
     platform.audioRecorder.script.devices = LISTED;
-    const tokens = new TokenStorageService(platform);
-    const minted = await dev.mintTokens(email);
-    await tokens.saveAccessToken(minted.access_token);
-    await tokens.saveRefreshToken(minted.refresh_token);
     const logger = createCapturingLogger();
     const apiClient = new ApiClient({ baseUrl: dev.url, tokenStorage: tokens, platform, logger });
     const queryClient = createQueryClient();
