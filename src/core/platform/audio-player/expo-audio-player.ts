@@ -10,13 +10,24 @@ import type { AudioPlaybackStatus, AudioPlayer, AudioPlayerFacility } from './ty
 /** How a local path becomes something expo-audio can play. */
 export type SourceResolver = (path: string) => Promise<{ uri: string; dispose(): void }>;
 
-// A file that never reports a duration must not hang the caller.
-const LOAD_TIMEOUT_MS = 10_000;
+/**
+ * Measures a source's duration by other means, for files whose player reports
+ * none (a browser's WebM take has no duration in its header).
+ */
+export type DurationProbe = (uri: string) => Promise<number | null>;
 
-function toStatus(status: AudioStatus): AudioPlaybackStatus {
+export interface ExpoAudioPlayerOptions {
+  resolveSource: SourceResolver;
+  probeDurationMs?: DurationProbe;
+}
+
+// A file that never reports a duration must not hang the caller.
+export const LOAD_TIMEOUT_MS = 10_000;
+
+function toStatus(status: AudioStatus, probedDurationMs: number | null): AudioPlaybackStatus {
   return {
     positionMs: status.currentTime * 1000,
-    durationMs: status.duration > 0 ? status.duration * 1000 : null,
+    durationMs: status.duration > 0 ? status.duration * 1000 : probedDurationMs,
     playing: status.playing,
     finished: status.didJustFinish,
   };
@@ -41,29 +52,35 @@ class ExpoAudioPlayer implements AudioPlayer {
   private player: ExpoPlayer | null = null;
   private source: { dispose(): void } | null = null;
   private subscription: { remove(): void } | null = null;
+  private probedDurationMs: number | null = null;
   private readonly listeners = new Set<(status: AudioPlaybackStatus) => void>();
 
   constructor(
-    private readonly resolveSource: SourceResolver,
+    private readonly options: ExpoAudioPlayerOptions,
     private readonly prepareSession: () => void,
   ) {}
 
   async load(path: string): Promise<void> {
     this.releasePlayer();
-    const source = await this.resolveSource(path);
+    const source = await this.options.resolveSource(path);
     const player = createAudioPlayer({ uri: source.uri }, { updateInterval: 100 });
     this.player = player;
     this.source = source;
     this.subscription = player.addListener('playbackStatusUpdate', (status) => {
-      const next = toStatus(status);
+      const next = toStatus(status, this.probedDurationMs);
       for (const listener of this.listeners) listener(next);
     });
-    await waitUntilLoaded(player);
+    const probe = this.options.probeDurationMs;
+    if (probe) {
+      this.probedDurationMs = await probe(source.uri);
+    } else {
+      await waitUntilLoaded(player);
+    }
   }
 
   async durationMs(): Promise<number | null> {
     const duration = this.player?.duration ?? 0;
-    return duration > 0 ? duration * 1000 : null;
+    return duration > 0 ? duration * 1000 : this.probedDurationMs;
   }
 
   async play(): Promise<void> {
@@ -104,11 +121,14 @@ class ExpoAudioPlayer implements AudioPlayer {
     this.subscription = null;
     this.player = null;
     this.source = null;
+    this.probedDurationMs = null;
   }
 }
 
 /** expo-audio players; playback yields to phone calls and other apps. */
-export function createExpoAudioPlayerFacility(resolveSource: SourceResolver): AudioPlayerFacility {
+export function createExpoAudioPlayerFacility(
+  options: ExpoAudioPlayerOptions,
+): AudioPlayerFacility {
   let sessionPrepared = false;
   const prepareSession = () => {
     if (sessionPrepared) return;
@@ -117,5 +137,5 @@ export function createExpoAudioPlayerFacility(resolveSource: SourceResolver): Au
       sessionPrepared = false;
     });
   };
-  return { create: () => new ExpoAudioPlayer(resolveSource, prepareSession) };
+  return { create: () => new ExpoAudioPlayer(options, prepareSession) };
 }
