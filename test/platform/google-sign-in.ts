@@ -7,8 +7,13 @@ export interface ScriptedGoogleAccount {
   idToken: string;
 }
 
-/** What the next interactive sign-in answers. */
-export type ScriptedAuthenticateAnswer = ScriptedGoogleAccount | 'cancel' | Error;
+/**
+ * What the next interactive sign-in answers: an account (raising its sign-in
+ * event, unless `raise` says the platform reports a sign-out or nothing yet),
+ * the user's cancellation, or a platform failure.
+ */
+export type ScriptedAuthenticateAnswer =
+  (ScriptedGoogleAccount & { raise?: 'signIn' | 'signOut' | 'nothing' }) | 'cancel' | Error;
 
 export interface ScriptedGoogleSignIn extends GoogleSignInFacility {
   /** The account already authorised on the device, answered by the silent sign-in. */
@@ -67,8 +72,13 @@ export function createScriptedGoogleSignIn(): ScriptedGoogleSignIn {
       const answer = answers.shift() ?? 'cancel';
       if (answer === 'cancel') throw new GoogleSignInCancelledError();
       if (answer instanceof Error) throw answer;
-      this.savedAccount = answer;
-      return signedIn(answer);
+      const { raise = 'signIn', ...account } = answer;
+      if (raise === 'signIn') {
+        this.savedAccount = account;
+        return signedIn(account);
+      }
+      if (raise === 'signOut') hub.emit({ kind: 'signOut' });
+      return scriptedGoogleAccount(account);
     },
   };
 }

@@ -17,6 +17,8 @@ function pendingSignIn(): PendingSignIn {
     resolve = ok;
     reject = fail;
   });
+  // An event may fail it before the sign-in awaits it; that await still sees the failure.
+  promise.catch(() => undefined);
   const pending: PendingSignIn = {
     settled: false,
     promise,
