@@ -222,6 +222,28 @@ describe('RecordingRepository', () => {
     expect(ids(await repository.getRecordingsByFolder('f1'))).toEqual(['filed']);
   });
 
+  it('updateRecordingFolder changes only the folder; updateDuration only the duration', async () => {
+    const harness = launchRecordings();
+    const repository = harness.services.recordingRepositoryProvider();
+    const original = recording(harness.documents, { status: 'assigned', folderId: 'f1' });
+    await repository.insertRecording(original);
+
+    await repository.updateRecordingFolder('rec_1000', 'f2');
+    await repository.updateDuration('rec_1000', 75);
+
+    expect(rawRows(harness)).toEqual([
+      expect.objectContaining({
+        ...original.toMap(),
+        file_path: 'recording_1000.m4a',
+        folder_id: 'f2',
+        duration_seconds: 75,
+      }),
+    ]);
+    expect(harness.logger.lines).toContain(
+      'RecordingRepository: Durée mise à jour pour rec_1000: 75s',
+    );
+  });
+
   it('deleteRecordingsByFolder counts only the files that existed', async () => {
     const harness = launchRecordings();
     const repository = harness.services.recordingRepositoryProvider();
