@@ -1,4 +1,6 @@
 import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 
 import type { TokenStorageService } from '@/core/storage';
 import { createCapturingLogger } from '@test/capture-logger';
@@ -7,6 +9,7 @@ import {
   TEST_PASSWORD as PASSWORD,
   withDevService,
   type DevFault,
+  type DevUserInput,
 } from '@test/dev-service';
 
 import { ApiClient, type ApiTimeouts } from '../api-client';
@@ -19,8 +22,11 @@ beforeEach(() => dev.clearRequests());
 const sha = (token: string) => createHash('sha256').update(token).digest('hex').slice(0, 16);
 
 /** A device signed in as a fresh account whose access token lives `seconds`. */
-async function signedIn(seconds = 900, timeouts?: Partial<ApiTimeouts>) {
-  const device = await signedInDevice(dev, { prefix: 'api', accessTokenSeconds: seconds });
+async function signedIn(
+  seconds = 900,
+  { timeouts, user }: { timeouts?: Partial<ApiTimeouts>; user?: Partial<DevUserInput> } = {},
+) {
+  const device = await signedInDevice(dev, { prefix: 'api', accessTokenSeconds: seconds, user });
   const logger = createCapturingLogger();
   const client = new ApiClient({
     baseUrl: dev.url,
@@ -177,9 +183,88 @@ describe('a 401 answer', () => {
   });
 });
 
+describe('the replay after a renewal', () => {
+  it('sends the same method, path, query, headers and JSON body', async () => {
+    const { client } = await signedIn(900, { user: { legal_accepted: false } });
+    const documents = (await client.get('/legal/status')).data as { document_id: string }[];
+    await dev.clearRequests();
+    await dev.injectFault({ path: '/legal/accept', status: 401 });
+    const acceptances = documents.map(({ document_id }) => ({
+      document_id,
+      acceptance_method: 'checkbox',
+    }));
+
+    const response = await client.http.post<{ status: { is_accepted: boolean }[] }>(
+      '/legal/accept',
+      { acceptances },
+      { params: { screen: 'legal_gate' }, headers: { 'X-Request-Tag': 'gate-1' } },
+    );
+
+    // Only the replay reached the route: the acceptance proves its body arrived whole.
+    expect(response.data.status.map((document) => document.is_accepted)).toEqual([true, true]);
+    expect(await paths()).toEqual([
+      'POST /legal/accept',
+      'POST /auth/refresh',
+      'POST /legal/accept',
+    ]);
+    const [first, replay] = await dev.requests({ path: '/legal/accept' });
+    expect(replay.query).toEqual({ screen: 'legal_gate' });
+    expect(replay.query).toEqual(first.query);
+    expect(replay.headers).toMatchObject({
+      'x-request-tag': 'gate-1',
+      'content-type': first.headers['content-type'],
+      'content-length': first.headers['content-length'],
+    });
+    expect(replay.headers['content-type']).toContain('application/json');
+  });
+
+  it('keeps the response type of a byte download', async () => {
+    const { client } = await signedIn();
+    await dev.injectFault({ path: '/legal/cgu/download', status: 401 });
+
+    const response = await client.http.get<ArrayBuffer>('/legal/cgu/download', {
+      responseType: 'arraybuffer',
+    });
+
+    expect(typeof response.data).not.toBe('string');
+    expect(Buffer.from(response.data).subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    expect(await paths()).toEqual([
+      'GET /legal/cgu/download',
+      'POST /auth/refresh',
+      'GET /legal/cgu/download',
+    ]);
+  });
+
+  it('uploads the file again', async () => {
+    const { client, platform } = await signedIn();
+    const folder = (await client.post('/folders', { name: 'Cabinet' })).data as { id: string };
+    const name = 'recording_1767000000000.m4a';
+    const assigned = await client.post('/audio/assign', {
+      folder_id: folder.id,
+      audio_file_path: name,
+    });
+    const { id } = assigned.data as { id: string };
+    const file = path.join(await platform.fileSystem.documentsDirectory(), name);
+    fs.copyFileSync(path.join(__dirname, '../../../../test/fixtures/recording-61.2s.m4a'), file);
+    await dev.clearRequests();
+    const start = `/transcriptions/${id}/start`;
+    await dev.injectFault({ path: start, status: 401 });
+
+    const response = await client.postMultipart(start, file, { num_speakers: 2 });
+
+    expect(response.data).toMatchObject({ transcription: { id, status: 'processing' } });
+    expect(await paths()).toEqual([`POST ${start}`, 'POST /auth/refresh', `POST ${start}`]);
+    const [, replay] = await dev.requests({ path: start });
+    expect(replay.query).toEqual({ num_speakers: '2' });
+    expect(replay.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+  });
+});
+
 describe('transport', () => {
   it('logs a time-out and leaves the credentials', async () => {
-    const { tokens, client, logger, minted } = await signedIn(900, { requestMs: 300 });
+    const { tokens, client, logger, minted } = await signedIn(900, {
+      timeouts: { requestMs: 300 },
+    });
     await dev.injectFault({ path: '/folders', delay_ms: 2_000 });
 
     await expect(client.get('/folders')).rejects.toMatchObject({ kind: 'timeout', status: null });
