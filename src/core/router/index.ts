@@ -21,5 +21,6 @@ export { RouterErrorBoundary } from './router-error-boundary';
 export { createRouterServices, type RouterServices } from './router-services';
 export { AppRoutes, INITIAL_LOCATION } from './routes';
 export { instantScreenOptions, slidingScreenOptions } from './stack-options';
+export { TabStack, tabStackSettings } from './tab-stack';
 export { useAppNavigation, type AppNavigation } from './use-app-navigation';
 export { useNavigationExtra, useRequiredParam } from './use-route-inputs';

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Pressable, Text } from 'react-native';
+import { Pressable, ScrollView, Text } from 'react-native';
 
 import {
   instantScreenOptions,
@@ -56,16 +56,28 @@ function renderApp(initialUrl: string) {
   );
 }
 
-function swipePagerTo(page: number) {
-  const pager = screen.getByTestId('home.pager');
-  fireEvent(pager, 'layout', { nativeEvent: { layout: { width: PAGE_WIDTH, height: 800 } } });
-  fireEvent(pager, 'momentumScrollEnd', {
+function layOutPager() {
+  fireEvent(screen.getByTestId('home.pager'), 'layout', {
+    nativeEvent: { layout: { width: PAGE_WIDTH, height: 800 } },
+  });
+}
+
+function pagerEvent(page: number) {
+  return {
     nativeEvent: {
       contentOffset: { x: page * PAGE_WIDTH, y: 0 },
       layoutMeasurement: { width: PAGE_WIDTH, height: 800 },
     },
-  });
+  };
 }
+
+function swipePagerTo(page: number) {
+  layOutPager();
+  fireEvent(screen.getByTestId('home.pager'), 'momentumScrollEnd', pagerEvent(page));
+}
+
+// The pager's scroll view, as the test renderer mocks it: one `scrollTo` for every instance.
+const pagerScrollTo = ScrollView.prototype.scrollTo as jest.Mock;
 
 const tab = (label: string) => screen.getByRole('tab', { name: label });
 
@@ -126,6 +138,30 @@ describe('HomeScreen', () => {
     expect(tab('Compte')).toBeSelected();
   });
 
+  it('keeps the tab while a finger pauses halfway through a swipe', () => {
+    jest.useFakeTimers();
+    try {
+      const app = renderApp('/transcriptions/folder/42');
+      layOutPager();
+      act(() => {
+        fireEvent.scroll(screen.getByTestId('home.pager'), pagerEvent(0.6));
+        jest.advanceTimersByTime(1000);
+      });
+      expect(app.getPathname()).toBe('/transcriptions/folder/42');
+      expect(tab('Dossiers')).toBeSelected();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('jumps the pager, without animation, to a branch reached by path', () => {
+    renderApp('/account/subscription');
+    layOutPager();
+    pagerScrollTo.mockClear();
+    fireEvent.press(screen.getByRole('button', { name: 'Ouvrir' }));
+    expect(pagerScrollTo).toHaveBeenLastCalledWith({ x: 0, animated: false });
+  });
+
   it('ignores a swipe that comes to rest on the current page', () => {
     const app = renderApp('/transcriptions/folder/42');
     act(() => swipePagerTo(0));
@@ -143,11 +179,20 @@ describe('navigation errors', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it.each([
-    ['a route that fails', '/account/help', '[Router] Exception: Error: boom'],
-    ['a path outside the route table', '/nowhere', '[Router] Exception: no route for /nowhere'],
+    ['a route that fails', () => '/account/help', '[Router] Exception: Error: boom'],
+    [
+      'a path outside the route table',
+      () => '/nowhere',
+      '[Router] Exception: no route for /nowhere',
+    ],
+    [
+      'an extra that is not a map',
+      () => `/verification_code?extra=${testScope.scope.navigationExtras.put('ana@vesk.fr')}`,
+      '[Router] Exception: NavigationError: /verification_code: navigation extra is not a map',
+    ],
   ])('only logs %s and goes back to the screen before', (_case, path, line) => {
     const app = renderApp('/account');
-    act(() => router.push(path));
+    act(() => router.push(path()));
     const routerLines = testScope.logger.lines.filter((entry) => entry.startsWith('[Router]'));
     expect(routerLines).toEqual([line]);
     expect(app.getPathname()).toBe('/account');

@@ -1,8 +1,7 @@
-import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import type { AppScope } from '@/core/scope';
-import { bundledFonts } from '@/core/theme';
+import { useBundledFonts } from '@/core/theme';
 
 /**
  * The start-up steps that wait: the portrait lock, then the bundled fonts.
@@ -11,7 +10,7 @@ import { bundledFonts } from '@/core/theme';
  */
 export function useStartupReady(scope: AppScope | null): boolean {
   const [portraitLocked, setPortraitLocked] = useState(false);
-  const [fontsLoaded, fontError] = useFonts(bundledFonts);
+  const [fontsLoaded, fontError] = useBundledFonts();
 
   useEffect(() => {
     if (!scope) return;

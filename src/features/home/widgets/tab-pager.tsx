@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import {
+  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -9,9 +10,14 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-// Browsers report no end of momentum: a page counts as reached once scrolling
-// has been still this long.
+// Android reports where a swipe comes to rest (the end of its momentum), after
+// the finger is lifted. Browsers do not: there the `scrollend` event does, and
+// where it is missing a page counts as reached once scrolling has been still
+// this long.
 const SETTLE_MS = 120;
+const HAS_SCROLL_END =
+  Platform.OS === 'web' && typeof window !== 'undefined' && 'onscrollend' in window;
+const SETTLES_BY_PAUSE = Platform.OS === 'web' && !HAS_SCROLL_END;
 
 export interface TabPagerProps {
   pageCount: number;
@@ -28,10 +34,10 @@ export interface TabPagerProps {
  * works the same on Android and in the browser (CSS scroll snapping).
  */
 export function TabPager({ pageCount, currentIndex, onPageChanged, renderPage }: TabPagerProps) {
-  const window = useWindowDimensions();
-  const [width, setWidth] = useState(window.width);
+  const windowSize = useWindowDimensions();
+  const [width, setWidth] = useState(windowSize.width);
   // Android starts on the right page; the browser is put there by the first jump below.
-  const [initialOffset] = useState(() => ({ x: currentIndex * window.width, y: 0 }));
+  const [initialOffset] = useState(() => ({ x: currentIndex * windowSize.width, y: 0 }));
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([currentIndex]));
   const scrollView = useRef<ScrollView>(null);
   const offset = useRef(0);
@@ -54,24 +60,37 @@ export function TabPager({ pageCount, currentIndex, onPageChanged, renderPage }:
   useEffect(() => () => clearTimeout(settleTimer.current), []);
 
   // The event's own viewport width: the layout may not have reached this render yet.
-  const pageAt = ({ contentOffset, layoutMeasurement }: NativeScrollEvent) =>
-    Math.min(
-      pageCount - 1,
-      Math.max(0, Math.round(contentOffset.x / Math.max(layoutMeasurement.width || width, 1))),
-    );
+  const pageAt = (x: number, viewportWidth: number) =>
+    Math.min(pageCount - 1, Math.max(0, Math.round(x / Math.max(viewportWidth || width, 1))));
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = event.nativeEvent.contentOffset.x;
-    const page = pageAt(event.nativeEvent);
+  const settleAt = (x: number, viewportWidth: number) => {
     clearTimeout(settleTimer.current);
-    settleTimer.current = setTimeout(() => onPageChanged(page), SETTLE_MS);
+    offset.current = x;
+    onPageChanged(pageAt(x, viewportWidth));
+  };
+  const onBrowserScrollEnd = useEffectEvent(settleAt);
+
+  useEffect(() => {
+    if (!HAS_SCROLL_END) return;
+    const node: unknown = scrollView.current?.getScrollableNode();
+    if (!(node instanceof HTMLElement)) return;
+    const onScrollEnd = () => onBrowserScrollEnd(node.scrollLeft, node.clientWidth);
+    node.addEventListener('scrollend', onScrollEnd);
+    return () => node.removeEventListener('scrollend', onScrollEnd);
+  }, []);
+
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = nativeEvent.contentOffset.x;
+    // Elsewhere a finger that pauses mid-swipe must not switch the tab.
+    if (!SETTLES_BY_PAUSE) return;
+    const { x } = nativeEvent.contentOffset;
+    const viewportWidth = nativeEvent.layoutMeasurement.width;
+    clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => settleAt(x, viewportWidth), SETTLE_MS);
   };
 
-  const onMomentumScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    clearTimeout(settleTimer.current);
-    offset.current = event.nativeEvent.contentOffset.x;
-    onPageChanged(pageAt(event.nativeEvent));
-  };
+  const onMomentumScrollEnd = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
+    settleAt(nativeEvent.contentOffset.x, nativeEvent.layoutMeasurement.width);
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 

@@ -1,0 +1,15 @@
+import { Stack } from 'expo-router';
+
+import { instantScreenOptions, slidingScreenOptions } from './stack-options';
+
+/** A tab's own stack: its root page appears at once, pages pushed on it slide in. */
+export function TabStack() {
+  return (
+    <Stack screenOptions={slidingScreenOptions}>
+      <Stack.Screen name="index" options={instantScreenOptions} />
+    </Stack>
+  );
+}
+
+/** Deep links land on top of the tab's root page, so that back leads there. */
+export const tabStackSettings = { initialRouteName: 'index' };
