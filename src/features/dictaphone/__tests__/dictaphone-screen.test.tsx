@@ -163,6 +163,13 @@ describe('DictaphoneScreen', () => {
     await advance(2000);
     expect(timerText()).toHaveTextContent('00:05');
 
+    // A phone call (or the notification's button) pauses the take without the app.
+    const take = session.testScope.platform.audioRecorder.created[0];
+    await act(async () => take.changeOutside('paused'));
+    expect(statusText()).toHaveTextContent('En pause');
+    await advance(3000);
+    expect(timerText()).toHaveTextContent('00:05');
+
     await press(stopButton());
     await until(async () => (await savedRecordings(session)).length === 1);
   });
@@ -275,6 +282,13 @@ describe('DictaphoneScreen', () => {
     expect(
       screen.queryByText("Veuillez autoriser l'accès au microphone dans les paramètres"),
     ).toBeNull();
+
+    // Shown again later, the screen starts from a new recorder.
+    screen.unmount();
+    session.testScope.platform.audioRecorder.script.failures = {};
+    await showScreen(session);
+    expect(statusText()).toHaveTextContent('Prêt à enregistrer');
+    await pressRecord(session, RecorderState.recording);
   });
 
   it('announces each recording restored by the orphan recovery', async () => {

@@ -1,7 +1,10 @@
 export type RecordingStatus = 'unassigned' | 'assigned';
 
-/** One row of the `recordings` table, as stored (keys are the column names). */
-export interface RecordingMap {
+/**
+ * One row of the `recordings` table, as stored (keys are the column names).
+ * A type rather than an interface, so that a map read back goes into `fromMap`.
+ */
+export type RecordingMap = {
   id: string;
   file_path: string;
   duration_seconds: number | null;
@@ -10,7 +13,7 @@ export interface RecordingMap {
   status: string;
   folder_id: string | null;
   user_id: string;
-}
+};
 
 export interface RecordingModelFields {
   id: string;

@@ -86,6 +86,10 @@ export function DictaphoneScreen() {
 
   useRestoredRecordingToast(isShown);
   usePreloadedScribeImages();
+  useEffect(() => {
+    // A recorder left in error by an earlier showing is built again, as a new holder would be.
+    if (recorder.state.status === 'error') void recorder.invalidate();
+  }, [recorder]);
 
   const onRecord = async () => {
     const state = recorder.state.status === 'data' ? recorder.state.value : undefined;
