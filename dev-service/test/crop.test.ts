@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { DevService } from '../src/index';
 import {
@@ -10,6 +12,7 @@ import {
   obj,
   probeSeconds,
   start,
+  tempDir,
   wav,
 } from './helpers';
 
@@ -53,6 +56,26 @@ describe('audio crop', () => {
     assert.equal(answer.status, 200);
     assert.equal(answer.bytes.toString('latin1', 0, 4), 'RIFF');
     assert.ok(Math.abs(probeSeconds(answer.bytes, 'wav') - 2) < 0.05);
+  });
+
+  it('never lets an uploaded playlist make ffmpeg read another file', async (t) => {
+    if (!needFfmpeg(t)) return;
+    const directory = tempDir();
+    try {
+      const secret = path.join(directory, 'secret.m4a');
+      fs.writeFileSync(secret, m4a(3));
+      const playlist = Buffer.from(
+        `#EXTM3U\n#EXT-X-TARGETDURATION:3\n#EXTINF:3,\nfile://${secret}\n#EXT-X-ENDLIST\n`,
+      );
+      const answer = await crop(playlist, 'recording.m4a', {
+        start_seconds: '0.0',
+        end_seconds: '2.0',
+      });
+      assert.equal(answer.status, 400);
+      assert.match(obj(answer).detail ?? '', /Impossible de découper/);
+    } finally {
+      fs.rmSync(directory, { recursive: true, force: true });
+    }
   });
 
   it('refuses invalid ranges and inputs with 400', async () => {

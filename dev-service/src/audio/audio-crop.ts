@@ -1,19 +1,21 @@
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
+import type { AudioFormat } from './audio-formats';
 import { runTool } from './tools';
 
 /** Cuts [start, end] out of an audio file without re-encoding, into the same container. */
 export async function cropAudio(
   ffmpegPath: string,
   inputPath: string,
-  extension: string,
+  format: AudioFormat,
   startSeconds: number,
   endSeconds: number,
   tempDir: string,
 ): Promise<Buffer> {
-  const outputPath = path.join(tempDir, `${randomUUID()}.${extension}`);
-  const isMp4 = ['m4a', 'mp4', '3gp', 'mov'].includes(extension);
+  // The output's extension picks the muxer, so the cut keeps the container.
+  const outputPath = path.join(tempDir, `${randomUUID()}.${format.extension}`);
+  const isMp4 = format.demuxer === 'mov';
   try {
     await runTool(ffmpegPath, [
       '-hide_banner',
@@ -21,6 +23,8 @@ export async function cropAudio(
       'error',
       '-nostdin',
       '-y',
+      '-f',
+      format.demuxer,
       '-i',
       inputPath,
       '-ss',

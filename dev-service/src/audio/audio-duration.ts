@@ -1,4 +1,5 @@
 import fs from 'node:fs/promises';
+import type { AudioFormat } from './audio-formats';
 import { runTool } from './tools';
 
 export type AudioProbe =
@@ -95,7 +96,10 @@ async function probeMp4(file: fs.FileHandle, size: number): Promise<AudioProbe> 
   const mvhd = boxesIn(moov, 8, moov.length).find((box) => box.type === 'mvhd');
   if (!mvhd) return { readable: false };
   const body = mvhd.start + mvhd.headerSize;
+  // A cut-off or forged header must not read past the box.
+  if (body >= moov.length) return { readable: false };
   const version = moov.readUInt8(body);
+  if (body + (version === 1 ? 32 : 20) > moov.length) return { readable: false };
   const timescale = moov.readUInt32BE(body + (version === 1 ? 20 : 12));
   const duration =
     version === 1 ? Number(moov.readBigUInt64BE(body + 24)) : moov.readUInt32BE(body + 16);
@@ -108,11 +112,18 @@ async function probeMp4(file: fs.FileHandle, size: number): Promise<AudioProbe> 
   };
 }
 
-async function probeWithFfprobe(ffprobePath: string, filePath: string): Promise<AudioProbe> {
+async function probeWithFfprobe(
+  ffprobePath: string,
+  filePath: string,
+  format: AudioFormat | undefined,
+): Promise<AudioProbe> {
+  if (!format) return { readable: false };
   try {
     const output = await runTool(ffprobePath, [
       '-v',
       'error',
+      '-f',
+      format.demuxer,
       '-select_streams',
       'a:0',
       '-show_entries',
@@ -132,8 +143,15 @@ async function probeWithFfprobe(ffprobePath: string, filePath: string): Promise<
   }
 }
 
-/** Reads the duration an audio file declares, without decoding it. */
-export async function probeAudio(filePath: string, ffprobePath: string): Promise<AudioProbe> {
+/**
+ * Reads the duration an audio file declares, without decoding it. Formats other than WAV and MP4
+ * go through ffprobe, which needs the file's format; without one nothing is known.
+ */
+export async function probeAudio(
+  filePath: string,
+  format: AudioFormat | undefined,
+  ffprobePath: string,
+): Promise<AudioProbe> {
   const file = await fs.open(filePath, 'r');
   try {
     const { size } = await file.stat();
@@ -151,7 +169,7 @@ export async function probeAudio(filePath: string, ffprobePath: string): Promise
   } finally {
     await file.close();
   }
-  return probeWithFfprobe(ffprobePath, filePath);
+  return probeWithFfprobe(ffprobePath, filePath, format);
 }
 
 /** "2 h 01 min" */

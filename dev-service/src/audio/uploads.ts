@@ -5,35 +5,15 @@ import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
 import { badRequest, HttpError } from '../http/http-error';
+import { audioFormat, type AudioFormat } from './audio-formats';
 
 export interface Upload {
   path: string;
   filename: string;
-  /** Lower-case extension taken from the client's file name, or guessed from the content. */
-  extension: string | undefined;
+  /** From the client's file name, or guessed from the content; none when neither tells. */
+  format: AudioFormat | undefined;
   size: number;
   fields: Record<string, string>;
-}
-
-const AUDIO_EXTENSIONS = new Set([
-  'm4a',
-  'mp4',
-  'aac',
-  '3gp',
-  'mov',
-  'wav',
-  'mp3',
-  'ogg',
-  'oga',
-  'opus',
-  'webm',
-  'flac',
-  'amr',
-]);
-
-function extensionOf(filename: string): string | undefined {
-  const extension = path.extname(filename).slice(1).toLowerCase();
-  return AUDIO_EXTENSIONS.has(extension) ? extension : undefined;
 }
 
 async function sniffExtension(filePath: string): Promise<string | undefined> {
@@ -86,7 +66,7 @@ export async function receiveUpload(
         );
       }
       const filePath = path.join(tempDir, `${randomUUID()}.upload`);
-      upload = { path: filePath, filename: part.filename, extension: undefined, size: 0, fields };
+      upload = { path: filePath, filename: part.filename, format: undefined, size: 0, fields };
       await pipeline(part.file, createWriteStream(filePath, { flags: 'wx' }));
       if (part.file.truncated) throw uploadTooLarge(limitBytes);
       upload.size = (await fs.stat(filePath)).size;
@@ -99,6 +79,8 @@ export async function receiveUpload(
     throw error;
   }
   if (!upload) throw badRequest(`Fichier audio manquant : envoyez-le dans le champ « ${field} »`);
-  upload.extension = extensionOf(upload.filename) ?? (await sniffExtension(upload.path));
+  upload.format =
+    audioFormat(path.extname(upload.filename).slice(1).toLowerCase()) ??
+    audioFormat(await sniffExtension(upload.path));
   return upload;
 }

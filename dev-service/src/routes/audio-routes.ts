@@ -11,22 +11,6 @@ import { badRequest, HttpError } from '../http/http-error';
 import { asQuery, optionalText, requiredText, type Query } from '../http/params';
 import { ownFolder } from './folder-routes';
 
-const AUDIO_CONTENT_TYPES: Record<string, string> = {
-  m4a: 'audio/mp4',
-  mp4: 'audio/mp4',
-  aac: 'audio/aac',
-  '3gp': 'audio/3gpp',
-  mov: 'video/quicktime',
-  wav: 'audio/wav',
-  mp3: 'audio/mpeg',
-  ogg: 'audio/ogg',
-  oga: 'audio/ogg',
-  opus: 'audio/ogg',
-  webm: 'audio/webm',
-  flac: 'audio/flac',
-  amr: 'audio/amr',
-};
-
 const LOCAL_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})?$/;
 
 function recordedAt(query: Query): string | null {
@@ -83,8 +67,13 @@ export function registerAudioRoutes(app: FastifyInstance, context: Context): voi
         throw badRequest('Intervalle invalide : il faut 0 ≤ start_seconds < end_seconds');
       }
       if (upload.size === 0) throw badRequest('Le fichier audio est vide');
-      if (!upload.extension) throw badRequest('Format audio non pris en charge');
-      const probe = await probeAudio(upload.path, ffprobeNextTo(context.settings.ffmpegPath));
+      const { format } = upload;
+      if (!format) throw badRequest('Format audio non pris en charge');
+      const probe = await probeAudio(
+        upload.path,
+        format,
+        ffprobeNextTo(context.settings.ffmpegPath),
+      );
       if (probe.readable) {
         if (start >= probe.seconds) {
           throw badRequest(
@@ -98,7 +87,7 @@ export function registerAudioRoutes(app: FastifyInstance, context: Context): voi
         bytes = await cropAudio(
           context.settings.ffmpegPath,
           upload.path,
-          upload.extension,
+          format,
           start,
           end,
           context.tempDir,
@@ -114,10 +103,7 @@ export function registerAudioRoutes(app: FastifyInstance, context: Context): voi
       }
       if (bytes.length === 0)
         throw badRequest('Impossible de découper ce fichier audio : résultat vide');
-      reply.header(
-        'Content-Type',
-        AUDIO_CONTENT_TYPES[upload.extension] ?? 'application/octet-stream',
-      );
+      reply.header('Content-Type', format.contentType);
       return bytes;
     } finally {
       await fs.rm(upload.path, { force: true });

@@ -82,7 +82,11 @@ export function registerStartRoute(app: FastifyInstance, context: Context): void
       const recipients = sendEmail
         ? [...new Set(selected.length > 0 ? selected : folder.emails.map((entry) => entry.email))]
         : [];
-      const probe = await probeAudio(upload.path, ffprobeNextTo(context.settings.ffmpegPath));
+      const probe = await probeAudio(
+        upload.path,
+        upload.format,
+        ffprobeNextTo(context.settings.ffmpegPath),
+      );
       if (probe.readable && probe.seconds > MAX_AUDIO_SECONDS) {
         throw badRequest(
           `Le fichier audio (${formatHoursMinutes(probe.seconds)}) dépasse la limite de 2 heures autorisée pour la transcription.`,
