@@ -72,14 +72,6 @@ describe('folders', () => {
         { name: 'X', automatic_email_sending: 'true', emails: 'a@exemple.fr' },
         /transcription automatique doit être activée/,
       ],
-      [
-        {
-          name: 'X',
-          automatic_email_sending: 'true',
-          transcript_automatic_with_folder_attribution: 'true',
-        },
-        /Ajoutez d'abord un email/,
-      ],
       [{ name: 'CABINET' }, /existe déjà/],
       [{ name: 'x'.repeat(101) }, /dépasse 100 caractères/],
     ];
@@ -135,6 +127,36 @@ describe('folders', () => {
       (await call(base, 'PUT', `/folders/${folder.id}`, { token, query: {} })).status,
       400,
     );
+  });
+
+  it('keeps automatic e-mails on without recipients, and still takes other changes', async () => {
+    // The add screen sends the switch as it stands even when its only address field was cleared.
+    const folder = await create({
+      name: 'Sans adresse',
+      emails: '',
+      transcript_automatic_with_folder_attribution: 'true',
+      automatic_email_sending: 'true',
+    });
+    assert.equal(folder.automatic_email_sending, true);
+    const withEmail = (
+      await call(base, 'PUT', `/folders/${folder.id}`, {
+        token,
+        query: { emails_to_add: 'seul@exemple.fr' },
+      })
+    ).body as FolderJson;
+    await call(base, 'DELETE', `/folders/${folder.id}/emails/${withEmail.emails[0]?.id}`, {
+      token,
+    });
+    const changes: Record<string, string>[] = [
+      { name: 'Renommé sans adresse' },
+      { transcript_automatic_with_folder_attribution: 'true' },
+      { automatic_email_sending: 'true' },
+    ];
+    for (const query of changes) {
+      const answer = await call(base, 'PUT', `/folders/${folder.id}`, { token, query });
+      assert.equal(answer.status, 200, JSON.stringify([query, answer.body]));
+      assert.equal((answer.body as FolderJson).automatic_email_sending, true);
+    }
   });
 
   it('deletes a folder with its transcriptions', async () => {

@@ -33,16 +33,13 @@ function addressList(query: Query, name: string): string[] {
   return [...new Set(addresses)];
 }
 
-function checkAutomation(folder: {
-  transcriptAutomatic: boolean;
-  automaticEmailSending: boolean;
-  emailCount: number;
-}): void {
-  if (folder.automaticEmailSending && !folder.transcriptAutomatic) {
+/**
+ * Automatic e-mails follow automatic transcription. A folder may keep them on without any
+ * recipient (its last address can be removed), so the recipient count is not checked here.
+ */
+function checkAutomation(transcriptAutomatic: boolean, automaticEmailSending: boolean): void {
+  if (automaticEmailSending && !transcriptAutomatic) {
     throw badRequest("La transcription automatique doit être activée pour l'envoi automatique");
-  }
-  if (folder.automaticEmailSending && folder.emailCount === 0) {
-    throw badRequest("Ajoutez d'abord un email au dossier pour l'envoi automatique");
   }
 }
 
@@ -70,7 +67,7 @@ export function registerFolderRoutes(app: FastifyInstance, context: Context): vo
     const transcriptAutomatic =
       optionalBoolean(query, 'transcript_automatic_with_folder_attribution') ?? false;
     const automaticEmailSending = optionalBoolean(query, 'automatic_email_sending') ?? false;
-    checkAutomation({ transcriptAutomatic, automaticEmailSending, emailCount: emails.length });
+    checkAutomation(transcriptAutomatic, automaticEmailSending);
     if (context.folders.nameTaken(user.id, name)) {
       throw badRequest('Un dossier avec ce nom existe déjà');
     }
@@ -121,12 +118,10 @@ export function registerFolderRoutes(app: FastifyInstance, context: Context): vo
     if (!transcriptAutomatic && changes.automaticEmailSending === undefined) {
       changes.automaticEmailSending = false;
     }
-    const known = new Set(folder.emails.map((entry) => entry.email));
-    checkAutomation({
+    checkAutomation(
       transcriptAutomatic,
-      automaticEmailSending: changes.automaticEmailSending ?? folder.automatic_email_sending,
-      emailCount: new Set([...known, ...changes.emailsToAdd]).size,
-    });
+      changes.automaticEmailSending ?? folder.automatic_email_sending,
+    );
     return context.folders.update(user.id, folder.id, changes);
   });
 
