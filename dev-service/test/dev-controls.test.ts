@@ -120,6 +120,26 @@ describe('request log', () => {
     assert.ok(entries.every((entry) => !('authorization' in entry.headers)));
     assert.ok(!JSON.stringify(entries).includes(token));
   });
+
+  it('keeps secrets of the query only as a hash prefix', async () => {
+    const secrets = {
+      refresh_token: 'refresh-secret',
+      code: '123456',
+      password: 'Mot-de-passe-1!',
+    };
+    await call(base, 'POST', '/auth/refresh', { query: { ...secrets, device: 'Android' } });
+    const [entry] = obj(
+      await call(base, 'GET', '/__dev/requests', { query: { path: '/auth/refresh' } }),
+    ).requests as { query: Record<string, string> }[];
+    const hashed = (text: string): string =>
+      `sha256:${createHash('sha256').update(text).digest('hex').slice(0, 16)}`;
+    assert.deepEqual(entry?.query, {
+      refresh_token: hashed('refresh-secret'),
+      code: hashed('123456'),
+      password: hashed('Mot-de-passe-1!'),
+      device: 'Android',
+    });
+  });
 });
 
 describe('CORS', () => {

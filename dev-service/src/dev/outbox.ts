@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 export interface OutboxMessage {
   id: string;
-  kind: 'verification_code' | 'transcription_email' | 'transcription_ready';
+  kind: 'verification_code' | 'transcription_email';
   to: string[];
   subject: string;
   text: string;

@@ -25,6 +25,29 @@ export interface LoggedRequest {
 
 const MAX_ENTRIES = 2000;
 const HIDDEN_HEADERS = new Set(['authorization', 'cookie', 'proxy-authorization']);
+/** Query parameters that carry a secret: kept only as a hash prefix, like the bearer. */
+const SECRET_PARAMETERS = new Set([
+  'password',
+  'refresh_token',
+  'access_token',
+  'id_token',
+  'code',
+  'verification_code',
+]);
+
+function hashPrefix(secret: string): string {
+  return `sha256:${sha256(secret).slice(0, 16)}`;
+}
+
+function withoutSecrets(query: Record<string, unknown>): Record<string, unknown> {
+  const kept: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(query)) {
+    if (!SECRET_PARAMETERS.has(name)) kept[name] = value;
+    else if (Array.isArray(value)) kept[name] = value.map((item) => hashPrefix(String(item)));
+    else kept[name] = hashPrefix(String(value));
+  }
+  return kept;
+}
 
 function bearerInfo(authorization: string | undefined): BearerInfo {
   const match = /^Bearer\s+(.+)$/i.exec(authorization ?? '');
@@ -65,7 +88,7 @@ export class RequestLog {
       id: this.nextId++,
       method,
       path,
-      query,
+      query: withoutSecrets(query),
       headers: kept,
       bearer: bearerInfo(headers.authorization),
       status: null,
