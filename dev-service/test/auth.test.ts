@@ -192,12 +192,12 @@ describe('registration by e-mail', () => {
       status.map((entry) => entry.must_reaccept),
       [false, false],
     );
-    // The code was used up.
-    const again = await call(base, 'POST', '/auth/register', {
-      query: { email: 'autre@exemple.fr', verification_code: code },
-      json: { password: 'Bonjour-2026!' },
+    // The registration used the code up.
+    const again = await call(base, 'POST', '/verification/verify-code', {
+      query: { email, code, purpose: 'registration' },
     });
     assert.equal(again.status, 400);
+    assert.match(obj(again).detail ?? '', /Code invalide ou expiré/);
   });
 
   it('refuses weak passwords, unverified codes and taken addresses', async () => {

@@ -131,14 +131,24 @@ describe('Google sign-in', () => {
     assert.equal(wrongProvider.status, 400);
   });
 
-  it('refuses a registration whose address differs from the identity token', async () => {
-    const token = await idToken({ email: 'vrai@exemple.fr' });
-    const answer = await call(base, 'POST', '/auth/register', {
-      query: { email: 'autre@exemple.fr', provider: 'google', id_token: token },
+  for (const [label, tokenQuery, email, detail] of [
+    ['another address', { email: 'vrai@exemple.fr' }, 'autre@exemple.fr', /ne correspond pas/],
+    [
+      'an address Google has not verified',
+      { email: 'non-verifie@exemple.fr', email_verified: 'false' },
+      'non-verifie@exemple.fr',
+      /n'est pas vérifiée/,
+    ],
+  ] as const) {
+    it(`refuses a Google registration for ${label}`, async () => {
+      const token = await idToken(tokenQuery);
+      const answer = await call(base, 'POST', '/auth/register', {
+        query: { email, provider: 'google', id_token: token },
+      });
+      assert.equal(answer.status, 400);
+      assert.match(obj(answer).detail ?? '', detail);
     });
-    assert.equal(answer.status, 400);
-    assert.match(obj(answer).detail ?? '', /ne correspond pas/);
-  });
+  }
 });
 
 describe('production mode', () => {

@@ -99,6 +99,10 @@ export function registerAuthRoutes(app: FastifyInstance, context: Context): void
       if (identity.email !== address) {
         throw badRequest("L'adresse email ne correspond pas au compte Google");
       }
+      // Google has not checked this address: an account under it would not be its owner's.
+      if (!identity.emailVerified) {
+        throw badRequest("L'adresse email de ce compte Google n'est pas vérifiée");
+      }
       if (context.users.byGoogleSub(identity.sub))
         throw badRequest('Ce compte Google est déjà inscrit');
       googleSub = identity.sub;
