@@ -211,6 +211,10 @@ export function docxParagraphs(bytes: Buffer): string[] {
   const documentXml = entries['word/document.xml'];
   if (!documentXml) throw new Error('word/document.xml missing');
   const xml = new TextDecoder().decode(documentXml);
+  // The editor matches elements by this namespace (the transitional one), not by prefix.
+  if (!xml.includes('xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"')) {
+    throw new Error('the "w" prefix is not bound to the WordprocessingML namespace');
+  }
   const paragraphs = xml.match(/<w:p[ >][\s\S]*?<\/w:p>/g) ?? [];
   return paragraphs
     .map((paragraph) =>

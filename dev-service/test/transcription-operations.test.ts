@@ -1,95 +1,36 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { DevService } from '../src/index';
-import { audioForm, call, docxParagraphs, newUser, obj, start, wav } from './helpers';
+import { call, docxParagraphs, newUser, obj, wav } from './helpers';
+import { TranscriptionFixture } from './transcription-fixture';
 
-let service: DevService;
+let fixture: TranscriptionFixture;
 let base: string;
 let token: string;
 let folderId: string;
 let otherFolderId: string;
 
-interface TranscriptionJson {
-  id: string;
-  folder_id: string;
-  title: string | null;
-  status: string;
-  duration_seconds: number | null;
-  recorded_at: string | null;
-  audio_file_path: string | null;
-}
-
 before(async () => {
-  service = await start({ seed: false });
-  base = service.url;
-  token = (
-    await newUser(base, 'seances@exemple.fr', {
-      title: 'Psychologue',
-      interlocutor_title: 'Patient',
-    })
-  ).token;
-  folderId = obj(
-    await call(base, 'POST', '/folders', {
-      token,
-      query: { name: 'Séances', emails: 'copie@exemple.fr' },
-    }),
-  ).id as string;
-  otherFolderId = obj(await call(base, 'POST', '/folders', { token, query: { name: 'Archives' } }))
-    .id as string;
+  fixture = await TranscriptionFixture.open();
+  ({ base, token, folderId } = fixture);
+  otherFolderId = await fixture.createFolder('Archives');
 });
-after(() => service.close());
-
-async function assign(title = 'Séance du lundi'): Promise<TranscriptionJson> {
-  const answer = await call(base, 'POST', '/audio/assign', {
-    token,
-    query: {
-      folder_id: folderId,
-      audio_file_path: 'recording_1767000000000.m4a',
-      title,
-      recorded_at: '2026-03-02T09:30:15.250',
-    },
-  });
-  assert.equal(answer.status, 201, JSON.stringify(answer.body));
-  return answer.body as TranscriptionJson;
-}
-
-async function startWith(
-  id: string,
-  audio: Buffer,
-  query: Record<string, string | string[]>,
-  filename = 'recording.wav',
-) {
-  return call(base, 'POST', `/transcriptions/${id}/start`, {
-    token,
-    query,
-    form: audioForm('file', audio, filename),
-  });
-}
-
-async function finish(id: string): Promise<TranscriptionJson> {
-  const answer = await call(base, 'POST', `/__dev/transcriptions/${id}/finish`);
-  assert.equal(answer.status, 200, JSON.stringify(answer.body));
-  return obj(answer).transcription as TranscriptionJson;
-}
+after(() => fixture.close());
 
 describe('operations on a transcription', () => {
   it('renames, moves, e-mails, edits and deletes', async () => {
-    const created = await assign('Avant');
-    await startWith(created.id, wav(2), {
+    const created = await fixture.assign('Avant');
+    await fixture.startWith(created.id, wav(2), {
       speaker_names: ['Psychologue', 'Patient'],
       num_speakers: '2',
     });
-    await finish(created.id);
+    await fixture.finish(created.id);
 
     const renamed = await call(base, 'PUT', `/transcriptions/${created.id}`, {
       token,
       query: { title: 'Après' },
     });
     assert.equal(obj(renamed).title, 'Après');
-    const renamedDocx = await call(base, 'GET', `/transcriptions/${created.id}/download`, {
-      token,
-      query: { format: 'docx' },
-    });
+    const renamedDocx = await fixture.download(created.id, 'docx');
     assert.equal(docxParagraphs(renamedDocx.bytes)[0], 'Après');
 
     const same = await call(base, 'POST', `/transcriptions/${created.id}/move`, {
@@ -140,10 +81,7 @@ describe('operations on a transcription', () => {
       },
     });
     assert.equal(edited.status, 200, JSON.stringify(edited.body));
-    const docx = await call(base, 'GET', `/transcriptions/${created.id}/download`, {
-      token,
-      query: { format: 'docx' },
-    });
+    const docx = await fixture.download(created.id, 'docx');
     assert.deepEqual(docxParagraphs(docx.bytes), [
       ' Titre corrigé ',
       '[Dr Martin] : Bonjour.',
@@ -158,8 +96,24 @@ describe('operations on a transcription', () => {
     assert.equal((await call(base, 'GET', `/transcriptions/${created.id}`, { token })).status, 404);
   });
 
+  it('edit keeps a title with reserved characters and may leave only the title', async () => {
+    const created = await fixture.assign();
+    await fixture.startWith(created.id, wav(2), { num_speakers: '2' });
+    await fixture.finish(created.id);
+    const title = 'Séance n°3 & bilan : 50 % ? + /suivi#';
+    const edited = await call(base, 'PUT', `/transcriptions/${created.id}/edit`, {
+      token,
+      query: { title },
+      json: { paragraphs: [] },
+    });
+    assert.equal(edited.status, 200, JSON.stringify(edited.body));
+    assert.equal(obj(edited).title, title);
+    assert.deepEqual(docxParagraphs((await fixture.download(created.id, 'docx')).bytes), [title]);
+    assert.equal((await fixture.download(created.id, 'pdf')).status, 200);
+  });
+
   it('refuses edits and e-mails of unfinished transcriptions, and bad bodies', async () => {
-    const pending = await assign();
+    const pending = await fixture.assign();
     const edit = await call(base, 'PUT', `/transcriptions/${pending.id}/edit`, {
       token,
       query: { title: 'T' },
@@ -194,7 +148,7 @@ describe('operations on a transcription', () => {
   });
 
   it("keeps other users' transcriptions out of reach", async () => {
-    const created = await assign();
+    const created = await fixture.assign();
     const other = (await newUser(base, 'intrus@exemple.fr')).token;
     assert.deepEqual(
       obj(await call(base, 'GET', '/transcriptions', { token: other })).transcriptions,

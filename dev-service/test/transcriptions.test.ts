@@ -1,77 +1,26 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { DevService } from '../src/index';
 import { audioForm, call, docxParagraphs, newUser, obj, start, waitFor, wav } from './helpers';
+import { TranscriptionFixture, type TranscriptionJson } from './transcription-fixture';
 
-let service: DevService;
-let base: string;
-let token: string;
-let folderId: string;
-
-interface TranscriptionJson {
-  id: string;
-  folder_id: string;
-  title: string | null;
-  status: string;
-  duration_seconds: number | null;
-  recorded_at: string | null;
-  audio_file_path: string | null;
-}
+let fixture: TranscriptionFixture;
 
 before(async () => {
-  service = await start({ seed: false });
-  base = service.url;
-  token = (
-    await newUser(base, 'seances@exemple.fr', {
-      title: 'Psychologue',
-      interlocutor_title: 'Patient',
-    })
-  ).token;
-  folderId = obj(
-    await call(base, 'POST', '/folders', {
-      token,
-      query: { name: 'Séances', emails: 'copie@exemple.fr' },
-    }),
-  ).id as string;
+  fixture = await TranscriptionFixture.open();
 });
-after(() => service.close());
+after(() => fixture.close());
 
-async function assign(title = 'Séance du lundi'): Promise<TranscriptionJson> {
-  const answer = await call(base, 'POST', '/audio/assign', {
-    token,
-    query: {
-      folder_id: folderId,
-      audio_file_path: 'recording_1767000000000.m4a',
-      title,
-      recorded_at: '2026-03-02T09:30:15.250',
-    },
-  });
-  assert.equal(answer.status, 201, JSON.stringify(answer.body));
-  return answer.body as TranscriptionJson;
-}
-
-async function startWith(
-  id: string,
-  audio: Buffer,
-  query: Record<string, string | string[]>,
-  filename = 'recording.wav',
-) {
-  return call(base, 'POST', `/transcriptions/${id}/start`, {
-    token,
-    query,
-    form: audioForm('file', audio, filename),
-  });
-}
-
-async function finish(id: string): Promise<TranscriptionJson> {
-  const answer = await call(base, 'POST', `/__dev/transcriptions/${id}/finish`);
-  assert.equal(answer.status, 200, JSON.stringify(answer.body));
-  return obj(answer).transcription as TranscriptionJson;
+function speakersOf(docx: Buffer): string[] {
+  const names = docxParagraphs(docx)
+    .slice(1)
+    .map((line) => /^\[([^\]]+)\] : \S/.exec(line)?.[1] ?? `(no speaker) ${line}`);
+  return [...new Set(names)].sort();
 }
 
 describe('assignment and listing', () => {
   it('creates a pending transcription that the list and the detail show', async () => {
-    const created = await assign('');
+    const { base, token } = fixture;
+    const created = await fixture.assign('');
     assert.equal(created.status, 'pending');
     assert.equal(created.title, '');
     assert.equal(created.recorded_at, '2026-03-02T09:30:15.250');
@@ -85,30 +34,39 @@ describe('assignment and listing', () => {
     );
   });
 
-  it('refuses assignments with bad parameters', async () => {
-    const cases: [Record<string, string>, number, RegExp][] = [
-      [{ audio_file_path: 'a.m4a' }, 400, /folder_id/],
-      [{ folder_id: 'inconnu', audio_file_path: 'a.m4a' }, 404, /Dossier introuvable/],
-      [{ folder_id: folderId }, 400, /audio_file_path/],
-      [
-        { folder_id: folderId, audio_file_path: 'a.m4a', recorded_at: 'hier' },
-        400,
-        /Date d'enregistrement invalide/,
-      ],
-    ];
-    for (const [query, status, detail] of cases) {
-      const answer = await call(base, 'POST', '/audio/assign', { token, query });
-      assert.equal(answer.status, status, JSON.stringify(query));
+  for (const [label, query, status, detail] of [
+    ['no folder', () => ({ audio_file_path: 'a.m4a' }), 400, /folder_id/],
+    [
+      'an unknown folder',
+      () => ({ folder_id: 'inconnu', audio_file_path: 'a.m4a' }),
+      404,
+      /Dossier introuvable/,
+    ],
+    ['no audio path', (folder: string) => ({ folder_id: folder }), 400, /audio_file_path/],
+    [
+      'a bad date',
+      (folder: string) => ({ folder_id: folder, audio_file_path: 'a.m4a', recorded_at: 'hier' }),
+      400,
+      /Date d'enregistrement invalide/,
+    ],
+  ] as const) {
+    it(`refuses an assignment with ${label}`, async () => {
+      const answer = await call(fixture.base, 'POST', '/audio/assign', {
+        token: fixture.token,
+        query: query(fixture.folderId),
+      });
+      assert.equal(answer.status, status);
       assert.match(obj(answer).detail ?? '', detail);
-    }
-  });
+    });
+  }
 });
 
 describe('starting a transcription', () => {
-  it('measures the audio, processes it and produces a DOCX of the title and speaker lines', async () => {
-    const created = await assign('Séance du lundi');
+  it('manual start: measures the audio, processes it and writes the title and speaker lines', async () => {
+    const { base, token } = fixture;
+    const created = await fixture.assign('Séance du lundi');
     const before = obj(await call(base, 'GET', '/user/profile', { token })).minutes_used as number;
-    const started = await startWith(created.id, wav(3.2), {
+    const started = await fixture.startWith(created.id, wav(3.2), {
       mode: 'general',
       date_seance: '02-03-2026',
       speaker_names: ['Psychologue', 'Patient'],
@@ -116,40 +74,61 @@ describe('starting a transcription', () => {
     });
     assert.equal(started.status, 200, JSON.stringify(started.body));
     assert.equal((obj(started).transcription as TranscriptionJson).status, 'processing');
-    const early = await call(base, 'GET', `/transcriptions/${created.id}/download`, {
-      token,
-      query: { format: 'docx' },
-    });
+    const early = await fixture.download(created.id, 'docx');
     assert.equal(early.status, 404);
     assert.ok(obj(early).detail);
 
-    const done = await finish(created.id);
+    const done = await fixture.finish(created.id);
     assert.equal(done.status, 'completed');
     assert.equal(done.duration_seconds, 4);
 
-    const docx = await call(base, 'GET', `/transcriptions/${created.id}/download`, {
-      token,
-      query: { format: 'docx' },
-    });
+    const docx = await fixture.download(created.id, 'docx');
     assert.equal(docx.status, 200);
     assert.match(docx.headers.get('content-type') ?? '', /wordprocessingml/);
     assert.equal(docx.bytes.subarray(0, 2).toString('latin1'), 'PK');
-    const paragraphs = docxParagraphs(docx.bytes);
-    assert.equal(paragraphs[0], 'Séance du lundi');
-    assert.ok(paragraphs.length >= 3);
-    for (const line of paragraphs.slice(1)) assert.match(line, /^\[(Psychologue|Patient)\] : \S/);
-    assert.ok(paragraphs.some((line) => line.startsWith('[Patient]')));
+    assert.equal(docxParagraphs(docx.bytes)[0], 'Séance du lundi');
+    assert.deepEqual(speakersOf(docx.bytes), ['Patient', 'Psychologue']);
 
-    const pdf = await call(base, 'GET', `/transcriptions/${created.id}/download`, {
-      token,
-      query: { format: 'pdf' },
-    });
+    const pdf = await fixture.download(created.id, 'pdf');
     assert.equal(pdf.headers.get('content-type'), 'application/pdf');
     assert.equal(pdf.bytes.subarray(0, 5).toString('latin1'), '%PDF-');
 
     const afterMinutes = obj(await call(base, 'GET', '/user/profile', { token }))
       .minutes_used as number;
     assert.equal(afterMinutes, before + 1);
+  });
+
+  it("automatic start: the profile's speakers, and the result e-mailed to the folder's addresses", async () => {
+    await call(fixture.base, 'DELETE', '/__dev/outbox');
+    const created = await fixture.assign('Attribution automatique');
+    const started = await fixture.startWith(
+      created.id,
+      wav(40),
+      {
+        num_speakers: '3',
+        language: 'fr',
+        mode: 'general',
+        speaker_names: ['Psychologue', 'Patient 1', 'Patient 2'],
+        send_email_on_completion: 'true',
+      },
+      'recording_1767000000000.m4a',
+    );
+    assert.equal(started.status, 200, JSON.stringify(started.body));
+    await fixture.finish(created.id);
+    const docx = await fixture.download(created.id, 'docx');
+    assert.deepEqual(speakersOf(docx.bytes), ['Patient 1', 'Patient 2', 'Psychologue']);
+    assert.deepEqual(
+      (await fixture.outbox()).map((message) => [message.to, message.transcription_id]),
+      [[['copie@exemple.fr'], created.id]],
+    );
+  });
+
+  it('lets the service find the speakers for "3+" (-1), naming them "Interlocuteur N"', async () => {
+    const created = await fixture.assign();
+    await fixture.startWith(created.id, wav(40), { mode: 'general', num_speakers: '-1' });
+    await fixture.finish(created.id);
+    const docx = await fixture.download(created.id, 'docx');
+    assert.deepEqual(speakersOf(docx.bytes), ['Interlocuteur 1', 'Interlocuteur 2']);
   });
 
   it('names speakers "Interlocuteur 1…" when no names are given, and finishes after the delay', async () => {
@@ -182,12 +161,7 @@ describe('starting a transcription', () => {
         token: user,
         query: { format: 'docx' },
       });
-      const speakers = new Set(
-        docxParagraphs(docx.bytes)
-          .slice(1)
-          .map((line) => /^\[([^\]]+)\]/.exec(line)?.[1]),
-      );
-      assert.deepEqual([...speakers].sort(), [
+      assert.deepEqual(speakersOf(docx.bytes), [
         'Interlocuteur 1',
         'Interlocuteur 2',
         'Interlocuteur 3',
@@ -198,92 +172,101 @@ describe('starting a transcription', () => {
   });
 
   it('refuses audio longer than two hours with "dépasse la limite"', async () => {
-    const created = await assign();
+    const created = await fixture.assign();
     const tooLong = wav(0.5, 2 * 3600 + 60);
-    const answer = await startWith(created.id, tooLong, { num_speakers: '2' });
+    const answer = await fixture.startWith(created.id, tooLong, { num_speakers: '2' });
     assert.equal(answer.status, 400);
     assert.match(obj(answer).detail ?? '', /dépasse la limite/);
     assert.match(obj(answer).detail ?? '', /2 h 01 min/);
     assert.equal(
-      obj(await call(base, 'GET', `/transcriptions/${created.id}`, { token })).status,
+      obj(
+        await call(fixture.base, 'GET', `/transcriptions/${created.id}`, { token: fixture.token }),
+      ).status,
       'pending',
     );
   });
 
-  it('ends "failed" when the upload holds no audio frames', async () => {
-    for (const [audio, filename] of [
-      [wav(0), 'empty.wav'],
-      [Buffer.from('not audio at all'), 'notes.m4a'],
-    ] as const) {
-      const created = await assign();
-      const answer = await startWith(created.id, audio, { num_speakers: '2' }, filename);
+  // An "ftyp" box, then a movie header box cut off right after its version and flags.
+  const truncatedMp4 = Buffer.concat([
+    Buffer.from('00000010667479704d34412000000000', 'hex'),
+    Buffer.from('000000146d6f6f760000006c6d76686400000000', 'hex'),
+  ]);
+  for (const [label, audio, filename] of [
+    ['a WAV without samples', wav(0), 'empty.wav'],
+    ['a text file', Buffer.from('not audio at all'), 'notes.m4a'],
+    ['an MP4 whose movie header is cut off', truncatedMp4, 'cut.m4a'],
+  ] as const) {
+    it(`ends "failed" for ${label}`, async () => {
+      const created = await fixture.assign();
+      const answer = await fixture.startWith(created.id, audio, { num_speakers: '2' }, filename);
       assert.equal(answer.status, 200, JSON.stringify(answer.body));
-      const ended = await finish(created.id);
-      assert.equal(ended.status, 'failed', filename);
-      assert.equal(
-        (
-          await call(base, 'GET', `/transcriptions/${created.id}/download`, {
-            token,
-            query: { format: 'pdf' },
-          })
-        ).status,
-        404,
-      );
-    }
-  });
+      const ended = await fixture.finish(created.id);
+      assert.equal(ended.status, 'failed');
+      assert.equal((await fixture.download(created.id, 'pdf')).status, 404);
+    });
+  }
 
   it('e-mails the result to the selected addresses on completion', async () => {
-    await call(base, 'DELETE', '/__dev/outbox');
-    const created = await assign('Avec envoi');
-    await startWith(created.id, wav(1), {
+    await call(fixture.base, 'DELETE', '/__dev/outbox');
+    const created = await fixture.assign('Avec envoi');
+    await fixture.startWith(created.id, wav(1), {
       num_speakers: '1',
       send_email_on_completion: 'true',
       selected_emails: ['un@exemple.fr', 'deux@exemple.fr'],
     });
-    await finish(created.id);
-    const messages = obj(await call(base, 'GET', '/__dev/outbox')).messages as {
-      to: string[];
-      transcription_id: string;
-    }[];
+    await fixture.finish(created.id);
     assert.deepEqual(
-      messages.map((message) => [message.to, message.transcription_id]),
+      (await fixture.outbox()).map((message) => [message.to, message.transcription_id]),
       [[['un@exemple.fr', 'deux@exemple.fr'], created.id]],
     );
   });
 
-  it('refuses bad start requests', async () => {
-    const created = await assign();
-    const cases: [Record<string, string | string[]>, FormData | undefined, RegExp][] = [
-      [{ num_speakers: '2' }, undefined, /multipart/],
-      [{ num_speakers: '2' }, audioForm('audio', wav(1), 'a.wav'), /Champ de fichier inattendu/],
-      [
-        { num_speakers: '3', speaker_names: ['A', 'B'] },
-        audioForm('file', wav(1), 'a.wav'),
-        /nombre de noms/,
-      ],
-      [{ num_speakers: '0' }, audioForm('file', wav(1), 'a.wav'), /num_speakers/],
-      [
-        { date_seance: '2026-03-02' },
-        audioForm('file', wav(1), 'a.wav'),
-        /Date de séance invalide/,
-      ],
-      [
-        { send_email_on_completion: 'true', selected_emails: 'x' },
-        audioForm('file', wav(1), 'a.wav'),
-        /Adresse email invalide/,
-      ],
-    ];
-    for (const [query, form, detail] of cases) {
-      const answer = await call(base, 'POST', `/transcriptions/${created.id}/start`, {
-        token,
+  const withFile = (): FormData => audioForm('file', wav(1), 'a.wav');
+  const refusedStarts: [
+    string,
+    Record<string, string | string[]>,
+    () => FormData | undefined,
+    RegExp,
+  ][] = [
+    ['no multipart body', { num_speakers: '2' }, () => undefined, /multipart/],
+    [
+      'a file under another name',
+      { num_speakers: '2' },
+      () => audioForm('audio', wav(1), 'a.wav'),
+      /Champ de fichier inattendu/,
+    ],
+    [
+      'fewer names than speakers',
+      { num_speakers: '3', speaker_names: ['A', 'B'] },
+      withFile,
+      /nombre de noms/,
+    ],
+    ['zero speakers', { num_speakers: '0' }, withFile, /num_speakers/],
+    ['a date in another format', { date_seance: '2026-03-02' }, withFile, /Date de séance/],
+    [
+      'a bad selected address',
+      { send_email_on_completion: 'true', selected_emails: 'x' },
+      withFile,
+      /Adresse email invalide/,
+    ],
+  ];
+  for (const [label, query, form, detail] of refusedStarts) {
+    it(`refuses a start with ${label}`, async () => {
+      const created = await fixture.assign();
+      const answer = await call(fixture.base, 'POST', `/transcriptions/${created.id}/start`, {
+        token: fixture.token,
         query,
-        form,
+        form: form(),
       });
-      assert.equal(answer.status, 400, JSON.stringify(query));
+      assert.equal(answer.status, 400);
       assert.match(obj(answer).detail ?? '', detail);
-    }
-    await startWith(created.id, wav(1), {});
-    const twice = await startWith(created.id, wav(1), {});
+    });
+  }
+
+  it('refuses to start a transcription twice', async () => {
+    const created = await fixture.assign();
+    await fixture.startWith(created.id, wav(1), {});
+    const twice = await fixture.startWith(created.id, wav(1), {});
     assert.equal(twice.status, 400);
     assert.match(obj(twice).detail ?? '', /déjà en cours/);
   });

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from './database';
 import { nowIso } from './database';
+import { paragraphLine } from '../documents/transcript-text';
 
 export type TranscriptionStatus = 'pending' | 'processing' | 'completed' | 'failed';
 export type DocumentFormat = 'docx' | 'pdf';
@@ -156,10 +157,6 @@ export class TranscriptionsStore {
     })();
   }
 
-  markFinishedNow(id: string): void {
-    this.db.prepare('UPDATE transcriptions SET finished_at = ? WHERE id = ?').run(nowIso(), id);
-  }
-
   fail(id: string, message: string): void {
     const now = nowIso();
     this.db
@@ -204,9 +201,7 @@ export function transcriptionJson(row: TranscriptionRow): Record<string, unknown
     finished_at: row.finished_at,
     docx_file_path: completed ? `transcriptions/${row.id}.docx` : null,
     pdf_file_path: completed ? `transcriptions/${row.id}.pdf` : null,
-    text_raw: completed
-      ? paragraphs.map((p) => (p.title ? `[${p.title}] : ${p.content}` : p.content)).join('\n')
-      : null,
+    text_raw: completed ? paragraphs.map(paragraphLine).join('\n') : null,
     error_message: row.error_message,
   };
 }
