@@ -119,6 +119,23 @@ export async function createJourneyContext({ name, run }) {
       await expectVisible(page.getByTestId('dictaphone.screen'));
     },
 
+    /** The files the app keeps in a folder of its web file system (OPFS): [{ name, size }]. */
+    async storedFiles(folder = 'documents') {
+      return page.evaluate(async (name) => {
+        const root = await navigator.storage.getDirectory();
+        const dir = await root.getDirectoryHandle(name).catch(() => null);
+        const files = [];
+        if (dir) {
+          for await (const handle of dir.values()) {
+            if (handle.kind === 'file') {
+              files.push({ name: handle.name, size: (await handle.getFile()).size });
+            }
+          }
+        }
+        return files;
+      }, folder);
+    },
+
     /** Calls one of the service's test controls (/__dev/…) and returns its JSON answer. */
     async dev(route, { method = 'GET', body } = {}) {
       const response = await fetch(new URL(route, service.url), {

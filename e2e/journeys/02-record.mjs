@@ -41,4 +41,10 @@ export default async function recordJourney(ctx) {
   await expectText(timer, '00:00');
   await expectVisible(pendingDot, { what: 'the dot on "Dossiers" after the take' });
   await ctx.screenshot('ready-again');
+
+  // About three seconds of the fake microphone's speech are on the device.
+  const takes = (await ctx.storedFiles()).filter((file) => /^recording_\d+\./.test(file.name));
+  if (takes.length !== 1 || takes[0].size < 4_000) {
+    throw new Error(`Expected one saved take of some audio, found ${JSON.stringify(takes)}`);
+  }
 }

@@ -1,4 +1,5 @@
 // A person imports an audio file from the device through the file chooser.
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -25,4 +26,11 @@ export default async function importJourney(ctx) {
   await expectVisible(page.getByText('Enregistrement importé'));
   await ctx.screenshot('imported');
   await expectVisible(pendingDot, { what: 'the dot on "Dossiers" after the import' });
+
+  // The app keeps its own copy of the picked file, under a new name with the same extension.
+  const copies = (await ctx.storedFiles()).filter((file) => file.name.endsWith('.wav'));
+  const expected = fs.statSync(AUDIO_FILE).size;
+  if (copies.length !== 1 || copies[0].size !== expected) {
+    throw new Error(`Expected one copy of ${expected} bytes, found ${JSON.stringify(copies)}`);
+  }
 }
