@@ -27,6 +27,8 @@ const ENTRANCE_MS = 400;
 const ICON_POP_MS = 600;
 /** Upward movement per move event, in layout units, that counts as a fling. */
 const FLING_DELTA = 5;
+/** How far a finger may wander during a tap before it counts as a drag. */
+const TOUCH_SLOP = 8;
 
 const KINDS: Record<ToastType, { icon: 'check-circle' | 'error' | 'info'; accent: string }> = {
   success: { icon: 'check-circle', accent: AppColors.green },
@@ -72,9 +74,10 @@ function createToastAnimation() {
 function createFlingResponder(onFling: () => void) {
   let lastDy = 0;
   return PanResponder.create({
-    // Capture, so that a drag takes over from the tap target inside.
+    // Capture, so that a drag takes over from the tap target inside; a tap that
+    // wobbles a little stays a tap.
     onMoveShouldSetPanResponderCapture: (_event, gesture) =>
-      Math.abs(gesture.dy) > Math.abs(gesture.dx),
+      Math.abs(gesture.dy) > TOUCH_SLOP && Math.abs(gesture.dy) > Math.abs(gesture.dx),
     onPanResponderGrant: (_event, gesture) => {
       lastDy = gesture.dy;
     },

@@ -164,6 +164,17 @@ describe('CustomToast', () => {
     expect(screen.queryByText('Glissez')).toBeNull();
   });
 
+  it('leaves a wobbling tap to the card and takes over a vertical drag', () => {
+    render(<ToastHost />);
+    show('Glissez', 'info', 5000);
+    const toast = screen.getByTestId('toast');
+    const takesOver = (fromY: number, toY: number, timestamp: number): boolean =>
+      toast.props.onMoveShouldSetResponderCapture(touchMove(fromY, toY, timestamp));
+
+    expect(takesOver(100, 97, 2)).toBe(false);
+    expect(takesOver(97, 88, 3)).toBe(true);
+  });
+
   it('shows nothing without a host, and nothing survives the host', () => {
     expect(CustomToast.show('Perdu', 'error')).toBe(false);
 
