@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import http from 'node:http';
 import path from 'node:path';
 
@@ -87,6 +88,11 @@ export interface DevService {
   injectFault(fault: DevFault): Promise<void>;
   outbox(): Promise<OutboxMessage[]>;
   googleIdToken(email: string, options?: { sub?: string }): Promise<GoogleIdentity>;
+}
+
+/** How the request log shows a token: the first 16 hex digits of its SHA-256. */
+export function tokenFingerprint(token: string): string {
+  return createHash('sha256').update(token).digest('hex').slice(0, 16);
 }
 
 /** The password of every account the helpers below create. */

@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -7,6 +6,7 @@ import { createCapturingLogger } from '@test/capture-logger';
 import {
   signedInDevice,
   TEST_PASSWORD as PASSWORD,
+  tokenFingerprint,
   withDevService,
   type DevFault,
   type DevUserInput,
@@ -18,8 +18,6 @@ import { ApiError, errorDetail } from '../api-error';
 const dev = withDevService();
 
 beforeEach(() => dev.clearRequests());
-
-const sha = (token: string) => createHash('sha256').update(token).digest('hex').slice(0, 16);
 
 /** A device signed in as a fresh account whose access token lives `seconds`. */
 async function signedIn(
@@ -83,7 +81,7 @@ describe('renewal before a request', () => {
     const [sent] = await dev.requests({ path: login ? '/auth/login' : '/folders' });
     const stored = await tokens.getAccessToken();
     expect(sent.bearer.token_sha256_prefix).toBe(
-      sha(renewed ? (stored ?? '') : minted.access_token),
+      tokenFingerprint(renewed ? (stored ?? '') : minted.access_token),
     );
     if (renewed) {
       expect(stored).not.toBe(minted.access_token);
@@ -120,7 +118,9 @@ describe('a 401 answer', () => {
     expect(await paths()).toEqual(['GET /folders', 'POST /auth/refresh', 'GET /folders']);
     const [first, replay] = await dev.requests({ path: '/folders' });
     expect(replay.query).toEqual(first.query);
-    expect(replay.bearer.token_sha256_prefix).toBe(sha((await tokens.getAccessToken()) ?? ''));
+    expect(replay.bearer.token_sha256_prefix).toBe(
+      tokenFingerprint((await tokens.getAccessToken()) ?? ''),
+    );
     await expect(tokens.getRefreshToken()).resolves.toBe(minted.refresh_token);
     for (const secret of [minted.access_token, minted.refresh_token, PASSWORD]) {
       expect(logger.text()).not.toContain(secret);

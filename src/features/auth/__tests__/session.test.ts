@@ -2,11 +2,18 @@ import { waitFor } from '@testing-library/react-native';
 
 import { redirect } from '@/core/router/redirect';
 import { createTestScope } from '@test/create-test-scope';
-import { TEST_PASSWORD as PASSWORD, uniqueEmail, withDevService } from '@test/dev-service';
+import {
+  TEST_PASSWORD as PASSWORD,
+  tokenFingerprint,
+  uniqueEmail,
+  withDevService,
+} from '@test/dev-service';
 
 import { currentUserOf } from '../state/auth-notifier';
 
 const dev = withDevService();
+
+beforeEach(() => dev.clearRequests());
 
 const newEmail = () => uniqueEmail('session');
 
@@ -106,6 +113,108 @@ describe('Google sign-in', () => {
     expect(scope.authStateProvider.state).toBe(signedIn);
     expect(scope.pendingSocialRegistrationProvider.value).toBeNull();
     await expect(dev.requests({ path: '/auth/social' })).resolves.toEqual([]);
+  });
+});
+
+describe('Google sign-in at start', () => {
+  it('without a stored user, an account already authorised signs in without a tap', async () => {
+    const email = newEmail();
+    const identity = await dev.googleIdToken(email);
+    await dev.createUser({ email, provider_sub: identity.sub, title: 'Notaire' });
+    const { scope, platform, logger } = scopeOnService();
+    platform.googleSignIn.savedAccount = { email, idToken: identity.id_token };
+
+    await scope.authStateProvider.ensureBuilt();
+
+    await waitFor(() => expect(scope.authStateProvider.currentUser?.email).toBe(email));
+    expect(platform.googleSignIn.calls.lightweight).toBe(1);
+    expect(logger.lines).toContain(
+      `[AuthNotifier] Social event received, triggering login for ${email}...`,
+    );
+    await expect(scope.tokenStorageProvider.getRefreshToken()).resolves.toEqual(expect.any(String));
+  });
+
+  it('with a stored user, no silent sign-in is attempted', async () => {
+    const email = newEmail();
+    const user = await dev.createUser({ email, password: PASSWORD, title: 'Avocat' });
+    const { scope, platform, logger } = scopeOnService();
+    await scope.tokenStorageProvider.saveUser(user);
+
+    await scope.authStateProvider.ensureBuilt();
+
+    await waitFor(() =>
+      expect(logger.lines).toContain(
+        '[GoogleSignIn] Skipping lightweight authentication (already has valid session).',
+      ),
+    );
+    expect(platform.googleSignIn.calls.lightweight).toBe(0);
+  });
+});
+
+describe('completeSocialRegistration', () => {
+  async function pendingGoogleIdentity() {
+    const email = newEmail();
+    const identity = await dev.googleIdToken(email);
+    const testScope = scopeOnService();
+    await testScope.scope.authStateProvider.ensureBuilt();
+    testScope.platform.googleSignIn.queueAuthenticate({ email, idToken: identity.id_token });
+    await testScope.scope.authStateProvider.loginWithGoogle();
+    expect(testScope.scope.pendingSocialRegistrationProvider.value).not.toBeNull();
+    await dev.clearRequests();
+    return { ...testScope, email, identity };
+  }
+
+  it.each([
+    {
+      case: 'with the chosen role and speakers',
+      profile: { title: 'Psychologue', default_speakers_number: 3 },
+      sent: { title: 'Psychologue', default_speakers_number: '3' },
+      user: { title: 'Psychologue', defaultSpeakersNumber: 3 },
+    },
+    {
+      case: 'with nothing chosen',
+      profile: {},
+      sent: { title: '', default_speakers_number: '2' },
+      user: { title: null, defaultSpeakersNumber: 2 },
+    },
+  ])('registers and signs in $case', async ({ profile, sent, user }) => {
+    const { scope, logger, email, identity } = await pendingGoogleIdentity();
+
+    await scope.authStateProvider.completeSocialRegistration(profile);
+
+    expect(scope.authStateProvider.state).toMatchObject({
+      status: 'data',
+      value: { email, ...user },
+    });
+    expect(scope.pendingSocialRegistrationProvider.value).toBeNull();
+    const [registration] = await dev.requests({ path: '/auth/register' });
+    expect(registration.query).toEqual({
+      email,
+      provider: 'google',
+      // The service logs a fingerprint of the token, not the token.
+      id_token: `sha256:${tokenFingerprint(identity.id_token)}`,
+      ...sent,
+    });
+    const [login] = await dev.requests({ path: '/auth/login' });
+    expect(login.query).toMatchObject({ provider: 'google', provider_sub: identity.sub });
+    expect(logger.lines).toContain(
+      `[AuthNotifier] completeSocialRegistration: Success for ${email}`,
+    );
+    expect(logger.text()).not.toContain(identity.id_token);
+  });
+
+  it('without a pending registration ends in the error state', async () => {
+    const { scope } = scopeOnService();
+    await scope.authStateProvider.ensureBuilt();
+
+    await scope.authStateProvider.completeSocialRegistration({ title: 'Avocat' });
+
+    const { state } = scope.authStateProvider;
+    expect(state).toMatchObject({ status: 'error', hasValue: true, value: null });
+    expect(String(state.status === 'error' && state.error)).toContain(
+      'No pending social registration data',
+    );
+    await expect(dev.requests({ path: '/auth/register' })).resolves.toEqual([]);
   });
 });
 
