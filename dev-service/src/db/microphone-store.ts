@@ -27,23 +27,23 @@ export class MicrophoneStore {
   constructor(private readonly db: Db) {}
 
   add(report: Omit<MicrophoneReport, 'id' | 'created_at'>): MicrophoneReport {
-    const id = randomUUID();
+    const stored: MicrophoneReport = { id: randomUUID(), ...report, created_at: nowIso() };
     this.db
       .prepare(
         `INSERT INTO microphone_reports (id, user_id, device_id, device_name, platform,
            raw_devices, filtered_devices, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
-        id,
-        report.user_id,
-        report.device_id,
-        report.device_name,
-        report.platform,
-        JSON.stringify(report.raw_devices),
-        JSON.stringify(report.filtered_devices),
-        nowIso(),
+        stored.id,
+        stored.user_id,
+        stored.device_id,
+        stored.device_name,
+        stored.platform,
+        JSON.stringify(stored.raw_devices),
+        JSON.stringify(stored.filtered_devices),
+        stored.created_at,
       );
-    return this.list().find((stored) => stored.id === id) as MicrophoneReport;
+    return stored;
   }
 
   list(): MicrophoneReport[] {

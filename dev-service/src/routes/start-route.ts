@@ -68,6 +68,7 @@ export function registerStartRoute(app: FastifyInstance, context: Context): void
     );
     try {
       const query = asQuery(request.query);
+      // Checked like every parameter, though the made-up transcript is French in every mode.
       optionalText(query, 'mode', 50);
       optionalText(query, 'language', 20);
       checkSessionDate(query);
