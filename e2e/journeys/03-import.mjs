@@ -14,7 +14,8 @@ const AUDIO_FILE = path.resolve(
 
 export default async function importJourney(ctx) {
   const { page } = ctx;
-  await ctx.openSignedIn();
+  await ctx.open('/');
+  await ctx.signIn();
 
   const pendingDot = page.getByTestId('home.tab.transcriptions.badge');
   await expectHidden(pendingDot, { what: 'no dot on "Dossiers" before the import' });
