@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { SignJWT } from 'jose';
+import { passwordIsStrong } from '../src/auth/passwords';
 import type { DevService } from '../src/index';
 import { call, DEMO, login, obj, start } from './helpers';
 
@@ -238,6 +239,25 @@ describe('registration by e-mail', () => {
       assert.match(obj(answer).detail ?? '', detail);
     }
   });
+});
+
+describe('password rules', () => {
+  for (const [password, strong, why] of [
+    ['Abcdef1!', true, 'all four kinds and 8 characters'],
+    ['Abcdef1~', true, 'the last special character of the list'],
+    ['Abcdef1\\', true, 'a backslash'],
+    ['Abc-1', false, 'fewer than 8 characters'],
+    ['abcdef1!', false, 'no upper-case letter'],
+    ['ABCDEF1!', false, 'no lower-case letter'],
+    ['Abcdefg!', false, 'no digit'],
+    ['Abcdefg1', false, 'no special character'],
+    ['Abcdef1 ', false, 'a space is not a special character'],
+    ['Abcdef1€', false, 'a character outside the list'],
+  ] as const) {
+    it(`${strong ? 'accepts' : 'refuses'} "${password}": ${why}`, () => {
+      assert.equal(passwordIsStrong(password), strong);
+    });
+  }
 });
 
 describe('verification codes', () => {
