@@ -217,9 +217,11 @@ function ToastView({ toast, controller, testID }: ToastViewProps) {
 const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, zIndex: 1000 },
   position: { position: 'absolute', left: 40, right: 40 },
+  // Icon and message sit together in the middle of the card.
   card: {
     flexDirection: 'row',
     alignItems: 'center',
+    justifyContent: 'center',
     minHeight: 48,
     paddingHorizontal: 16,
     paddingVertical: 10,
@@ -230,7 +232,7 @@ const styles = StyleSheet.create({
   },
   iconCircle: { padding: 6, borderRadius: 15, marginRight: 10 },
   message: {
-    flex: 1,
+    flexShrink: 1,
     textAlign: 'center',
     color: AppColors.navy,
     fontFamily: fontFace('Lora', 500),
