@@ -44,6 +44,15 @@ describe('HomeScreen with a navigation shell', () => {
     expect(calls).toEqual(expected);
   });
 
+  it.each([
+    ['Dossiers', { fontSize: 14, color: '#E4CA57' }],
+    ['Enregistrement', { fontSize: 12, color: '#FFFFFF' }],
+    ['Compte', { fontSize: 12, color: '#FFFFFF' }],
+  ])('labels "%s" in Cinzel, larger and gold only when current', (label, look) => {
+    renderFrame(0);
+    expect(screen.getByText(label)).toHaveStyle({ fontFamily: 'Cinzel_700Bold', ...look });
+  });
+
   it('builds only the branch it shows', () => {
     renderFrame(2);
     expect(screen.getByText('branche 2')).toBeVisible();
