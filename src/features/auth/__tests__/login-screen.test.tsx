@@ -1,9 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Slot } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { Text, TextInput } from 'react-native';
 
 import { createTestScope, type TestScope } from '@test/create-test-scope';
 import { TEST_PASSWORD as PASSWORD, uniqueEmail, withDevService } from '@test/dev-service';
 import { renderWithScope } from '@test/render';
 
+import { AppScopeProvider } from '@/core/scope';
 import { CustomToast } from '@/shared/widgets';
 
 import { LoginScreen } from '../screens/login-screen';
@@ -24,6 +28,14 @@ function fillIn(email: string, password: string) {
 }
 
 const submitButton = () => screen.getByTestId('login.submit.button');
+
+/** Spies on the text inputs' focus; the mocked TextInput shares one mock, so earlier calls go. */
+function watchFocus() {
+  const focus = jest.spyOn(TextInput.prototype, 'focus');
+  focus.mockClear();
+  return () =>
+    focus.mock.contexts.map((input) => (input as { props: { testID: string } }).props.testID);
+}
 
 describe('LoginScreen', () => {
   it('signs in without navigating: the session holds the user', async () => {
@@ -94,8 +106,16 @@ describe('LoginScreen', () => {
     expect(submitButton()).not.toBeDisabled();
   });
 
-  it('shows nothing when the Google account chooser is closed', async () => {
+  it.each([
+    { case: 'the account chooser is closed', answer: 'cancel' as const, shown: 'nothing' },
+    {
+      case: 'the platform fails',
+      answer: new Error('DEVELOPER_ERROR'),
+      shown: 'Échec de la connexion',
+    },
+  ])('Google sign-in: when $case, shows $shown', async ({ answer, shown }) => {
     const testScope = createTestScope({ settings: { apiBaseUrl: dev.url } });
+    testScope.platform.googleSignIn.queueAuthenticate(answer);
     const show = jest.spyOn(CustomToast, 'show');
     await renderLogin(testScope);
 
@@ -104,7 +124,105 @@ describe('LoginScreen', () => {
     await waitFor(() => expect(testScope.scope.authStateProvider.state.status).toBe('error'));
     await waitFor(() => expect(screen.getByTestId('login.google.button')).not.toBeDisabled());
     expect(testScope.platform.googleSignIn.calls.authenticate).toBe(1);
-    expect(show).not.toHaveBeenCalled();
+    if (shown === 'nothing') expect(show).not.toHaveBeenCalled();
+    else expect(show).toHaveBeenCalledWith(shown, 'error');
     expect(testScope.logger.text()).toContain('🔴 [LoginScreen] Google Sign-In error (state): ');
+  });
+
+  it('disables both fields and the Google button while signing in', async () => {
+    const email = uniqueEmail('login');
+    await dev.createUser({ email, password: PASSWORD, title: 'Avocat' });
+    await dev.injectFault({ path: '/auth/login', delay_ms: 300 });
+    const testScope = createTestScope({ settings: { apiBaseUrl: dev.url } });
+    await renderLogin(testScope);
+
+    fillIn(email, PASSWORD);
+    fireEvent.press(submitButton());
+
+    for (const testID of ['login.email.input', 'login.password.input', 'login.google.button']) {
+      expect(screen.getByTestId(testID)).toBeDisabled();
+    }
+    await waitFor(() => expect(testScope.scope.authStateProvider.currentUser?.email).toBe(email));
+    expect(screen.getByTestId('login.email.input')).not.toBeDisabled();
+  });
+
+  it('shows the password while the eye button says so', async () => {
+    await renderLogin(createTestScope({ settings: { apiBaseUrl: dev.url } }));
+    const password = () => screen.getByTestId('login.password.input');
+    expect(password()).toHaveProp('secureTextEntry', true);
+
+    fireEvent.press(screen.getByLabelText('Afficher le mot de passe'));
+    expect(password()).toHaveProp('secureTextEntry', false);
+
+    fireEvent.press(screen.getByLabelText('Masquer le mot de passe'));
+    expect(password()).toHaveProp('secureTextEntry', true);
+  });
+
+  it.each(['email', 'password'])('a tap beside the text focuses the %s field', async (field) => {
+    await renderLogin(createTestScope({ settings: { apiBaseUrl: dev.url } }));
+    const focusedFields = watchFocus();
+
+    fireEvent.press(screen.getByTestId(`login.${field}.input.box`));
+
+    expect(focusedFields()).toEqual([`login.${field}.input`]);
+  });
+
+  it.each([
+    { from: 'email', email: true, password: true, signsIn: true, focus: null },
+    { from: 'email', email: true, password: false, signsIn: false, focus: 'password' },
+    { from: 'password', email: false, password: true, signsIn: false, focus: 'email' },
+    { from: 'password', email: true, password: true, signsIn: true, focus: null },
+  ])(
+    'submitting from the $from field (email: $email, password: $password) signs in: $signsIn',
+    async ({ from, email: withEmail, password: withPassword, signsIn, focus }) => {
+      const email = uniqueEmail('login');
+      await dev.createUser({ email, password: PASSWORD, title: 'Avocat' });
+      const testScope = createTestScope({ settings: { apiBaseUrl: dev.url } });
+      await renderLogin(testScope);
+      await dev.clearRequests();
+      const focusedFields = watchFocus();
+
+      fillIn(withEmail ? email : '', withPassword ? PASSWORD : '');
+      fireEvent(screen.getByTestId(`login.${from}.input`), 'submitEditing');
+
+      if (signsIn) {
+        await waitFor(() =>
+          expect(testScope.scope.authStateProvider.currentUser?.email).toBe(email),
+        );
+      }
+      expect(focusedFields()).toEqual(focus ? [`login.${focus}.input`] : []);
+      const logins = await dev.requests({ path: '/auth/login' });
+      expect(logins).toHaveLength(signsIn ? 1 : 0);
+    },
+  );
+
+  it.each([
+    { link: "Pas de compte ? S'inscrire", lands: '/register_email' },
+    { link: 'Mot de passe oublié', lands: '/forgot_password' },
+  ])('"$link" opens $lands', async ({ link, lands }) => {
+    const testScope = createTestScope({ settings: { apiBaseUrl: dev.url } });
+    const page = (name: string) =>
+      function Page() {
+        return <Text>{name}</Text>;
+      };
+    const app = renderRouter(
+      {
+        _layout: function Layout() {
+          return (
+            <AppScopeProvider scope={testScope.scope}>
+              <Slot />
+            </AppScopeProvider>
+          );
+        },
+        login: LoginScreen,
+        register_email: page('register_email'),
+        forgot_password: page('forgot_password'),
+      },
+      { initialUrl: '/login' },
+    );
+
+    fireEvent.press(await screen.findByLabelText(link));
+
+    await waitFor(() => expect(app.getPathname()).toBe(lands));
   });
 });

@@ -1,6 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { forwardRef, useState, type ComponentProps, type ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  forwardRef,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { AppColors, AppTextStyles, AppTheme, withOpacity } from '@/core/theme';
 
@@ -28,16 +35,27 @@ export interface AuthTextFieldProps extends Pick<
 
 const field = AppTheme.lightTheme.textField;
 
-/** A filled, outlined text field with its leading icon, label and error line. */
+/**
+ * A filled, outlined text field with its leading icon, label and error line.
+ * The whole box is the touch target: a tap on the icon or the label focuses
+ * the input as a tap on the text does.
+ */
 export const AuthTextField = forwardRef<TextInput, AuthTextFieldProps>(function AuthTextField(
   { label, icon, error, disabled = false, trailing, testID, ...inputProps },
   ref,
 ) {
+  const input = useRef<TextInput>(null);
+  useImperativeHandle(ref, () => input.current as TextInput);
   const [focused, setFocused] = useState(false);
   const border = error ? field.error : focused ? field.focused : field.idle;
   return (
     <View style={styles.container}>
-      <View
+      <Pressable
+        testID={`${testID}.box`}
+        accessible={false}
+        disabled={disabled}
+        onPressIn={inputProps.onPressIn}
+        onPress={() => input.current?.focus()}
         style={[
           styles.box,
           { borderColor: border.borderColor, borderWidth: border.borderWidth },
@@ -48,7 +66,7 @@ export const AuthTextField = forwardRef<TextInput, AuthTextFieldProps>(function 
         <View style={styles.body}>
           <Text style={[styles.label, error ? styles.labelError : null]}>{label}</Text>
           <TextInput
-            ref={ref}
+            ref={input}
             testID={testID}
             accessibilityLabel={label}
             accessibilityState={{ disabled }}
@@ -63,7 +81,7 @@ export const AuthTextField = forwardRef<TextInput, AuthTextFieldProps>(function 
           />
         </View>
         {trailing}
-      </View>
+      </Pressable>
       {error ? (
         <Text testID={`${testID}.error`} style={styles.error} accessibilityLiveRegion="polite">
           {error}
