@@ -10,7 +10,12 @@ let failed = 0;
 
 function run(label, command, args, options = {}) {
   console.log(`\n=== ${label}`);
-  const result = spawnSync(command, args, { cwd: root, stdio: options.capture ? 'pipe' : 'inherit', encoding: 'utf8', env: process.env });
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: options.capture ? 'pipe' : 'inherit',
+    encoding: 'utf8',
+    env: process.env,
+  });
   if (options.capture) {
     process.stdout.write(result.stdout ?? '');
     process.stderr.write(result.stderr ?? '');
@@ -42,8 +47,16 @@ if (fs.existsSync(report)) {
 
 // dev-service: its own type-check and tests (Node's test runner).
 if (fs.existsSync(path.join(root, 'dev-service', 'package.json'))) {
-  check('dev-service typecheck', 'npm', ['--prefix', 'dev-service', 'run', '--silent', 'typecheck']);
-  const service = run('dev-service tests', 'npm', ['--prefix', 'dev-service', 'test', '--silent'], { capture: true });
+  check('dev-service typecheck', 'npm', [
+    '--prefix',
+    'dev-service',
+    'run',
+    '--silent',
+    'typecheck',
+  ]);
+  const service = run('dev-service tests', 'npm', ['--prefix', 'dev-service', 'test', '--silent'], {
+    capture: true,
+  });
   const out = `${service.stdout}\n${service.stderr}`;
   const pass = Number(/^[#ℹ] pass (\d+)/m.exec(out)?.[1] ?? 0);
   const fail = Number(/^[#ℹ] fail (\d+)/m.exec(out)?.[1] ?? 0);
