@@ -32,8 +32,6 @@ export interface AuthRepositoryDependencies {
 
 // Entries that travel in the JSON body rather than the query.
 const BODY_KEYS = new Set(['password', 'legal_acceptances']);
-// Never printed, whatever the key's exact spelling ("verification_code", "id_token", …).
-const SECRET_KEY = /password|token|code/i;
 
 function asRecord(value: unknown): Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -77,12 +75,8 @@ export class AuthRepository {
       if (BODY_KEYS.has(key)) body[key] = value;
       else query[key] = value as string | number | boolean;
     }
-    this.logger.debug(
-      '[AuthRepository] register: Sending registration with queryParams=',
-      Object.fromEntries(
-        Object.entries(query).map(([key, value]) => [key, SECRET_KEY.test(key) ? '***' : value]),
-      ),
-    );
+    // The logger masks the verification code and the Google token among them.
+    this.logger.debug('[AuthRepository] register: Sending registration with queryParams=', query);
     this.logger.debug(
       '[AuthRepository] register: Sending registration with  bodyData =',
       Object.keys(body),
