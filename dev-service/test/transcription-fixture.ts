@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import type { DevService } from '../src/index';
+import type { DevService, DevServiceOptions } from '../src/index';
 import { audioForm, call, newUser, obj, start, type Answer } from './helpers';
 
 export interface TranscriptionJson {
@@ -24,8 +24,8 @@ export class TranscriptionFixture {
     readonly folderId: string,
   ) {}
 
-  static async open(): Promise<TranscriptionFixture> {
-    const service = await start({ seed: false });
+  static async open(options: DevServiceOptions = {}): Promise<TranscriptionFixture> {
+    const service = await start({ seed: false, ...options });
     const base = service.url;
     const { token } = await newUser(base, 'seances@exemple.fr', {
       title: 'Psychologue',

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { audioForm, call, docxParagraphs, newUser, obj, start, waitFor, wav } from './helpers';
+import { audioForm, call, docxParagraphs, obj, waitFor, wav } from './helpers';
 import { TranscriptionFixture, type TranscriptionJson } from './transcription-fixture';
 
 let fixture: TranscriptionFixture;
@@ -132,35 +132,22 @@ describe('starting a transcription', () => {
   });
 
   it('names speakers "Interlocuteur 1…" when no names are given, and finishes after the delay', async () => {
-    const timed = await start({ seed: false, transcriptionSeconds: 0 });
+    const timed = await TranscriptionFixture.open({ transcriptionSeconds: 0 });
     try {
-      const user = (await newUser(timed.url, 'delai@exemple.fr')).token;
-      const folder = obj(
-        await call(timed.url, 'POST', '/folders', { token: user, query: { name: 'Délai' } }),
-      ).id as string;
-      const created = obj(
-        await call(timed.url, 'POST', '/audio/assign', {
-          token: user,
-          query: { folder_id: folder, audio_file_path: 'a.wav', title: 'Groupe' },
-        }),
-      );
-      const id = created.id as string;
-      const started = await call(timed.url, 'POST', `/transcriptions/${id}/start`, {
-        token: user,
-        query: { num_speakers: '3', language: 'fr', mode: 'general' },
-        form: audioForm('file', wav(50), 'a.wav'),
+      const created = await timed.assign('Groupe');
+      const started = await timed.startWith(created.id, wav(50), {
+        num_speakers: '3',
+        language: 'fr',
+        mode: 'general',
       });
       assert.equal(started.status, 200);
       await waitFor(async () => {
-        const status = obj(
-          await call(timed.url, 'GET', `/transcriptions/${id}`, { token: user }),
-        ).status;
+        const { status } = obj(
+          await call(timed.base, 'GET', `/transcriptions/${created.id}`, { token: timed.token }),
+        );
         return status === 'completed' ? status : undefined;
       });
-      const docx = await call(timed.url, 'GET', `/transcriptions/${id}/download`, {
-        token: user,
-        query: { format: 'docx' },
-      });
+      const docx = await timed.download(created.id, 'docx');
       assert.deepEqual(speakersOf(docx.bytes), [
         'Interlocuteur 1',
         'Interlocuteur 2',
@@ -272,22 +259,10 @@ describe('starting a transcription', () => {
   });
 
   it('answers 413 beyond the upload limit', async () => {
-    const small = await start({ seed: false, uploadLimitBytes: 10_000 });
+    const small = await TranscriptionFixture.open({ uploadLimitBytes: 10_000 });
     try {
-      const user = (await newUser(small.url, 'limite@exemple.fr')).token;
-      const folder = obj(
-        await call(small.url, 'POST', '/folders', { token: user, query: { name: 'L' } }),
-      ).id as string;
-      const id = obj(
-        await call(small.url, 'POST', '/audio/assign', {
-          token: user,
-          query: { folder_id: folder, audio_file_path: 'a.wav' },
-        }),
-      ).id as string;
-      const answer = await call(small.url, 'POST', `/transcriptions/${id}/start`, {
-        token: user,
-        form: audioForm('file', wav(2), 'a.wav'),
-      });
+      const created = await small.assign();
+      const answer = await small.startWith(created.id, wav(2), {});
       assert.equal(answer.status, 413);
       assert.match(obj(answer).detail ?? '', /Fichier trop volumineux/);
     } finally {
