@@ -59,6 +59,11 @@ function stopped(recorder: MediaRecorder): Promise<void> {
   });
 }
 
+// The take lives in the page's memory until it stops: leaving now would lose it.
+function warnBeforeLeaving(event: BeforeUnloadEvent): void {
+  event.preventDefault();
+}
+
 function createRecorder(fileSystem: FileSystemFacility): AudioRecorder {
   let take: Take | null = null;
 
@@ -66,6 +71,7 @@ function createRecorder(fileSystem: FileSystemFacility): AudioRecorder {
     const current = take;
     take = null;
     if (!current) return null;
+    window.removeEventListener('beforeunload', warnBeforeLeaving);
     try {
       await stopped(current.recorder);
     } finally {
@@ -112,6 +118,7 @@ function createRecorder(fileSystem: FileSystemFacility): AudioRecorder {
         // Chunks every second, so a long take is not held as one growing buffer.
         recorder.start(1000);
         take = { recorder, stream, context, analyser, chunks, path };
+        window.addEventListener('beforeunload', warnBeforeLeaving);
       } catch (error) {
         stream.getTracks().forEach((track) => track.stop());
         await context.close().catch(() => undefined);
