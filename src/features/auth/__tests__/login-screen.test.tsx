@@ -107,13 +107,25 @@ describe('LoginScreen', () => {
   });
 
   it.each([
-    { case: 'the account chooser is closed', answer: 'cancel' as const, shown: 'nothing' },
+    {
+      case: 'the account chooser is closed',
+      answer: 'cancel' as const,
+      error: 'canceled',
+      shown: 'nothing',
+    },
+    {
+      case: 'the platform reports a sign-out',
+      answer: { email: 'claire@gmail.test', idToken: 'google-id-token', raise: 'signOut' as const },
+      error: 'Google Sign In Cancelled',
+      shown: 'nothing',
+    },
     {
       case: 'the platform fails',
       answer: new Error('DEVELOPER_ERROR'),
+      error: 'DEVELOPER_ERROR',
       shown: 'Échec de la connexion',
     },
-  ])('Google sign-in: when $case, shows $shown', async ({ answer, shown }) => {
+  ])('Google sign-in: when $case, shows $shown', async ({ answer, error, shown }) => {
     const testScope = createTestScope({ settings: { apiBaseUrl: dev.url } });
     testScope.platform.googleSignIn.queueAuthenticate(answer);
     const show = jest.spyOn(CustomToast, 'show');
@@ -124,6 +136,8 @@ describe('LoginScreen', () => {
     await waitFor(() => expect(testScope.scope.authStateProvider.state.status).toBe('error'));
     await waitFor(() => expect(screen.getByTestId('login.google.button')).not.toBeDisabled());
     expect(testScope.platform.googleSignIn.calls.authenticate).toBe(1);
+    const { state } = testScope.scope.authStateProvider;
+    expect(String(state.status === 'error' && state.error)).toContain(error);
     if (shown === 'nothing') expect(show).not.toHaveBeenCalled();
     else expect(show).toHaveBeenCalledWith(shown, 'error');
     expect(testScope.logger.text()).toContain('🔴 [LoginScreen] Google Sign-In error (state): ');

@@ -92,15 +92,18 @@ describe('Google sign-in', () => {
     expect(redirect('/social_completion', snapshot, () => {})).toBeNull();
   });
 
-  it('a sign-in event while a user is signed in changes nothing', async () => {
+  it.each([
+    { case: 'a user is signed in', awaitLogin: true, line: 'already logged in' },
+    { case: 'a sign-in is in progress', awaitLogin: false, line: 'login already in progress' },
+  ])('a sign-in event while $case changes nothing', async ({ awaitLogin, line }) => {
     const email = newEmail();
     await dev.createUser({ email, password: PASSWORD, title: 'Avocat' });
     const other = await dev.googleIdToken(newEmail());
     const { scope, platform, logger } = scopeOnService();
     await scope.authStateProvider.ensureBuilt();
-    await scope.authStateProvider.login(email, PASSWORD);
-    const signedIn = scope.authStateProvider.state;
-    await dev.clearRequests();
+    await scope.socialAuthServiceProvider.ensureInitialized();
+    const login = scope.authStateProvider.login(email, PASSWORD);
+    if (awaitLogin) await login;
 
     platform.googleSignIn.emit({
       kind: 'signIn',
@@ -108,9 +111,10 @@ describe('Google sign-in', () => {
     });
 
     await waitFor(() =>
-      expect(logger.lines).toContain('[AuthNotifier] Social event ignored: already logged in'),
+      expect(logger.lines).toContain(`[AuthNotifier] Social event ignored: ${line}`),
     );
-    expect(scope.authStateProvider.state).toBe(signedIn);
+    await login;
+    expect(scope.authStateProvider.state).toMatchObject({ status: 'data', value: { email } });
     expect(scope.pendingSocialRegistrationProvider.value).toBeNull();
     await expect(dev.requests({ path: '/auth/social' })).resolves.toEqual([]);
   });
