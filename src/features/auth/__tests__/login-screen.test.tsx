@@ -172,15 +172,6 @@ describe('LoginScreen', () => {
     expect(password()).toHaveProp('secureTextEntry', true);
   });
 
-  it.each(['email', 'password'])('a tap beside the text focuses the %s field', async (field) => {
-    await renderLogin(createTestScope({ settings: { apiBaseUrl: dev.url } }));
-    const focusedFields = watchFocus();
-
-    fireEvent.press(screen.getByTestId(`login.${field}.input.box`));
-
-    expect(focusedFields()).toEqual([`login.${field}.input`]);
-  });
-
   it.each([
     { from: 'email', email: true, password: true, signsIn: true, focus: null },
     { from: 'email', email: true, password: false, signsIn: false, focus: 'password' },

@@ -1,13 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import {
-  forwardRef,
-  useImperativeHandle,
-  useRef,
-  useState,
-  type ComponentProps,
-  type ReactNode,
-} from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { forwardRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { AppColors, AppTextStyles, AppTheme, withOpacity } from '@/core/theme';
 
@@ -35,27 +28,16 @@ export interface AuthTextFieldProps extends Pick<
 
 const field = AppTheme.lightTheme.textField;
 
-/**
- * A filled, outlined text field with its leading icon, label and error line.
- * The whole box is the touch target: a tap on the icon or the label focuses
- * the input as a tap on the text does.
- */
+/** A filled, outlined text field with its leading icon, label and error line. */
 export const AuthTextField = forwardRef<TextInput, AuthTextFieldProps>(function AuthTextField(
   { label, icon, error, disabled = false, trailing, testID, ...inputProps },
   ref,
 ) {
-  const input = useRef<TextInput>(null);
-  useImperativeHandle(ref, () => input.current as TextInput);
   const [focused, setFocused] = useState(false);
   const border = error ? field.error : focused ? field.focused : field.idle;
   return (
     <View style={styles.container}>
-      <Pressable
-        testID={`${testID}.box`}
-        accessible={false}
-        disabled={disabled}
-        onPressIn={inputProps.onPressIn}
-        onPress={() => input.current?.focus()}
+      <View
         style={[
           styles.box,
           { borderColor: border.borderColor, borderWidth: border.borderWidth },
@@ -64,9 +46,8 @@ export const AuthTextField = forwardRef<TextInput, AuthTextFieldProps>(function 
       >
         <MaterialIcons name={icon} size={22} color={AppColors.navy} style={styles.icon} />
         <View style={styles.body}>
-          <Text style={[styles.label, error ? styles.labelError : null]}>{label}</Text>
           <TextInput
-            ref={input}
+            ref={ref}
             testID={testID}
             accessibilityLabel={label}
             accessibilityState={{ disabled }}
@@ -79,9 +60,11 @@ export const AuthTextField = forwardRef<TextInput, AuthTextFieldProps>(function 
             style={styles.input}
             {...inputProps}
           />
+          {/* Drawn over the input's top padding, so the whole box height is the input's target. */}
+          <Text style={[styles.label, error ? styles.labelError : null]}>{label}</Text>
         </View>
         {trailing}
-      </Pressable>
+      </View>
       {error ? (
         <Text testID={`${testID}.error`} style={styles.error} accessibilityLiveRegion="polite">
           {error}
@@ -103,9 +86,22 @@ const styles = StyleSheet.create({
   },
   disabled: { opacity: 0.6 },
   icon: { marginRight: 12 },
-  body: { flex: 1, paddingVertical: 6 },
-  label: { ...AppTextStyles.labelSmall, color: withOpacity(AppColors.navy, 0.7) },
+  body: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
+  label: {
+    ...AppTextStyles.labelSmall,
+    color: withOpacity(AppColors.navy, 0.7),
+    position: 'absolute',
+    top: 6,
+    left: 0,
+    pointerEvents: 'none',
+  },
   labelError: { color: AppColors.crimson },
-  input: { ...AppTextStyles.bodyLarge, paddingVertical: 4, paddingHorizontal: 0, minHeight: 28 },
+  input: {
+    ...AppTextStyles.bodyLarge,
+    minHeight: 54,
+    paddingTop: 24,
+    paddingBottom: 6,
+    paddingHorizontal: 0,
+  },
   error: { ...AppTextStyles.bodySmall, color: AppColors.crimson, marginTop: 4, marginLeft: 12 },
 });
