@@ -1,4 +1,4 @@
-import { SplashScreen, Stack } from 'expo-router';
+import { SplashScreen, Stack, useSegments } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 
@@ -36,6 +36,8 @@ export default function RootLayout() {
 
 /** The router-driven frame: the sign-in routes and the tab shell, with the app's one toast. */
 function App() {
+  // The sign-in screens have no navy app bar under the status bar: dark icons there.
+  const onBeige = useSegments()[0] === '(auth)';
   return (
     <>
       <SessionRedirect />
@@ -43,7 +45,7 @@ function App() {
         <Stack.Screen name="(tabs)" options={instantScreenOptions} />
       </Stack>
       <ToastHost />
-      <StatusBar style="light" />
+      <StatusBar style={onBeige ? 'dark' : 'light'} />
     </>
   );
 }
