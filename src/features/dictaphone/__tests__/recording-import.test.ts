@@ -113,6 +113,26 @@ describe('importing audio files', () => {
     expect(harness.services.recordingImport.importing).toBe(false);
   });
 
+  it('removes what a copy wrote before it failed halfway', async () => {
+    const harness = launchRecordings();
+    const [picked] = pickedCopies(harness, ['interrupted.m4a']);
+    harness.platform.filePicker.queue([picked]);
+    jest.spyOn(harness.platform.fileSystem, 'copy').mockImplementationOnce(async (_from, to) => {
+      fs.writeFileSync(to, 'partial');
+      throw new Error('ENOSPC: no space left on device');
+    });
+    const shown = screen();
+
+    await harness.services.recordingImport.importAudioFiles(shown);
+
+    expect(shown.toasts).toEqual([["Erreur lors de l'import", 'error']]);
+    expect(fs.readdirSync(harness.documents)).toEqual([]);
+    const rows = await harness.services
+      .recordingRepositoryProvider()
+      .getAllRecordingsByUser('user-1');
+    expect(rows).toEqual([]);
+  });
+
   it.each([
     ['closes the picker', null, []],
     ['picks nothing', [], []],

@@ -104,8 +104,9 @@ export class RecordingImport {
   private async importOne(source: string, extension: string, userId: string): Promise<void> {
     const { fileSystem, fileStorage, audioDuration, uuid } = this.deps;
     const target = `${await fileStorage.appDocDir}/${uuid.v4()}${extension}`;
-    await fileSystem.copy(source, target);
     try {
+      // Inside the guard: a copy that fails halfway must not leave a partial file.
+      await fileSystem.copy(source, target);
       const stat = await fileSystem.stat(target);
       const durationSeconds = await audioDuration.getAudioDurationInSeconds(target);
       await this.deps.recordingRepository().insertRecording(
