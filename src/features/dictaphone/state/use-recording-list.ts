@@ -2,20 +2,11 @@ import { useCallback, useEffect } from 'react';
 import { useStore } from 'zustand';
 
 import { useAppScope, useScoped } from '@/core/scope';
-import type { AsyncValue } from '@/core/utils/async-value';
-import type { RecordingModel } from '@/features/dictaphone/models/recording-model';
 
 import { hasPendingRecordings } from './recording-list';
 
 /** The dictaphone's branch in the home frame. */
 export const DICTAPHONE_BRANCH_INDEX = 1;
-
-/** The recordings to sort; watching builds the list at its first use. */
-export function useRecordingList(): AsyncValue<RecordingModel[]> {
-  const list = useScoped((scope) => scope.recordingListProvider);
-  useEffect(() => list.ensureBuilt(), [list]);
-  return useStore(list.store);
-}
 
 /** Whether an import of audio files is running. */
 export function useRecordingImportRunning(): boolean {
