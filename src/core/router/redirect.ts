@@ -36,7 +36,7 @@ export function redirect(
     return AUTH_ROUTES.includes(path) || hasPendingSocialRegistration ? null : AppRoutes.login;
   }
   const complete = user.title !== null && user.title !== '';
-  log(`[Router] isProfileComplete=${complete}, title="${user.title}", path=${path}`);
+  log(`[Router] isProfileComplete=${complete}, title="${user.title ?? null}", path=${path}`);
   if (!complete) {
     return path === AppRoutes.socialCompletion ? null : AppRoutes.socialCompletion;
   }
