@@ -2,7 +2,30 @@
 import { expectPath, expectVisible } from '../harness/expect.mjs';
 
 export const title =
-  'sign-in: cold start on /login, wrong password refused, demo account stays signed in';
+  'sign-in: cold start on /login, wrong password refused, demo account stays signed in, the three tabs switch by tap';
+
+// Each tab with its route and the root of the screen it shows.
+const TABS = [
+  { key: 'transcriptions', path: '/transcriptions', screen: 'folder_list' },
+  { key: 'account', path: '/account', screen: 'account' },
+  { key: 'dictaphone', path: '/dictaphone', screen: 'dictaphone.screen' },
+];
+
+async function expectSelectedTab(page, selectedKey) {
+  for (const { key } of TABS) {
+    const tab = page.getByTestId(`home.tab.${key}`);
+    const expected = String(key === selectedKey);
+    const deadline = Date.now() + 5_000;
+    let actual = await tab.getAttribute('aria-selected');
+    while (actual !== expected && Date.now() < deadline) {
+      await page.waitForTimeout(50);
+      actual = await tab.getAttribute('aria-selected');
+    }
+    if (actual !== expected) {
+      throw new Error(`Tab ${key}: expected aria-selected=${expected}, got ${actual}`);
+    }
+  }
+}
 
 export default async function signInJourney(ctx) {
   const { page, demo } = ctx;
@@ -29,4 +52,11 @@ export default async function signInJourney(ctx) {
   await expectVisible(page.getByText('Prêt à enregistrer'));
   await expectPath(page, '/dictaphone');
   await ctx.screenshot('after-reload');
+
+  for (const { key, path, screen } of TABS) {
+    await page.getByTestId(`home.tab.${key}`).tap();
+    await expectPath(page, path);
+    await expectVisible(page.getByTestId(screen));
+    await expectSelectedTab(page, key);
+  }
 }
