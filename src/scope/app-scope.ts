@@ -1,38 +1,31 @@
 import { createRouterServices, type RouterServices } from '@/core/router/router-services';
-import { createSessionServices, type SessionServices } from '@/features/auth/session-services';
-import {
-  createDictaphoneServices,
-  type DictaphoneServices,
-} from '@/features/dictaphone/state/dictaphone-services';
-import {
-  createRecordingServices,
-  type RecordingServices,
-} from '@/features/dictaphone/state/recording-services';
-import { recordingSessionOf } from '@/features/dictaphone/state/recording-session';
+import type { AppScope } from '@/core/scope';
+import { createCoreServices, type AppScopeOptions, type CoreServices } from '@/core/services';
+import { createAuthServices, type AuthServices } from '@/features/auth';
+import { createDictaphoneServices, type DictaphoneServices } from '@/features/dictaphone';
 
-import { createBaseScope, type AppScopeOptions, type BaseScope } from './base-scope';
+import { recordingSessionOf } from './session-ports';
 
-/**
- * The root state scope: every service and state holder of one app run,
- * built once here. Each feature contributes its services below.
- */
-export type AppScope = BaseScope &
-  RouterServices &
-  SessionServices &
-  RecordingServices &
-  DictaphoneServices;
+// The root state scope's type, given to core/scope (and so to every
+// `useScoped`) without core importing a feature. Each feature adds its
+// services' type here and one line to `createAppScope`, sorted by feature.
+declare module '@/core/scope/scope-registry' {
+  interface ScopeRegistry {
+    scope: CoreServices & RouterServices & AuthServices & DictaphoneServices;
+  }
+}
 
+/** Every service and state holder of one app run, built once. */
 export function createAppScope(options: AppScopeOptions): AppScope {
-  const base = createBaseScope(options);
-  const session = createSessionServices(base);
-  const recordings = createRecordingServices(base, recordingSessionOf(session.authStateProvider));
+  const core = createCoreServices(options);
+  const auth = createAuthServices(core);
+  const session = recordingSessionOf(auth.authStateProvider);
   return {
-    ...base,
-    ...createRouterServices(base),
-    ...session,
-    ...recordings,
-    ...createDictaphoneServices({ ...base, ...session, ...recordings }),
+    ...core,
+    ...createRouterServices(core),
+    ...auth,
+    ...createDictaphoneServices(core, { session }),
   };
 }
 
-export type { AppScopeOptions, BaseScope };
+export type { AppScope, AppScopeOptions };

@@ -1,15 +1,12 @@
-import { ApiClient } from '@/core/api';
-import type { BaseScope } from '@/core/scope/base-scope';
-import { TokenStorageService } from '@/core/storage';
+import type { CoreServices } from '@/core/services';
 
-import { AuthRepository } from './api/auth-repository';
-import { SocialAuthService } from './services/social-auth-service';
-import { AuthNotifier } from './state/auth-notifier';
-import { PendingSocialRegistration } from './state/pending-social-registration';
+import { AuthRepository } from '../api/auth-repository';
+import { SocialAuthService } from '../services/social-auth-service';
 
-export interface SessionServices {
-  readonly tokenStorageProvider: TokenStorageService;
-  readonly apiClientProvider: ApiClient;
+import { AuthNotifier } from './auth-notifier';
+import { PendingSocialRegistration } from './pending-social-registration';
+
+export interface AuthServices {
   readonly authRepositoryProvider: AuthRepository;
   readonly authStateProvider: AuthNotifier;
   /** The same notifier as `authStateProvider`. */
@@ -18,45 +15,30 @@ export interface SessionServices {
   readonly socialAuthServiceProvider: SocialAuthService;
 }
 
-/** An API client over `tokenStorage`; services needing their own (verification) build one here. */
-export function createApiClient(base: BaseScope, tokenStorage: TokenStorageService): ApiClient {
-  return new ApiClient({
-    baseUrl: base.settings.apiBaseUrl,
-    tokenStorage,
-    platform: base.platform,
-    logger: base.logger,
-  });
-}
-
-export function createSessionServices(base: BaseScope): SessionServices {
-  const tokenStorage = new TokenStorageService(base.platform);
-  base.logger.debug(
-    `ApiClient: Base URL ${base.settings.apiBaseUrl} (${__DEV__ ? 'debug' : 'release'} build)`,
-  );
-  const apiClient = createApiClient(base, tokenStorage);
+export function createAuthServices(core: CoreServices): AuthServices {
+  const { platform, settings, logger } = core;
+  const tokenStorage = core.tokenStorageProvider;
   const repository = new AuthRepository({
-    apiClient,
+    apiClient: core.apiClientProvider,
     tokenStorage,
-    device: base.platform,
-    logger: base.logger,
+    device: platform,
+    logger,
   });
   const pendingSocialRegistration = new PendingSocialRegistration();
   const socialAuth = new SocialAuthService(
-    base.platform.googleSignIn,
-    base.settings.googleServerClientId,
-    base.logger,
+    platform.googleSignIn,
+    settings.googleServerClientId,
+    logger,
   );
   const authState = new AuthNotifier({
     repository,
     tokenStorage,
     socialAuth,
     pendingSocialRegistration,
-    queryClient: base.queryClient,
-    logger: base.logger,
+    signOutCleanup: core.signOutCleanup,
+    logger,
   });
   return {
-    tokenStorageProvider: tokenStorage,
-    apiClientProvider: apiClient,
     authRepositoryProvider: repository,
     authStateProvider: authState,
     authProvider: authState,
