@@ -129,6 +129,10 @@ const TranscriptionSchema = v.pipe(
 );
 
 const TranscriptionListSchema = v.pipe(
+  v.custom<Record<string, unknown>>(
+    (json) => typeof json === 'object' && json !== null && !Array.isArray(json),
+    'Expected a JSON object',
+  ),
   v.object({ transcriptions: v.nullish(v.array(TranscriptionSchema), []) }),
   v.transform((json) => json.transcriptions),
 );
