@@ -9,6 +9,8 @@ import { AppRoutes } from './routes';
 /** Typed ways to open the routes of the route table, with their navigation extras. */
 export interface AppNavigation {
   push(path: string): void;
+  /** Opens `path` with an in-memory extra (objects, callbacks), never written into the URL. */
+  pushWithExtra(path: string, extra: unknown): void;
   replace(path: string): void;
   pushVerificationCode(extra?: VerificationCodeExtra): void;
   replaceWithRegisterComplete(extra?: EmailCodeExtra): void;
@@ -27,6 +29,7 @@ export function useAppNavigation(): AppNavigation {
       extra === undefined ? pathname : { pathname, params: { [EXTRA_PARAM]: extras.put(extra) } };
     return {
       push: (path) => router.push(path),
+      pushWithExtra: (path, extra) => router.push(withExtra(path, extra)),
       replace: (path) => router.replace(path),
       pushVerificationCode: (extra) => router.push(withExtra(AppRoutes.verificationCode, extra)),
       replaceWithRegisterComplete: (extra) =>

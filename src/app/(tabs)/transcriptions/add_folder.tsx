@@ -1,4 +1,4 @@
-import { AddFolderScreen } from '@/features/transcriptions/screens/add-folder-screen';
+import { AddFolderScreen } from '@/features/folders/screens/add-folder-screen';
 
 export { RouterErrorBoundary as ErrorBoundary } from '@/core/router';
 

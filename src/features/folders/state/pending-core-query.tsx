@@ -23,7 +23,9 @@ export async function invalidateQuery(queryClient: QueryClient, queryKey: QueryK
 }
 
 /** A query as the app's AsyncValue. */
-export function useQueryValue<T>(options: UseQueryOptions<T, Error, T, QueryKey>): AsyncValue<T> {
+export function useQueryValue<T, K extends QueryKey>(
+  options: UseQueryOptions<T, Error, T, K>,
+): AsyncValue<T> {
   const query = useQuery(options);
   if (query.status === 'pending') return asyncValue.loading<T>();
   if (query.status === 'error') {
