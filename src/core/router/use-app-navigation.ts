@@ -9,9 +9,9 @@ import { AppRoutes } from './routes';
 /** Typed ways to open the routes of the route table, with their navigation extras. */
 export interface AppNavigation {
   push(path: string): void;
-  /** Opens `path` with an in-memory extra (objects, callbacks), never written into the URL. */
-  pushWithExtra(path: string, extra: unknown): void;
   replace(path: string): void;
+  /** A pushed page whose objects (records, callbacks) travel as its navigation extra. */
+  pushWithExtra(path: string, extra: unknown): void;
   pushVerificationCode(extra?: VerificationCodeExtra): void;
   replaceWithRegisterComplete(extra?: EmailCodeExtra): void;
   replaceWithResetPassword(extra?: EmailCodeExtra): void;
@@ -29,8 +29,8 @@ export function useAppNavigation(): AppNavigation {
       extra === undefined ? pathname : { pathname, params: { [EXTRA_PARAM]: extras.put(extra) } };
     return {
       push: (path) => router.push(path),
-      pushWithExtra: (path, extra) => router.push(withExtra(path, extra)),
       replace: (path) => router.replace(path),
+      pushWithExtra: (path, extra) => router.push(withExtra(path, extra)),
       pushVerificationCode: (extra) => router.push(withExtra(AppRoutes.verificationCode, extra)),
       replaceWithRegisterComplete: (extra) =>
         router.replace(withExtra(AppRoutes.registerComplete, extra)),

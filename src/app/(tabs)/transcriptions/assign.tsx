@@ -1,5 +1,5 @@
 import { useNavigationExtra } from '@/core/router';
-import { AssignRecordingPlaceholder } from '@/features/folders/screens/assign-recording-placeholder';
+import { AssignRecordingPlaceholder } from '@/features/folders';
 
 export { RouterErrorBoundary as ErrorBoundary } from '@/core/router';
 

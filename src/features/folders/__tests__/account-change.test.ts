@@ -1,4 +1,3 @@
-import { waitFor } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -34,7 +33,8 @@ describe('another account never sees this one’s folders, transcriptions or doc
 
     await scope.authStateProvider.logout();
 
-    await waitFor(() => expect(cachedDocuments(platform.rootDir)).toEqual([]));
+    await scope.signOutCleanup.settled();
+    expect(cachedDocuments(platform.rootDir)).toEqual([]);
     expect(scope.queryClient.getQueryState(scope.folderListProvider.queryKey)).toBeUndefined();
     expect(
       scope.queryClient.getQueryState(scope.transcriptionListProvider.queryKey),

@@ -1,4 +1,4 @@
-import type { RecordingModel } from '@/features/dictaphone/models/recording-model';
+import type { RecordingModel } from '@/features/dictaphone';
 
 /** What the assignment page is opened with. */
 export interface AssignRecordingExtra {

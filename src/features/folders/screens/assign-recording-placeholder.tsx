@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { ScreenPlaceholder } from '@/features/home/widgets/screen-placeholder';
+import { ScreenPlaceholder } from '@/shared/widgets';
 
 import { isAssignRecordingExtra } from '../models/assign-recording-extra';
 

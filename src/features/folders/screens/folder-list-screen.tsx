@@ -5,7 +5,7 @@ import { useStore } from 'zustand';
 import { AppRoutes, useAppNavigation } from '@/core/router';
 import { useScoped } from '@/core/scope';
 import { AppColors } from '@/core/theme';
-import type { RecordingModel } from '@/features/dictaphone/models/recording-model';
+import type { RecordingModel } from '@/features/dictaphone';
 import {
   CustomAppBar,
   CustomScrollbar,
@@ -14,7 +14,7 @@ import {
 } from '@/shared/widgets';
 
 import { assignedFolderOf, type AssignRecordingExtra } from '../models/assign-recording-extra';
-import { useStillShown } from '../state/pending-core-query';
+import { useStillShown } from '@/core/query';
 import { FolderLibraryList } from '../widgets/folder-library-list';
 import { RecordingsPanel, recordingsPanelHeight } from '../widgets/recordings-panel';
 

@@ -2,7 +2,7 @@ import type { Logger } from '@/core/log';
 
 import { FolderApi } from '../api/folder-api';
 
-import type { SharedRuns } from './pending-core-query';
+import type { SharedRuns } from '@/core/query';
 
 /** What a folder deletion needs of the local recordings. */
 export interface FolderRecordings {

@@ -5,7 +5,7 @@ import type { Logger } from '@/core/log';
 import type { FolderApi } from '../api/folder-api';
 import { sortFolders, type Folder } from '../models/folder';
 
-import { invalidateQuery } from './pending-core-query';
+import { invalidateQuery } from '@/core/query';
 
 export const folderKeys = {
   all: ['folders'] as const,

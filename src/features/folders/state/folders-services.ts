@@ -1,29 +1,14 @@
-import type { QueryClient } from '@tanstack/react-query';
-
-import type { ApiClient } from '@/core/api';
-import type { Logger } from '@/core/log';
+import { SharedRuns } from '@/core/query';
+import type { CoreServices } from '@/core/services';
 
 import { FolderApi } from '../api/folder-api';
 
 import { deleteFolder, type DeleteFolderOptions, type FolderRecordings } from './delete-folder';
 import { FolderList, folderKeys, folderListProvider, type FolderListOptions } from './folder-list';
-import { SharedRuns } from './pending-core-query';
 
-/** The core services the folders use. */
-export interface FoldersCore {
-  readonly queryClient: QueryClient;
-  readonly logger: Logger;
-  readonly apiClientProvider: ApiClient;
-}
-
-/** Registers what must be forgotten when the user signs out or another signs in. */
-export interface SignOutCleanupPort {
-  register(name: string, cleanup: () => void | Promise<void>): () => void;
-}
-
+/** What the folders need of the rest of the app. */
 export interface FoldersPorts {
   recordings: FolderRecordings;
-  signOutCleanup: SignOutCleanupPort;
 }
 
 export interface FoldersServices {
@@ -36,12 +21,13 @@ export interface FoldersServices {
   readonly deleteFolderProvider: (folderId: string, options?: DeleteFolderOptions) => Promise<void>;
 }
 
-export function createFoldersServices(core: FoldersCore, ports: FoldersPorts): FoldersServices {
+export function createFoldersServices(core: CoreServices, ports: FoldersPorts): FoldersServices {
   const { queryClient, logger } = core;
   const api = new FolderApi(core.apiClientProvider);
   const options = folderListProvider(api, logger);
   const runs = new SharedRuns();
-  ports.signOutCleanup.register('folders', () =>
+  // Another account must never see these folders, even for a moment.
+  core.signOutCleanup.register('folders', () =>
     queryClient.removeQueries({ queryKey: folderKeys.all }),
   );
   return {

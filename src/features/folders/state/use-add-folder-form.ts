@@ -10,7 +10,7 @@ import {
   validateFolderName,
 } from '../models/folder-form-rules';
 
-import { useStillShown } from './pending-core-query';
+import { useStillShown } from '@/core/query';
 
 export interface EmailFieldEntry {
   /** Stable key of the field for its whole life. */

@@ -5,7 +5,7 @@ import { AppRoutes, useAppNavigation } from '@/core/router';
 import { useScoped } from '@/core/scope';
 
 import type { Folder } from '../models/folder';
-import { useQueryValue } from '../state/pending-core-query';
+import { useQueryValue } from '@/core/query';
 
 import { FolderLibrarySearchBar } from './folder-library-search-bar';
 import {

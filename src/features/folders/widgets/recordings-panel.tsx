@@ -2,9 +2,11 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 
 import { AppColors, AppTextStyles } from '@/core/theme';
 import type { AsyncValue } from '@/core/utils/async-value';
-import type { RecordingModel } from '@/features/dictaphone/models/recording-model';
-import { RecordingListItem } from '@/features/dictaphone/widgets/recording-list-item';
-import { RecordingsListHeader } from '@/features/dictaphone/widgets/recordings-list-header';
+import {
+  RecordingListItem,
+  RecordingsListHeader,
+  type RecordingModel,
+} from '@/features/dictaphone';
 
 import { Divider } from './divider';
 

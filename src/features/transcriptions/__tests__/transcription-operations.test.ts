@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { transcriptionRecordingsOf } from '@/core/scope/folders-ports';
-import { recordingSessionOf } from '@/features/dictaphone/state/recording-session';
+import { transcriptionRecordingsOf } from '@/scope/folder-ports';
+import { recordingSessionOf } from '@/scope/session-ports';
 import type { MoveAutomaticStart } from '@/features/transcriptions/state/transcription-operations';
 import { createTranscriptionsServices } from '@/features/transcriptions/state/transcriptions-services';
 import { withDevService } from '@test/dev-service';
@@ -325,8 +325,11 @@ describe('moving a transcription', () => {
         invalidateTranscriptionList: () => void scope.transcriptionList.invalidate(),
       };
       const services = createTranscriptionsServices(scope, {
-        recordings: transcriptionRecordingsOf(scope, recordingSessionOf(scope.authStateProvider)),
-        signOutCleanup: { register: () => () => undefined },
+        recordings: transcriptionRecordingsOf(
+          scope,
+          scope,
+          recordingSessionOf(scope.authStateProvider),
+        ),
         automaticStart,
       });
       await services.moveTranscriptionProvider(id, destination, name);

@@ -1,7 +1,7 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
 import type { Logger } from '@/core/log';
-import { invalidateQuery } from '@/features/folders/state/pending-core-query';
+import { invalidateQuery } from '@/core/query';
 
 import type { TranscriptionApi } from '../api/transcription-api';
 import { sortTranscriptions, type Transcription } from '../models/transcription';

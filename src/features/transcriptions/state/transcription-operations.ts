@@ -2,7 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 
 import type { Logger } from '@/core/log';
 import type { FileSystemFacility } from '@/core/platform/types';
-import type { SharedRuns } from '@/features/folders/state/pending-core-query';
+import type { SharedRuns } from '@/core/query';
 
 import { TranscriptionApi } from '../api/transcription-api';
 import type { TranscriptionDocumentFormat } from '../models/transcription';

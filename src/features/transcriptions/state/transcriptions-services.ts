@@ -1,10 +1,5 @@
-import type { QueryClient } from '@tanstack/react-query';
-
-import type { ApiClient } from '@/core/api';
-import type { Logger } from '@/core/log';
-import type { FileSystemFacility } from '@/core/platform/types';
-import { SharedRuns } from '@/features/folders/state/pending-core-query';
-import type { SignOutCleanupPort } from '@/features/folders/state/folders-services';
+import { SharedRuns } from '@/core/query';
+import type { CoreServices } from '@/core/services';
 
 import { TranscriptionApi } from '../api/transcription-api';
 import type { TranscriptionDocumentFormat } from '../models/transcription';
@@ -27,17 +22,9 @@ import {
   type MoveAutomaticStart,
 } from './transcription-operations';
 
-/** The core services the transcriptions use. */
-export interface TranscriptionsCore {
-  readonly queryClient: QueryClient;
-  readonly logger: Logger;
-  readonly apiClientProvider: ApiClient;
-  readonly platform: { readonly fileSystem: FileSystemFacility };
-}
-
+/** What the transcriptions need of the rest of the app. */
 export interface TranscriptionsPorts {
   recordings: TranscriptionRecordings;
-  signOutCleanup: SignOutCleanupPort;
   /** Starts a transcription moved into an automatic folder; none: a move only moves. */
   automaticStart?: MoveAutomaticStart;
 }
@@ -78,7 +65,7 @@ export interface TranscriptionsServices {
 }
 
 export function createTranscriptionsServices(
-  core: TranscriptionsCore,
+  core: CoreServices,
   ports: TranscriptionsPorts,
 ): TranscriptionsServices {
   const { queryClient, logger } = core;
@@ -92,7 +79,8 @@ export function createTranscriptionsServices(
     runs: new SharedRuns(),
     logger,
   };
-  ports.signOutCleanup.register('transcriptions', async () => {
+  // Another account must never see these transcriptions or their documents; polling stops.
+  core.signOutCleanup.register('transcriptions', async () => {
     await queryClient.cancelQueries({ queryKey: transcriptionKeys.all });
     queryClient.removeQueries({ queryKey: transcriptionKeys.all });
     await cache.clear();

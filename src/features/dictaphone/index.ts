@@ -1,0 +1,11 @@
+export { DictaphoneScreen } from './screens/dictaphone-screen';
+export {
+  createDictaphoneServices,
+  type DictaphonePorts,
+  type DictaphoneServices,
+} from './state/dictaphone-services';
+export type { RecordingModel } from './models/recording-model';
+export { currentUserId, type RecordingSession } from './state/recording-session';
+export { useRecordingsHomeFrameHooks } from './state/use-recording-list';
+export { RecordingListItem } from './widgets/recording-list-item';
+export { RecordingsListHeader } from './widgets/recordings-list-header';
