@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
+import { act, renderRouter } from 'expo-router/testing-library';
 import { Text, View } from 'react-native';
 
 import { instantScreenOptions, slidingScreenOptions } from '@/core/router';
@@ -7,7 +7,11 @@ import { AppScopeProvider } from '@/core/scope';
 import type { AppScope } from '@/scope';
 import { ToastHost } from '@/shared/widgets';
 
-/** The real route files over `scope`, with the app's toast layer, opened at `initialUrl`. */
+/**
+ * The real route files over `scope`, with the app's toast layer, opened at `initialUrl`. The
+ * router's render turns fake timers on; the screens here talk to a real service, so once the
+ * first navigation has settled the clock is real again (waits are then real waits).
+ */
 export function renderRoutes(scope: AppScope, initialUrl: string) {
   function TestRootLayout() {
     return (
@@ -21,7 +25,7 @@ export function renderRoutes(scope: AppScope, initialUrl: string) {
       </AppScopeProvider>
     );
   }
-  return renderRouter(
+  const app = renderRouter(
     {
       appDir: 'src/app',
       overrides: {
@@ -31,4 +35,7 @@ export function renderRoutes(scope: AppScope, initialUrl: string) {
     },
     { initialUrl },
   );
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  return app;
 }

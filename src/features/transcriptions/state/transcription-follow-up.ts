@@ -44,7 +44,10 @@ export class TranscriptionFollowUp {
     try {
       const next = await loadTranscriptions(this.api, this.logger);
       const now = this.queryClient.getQueryState(key);
-      if (generation !== this.generation || now?.dataUpdatedAt !== before?.dataUpdatedAt) {
+      const appliedMeanwhile =
+        now?.dataUpdateCount !== before?.dataUpdateCount ||
+        now?.dataUpdatedAt !== before?.dataUpdatedAt;
+      if (generation !== this.generation || appliedMeanwhile) {
         return { kind: 'dropped' };
       }
       this.queryClient.setQueryData(key, next);
