@@ -181,6 +181,34 @@ export function m4a(seconds: number): Buffer {
   }
 }
 
+/**
+ * A tone as a browser's recorder writes it, streamed: a WebM (Opus) or a fragmented MP4 (AAC)
+ * whose header declares no duration.
+ */
+export function streamedRecording(seconds: number, container: 'webm' | 'mp4'): Buffer {
+  const codec = container === 'webm' ? ['-c:a', 'libopus'] : ['-c:a', 'aac'];
+  const muxer =
+    container === 'webm'
+      ? ['-f', 'webm']
+      : ['-movflags', 'frag_keyframe+empty_moov+default_base_moof', '-f', 'mp4'];
+  return execFileSync(
+    'ffmpeg',
+    [
+      '-hide_banner',
+      '-loglevel',
+      'error',
+      '-f',
+      'lavfi',
+      '-i',
+      `sine=frequency=440:duration=${seconds}`,
+      ...codec,
+      ...muxer,
+      'pipe:1',
+    ],
+    { maxBuffer: 16 * 1024 * 1024 },
+  );
+}
+
 /** The duration ffprobe reads from a file, in seconds. */
 export function probeSeconds(bytes: Buffer, extension: string): number {
   const directory = tempDir();
