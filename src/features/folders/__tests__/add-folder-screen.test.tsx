@@ -1,29 +1,12 @@
-import { Stack } from 'expo-router';
-import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { Text, View } from 'react-native';
+import { fireEvent, screen, within } from 'expo-router/testing-library';
 
-import { instantScreenOptions, slidingScreenOptions } from '@/core/router';
-import { AppScopeProvider } from '@/core/scope';
-import { ToastHost } from '@/shared/widgets';
 import { withDevService } from '@test/dev-service';
+import { renderRoutes } from '@test/render-routes';
 import { serviceScope, type ServiceScope } from '@test/service-scope';
 
 const dev = withDevService();
 
 let account: ServiceScope;
-
-function TestRootLayout() {
-  return (
-    <AppScopeProvider scope={account.scope}>
-      <View style={{ flex: 1 }}>
-        <Stack screenOptions={slidingScreenOptions}>
-          <Stack.Screen name="(tabs)" options={instantScreenOptions} />
-        </Stack>
-        <ToastHost />
-      </View>
-    </AppScopeProvider>
-  );
-}
 
 async function openAddFolder(folders: string[] = []) {
   account = await serviceScope(dev);
@@ -31,16 +14,7 @@ async function openAddFolder(folders: string[] = []) {
   // The duplicate check reads the list the folder tab holds.
   await account.scope.folderList.refresh();
   await dev.clearRequests();
-  const app = renderRouter(
-    {
-      appDir: 'src/app',
-      overrides: {
-        _layout: TestRootLayout,
-        '(tabs)/dictaphone/index': () => <Text>Dictaphone</Text>,
-      },
-    },
-    { initialUrl: '/transcriptions/add_folder' },
-  );
+  const app = renderRoutes(account.scope, '/transcriptions/add_folder');
   await screen.findByTestId('add_folder.email.0.input');
   return app;
 }

@@ -1,39 +1,18 @@
-import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { instantScreenOptions, slidingScreenOptions } from '@/core/router';
-import { AppScopeProvider } from '@/core/scope';
 import { recordingsPanelHeight } from '@/features/folders/widgets/recordings-panel';
 import { withDevService } from '@test/dev-service';
+import { renderRoutes } from '@test/render-routes';
 import { serviceScope, type ServiceScope } from '@test/service-scope';
 
 const dev = withDevService();
 
 let account: ServiceScope;
 
-function TestRootLayout() {
-  return (
-    <AppScopeProvider scope={account.scope}>
-      <Stack screenOptions={slidingScreenOptions}>
-        <Stack.Screen name="(tabs)" options={instantScreenOptions} />
-      </Stack>
-    </AppScopeProvider>
-  );
-}
-
 /** The real route files over the account's scope, opened on "Dossiers". */
 function renderFolders(initialUrl = '/transcriptions') {
-  return renderRouter(
-    {
-      appDir: 'src/app',
-      overrides: {
-        _layout: TestRootLayout,
-        '(tabs)/dictaphone/index': () => <Text>Dictaphone</Text>,
-      },
-    },
-    { initialUrl },
-  );
+  return renderRoutes(account.scope, initialUrl);
 }
 
 async function withFolders(names: string[]): Promise<ServiceScope> {

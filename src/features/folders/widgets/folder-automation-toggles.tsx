@@ -30,10 +30,10 @@ function SwitchRow({
         testID={testID}
         accessibilityLabel={title}
         value={value}
+        thumbColor={value ? theme.thumbColorOn : theme.thumbColorOff}
+        trackColor={theme.trackColor}
         onValueChange={onChanged}
         disabled={disabled}
-        trackColor={theme.trackColor}
-        thumbColor={value ? theme.thumbColorOn : theme.thumbColorOff}
       />
     </View>
   );

@@ -1,8 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { forwardRef } from 'react';
-import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { AppColors } from '@/core/theme';
+import { IconButton } from '@/shared/widgets';
 
 import { emailFieldState } from '../models/folder-form-rules';
 
@@ -44,25 +45,25 @@ export const FolderEmailField = forwardRef<TextInput, FolderEmailFieldProps>(
               </View>
             ) : null}
             {state === 'invalid' ? (
-              <Pressable
+              <IconButton
                 testID={`${testID}.clear`}
-                accessibilityRole="button"
-                accessibilityLabel="Effacer l'email invalide"
+                icon="cancel"
+                label="Effacer l'email invalide"
+                color={AppColors.crimson}
+                size={22}
                 onPress={() => onChangeText('')}
                 style={styles.icon}
-              >
-                <MaterialIcons name="cancel" size={22} color={AppColors.crimson} />
-              </Pressable>
+              />
             ) : null}
-            <Pressable
+            <IconButton
               testID={`${testID}.delete`}
-              accessibilityRole="button"
-              accessibilityLabel="Supprimer cet email"
+              icon="delete"
+              label="Supprimer cet email"
+              color={AppColors.crimson}
+              size={22}
               onPress={onDelete}
               style={styles.icon}
-            >
-              <MaterialIcons name="delete" size={22} color={AppColors.crimson} />
-            </Pressable>
+            />
           </View>
         }
       />
@@ -72,5 +73,5 @@ export const FolderEmailField = forwardRef<TextInput, FolderEmailFieldProps>(
 
 const styles = StyleSheet.create({
   icons: { flexDirection: 'row', alignItems: 'center' },
-  icon: { width: 44, height: 48, alignItems: 'center', justifyContent: 'center' },
+  icon: { minWidth: 44 },
 });
