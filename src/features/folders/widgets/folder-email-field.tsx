@@ -3,7 +3,7 @@ import { forwardRef } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { AppColors } from '@/core/theme';
-import { IconButton } from '@/shared/widgets';
+import { IconButton, type IconButtonProps } from '@/shared/widgets';
 
 import { emailFieldState } from '../models/folder-form-rules';
 
@@ -21,6 +21,20 @@ export interface FolderEmailFieldProps {
 export const FolderEmailField = forwardRef<TextInput, FolderEmailFieldProps>(
   function FolderEmailField({ value, onChangeText, onDelete, onPressIn, testID }, ref) {
     const state = emailFieldState(value);
+    // A red cross that empties an invalid address, then the bin that removes the field.
+    const buttons: (Pick<IconButtonProps, 'icon' | 'label' | 'onPress'> & { key: string })[] = [
+      ...(state === 'invalid'
+        ? [
+            {
+              key: 'clear',
+              icon: 'cancel',
+              label: "Effacer l'email invalide",
+              onPress: () => onChangeText(''),
+            },
+          ]
+        : []),
+      { key: 'delete', icon: 'delete', label: 'Supprimer cet email', onPress: onDelete },
+    ];
     return (
       <OutlinedField
         ref={ref}
@@ -44,26 +58,18 @@ export const FolderEmailField = forwardRef<TextInput, FolderEmailFieldProps>(
                 <MaterialIcons name="check-circle" size={22} color={AppColors.green} />
               </View>
             ) : null}
-            {state === 'invalid' ? (
+            {buttons.map((button) => (
               <IconButton
-                testID={`${testID}.clear`}
-                icon="cancel"
-                label="Effacer l'email invalide"
+                key={button.key}
+                testID={`${testID}.${button.key}`}
+                icon={button.icon}
+                label={button.label}
+                onPress={button.onPress}
                 color={AppColors.crimson}
                 size={22}
-                onPress={() => onChangeText('')}
                 style={styles.icon}
               />
-            ) : null}
-            <IconButton
-              testID={`${testID}.delete`}
-              icon="delete"
-              label="Supprimer cet email"
-              color={AppColors.crimson}
-              size={22}
-              onPress={onDelete}
-              style={styles.icon}
-            />
+            ))}
           </View>
         }
       />
