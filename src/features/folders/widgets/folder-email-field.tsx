@@ -17,24 +17,26 @@ export interface FolderEmailFieldProps {
   testID: string;
 }
 
+type FieldButton = Pick<IconButtonProps, 'icon' | 'label' | 'onPress'> & { key: string };
+
 /** One recipient field; its icons follow the trimmed text as the user types. */
 export const FolderEmailField = forwardRef<TextInput, FolderEmailFieldProps>(
   function FolderEmailField({ value, onChangeText, onDelete, onPressIn, testID }, ref) {
     const state = emailFieldState(value);
     // A red cross that empties an invalid address, then the bin that removes the field.
-    const buttons: (Pick<IconButtonProps, 'icon' | 'label' | 'onPress'> & { key: string })[] = [
-      ...(state === 'invalid'
-        ? [
-            {
-              key: 'clear',
-              icon: 'cancel',
-              label: "Effacer l'email invalide",
-              onPress: () => onChangeText(''),
-            },
-          ]
-        : []),
-      { key: 'delete', icon: 'delete', label: 'Supprimer cet email', onPress: onDelete },
-    ];
+    const clear: FieldButton = {
+      key: 'clear',
+      icon: 'cancel',
+      label: "Effacer l'email invalide",
+      onPress: () => onChangeText(''),
+    };
+    const remove: FieldButton = {
+      key: 'delete',
+      icon: 'delete',
+      label: 'Supprimer cet email',
+      onPress: onDelete,
+    };
+    const buttons = state === 'invalid' ? [clear, remove] : [remove];
     return (
       <OutlinedField
         ref={ref}
