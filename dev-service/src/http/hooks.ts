@@ -20,6 +20,24 @@ function pathOf(request: FastifyRequest): string {
   return request.url.split('?')[0] ?? request.url;
 }
 
+export const HOST_REFUSED = 'Adresse du service non reconnue';
+
+/**
+ * Answers only requests addressed to its own bind address and port: a page whose
+ * name was rebound to 127.0.0.1 sends its own name and reads nothing.
+ */
+export function installHostCheck(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    const address = app.server.address();
+    const port = typeof address === 'object' && address !== null ? address.port : null;
+    const host = (request.headers.host ?? '').toLowerCase();
+    if (port !== null && (host === `127.0.0.1:${port}` || host === `localhost:${port}`)) {
+      return undefined;
+    }
+    return reply.code(403).send({ detail: HOST_REFUSED });
+  });
+}
+
 /** Reflects allowed origins and answers preflights. */
 export function installCors(app: FastifyInstance, allowed: string[]): void {
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
