@@ -1,3 +1,8 @@
 export { AudioDurationService } from './audio-duration-service';
 export { FileStorageService } from './file-storage-service';
-export { baseName, confineToDirectory, type ConfinedPath } from './path-confinement';
+export {
+  baseName,
+  confineToDirectory,
+  isPlainFileName,
+  type ConfinedPath,
+} from './path-confinement';

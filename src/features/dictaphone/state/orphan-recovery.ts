@@ -1,4 +1,4 @@
-import type { FileStorageService } from '@/core/files';
+import { isPlainFileName, type FileStorageService } from '@/core/files';
 import type { Logger } from '@/core/log';
 import type { FileSystemFacility } from '@/core/platform/types';
 import { RecordingModel } from '@/features/dictaphone/models/recording-model';
@@ -18,7 +18,9 @@ const RECORDER_EXTENSIONS = ['.m4a', '.webm'];
 /** Only the recorder's files ("recording_" + start time + ".m4a") are ever recovered. */
 export function isRecorderFileName(name: string): boolean {
   return (
-    name.includes('recording_') && RECORDER_EXTENSIONS.some((extension) => name.endsWith(extension))
+    isPlainFileName(name) &&
+    name.includes('recording_') &&
+    RECORDER_EXTENSIONS.some((extension) => name.endsWith(extension))
   );
 }
 
