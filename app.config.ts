@@ -73,6 +73,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-secure-store', { configureAndroidBackup: false }],
     'expo-sqlite',
     './plugins/with-no-cleartext-traffic',
+    // allowBackup=false leaves device-to-device transfer on from Android 12: these rules stop it.
+    './plugins/with-backup-exclusions',
     '@react-native-google-signin/google-signin',
     // The recorder: its notification keeps a microphone foreground service alive.
     // expo-audio (the player only) brings no plugin, so no second recording service.
