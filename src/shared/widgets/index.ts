@@ -22,3 +22,5 @@ export {
   type SeekSliderProps,
   type ShareAnchor,
 } from './audio-player-card';
+export { RangeSlider, type RangeSliderProps, type SliderRange } from './range-slider';
+export { BottomSheet, type BottomSheetProps } from './bottom-sheet';
