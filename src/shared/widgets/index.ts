@@ -4,6 +4,7 @@ export { CustomScrollbar, type CustomScrollbarProps } from './custom-scrollbar';
 export { CustomToast, ToastController, type ToastEntry, type ToastType } from './custom-toast';
 export { LoadingErrorWidget, type LoadingErrorWidgetProps } from './loading-error-widget';
 export { RefreshWrapper, type RefreshWrapperProps } from './refresh-wrapper';
+export { ScreenPlaceholder, type ScreenPlaceholderProps } from './screen-placeholder';
 export { ScrollController, useScrollController, type ScrollMetrics } from './scroll-controller';
 export {
   computeScrollbarGeometry,

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Logger } from '@/core/log';
+import { useStillShown } from '@/core/query';
 import type { AudioPlayer } from '@/core/platform/types';
 import { AppColors, AppTextStyles } from '@/core/theme';
 import { roundDurationToSeconds } from '@/core/utils/duration';
@@ -47,15 +48,15 @@ export function AudioCropSheet({
   const [playing, setPlaying] = useState(false);
   const [processing, setProcessing] = useState(false);
   const [player] = useState(createPlayer);
-  const shown = useRef(true);
+  const stillShown = useStillShown();
   const previewing = useRef(false);
   const previewEnd = useRef(totalMs);
 
   useEffect(() => {
-    shown.current = true;
+    let listening = true;
     logger.debug(`AudioCropSheet: Initialisation avec durée ${totalMs}`);
     const unsubscribe = player.onStatus((status) => {
-      if (!shown.current) return;
+      if (!listening) return;
       setPlaying(status.playing);
       setPositionMs(status.positionMs);
       if (status.finished) {
@@ -70,7 +71,7 @@ export function AudioCropSheet({
       logger.debug('AudioCropSheet: Erreur init player - ', error);
     });
     return () => {
-      shown.current = false;
+      listening = false;
       unsubscribe();
       void player.release();
     };
@@ -114,13 +115,13 @@ export function AudioCropSheet({
     try {
       const path = await trimService.trimAudio(filePath, range.start / 1000, range.end / 1000);
       if (path === null) throw new Error("Échec du découpage de l'audio");
-      if (!shown.current) return;
+      if (!stillShown()) return;
       onClose({ path, duration: roundDurationToSeconds(end - start) });
     } catch (error) {
       logger.debug('AudioCropSheet: Erreur crop - ', error);
-      if (shown.current) CustomToast.show('Erreur lors du crop audio', 'error');
+      if (stillShown()) CustomToast.show('Erreur lors du crop audio', 'error');
     } finally {
-      if (shown.current) setProcessing(false);
+      if (stillShown()) setProcessing(false);
     }
   };
 
