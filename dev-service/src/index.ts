@@ -42,9 +42,9 @@ export interface DevService {
   close(): Promise<void>;
 }
 
-const TEMP_DIR_NAME = 'dev-service-tmp';
+export const TEMP_DIR_NAME = 'dev-service-tmp';
 // Proves the folder is ours: only then are its contents ever deleted.
-const TEMP_DIR_MARKER = '.made-by-dev-service';
+export const TEMP_DIR_MARKER = '.made-by-dev-service';
 
 async function exists(file: string): Promise<boolean> {
   return fs.stat(file).then(

@@ -14,6 +14,7 @@ import {
   obj,
   start,
   tempDir,
+  uploadsLeftIn,
   waitFor,
   wav,
 } from './helpers';
@@ -101,9 +102,7 @@ describe('data directory', () => {
         token: user.token,
         form: audioForm('file', wav(1), 'a.wav'),
       });
-      assert.deepEqual(fs.readdirSync(path.join(dataDir, 'dev-service-tmp')), [
-        '.made-by-dev-service',
-      ]);
+      assert.deepEqual(uploadsLeftIn(dataDir), []);
       await first.close();
 
       const second = await start({ dataDir, jwtSecret: 'same-secret', transcriptionSeconds: 0 });
