@@ -2,7 +2,13 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Context } from './context';
 import { answerClientError, answerFrameworkError, installErrorHandler } from './http/error-handler';
-import { installCors, installFaults, installHostCheck, installRequestLog } from './http/hooks';
+import {
+  installCors,
+  installFaults,
+  installHostCheck,
+  installRequestLog,
+  reflectOrigin,
+} from './http/hooks';
 import { badRequest } from './http/http-error';
 import { registerAudioRoutes } from './routes/audio-routes';
 import { registerAuthRoutes } from './routes/auth-routes';
@@ -53,7 +59,11 @@ export async function buildServer(
     bodyLimit: JSON_BODY_LIMIT,
     forceCloseConnections: true,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
-    frameworkErrors: answerFrameworkError,
+    // Answered before any hook runs: the app's page gets its CORS headers here.
+    frameworkErrors: (error, request, reply) => {
+      reflectOrigin(request, reply, settings.corsOrigins);
+      answerFrameworkError(error, request, reply);
+    },
     clientErrorHandler: answerClientError,
   });
   installErrorHandler(app, settings.uploadLimitBytes);

@@ -18,6 +18,7 @@ interface RawAnswer {
   status: number;
   contentType: string;
   body: unknown;
+  allowOrigin?: string;
 }
 
 /** A request with headers and a path exactly as given (fetch would rewrite both). */
@@ -36,8 +37,10 @@ function raw(
         response.on('data', (chunk: string) => (text += chunk));
         response.on('end', () => {
           const contentType = response.headers['content-type'] ?? '';
+          const allowOrigin = response.headers['access-control-allow-origin'];
           resolve({
             status: response.statusCode ?? 0,
+            allowOrigin: typeof allowOrigin === 'string' ? allowOrigin : undefined,
             contentType,
             body: contentType.includes('application/json') ? JSON.parse(text) : text,
           });
@@ -155,6 +158,15 @@ describe('framework refusals', () => {
       assert.deepEqual(answer.body, { detail });
     });
   }
+
+  it("lets the app's page read the router's refusals", async () => {
+    for (const path of [`/transcriptions/${'a'.repeat(250)}`, '/transcriptions/%ZZ']) {
+      const answer = await raw('GET', path, { origin: 'http://localhost:8081' });
+      assert.equal(answer.allowOrigin, 'http://localhost:8081', path);
+      const other = await raw('GET', path, { origin: 'http://localhost:3000' });
+      assert.equal(other.allowOrigin, undefined, path);
+    }
+  });
 
   for (const [label, bytes, status, detail] of [
     ['a request line that is not HTTP', 'BONJOUR\r\n\r\n', 400, 'Requête HTTP invalide'],

@@ -38,17 +38,25 @@ export function installHostCheck(app: FastifyInstance): void {
   });
 }
 
+/** Lets the app's page read this answer when its origin is allowed; true when it is. */
+export function reflectOrigin(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  allowed: string[],
+): boolean {
+  const origin = request.headers.origin;
+  if (origin === undefined || !originAllowed(origin, allowed)) return false;
+  reply
+    .header('Access-Control-Allow-Origin', origin)
+    .header('Vary', 'Origin')
+    .header('Access-Control-Expose-Headers', 'X-Document-ID, Content-Disposition');
+  return true;
+}
+
 /** Reflects allowed origins and answers preflights. */
 export function installCors(app: FastifyInstance, allowed: string[]): void {
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
-    const origin = request.headers.origin;
-    const allowedOrigin = origin !== undefined && originAllowed(origin, allowed);
-    if (allowedOrigin) {
-      reply
-        .header('Access-Control-Allow-Origin', origin)
-        .header('Vary', 'Origin')
-        .header('Access-Control-Expose-Headers', 'X-Document-ID, Content-Disposition');
-    }
+    const allowedOrigin = reflectOrigin(request, reply, allowed);
     if (request.method === 'OPTIONS') {
       if (allowedOrigin) {
         reply
