@@ -4,7 +4,13 @@ import os from 'node:os';
 import path from 'node:path';
 import type { TestContext } from 'node:test';
 import { unzipSync } from 'fflate';
-import { startDevService, type DevService, type DevServiceOptions } from '../src/index';
+import {
+  startDevService,
+  TEMP_DIR_MARKER,
+  TEMP_DIR_NAME,
+  type DevService,
+  type DevServiceOptions,
+} from '../src/index';
 
 export { wav } from './wav';
 
@@ -126,6 +132,13 @@ export function needFfmpeg(t: TestContext): boolean {
     throw new Error('ffmpeg is required in CI but is not installed');
   t.skip('ffmpeg is not installed');
   return false;
+}
+
+/** What a service's uploads left in its temporary folder of `dataDir`. */
+export function uploadsLeftIn(dataDir: string): string[] {
+  return fs
+    .readdirSync(path.join(dataDir, TEMP_DIR_NAME))
+    .filter((name) => name !== TEMP_DIR_MARKER);
 }
 
 export function tempDir(): string {
