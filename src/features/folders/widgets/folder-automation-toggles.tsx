@@ -11,6 +11,9 @@ interface SwitchRowProps {
   testID: string;
 }
 
+// The browser's switch takes the "on" thumb colour under its own name.
+const webThumbColor = { activeThumbColor: AppTheme.lightTheme.switch.thumbColorOn };
+
 function SwitchRow({
   title,
   subtitle,
@@ -32,6 +35,7 @@ function SwitchRow({
         value={value}
         thumbColor={value ? theme.thumbColorOn : theme.thumbColorOff}
         trackColor={theme.trackColor}
+        {...webThumbColor}
         onValueChange={onChanged}
         disabled={disabled}
       />
