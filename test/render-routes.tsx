@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
+import { act, renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
@@ -29,7 +29,7 @@ export function renderRoutes(
       </AppScopeProvider>
     );
   }
-  return renderRouter(
+  const rendered = renderRouter(
     {
       appDir: 'src/app',
       overrides: {
@@ -40,4 +40,19 @@ export function renderRoutes(
     },
     { initialUrl },
   );
+  return Object.assign(rendered, {
+    /** Waits, inside act, until the recordings to sort the home frame loads are listed. */
+    recordingsListed: () =>
+      act(async () => {
+        const list = scope.recordingListProvider;
+        await new Promise<void>((resolve) => {
+          if (list.state.status !== 'loading') return resolve();
+          const unsubscribe = list.subscribe((next) => {
+            if (next.status === 'loading') return;
+            unsubscribe();
+            resolve();
+          });
+        });
+      }),
+  });
 }

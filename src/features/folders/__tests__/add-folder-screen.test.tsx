@@ -15,6 +15,7 @@ async function openAddFolder(folders: string[] = []) {
   await account.scope.folderList.refresh();
   await dev.clearRequests();
   const app = renderRoutes(account.scope, '/transcriptions/add_folder');
+  await app.recordingsListed();
   await screen.findByTestId('add_folder.email.0.input');
   return app;
 }
