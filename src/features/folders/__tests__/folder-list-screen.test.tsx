@@ -102,6 +102,23 @@ describe('FolderListScreen', () => {
     expect(paths).toEqual(['/folders', '/transcriptions']);
   });
 
+  it.each([
+    { content: 1000, divider: true },
+    { content: 300, divider: false },
+  ])(
+    'a list $content high in a 500-high view: divider under the search bar $divider',
+    async ({ content, divider }) => {
+      account = await withFolders(['Cabinet']);
+      await renderFolders();
+      const list = await screen.findByTestId('folder_list.folders');
+      fireEvent(list, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 500 } },
+      });
+      fireEvent(list, 'contentSizeChange', 400, content);
+      expect(screen.queryByTestId('folder_list.search.divider') !== null).toBe(divider);
+    },
+  );
+
   it('mounts only the rows in view of a long list', async () => {
     account = await serviceScope(dev);
     await dev.injectFault({
