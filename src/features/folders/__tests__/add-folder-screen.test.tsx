@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { withDevService } from '@test/dev-service';
 import { renderRoutes } from '@test/render-routes';
@@ -149,6 +149,17 @@ describe('AddFolderScreen', () => {
       submit();
       expect(screen.getByTestId('add_folder.name.input.error')).toHaveTextContent(message);
       await expect(created()).resolves.toEqual([]);
+    });
+
+    it('without a loaded folder list no duplicate check is made: the service decides', async () => {
+      await openAddFolder(['Dossier A']);
+      await dev.injectFault({ path: '/folders', method: 'GET', status: 500 });
+      await act(() => account.scope.folderList.refresh());
+      fireEvent.changeText(screen.getByTestId('add_folder.name.input'), 'dossier a');
+      submit();
+      await screen.findByText('Erreur réseau');
+      expect(screen.queryByText('Un dossier avec ce nom existe déjà')).toBeNull();
+      await expect(created()).resolves.toMatchObject([{ name: 'dossier a' }]);
     });
 
     it('a name differing by an accent is accepted', async () => {

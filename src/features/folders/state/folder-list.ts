@@ -35,9 +35,10 @@ export class FolderList {
     readonly options: FolderListOptions,
   ) {}
 
-  /** The held folders, or undefined while none are held. */
+  /** The folders while the list holds data; undefined while it loads or after a failure. */
   get folders(): Folder[] | undefined {
-    return this.queryClient.getQueryData(this.options.queryKey);
+    const state = this.queryClient.getQueryState(this.options.queryKey);
+    return state?.status === 'success' ? state.data : undefined;
   }
 
   /** The folders, loading them when nothing is held; fails with the load's error. */
