@@ -7,6 +7,7 @@ import { unzipSync } from 'fflate';
 import { startDevService, type DevService, type DevServiceOptions } from '../src/index';
 
 export const DEMO = { email: 'demo@vesk.fr', password: 'Demo-Vesk-2026!' };
+export const SECOND = { email: 'second@vesk.fr', password: 'Second-Vesk-2026!' };
 
 export function start(options: DevServiceOptions = {}): Promise<DevService> {
   return startDevService({
