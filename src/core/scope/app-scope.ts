@@ -1,4 +1,8 @@
 import { createRouterServices, type RouterServices } from '@/core/router/router-services';
+import {
+  createAccountServices,
+  type AccountServices,
+} from '@/features/account/state/account-services';
 import { createSessionServices, type SessionServices } from '@/features/auth/session-services';
 import {
   createDictaphoneServices,
@@ -17,6 +21,7 @@ import { createBaseScope, type AppScopeOptions, type BaseScope } from './base-sc
  * built once here. Each feature contributes its services below.
  */
 export type AppScope = BaseScope &
+  AccountServices &
   RouterServices &
   SessionServices &
   RecordingServices &
@@ -26,12 +31,21 @@ export function createAppScope(options: AppScopeOptions): AppScope {
   const base = createBaseScope(options);
   const session = createSessionServices(base);
   const recordings = createRecordingServices(base, recordingSessionOf(session.authStateProvider));
+  const core = { ...base, ...session, ...recordings };
   return {
     ...base,
+    ...createAccountServices(core, {
+      session: session.authStateProvider,
+      recordings: {
+        deleteAllRecordingsByUser: (userId) =>
+          recordings.recordingRepositoryProvider().deleteAllRecordingsByUser(userId),
+        reloadList: () => recordings.recordingListProvider.refresh(),
+      },
+    }),
     ...createRouterServices(base),
     ...session,
     ...recordings,
-    ...createDictaphoneServices({ ...base, ...session, ...recordings }),
+    ...createDictaphoneServices(core),
   };
 }
 
