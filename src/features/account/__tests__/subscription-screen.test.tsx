@@ -108,7 +108,7 @@ describe('SubscriptionScreen', () => {
     await openScreen();
 
     expect(screen.getByText('Durée de transcription')).toBeOnTheScreen();
-    expect(screen.queryByTestId('subscription.reset.text')).toBeNull();
+    expect(screen.queryByTestId('subscription.reset.text')).not.toBeOnTheScreen();
   });
 
   it('loads again at every opening, showing the last numbers meanwhile', async () => {
@@ -121,7 +121,7 @@ describe('SubscriptionScreen', () => {
     renderWithScope(<SubscriptionScreen />, { testScope });
     expect(text('subscription.used.text')).toBe('30min');
     await screen.findByText('45min');
-    expect(screen.queryByTestId('subscription.loading')).toBeNull();
+    expect(screen.queryByTestId('subscription.loading')).not.toBeOnTheScreen();
   });
 
   it('pull-to-refresh reloads the numbers', async () => {
