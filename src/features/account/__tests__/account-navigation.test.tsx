@@ -1,28 +1,11 @@
-import { Stack } from 'expo-router';
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { instantScreenOptions, slidingScreenOptions } from '@/core/router';
-import { AppScopeProvider } from '@/core/scope';
-import { createTestScope, type TestScope } from '@test/create-test-scope';
-
-let testScope: TestScope;
-
-function TestRootLayout() {
-  return (
-    <AppScopeProvider scope={testScope.scope}>
-      <Stack screenOptions={slidingScreenOptions}>
-        <Stack.Screen name="(tabs)" options={instantScreenOptions} />
-      </Stack>
-    </AppScopeProvider>
-  );
-}
+import { createTestScope } from '@test/create-test-scope';
+import { renderAppRoutes } from '@test/router';
 
 function renderAccountTab() {
-  testScope = createTestScope({ settings: { apiBaseUrl: 'http://127.0.0.1:9' } });
-  return renderRouter(
-    { appDir: 'src/app', overrides: { _layout: TestRootLayout } },
-    { initialUrl: '/account' },
-  );
+  const testScope = createTestScope({ settings: { apiBaseUrl: 'http://127.0.0.1:9' } });
+  return renderAppRoutes(testScope, '/account');
 }
 
 describe('AccountScreen', () => {
