@@ -8,7 +8,7 @@ import { currentUserOf } from '@/features/auth';
 import { CustomAppBar, CustomToast } from '@/shared/widgets';
 
 import { DeleteAllRecordingsDialog } from '../widgets/delete-all-recordings-dialog';
-import { useStillShown } from '../widgets/use-still-shown';
+import { useStillShown } from '@/core/query';
 
 /** Where the user's data lives, how to reach support, and deleting every local recording. */
 export function HelpScreen() {

@@ -1,16 +1,16 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useScoped } from '@/core/scope';
 import { AppColors, AppTextStyles, AppTheme } from '@/core/theme';
-import { currentUserOf } from '@/features/auth';
-import { BottomButton, CustomAppBar, CustomToast, LoadingErrorWidget } from '@/shared/widgets';
+import { AsyncValueView, useStillShown } from '@/core/query';
+import { currentUserOf, type User } from '@/features/auth';
+import { BottomButton, CustomAppBar, CustomToast } from '@/shared/widgets';
 
 import { EditProfileDialog } from '../widgets/edit-profile-dialog';
 import { InfoSection, ProfileHeader } from '../widgets/profile-info';
-import { useStillShown } from '../widgets/use-still-shown';
 
 /** The signed-in user's e-mail and default transcription settings; edit and sign out. */
 export function ProfileScreen() {
@@ -35,43 +35,33 @@ export function ProfileScreen() {
     }
   };
 
-  let body;
-  if (state.status === 'error') {
-    body = (
-      <LoadingErrorWidget
-        testID="profile.error"
-        message="Erreur de chargement"
-        details="Impossible de charger les informations du profil"
-        onRetry={() => void auth.invalidate()}
-      />
-    );
-  } else if (!state.hasValue) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator testID="profile.loading" color={AppColors.navy} />
-      </View>
-    );
-  } else if (user === null) {
-    body = (
+  const content = (shownUser: User | null) =>
+    shownUser === null ? (
       <View style={styles.centre}>
         <Text style={AppTextStyles.bodyLarge}>Non connecté</Text>
       </View>
-    );
-  } else {
-    body = (
+    ) : (
       <ScrollView contentContainerStyle={styles.content} testID="profile.scroll">
-        <ProfileHeader user={user} />
+        <ProfileHeader user={shownUser} />
         <View style={styles.divider} />
-        <InfoSection user={user} />
+        <InfoSection user={shownUser} />
         <View style={styles.gap} />
       </ScrollView>
     );
-  }
 
   return (
     <View style={styles.screen} testID="profile">
       <CustomAppBar title="Profil" />
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body}>
+        <AsyncValueView
+          testID="profile"
+          value={state}
+          data={content}
+          errorMessage={() => 'Erreur de chargement'}
+          errorDetails={() => 'Impossible de charger les informations du profil'}
+          onRetry={() => void auth.invalidate()}
+        />
+      </View>
       {user !== null ? (
         <>
           <BottomButton

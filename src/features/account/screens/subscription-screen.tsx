@@ -1,12 +1,16 @@
-import { useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { AsyncValueView, useQueryValue } from '@/core/query';
 import { useScoped } from '@/core/scope';
-import { AppColors, AppTheme } from '@/core/theme';
-import { CustomAppBar, LoadingErrorWidget, RefreshWrapper } from '@/shared/widgets';
+import { AppTheme } from '@/core/theme';
+import { CustomAppBar, RefreshWrapper } from '@/shared/widgets';
 
-import { remainingMinutes, usagePercentage } from '../models/subscription-info';
+import {
+  remainingMinutes,
+  usagePercentage,
+  type SubscriptionInfo,
+} from '../models/subscription-info';
 import { MinutesUsageCard } from '../widgets/minutes-usage-card';
 
 /** The minutes used and left in the period; reloaded each time the screen opens. */
@@ -15,44 +19,26 @@ export function SubscriptionScreen() {
   const notifier = useScoped((scope) => scope.subscriptionInfoNotifier);
   const logger = useScoped((scope) => scope.logger);
   const { width, height } = useWindowDimensions();
-  const query = useQuery(provider);
+  const value = useQueryValue(provider);
   const refresh = () => notifier.refresh();
+  const error = value.status === 'error' ? value.error : null;
 
   useEffect(() => {
-    if (query.error) logger.debug('[SubscriptionScreen] Error: ', query.error);
-  }, [query.error, logger]);
+    if (error) logger.debug('[SubscriptionScreen] Error: ', error);
+  }, [error, logger]);
 
-  let content;
-  if (query.status === 'error') {
-    content = (
-      <LoadingErrorWidget
-        testID="subscription.error"
-        message="Erreur de chargement"
-        details="Impossible de charger vos informations d'abonnement"
-        onRetry={() => void refresh()}
+  const card = (info: SubscriptionInfo) => (
+    <View style={{ paddingHorizontal: width * 0.06, paddingVertical: height * 0.03 }}>
+      <MinutesUsageCard
+        used={info.minutesUsed}
+        included={info.minutesIncluded}
+        remaining={remainingMinutes(info)}
+        percentage={usagePercentage(info)}
+        plan={info.subscriptionPlan}
+        resetDate={info.billingCycleEnd}
       />
-    );
-  } else if (query.data === undefined) {
-    content = (
-      <View style={styles.centre}>
-        <ActivityIndicator testID="subscription.loading" size="large" color={AppColors.navy} />
-      </View>
-    );
-  } else {
-    const info = query.data;
-    content = (
-      <View style={{ paddingHorizontal: width * 0.06, paddingVertical: height * 0.03 }}>
-        <MinutesUsageCard
-          used={info.minutesUsed}
-          included={info.minutesIncluded}
-          remaining={remainingMinutes(info)}
-          percentage={usagePercentage(info)}
-          plan={info.subscriptionPlan}
-          resetDate={info.billingCycleEnd}
-        />
-      </View>
-    );
-  }
+    </View>
+  );
 
   return (
     <View style={styles.screen} testID="subscription">
@@ -63,7 +49,14 @@ export function SubscriptionScreen() {
           contentContainerStyle={styles.scrollContent}
           alwaysBounceVertical
         >
-          {content}
+          <AsyncValueView
+            testID="subscription"
+            value={value}
+            data={card}
+            errorMessage={() => 'Erreur de chargement'}
+            errorDetails={() => "Impossible de charger vos informations d'abonnement"}
+            onRetry={() => void refresh()}
+          />
         </ScrollView>
       </RefreshWrapper>
     </View>
@@ -73,5 +66,4 @@ export function SubscriptionScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppTheme.lightTheme.screen.backgroundColor },
   scrollContent: { flexGrow: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

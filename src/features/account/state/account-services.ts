@@ -1,7 +1,4 @@
-import type { QueryClient } from '@tanstack/react-query';
-
-import type { ApiClient } from '@/core/api';
-import type { Logger } from '@/core/log';
+import type { CoreServices } from '@/core/services';
 
 import { SubscriptionRepository } from '../api/subscription-repository';
 
@@ -9,13 +6,7 @@ import { AllRecordingsDeletion, type AccountRecordings } from './all-recordings-
 import { ProfileUpdates, type ProfileUpdater } from './profile-updates';
 import { SubscriptionInfoNotifier, subscriptionInfoProvider } from './subscription-info';
 
-/** What the account is built from. */
-export interface AccountCore {
-  readonly apiClientProvider: ApiClient;
-  readonly queryClient: QueryClient;
-  readonly logger: Logger;
-}
-
+/** What the account needs of the rest of the app. */
 export interface AccountPorts {
   readonly recordings: AccountRecordings;
   readonly session: ProfileUpdater;
@@ -30,11 +21,14 @@ export interface AccountServices {
   readonly allRecordingsDeletion: AllRecordingsDeletion;
 }
 
-export function createAccountServices(core: AccountCore, ports: AccountPorts): AccountServices {
+export function createAccountServices(core: CoreServices, ports: AccountPorts): AccountServices {
   const repository = new SubscriptionRepository(core.apiClientProvider, core.logger);
+  const subscriptionInfoNotifier = new SubscriptionInfoNotifier(core.queryClient);
+  // The minutes of one account are never shown to the next.
+  core.signOutCleanup.register('subscription', () => subscriptionInfoNotifier.forget());
   return {
     subscriptionInfoProvider: subscriptionInfoProvider(repository),
-    subscriptionInfoNotifier: new SubscriptionInfoNotifier(core.queryClient),
+    subscriptionInfoNotifier,
     profileUpdates: new ProfileUpdates(ports.session),
     allRecordingsDeletion: new AllRecordingsDeletion(ports.recordings, core.logger),
   };

@@ -1,4 +1,5 @@
 import type { Logger } from '@/core/log';
+import { SharedRuns } from '@/core/query';
 
 /** What the account needs of the recordings kept on this device. */
 export interface AccountRecordings {
@@ -15,7 +16,7 @@ export interface AccountRecordings {
  * shows a recording that no longer exists.
  */
 export class AllRecordingsDeletion {
-  private readonly running = new Map<string, Promise<number>>();
+  private readonly runs = new SharedRuns();
 
   constructor(
     private readonly recordings: AccountRecordings,
@@ -23,11 +24,7 @@ export class AllRecordingsDeletion {
   ) {}
 
   run(userId: string): Promise<number> {
-    const current = this.running.get(userId);
-    if (current) return current;
-    const work = this.deleteThenReload(userId).finally(() => this.running.delete(userId));
-    this.running.set(userId, work);
-    return work;
+    return this.runs.run(userId, () => this.deleteThenReload(userId));
   }
 
   private async deleteThenReload(userId: string): Promise<number> {

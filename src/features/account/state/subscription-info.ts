@@ -1,5 +1,7 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
+import { refreshQuery } from '@/core/query';
+
 import type { SubscriptionRepository } from '../api/subscription-repository';
 
 export const subscriptionKeys = {
@@ -26,7 +28,7 @@ export class SubscriptionInfoNotifier {
 
   /** Loads again and waits; the last numbers stay until the new outcome replaces them. */
   refresh(): Promise<void> {
-    return this.queryClient.refetchQueries({ queryKey: subscriptionKeys.info(), exact: true });
+    return refreshQuery(this.queryClient, subscriptionKeys.info());
   }
 
   /** Forgets the numbers of the account that signed out. */

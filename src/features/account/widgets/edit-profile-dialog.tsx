@@ -16,7 +16,7 @@ import {
 
 import { profileUpdateFields } from '../state/profile-updates';
 
-import { useStillShown } from './use-still-shown';
+import { useStillShown } from '@/core/query';
 
 export interface EditProfileDialogProps {
   user: User;
