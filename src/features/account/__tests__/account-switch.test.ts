@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import path from 'node:path';
 
 import type { AppScope } from '@/core/scope';
 import { recordingFile, signedInScope } from '@test/account';
@@ -13,6 +14,9 @@ interface Account {
   minutesUsed: number;
   recordingId: string;
 }
+
+// The extras each scope's pages were opened with, by token.
+const extraTokens = new WeakMap<AppScope, string[]>();
 
 /**
  * Every holder of per-account data built so far: what loads it for the
@@ -36,7 +40,32 @@ const HOLDERS: {
     shows: (scope, account) =>
       (scope.recordingListProvider.state.value ?? []).some((r) => r.id === account.recordingId),
   },
+  {
+    // Filled by the first build of the list in a run, from a file without a row.
+    name: 'the restored recording notice',
+    load: async () => undefined,
+    shows: (scope, account) => scope.orphanedRecordingProvider.state.value?.userId === account.id,
+  },
+  {
+    name: 'the navigation extras',
+    load: async (scope) => {
+      const user = scope.authStateProvider.currentUser;
+      const token = scope.navigationExtras.put({ folder: `Dossier de ${user?.email}` });
+      extraTokens.set(scope, [...(extraTokens.get(scope) ?? []), token]);
+    },
+    shows: (scope, account) =>
+      (extraTokens.get(scope) ?? []).some(
+        (token) =>
+          (scope.navigationExtras.get(token) as { folder?: string } | undefined)?.folder ===
+          `Dossier de ${account.email}`,
+      ),
+  },
 ];
+
+/** The holders filled again for every account (the restored recording is once per run). */
+const RELOADED = HOLDERS.map((holder) => holder.name).filter(
+  (name) => name !== 'the restored recording notice',
+);
 
 /** What any holder shows of `account` right now. */
 const shownOf = (scope: AppScope, account: Account) =>
@@ -73,6 +102,8 @@ async function twoAccountsOnOneDevice() {
     recordingId: 'take-of-second',
   };
   const repository = scope.recordingRepositoryProvider();
+  // A take whose row was lost: the first build of the list restores it for the first account.
+  fs.writeFileSync(path.join(documents, 'recording_1767000000000.m4a'), new Uint8Array(64));
   const firstTake = recordingFile(documents, first.id, first.recordingId);
   await repository.insertRecording(firstTake);
   await repository.insertRecording(recordingFile(documents, second.id, second.recordingId));
@@ -116,7 +147,7 @@ describe('signing out, then in as another account', () => {
 
     expect(atSecondSignIn).toEqual([]);
     expect([...leaks]).toEqual([]);
-    expect(shownOf(scope, second)).toEqual(HOLDERS.map((holder) => holder.name));
+    expect(shownOf(scope, second)).toEqual(RELOADED);
   });
 
   it("the first account's recordings stay on the device and come back at its next sign-in", async () => {
@@ -132,7 +163,7 @@ describe('signing out, then in as another account', () => {
     await auth.logout();
     await auth.login(first.email, TEST_PASSWORD);
     await loadAll(scope);
-    expect(shownOf(scope, first)).toEqual(HOLDERS.map((holder) => holder.name));
+    expect(shownOf(scope, first)).toEqual(RELOADED);
     expect(shownOf(scope, second)).toEqual([]);
   });
 });
