@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { AppColors, AppTextStyles, fontFace } from '@/core/theme';
+import { AppColors, AppTextStyles, fontFace, withOpacity } from '@/core/theme';
 
 import { ToastHost } from './toast-host';
 
@@ -26,13 +26,14 @@ export function AppDialog({
   testID,
 }: AppDialogProps) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onDismiss}>
+    <Modal transparent visible animationType="fade" onRequestClose={onDismiss} statusBarTranslucent>
       <View style={styles.backdrop}>
         <Pressable
-          style={StyleSheet.absoluteFill}
+          style={styles.barrier}
           onPress={onDismiss}
+          accessibilityRole="button"
           accessibilityLabel="Fermer"
-          importantForAccessibility="no"
+          testID={`${testID}.barrier`}
         />
         <View style={styles.dialog} testID={testID} role="dialog" aria-modal>
           <Text style={[styles.title, titleStyle]} accessibilityRole="header">
@@ -88,13 +89,8 @@ export function DialogButton({
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: withOpacity(AppColors.black, 0.54) },
   dialog: {
     width: '100%',
     maxWidth: 420,

@@ -80,15 +80,21 @@ describe('HelpScreen: "Supprimer tous les audios"', () => {
     expect(fs.existsSync(theirs.filePath)).toBe(true);
   });
 
-  it('"Annuler" deletes nothing', async () => {
+  it.each([
+    ['"Annuler"', 'help.delete_all.cancel.button'],
+    ['a tap beside the dialog', 'help.delete_all.dialog.barrier'],
+  ])('%s deletes nothing', async (_case, answer) => {
     const { testScope, mine } = await deviceWithRecordings(1);
     openHelp(testScope);
 
     fireEvent.press(screen.getByTestId('help.delete_all.button'));
-    fireEvent.press(screen.getByTestId('help.delete_all.cancel.button'));
+    fireEvent.press(screen.getByTestId(answer));
 
     expect(screen.queryByTestId('help.delete_all.dialog')).not.toBeOnTheScreen();
     expect(fs.existsSync(mine[0].filePath)).toBe(true);
+    expect(
+      await testScope.scope.recordingRepositoryProvider().getAllRecordingsByUser(testScope.userId),
+    ).toHaveLength(1);
   });
 
   it('a tap while the deletion runs does nothing', async () => {
