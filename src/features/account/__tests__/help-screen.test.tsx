@@ -88,7 +88,8 @@ describe('HelpScreen: "Supprimer tous les audios"', () => {
     openHelp(testScope);
 
     fireEvent.press(screen.getByTestId('help.delete_all.button'));
-    fireEvent.press(screen.getByTestId(answer));
+    // The barrier sits beside the modal dialog, outside what screen readers reach.
+    fireEvent.press(screen.getByTestId(answer, { includeHiddenElements: true }));
 
     expect(screen.queryByTestId('help.delete_all.dialog')).not.toBeOnTheScreen();
     expect(fs.existsSync(mine[0].filePath)).toBe(true);
