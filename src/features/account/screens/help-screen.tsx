@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useStillShown } from '@/core/query';
 import { useScoped } from '@/core/scope';
 import { AppColors, AppTextStyles, AppTheme, fontFace } from '@/core/theme';
 import { launchEmail } from '@/core/utils/launch-helpers';
@@ -8,7 +9,6 @@ import { currentUserOf } from '@/features/auth';
 import { CustomAppBar, CustomToast } from '@/shared/widgets';
 
 import { DeleteAllRecordingsDialog } from '../widgets/delete-all-recordings-dialog';
-import { useStillShown } from '@/core/query';
 
 /** Where the user's data lives, how to reach support, and deleting every local recording. */
 export function HelpScreen() {

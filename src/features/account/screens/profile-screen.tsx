@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
+import { AsyncValueView, useStillShown } from '@/core/query';
 import { useScoped } from '@/core/scope';
 import { AppColors, AppTextStyles, AppTheme } from '@/core/theme';
-import { AsyncValueView, useStillShown } from '@/core/query';
 import { currentUserOf, type User } from '@/features/auth';
 import { BottomButton, CustomAppBar, CustomToast } from '@/shared/widgets';
 

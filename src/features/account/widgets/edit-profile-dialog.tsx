@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { useStillShown } from '@/core/query';
 import { useScoped } from '@/core/scope';
 import { AppColors } from '@/core/theme';
 import type { User } from '@/features/auth';
@@ -15,8 +16,6 @@ import {
 } from '@/shared/widgets';
 
 import { profileUpdateFields } from '../state/profile-updates';
-
-import { useStillShown } from '@/core/query';
 
 export interface EditProfileDialogProps {
   user: User;
