@@ -34,7 +34,7 @@ export class AllRecordingsDeletion {
       try {
         await this.recordings.reloadList();
       } catch (error) {
-        this.logger.debug('[HelpScreen] Reloading the recordings failed: ', error);
+        this.logger.debug('[AllRecordingsDeletion] Reloading the recordings failed: ', error);
       }
     }
   }
