@@ -1,6 +1,7 @@
 import { createRouterServices, type RouterServices } from '@/core/router/router-services';
 import type { AppScope } from '@/core/scope';
 import { createCoreServices, type AppScopeOptions, type CoreServices } from '@/core/services';
+import { createAccountServices, type AccountServices } from '@/features/account';
 import { createAuthServices, type AuthServices } from '@/features/auth';
 import { createDictaphoneServices, type DictaphoneServices } from '@/features/dictaphone';
 import { createFoldersServices, type FoldersServices } from '@/features/folders';
@@ -10,7 +11,7 @@ import {
 } from '@/features/transcriptions';
 
 import { folderRecordingsOf, transcriptionRecordingsOf } from './folder-ports';
-import { recordingSessionOf } from './session-ports';
+import { accountRecordingsOf, recordingSessionOf } from './session-ports';
 
 // The root state scope's type, given to core/scope (and so to every
 // `useScoped`) without core importing a feature. Each feature adds its
@@ -19,6 +20,7 @@ declare module '@/core/scope/scope-registry' {
   interface ScopeRegistry {
     scope: CoreServices &
       RouterServices &
+      AccountServices &
       AuthServices &
       DictaphoneServices &
       FoldersServices &
@@ -35,6 +37,10 @@ export function createAppScope(options: AppScopeOptions): AppScope {
   return {
     ...core,
     ...createRouterServices(core),
+    ...createAccountServices(core, {
+      recordings: accountRecordingsOf(dictaphone),
+      session: auth.authStateProvider,
+    }),
     ...auth,
     ...dictaphone,
     ...createFoldersServices(core, { recordings: folderRecordingsOf(dictaphone) }),
