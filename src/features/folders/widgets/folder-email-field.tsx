@@ -15,6 +15,13 @@ export interface FolderEmailFieldProps {
   testID: string;
 }
 
+const EMAIL_FIELD = {
+  label: 'Email',
+  placeholder: 'prenom.nom@exemple.fr',
+  icon: 'email',
+  keyboardType: 'email-address',
+} as const;
+
 type FieldButton = Pick<IconButtonProps, 'icon' | 'label' | 'onPress'> & { key: string };
 
 /** One recipient field; its icons follow the trimmed text as the user types. */
@@ -38,11 +45,8 @@ export const FolderEmailField = forwardRef<TextInput, FolderEmailFieldProps>(
     return (
       <FormTextField
         ref={ref}
+        {...EMAIL_FIELD}
         testID={`${testID}.input`}
-        label="Email"
-        placeholder="prenom.nom@exemple.fr"
-        icon="email"
-        keyboardType="email-address"
         value={value}
         onChangeText={onChangeText}
         onPressIn={onPressIn}
