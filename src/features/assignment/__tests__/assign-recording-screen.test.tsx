@@ -8,7 +8,7 @@ import { apiPath } from '@/core/api';
 import { RecordingModel } from '@/features/dictaphone/models/recording-model';
 import { SIZE_LIMIT_MESSAGE } from '@/features/transcriptions';
 import { withDevService } from '@test/dev-service';
-import { renderRoutes } from '@test/render-routes';
+import { renderRoutesOnRealTime } from '@test/render-routes';
 import { serviceScope, type ServiceScope } from '@test/service-scope';
 import { silentWav } from '@test/wav';
 
@@ -52,7 +52,7 @@ async function openTake(setup: Setup = {}) {
     durationSeconds: setup.durationSeconds === undefined ? 30 : setup.durationSeconds,
   });
   await scoped.scope.recordingRepositoryProvider().updateRecording(recording);
-  const app = renderRoutes(scoped.scope, '/transcriptions');
+  const app = renderRoutesOnRealTime(scoped.scope, '/transcriptions');
   fireEvent.press(await screen.findByTestId(`recording_list.item.${recording.id}`));
   await screen.findByTestId('assign_recording');
   await screen.findByLabelText('Dossier Cabinet');

@@ -41,20 +41,16 @@ describe('Folder.fromJson', () => {
     expect(Folder.fromJson(folderJson(overrides)).emails).toEqual([]);
   });
 
-  it('missing or null keys take their defaults', () => {
-    const folder = Folder.fromJson({
-      ...DATES,
-      id: null,
-      name: undefined,
-      transcript_automatic_with_folder_attribution: null,
-    });
-    expect(folder).toMatchObject({
-      id: '',
-      userId: '',
-      name: '',
-      transcriptAutomaticWithFolderAttribution: false,
-      automaticEmailSending: false,
-    });
+  it.each([
+    ['id', null, ''],
+    ['user_id', undefined, ''],
+    ['name', null, ''],
+    ['transcript_automatic_with_folder_attribution', undefined, false],
+    ['automatic_email_sending', null, false],
+  ])('"%s" missing or null (%p) reads as %p', (key, value, expected) => {
+    const json = { ...folderJson(), [key]: value };
+    const field = key.replace(/_(\w)/g, (_match, letter: string) => letter.toUpperCase());
+    expect(Folder.fromJson(json)[field as keyof Folder]).toBe(expected);
   });
 
   it.each([
@@ -87,19 +83,14 @@ describe('the folder list', () => {
   });
 
   it.each([
-    [
-      ['beta', 'Alpha', 'alpha2'],
-      ['Alpha', 'alpha2', 'beta'],
-    ],
-    [
-      ['b', 'B ', ' a'],
-      [' a', 'b', 'B '],
-    ],
-    [
-      ['Éric', 'eric', 'Zoé'],
-      ['eric', 'Zoé', 'Éric'],
-    ],
-  ])('%j sorts as %j (lower-cased, character codes, no trim or folding)', (names, sorted) => {
+    { names: 'beta Alpha alpha2', sorted: 'Alpha alpha2 beta' },
+    { names: 'b B_ _a', sorted: '_a b B_' },
+    { names: 'Éric eric Zoé', sorted: 'eric Zoé Éric' },
+  ])('$names sorts as $sorted (lower-cased, character codes, no trim or folding)', (table) => {
+    // "_" stands for a space kept in the name.
+    const [names, sorted] = [table.names, table.sorted].map((list) =>
+      list.split(' ').map((name) => name.replace(/_/g, ' ')),
+    );
     const folders = names.map((name, index) =>
       Folder.fromJson(folderJson({ id: `${index}`, name })),
     );

@@ -7,7 +7,13 @@ import { AppRoutes } from '@/core/router';
 import { useScoped } from '@/core/scope';
 import { AppColors, AppTextStyles } from '@/core/theme';
 import { UiUtils } from '@/core/utils/ui-utils';
-import { BottomButton, CustomAppBar, CustomScrollbar, useScrollController } from '@/shared/widgets';
+import {
+  BottomButton,
+  CustomAppBar,
+  CustomScrollbar,
+  FormTextField,
+  useScrollController,
+} from '@/shared/widgets';
 
 import { useAddFolderForm } from '../state/use-add-folder-form';
 import { Divider } from '../widgets/divider';
@@ -16,7 +22,6 @@ import {
   FolderAutomaticTranscriptionToggle,
 } from '../widgets/folder-automation-toggles';
 import { FolderEmailField } from '../widgets/folder-email-field';
-import { OutlinedField } from '../widgets/outlined-field';
 
 /** Creates a folder: its name, the two automation switches and its recipients. */
 export function AddFolderScreen() {
@@ -27,10 +32,12 @@ export function AddFolderScreen() {
   const form = useAddFolderForm(close);
   const scrollController = useScrollController();
   const { attach, scrollProps } = scrollController;
-  const metrics = useSyncExternalStore(
+  // Only a change of this flag re-renders the screen, not every scroll step.
+  const isTaller = () => (scrollController.getMetrics()?.maxScrollExtent ?? 0) > 0;
+  const emailsTallerThanViewport = useSyncExternalStore(
     scrollController.subscribe,
-    scrollController.getMetrics,
-    scrollController.getMetrics,
+    isTaller,
+    isTaller,
   );
   // The e-mail inputs by field key, to scroll the tapped one into view.
   const [emailInputs] = useState(() => new Map<number, TextInput | null>());
@@ -47,7 +54,7 @@ export function AddFolderScreen() {
     <View testID="add_folder" style={styles.screen}>
       <CustomAppBar title="Nouveau dossier" onBack={close} />
       <View style={styles.top}>
-        <OutlinedField
+        <FormTextField
           testID="add_folder.name.input"
           label="Nom du dossier"
           placeholder="Ex: Jean Dupont"
@@ -116,7 +123,7 @@ export function AddFolderScreen() {
         </ScrollView>
         <CustomScrollbar controller={scrollController} testID="add_folder.emails.scrollbar" />
       </View>
-      {(metrics?.maxScrollExtent ?? 0) > 0 ? <Divider indent={16} endIndent={16} /> : null}
+      {emailsTallerThanViewport ? <Divider indent={16} endIndent={16} /> : null}
       <BottomButton
         testID="add_folder.submit.button"
         label="Créer le dossier"

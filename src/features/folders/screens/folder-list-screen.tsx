@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
+import { useStillShown } from '@/core/query';
 import { AppRoutes, useAppNavigation } from '@/core/router';
 import { useScoped } from '@/core/scope';
 import { AppColors } from '@/core/theme';
@@ -14,7 +15,6 @@ import {
 } from '@/shared/widgets';
 
 import { assignedFolderOf, type AssignRecordingExtra } from '../models/assign-recording-extra';
-import { useStillShown } from '@/core/query';
 import { FolderLibraryList } from '../widgets/folder-library-list';
 import { RecordingsPanel, recordingsPanelHeight } from '../widgets/recordings-panel';
 
@@ -33,12 +33,13 @@ export function FolderListScreen() {
   useEffect(() => recordingList.ensureBuilt(), [recordingList]);
 
   const scrollController = useScrollController();
-  const metrics = useSyncExternalStore(
+  // Only a change of this flag re-renders the screen, not every scroll step.
+  const isTaller = () => (scrollController.getMetrics()?.maxScrollExtent ?? 0) > 0;
+  const listIsTallerThanViewport = useSyncExternalStore(
     scrollController.subscribe,
-    scrollController.getMetrics,
-    scrollController.getMetrics,
+    isTaller,
+    isTaller,
   );
-  const listIsTallerThanViewport = (metrics?.maxScrollExtent ?? 0) > 0;
 
   const [expandController] = useState(() => new Animated.Value(1));
   const [progress, setProgress] = useState(1);

@@ -1,11 +1,10 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
 import type { Logger } from '@/core/log';
+import { invalidateQuery, loggedListLoad } from '@/core/query';
 
 import type { FolderApi } from '../api/folder-api';
 import { sortFolders, type Folder } from '../models/folder';
-
-import { invalidateQuery } from '@/core/query';
 
 export const folderKeys = {
   all: ['folders'] as const,
@@ -13,16 +12,12 @@ export const folderKeys = {
 };
 
 /** The user's folders, sorted by lower-cased name; one unreadable folder fails the load. */
-export async function loadFolders(api: FolderApi, logger: Logger): Promise<Folder[]> {
-  logger.debug('[FolderList] Fetching /folders');
-  try {
-    const folders = sortFolders(await api.list());
-    logger.debug('[FolderList] Success: ' + folders.length + ' folders');
-    return folders;
-  } catch (error) {
-    logger.debug('[FolderList] Failed: ', error);
-    throw error;
-  }
+export function loadFolders(api: FolderApi, logger: Logger): Promise<Folder[]> {
+  return loggedListLoad(
+    logger,
+    { component: 'FolderList', path: '/folders', noun: 'folders' },
+    async () => sortFolders(await api.list()),
+  );
 }
 
 /** The query of the folder list; it lives for the whole run (the client's defaults). */
@@ -39,9 +34,10 @@ export class FolderList {
     readonly options: FolderListOptions,
   ) {}
 
-  /** The held folders, or undefined while none are held. */
+  /** The folders while the list holds data; undefined while it loads or after a failure. */
   get folders(): Folder[] | undefined {
-    return this.queryClient.getQueryData(this.options.queryKey);
+    const state = this.queryClient.getQueryState(this.options.queryKey);
+    return state?.status === 'success' ? state.data : undefined;
   }
 
   /** The folders, loading them when nothing is held; fails with the load's error. */

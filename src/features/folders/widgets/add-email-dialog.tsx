@@ -2,9 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTextStyles } from '@/core/theme';
-import { DialogAction, DialogFrame } from '@/shared/widgets';
-
-import { OutlinedField } from './outlined-field';
+import { DialogAction, DialogFrame, FormTextField } from '@/shared/widgets';
 
 export interface AddEmailDialogProps {
   /** The typed text, or null when the dialog was cancelled or dismissed. */
@@ -38,7 +36,7 @@ export function AddEmailDialog({ onClose }: AddEmailDialogProps) {
     >
       <View style={styles.content}>
         <Text style={styles.text}>Saisissez l&apos;adresse email à associer à ce dossier.</Text>
-        <OutlinedField
+        <FormTextField
           testID="folder_preferences.add_email_dialog.input"
           label="Email"
           icon="email"

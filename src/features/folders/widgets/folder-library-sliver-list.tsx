@@ -118,9 +118,11 @@ export function FolderLibrarySliverList({
       overScrollMode="never"
       bounces={false}
       alwaysBounceVertical={false}
-      initialNumToRender={14}
-      maxToRenderPerBatch={10}
-      windowSize={5}
+      // The first screen (which stays mounted), then a quarter screen either side of the view:
+      // about 30 rows at most, however long the list (`npm run bench`).
+      initialNumToRender={11}
+      maxToRenderPerBatch={8}
+      windowSize={1.5}
       {...listProps}
     />
   );
