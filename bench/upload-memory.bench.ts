@@ -14,28 +14,19 @@ import { TranscriptionStart } from '@/features/transcriptions/state/transcriptio
 import { signedInDevice, startDevService } from '@test/dev-service';
 import { createNodePlatform } from '@test/platform/create-node-platform';
 
+import { wav } from '../dev-service/test/wav';
+
 const SMALL_BYTES = 2 * 1024 * 1024;
 const LARGE_BYTES = 200 * 1024 * 1024;
 const TARGET_RATIO = 1.2;
 const RATE = 16_000; // 16-bit mono: 200 MB is 1 h 49 min, under the service's 2-hour limit.
 const CHUNK = 1024 * 1024;
 
-/** A WAV of `bytes` bytes of a quiet tone, written a megabyte at a time. */
+/** A WAV of `bytes` bytes of a tone, its samples written a megabyte at a time. */
 function writeWav(file: string, bytes: number): void {
   const data = bytes - 44;
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0, 'ascii');
-  header.writeUInt32LE(36 + data, 4);
-  header.write('WAVEfmt ', 8, 'ascii');
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20);
-  header.writeUInt16LE(1, 22);
-  header.writeUInt32LE(RATE, 24);
-  header.writeUInt32LE(RATE * 2, 28);
-  header.writeUInt16LE(2, 32);
-  header.writeUInt16LE(16, 34);
-  header.write('data', 36, 'ascii');
-  header.writeUInt32LE(data, 40);
+  // The header alone, declaring the samples that follow.
+  const header = wav(0, data / 2 / RATE, RATE);
   const chunk = Buffer.alloc(CHUNK);
   for (let i = 0; i < CHUNK; i += 2) chunk.writeInt16LE(i % 80 < 40 ? 1000 : -1000, i);
   const fd = fs.openSync(file, 'w');

@@ -146,25 +146,25 @@ export function tempDir(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'dev-service-test-'));
 }
 
+/** ffmpeg's arguments for a 440 Hz tone of `seconds` as its input. */
+function toneInput(seconds: number): string[] {
+  return [
+    '-hide_banner',
+    '-loglevel',
+    'error',
+    '-f',
+    'lavfi',
+    '-i',
+    `sine=frequency=440:duration=${seconds}`,
+  ];
+}
+
 /** An AAC m4a of a tone, made by ffmpeg. */
 export function m4a(seconds: number): Buffer {
   const directory = tempDir();
   const file = path.join(directory, 'tone.m4a');
   try {
-    execFileSync('ffmpeg', [
-      '-hide_banner',
-      '-loglevel',
-      'error',
-      '-f',
-      'lavfi',
-      '-i',
-      `sine=frequency=440:duration=${seconds}`,
-      '-c:a',
-      'aac',
-      '-b:a',
-      '64k',
-      file,
-    ]);
+    execFileSync('ffmpeg', [...toneInput(seconds), '-c:a', 'aac', '-b:a', '64k', file]);
     return fs.readFileSync(file);
   } finally {
     fs.rmSync(directory, { recursive: true, force: true });
@@ -181,22 +181,9 @@ export function streamedRecording(seconds: number, container: 'webm' | 'mp4'): B
     container === 'webm'
       ? ['-f', 'webm']
       : ['-movflags', 'frag_keyframe+empty_moov+default_base_moof', '-f', 'mp4'];
-  return execFileSync(
-    'ffmpeg',
-    [
-      '-hide_banner',
-      '-loglevel',
-      'error',
-      '-f',
-      'lavfi',
-      '-i',
-      `sine=frequency=440:duration=${seconds}`,
-      ...codec,
-      ...muxer,
-      'pipe:1',
-    ],
-    { maxBuffer: 16 * 1024 * 1024 },
-  );
+  return execFileSync('ffmpeg', [...toneInput(seconds), ...codec, ...muxer, 'pipe:1'], {
+    maxBuffer: 16 * 1024 * 1024,
+  });
 }
 
 /** The duration ffprobe reads from a file, in seconds. */

@@ -112,6 +112,29 @@ async function probeMp4(file: fs.FileHandle, size: number): Promise<AudioProbe> 
   };
 }
 
+/** ffprobe's `entries` of the first audio stream of the file, read with its own demuxer. */
+function ffprobeAudio(
+  ffprobePath: string,
+  filePath: string,
+  format: AudioFormat,
+  entries: string,
+  writer: string,
+): Promise<string> {
+  return runTool(ffprobePath, [
+    '-v',
+    'error',
+    '-f',
+    format.demuxer,
+    '-select_streams',
+    'a:0',
+    '-show_entries',
+    entries,
+    '-of',
+    writer,
+    filePath,
+  ]);
+}
+
 async function probeWithFfprobe(
   ffprobePath: string,
   filePath: string,
@@ -119,24 +142,19 @@ async function probeWithFfprobe(
 ): Promise<AudioProbe> {
   if (!format) return { readable: false };
   try {
-    const output = await runTool(ffprobePath, [
-      '-v',
-      'error',
-      '-f',
-      format.demuxer,
-      '-select_streams',
-      'a:0',
-      '-show_entries',
-      'format=duration:stream=codec_type',
-      '-of',
-      'default=noprint_wrappers=1',
+    const output = await ffprobeAudio(
+      ffprobePath,
       filePath,
-    ]);
+      format,
+      'format=duration:stream=codec_type',
+      'default=noprint_wrappers=1',
+    );
     if (!output.includes('codec_type=audio')) return { readable: false };
     let duration = Number(/duration=([\d.]+)/.exec(output)?.[1]);
     // A browser's recorder (WebM) declares no duration: the packets tell it.
-    if (!Number.isFinite(duration))
+    if (!Number.isFinite(duration)) {
       duration = await durationOfPackets(ffprobePath, filePath, format);
+    }
     if (!Number.isFinite(duration)) return { readable: false };
     return { readable: true, seconds: duration, hasFrames: duration > 0, container: 'other' };
   } catch {
@@ -151,19 +169,13 @@ async function durationOfPackets(
   filePath: string,
   format: AudioFormat,
 ): Promise<number> {
-  const output = await runTool(ffprobePath, [
-    '-v',
-    'error',
-    '-f',
-    format.demuxer,
-    '-select_streams',
-    'a:0',
-    '-show_entries',
-    'packet=pts_time,duration_time',
-    '-of',
-    'csv=p=0',
+  const output = await ffprobeAudio(
+    ffprobePath,
     filePath,
-  ]);
+    format,
+    'packet=pts_time,duration_time',
+    'csv=p=0',
+  );
   let end = Number.NaN;
   for (const line of output.split('\n')) {
     const [pts = Number.NaN, duration = 0] = line.split(',').map(Number);

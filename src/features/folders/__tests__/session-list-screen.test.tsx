@@ -7,7 +7,7 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { withDevService } from '@test/dev-service';
 import { renderRoutesOnRealTime } from '@test/render-routes';
 import { serviceScope, type ServiceScope } from '@test/service-scope';
-import { silentWav } from '@test/wav';
+import { wav } from '../../../../dev-service/test/wav';
 
 // Transcriptions stay "processing" until a test finishes them.
 const dev = withDevService({ env: { DEV_SERVICE_TRANSCRIPTION_SECONDS: '3600' } });
@@ -20,7 +20,7 @@ let names = 0;
 async function addTranscription(scoped: ServiceScope, folderId: string, start: boolean) {
   const name = `recording_${++names}.wav`;
   const file = path.join(scoped.documents, name);
-  fs.writeFileSync(file, silentWav(3));
+  fs.writeFileSync(file, wav(3));
   const id = await scoped.assign(folderId, name, `Séance ${names}`);
   if (start) await scoped.scope.transcriptionStart.startAutomatic(id, file, false);
   return id;

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTextStyles } from '@/core/theme';
-import { DialogAction, DialogFrame, FormTextField } from '@/shared/widgets';
+import { DialogButton, AppDialog, FormTextField } from '@/shared/widgets';
 
 export interface AddEmailDialogProps {
   /** The typed text, or null when the dialog was cancelled or dismissed. */
@@ -13,19 +13,19 @@ export interface AddEmailDialogProps {
 export function AddEmailDialog({ onClose }: AddEmailDialogProps) {
   const [text, setText] = useState('');
   return (
-    <DialogFrame
+    <AppDialog
       title="Ajouter un email"
       onDismiss={() => onClose(null)}
       testID="folder_preferences.add_email_dialog"
       actions={
         <>
-          <DialogAction
+          <DialogButton
             label="Annuler"
             color={AppColors.bodySmallText}
             onPress={() => onClose(null)}
             testID="folder_preferences.add_email_dialog.cancel"
           />
-          <DialogAction
+          <DialogButton
             label="Ajouter"
             color={AppColors.navy}
             onPress={() => onClose(text)}
@@ -49,11 +49,11 @@ export function AddEmailDialog({ onClose }: AddEmailDialogProps) {
           onSubmitEditing={() => onClose(text)}
         />
       </View>
-    </DialogFrame>
+    </AppDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { gap: 12 },
+  content: { gap: 12, paddingHorizontal: 24 },
   text: { ...AppTextStyles.bodyLarge, textAlign: 'center' },
 });
