@@ -1,0 +1,7 @@
+export {
+  createEditorServices,
+  type EditorCore,
+  type EditorPorts,
+  type EditorServices,
+} from './state/editor-services';
+export type { EditorDocuments } from './state/editor-documents';
