@@ -5,3 +5,7 @@ export {
   type EditorServices,
 } from './state/editor-services';
 export type { EditorDocuments } from './state/editor-documents';
+export {
+  TranscriptionEditorScreen,
+  type TranscriptionEditorScreenProps,
+} from './screens/transcription-editor-screen';

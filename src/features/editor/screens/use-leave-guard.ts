@@ -1,0 +1,77 @@
+import { useNavigation } from 'expo-router';
+import { usePreventRemove } from 'expo-router/react-navigation';
+import { useEffect, useRef } from 'react';
+import { Platform } from 'react-native';
+
+export interface LeaveGuard {
+  /** Whether an attempt to leave is held for `decide` (or refused while `blocked`). */
+  guarded: boolean;
+  /** Leaving is refused outright (a save is running). */
+  blocked: boolean;
+  /** Asked when a held attempt should go on; true leaves. */
+  decide: () => Promise<boolean>;
+}
+
+/**
+ * Holds every way out of the screen while there are unsaved edits: the app
+ * bar's back and the system back (navigation removal, which also covers the
+ * tab bar's return to a tab's first screen), and in the browser its back
+ * button and the page's unload.
+ */
+export function useLeaveGuard({ guarded, blocked, decide }: LeaveGuard): void {
+  const navigation = useNavigation();
+  const latest = useRef({ guarded, blocked, decide });
+  useEffect(() => {
+    latest.current = { guarded, blocked, decide };
+  });
+
+  usePreventRemove(guarded || blocked, ({ data }) => {
+    if (latest.current.blocked) return;
+    void latest.current.decide().then((leave) => {
+      if (leave) navigation.dispatch(data.action);
+    });
+  });
+
+  useBrowserGuards(latest, guarded || blocked);
+}
+
+/** The browser's own ways out, which never pass through the navigator's removal. */
+function useBrowserGuards(latest: { current: LeaveGuard }, active: boolean): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !active || typeof window === 'undefined') return;
+
+    const onBeforeUnload = (event: BeforeUnloadEvent) => {
+      event.preventDefault();
+      // Older browsers need a return value to show their dialog.
+      event.returnValue = '';
+    };
+
+    // Runs before the router's own listener (capture listeners at the target
+    // come first): the back is undone at once, then the user decides.
+    let restoring = false;
+    let leaving = false;
+    const onPopState = (event: PopStateEvent) => {
+      if (leaving) return;
+      event.stopImmediatePropagation();
+      if (restoring) {
+        restoring = false;
+        return;
+      }
+      restoring = true;
+      window.history.go(1);
+      if (latest.current.blocked) return;
+      void latest.current.decide().then((leave) => {
+        if (!leave) return;
+        leaving = true;
+        window.history.back();
+      });
+    };
+
+    window.addEventListener('beforeunload', onBeforeUnload);
+    window.addEventListener('popstate', onPopState, { capture: true });
+    return () => {
+      window.removeEventListener('beforeunload', onBeforeUnload);
+      window.removeEventListener('popstate', onPopState, { capture: true });
+    };
+  }, [active, latest]);
+}
