@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -12,6 +12,7 @@ import {
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useStore } from 'zustand';
 
+import { useStillShown } from '@/core/query';
 import { useScoped } from '@/core/scope';
 import { AppColors, AppTextStyles } from '@/core/theme';
 import {
@@ -65,30 +66,26 @@ export function TranscriptionEditorScreen({ transcriptionId }: TranscriptionEdit
   const state = useStore(editor.store);
   const router = useRouter();
   const { dialog, ask } = useConfirmDialog();
-  const shown = useRef(true);
+  const stillShown = useStillShown();
 
   useEffect(() => {
-    shown.current = true;
     void editor.load();
-    return () => {
-      shown.current = false;
-    };
   }, [editor]);
 
   useLeaveGuard({
     guarded: state.hasChanges,
     blocked: state.saving,
-    decide: async () => !editor.isDataChanged() || (shown.current && (await ask(LEAVE_DIALOG))),
+    decide: async () => !editor.isDataChanged() || (stillShown() && (await ask(LEAVE_DIALOG))),
   });
 
   const save = async () => {
     const outcome = await editor.save({
-      confirm: async () => shown.current && (await ask(SAVE_DIALOG)),
-      stillShown: () => shown.current,
+      confirm: async () => stillShown() && (await ask(SAVE_DIALOG)),
+      stillShown,
     });
     if (outcome.kind === 'refused' || outcome.kind === 'failed') {
       CustomToast.show(outcome.message, 'error');
-    } else if (outcome.kind === 'saved' && shown.current) {
+    } else if (outcome.kind === 'saved' && stillShown()) {
       // The guard lets it through: nothing differs from what was saved.
       router.back();
     }

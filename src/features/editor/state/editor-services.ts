@@ -1,20 +1,15 @@
-import type { ApiClient } from '@/core/api';
-import type { DocxService } from '@/core/docx';
-import type { Logger } from '@/core/log';
+import { SharedRuns } from '@/core/query';
+import type { CoreServices } from '@/core/services';
 
 import { updateTranscriptionEditor } from '../api/transcription-editor-api';
 import type { ParagraphObject } from '../models/editor-content';
 import type { EditorDocuments } from './editor-documents';
 import { TranscriptionEditor } from './transcription-editor';
 
-export interface EditorCore {
-  readonly logger: Logger;
-  readonly apiClientProvider: ApiClient;
-  readonly docxServiceProvider: DocxService;
-  readonly signOutCleanup: {
-    register(name: string, cleanup: () => void | Promise<void>): () => void;
-  };
-}
+export type EditorCore = Pick<
+  CoreServices,
+  'logger' | 'apiClientProvider' | 'docxServiceProvider' | 'signOutCleanup'
+>;
 
 export interface EditorPorts {
   readonly documents: EditorDocuments;
@@ -34,21 +29,17 @@ export interface EditorServices {
 }
 
 export function createEditorServices(core: EditorCore, ports: EditorPorts): EditorServices {
-  const inFlight = new Map<string, Promise<void>>();
-  const update: UpdateTranscriptionEditor = (transcriptionId, title, paragraphs) => {
-    const key = JSON.stringify([transcriptionId, title, paragraphs]);
-    const running = inFlight.get(key);
-    if (running) return running;
-    const run = updateTranscriptionEditor(
-      core.apiClientProvider,
-      core.logger,
-      transcriptionId,
-      title,
-      paragraphs,
-    ).finally(() => inFlight.delete(key));
-    inFlight.set(key, run);
-    return run;
-  };
+  const runs = new SharedRuns();
+  const update: UpdateTranscriptionEditor = (transcriptionId, title, paragraphs) =>
+    runs.run(JSON.stringify([transcriptionId, title, paragraphs]), () =>
+      updateTranscriptionEditor(
+        core.apiClientProvider,
+        core.logger,
+        transcriptionId,
+        title,
+        paragraphs,
+      ),
+    );
   // Another account must not find this one's documents in the temporary directory.
   core.signOutCleanup.register('editor', () => core.docxServiceProvider.deleteAll());
   return {
