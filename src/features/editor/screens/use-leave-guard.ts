@@ -3,6 +3,8 @@ import { usePreventRemove } from 'expo-router/react-navigation';
 import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
+import { holdBrowserBack } from './browser-back';
+
 export interface LeaveGuard {
   /** Whether an attempt to leave is held for `decide` (or refused while `blocked`). */
   guarded: boolean;
@@ -46,32 +48,32 @@ function useBrowserGuards(latest: { current: LeaveGuard }, active: boolean): voi
       event.returnValue = '';
     };
 
-    // Runs before the router's own listener (capture listeners at the target
-    // come first): the back is undone at once, then the user decides.
+    // The back is undone at once (forward again, unseen by the router), then the user decides.
     let restoring = false;
     let leaving = false;
-    const onPopState = (event: PopStateEvent) => {
-      if (leaving) return;
-      event.stopImmediatePropagation();
+    const onBack = (): boolean => {
+      if (leaving) return false;
       if (restoring) {
         restoring = false;
-        return;
+        return true;
       }
       restoring = true;
       window.history.go(1);
-      if (latest.current.blocked) return;
-      void latest.current.decide().then((leave) => {
-        if (!leave) return;
-        leaving = true;
-        window.history.back();
-      });
+      if (!latest.current.blocked) {
+        void latest.current.decide().then((leave) => {
+          if (!leave) return;
+          leaving = true;
+          window.history.back();
+        });
+      }
+      return true;
     };
 
     window.addEventListener('beforeunload', onBeforeUnload);
-    window.addEventListener('popstate', onPopState, { capture: true });
+    const release = holdBrowserBack(onBack);
     return () => {
       window.removeEventListener('beforeunload', onBeforeUnload);
-      window.removeEventListener('popstate', onPopState, { capture: true });
+      release();
     };
   }, [active, latest]);
 }

@@ -75,7 +75,9 @@ const styles = StyleSheet.create({
     paddingRight: 4,
     minHeight: 48,
   },
-  name: { ...AppTextStyles.titleSmall, fontWeight: 'bold', flex: 1, padding: 0 },
-  measure: { position: 'absolute', opacity: 0, flex: 0 },
+  name: { ...AppTextStyles.titleSmall, fontWeight: 'bold', padding: 0 },
+  // A browser's input has a width of its own: let the chip's width decide.
+  input: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0 },
+  measure: { position: 'absolute', opacity: 0 },
   remove: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
 });

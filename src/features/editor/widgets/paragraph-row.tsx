@@ -11,10 +11,8 @@ import type { ParagraphDrag } from '../state/paragraph-drag';
 import { AddParagraphButton } from './add-paragraph-button';
 import { InterlocutorMenu, type InterlocutorOption } from './interlocutor-menu';
 
-export interface ParagraphRowProps {
-  paragraph: EditorParagraph;
-  index: number;
-  count: number;
+/** What every paragraph row shares: the choices offered and what its controls change. */
+export interface ParagraphControls {
   options: readonly InterlocutorOption[];
   noSpeakerMode: boolean;
   drag: ParagraphDrag;
@@ -22,7 +20,14 @@ export interface ParagraphRowProps {
   onChoose: (id: number, key: string) => void;
   onAddAt: (position: number) => void;
   onRemoveAt: (position: number) => void;
+  /** `to` is the paragraph's final index. */
   onMove: (from: number, to: number) => void;
+}
+
+export interface ParagraphRowProps extends ParagraphControls {
+  paragraph: EditorParagraph;
+  index: number;
+  count: number;
 }
 
 /** A paragraph card and the add button after it; moved as one while dragged. */
