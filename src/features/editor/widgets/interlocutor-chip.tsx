@@ -12,9 +12,12 @@ export interface InterlocutorChipProps {
   onRemove: () => void;
 }
 
+/** The chip's padding (12 + 4), borders and its cross (28). */
+const CHROME_WIDTH = 46;
+
 /** A chip at least 100 wide, growing with the name in steps of 10. */
 export function chipWidth(textWidth: number): number {
-  return Math.max(100, Math.ceil((textWidth + 56) / 10) * 10);
+  return Math.max(100, Math.ceil((textWidth + CHROME_WIDTH + 8) / 10) * 10);
 }
 
 export const InterlocutorChip = forwardRef<TextInput, InterlocutorChipProps>(
@@ -22,20 +25,25 @@ export const InterlocutorChip = forwardRef<TextInput, InterlocutorChipProps>(
     const [focused, setFocused] = useState(false);
     const [textWidth, setTextWidth] = useState(0);
     const id = `transcription_editor.interlocutor.${position}`;
+    const width = chipWidth(textWidth);
     return (
       <View
         testID={id}
-        style={[
-          styles.chip,
-          { width: chipWidth(textWidth), borderColor: focused ? AppColors.navy : AppColors.grey },
-        ]}
+        style={[styles.chip, { width, borderColor: focused ? AppColors.navy : AppColors.grey }]}
       >
-        <Text
-          style={[styles.name, styles.measure]}
-          onLayout={(event) => setTextWidth(event.nativeEvent.layout.width)}
+        {/* Measured on a wide stage, so the name never wraps to the chip's current width. */}
+        <View
+          style={styles.measure}
+          pointerEvents="none"
+          importantForAccessibility="no-hide-descendants"
         >
-          {name === '' ? 'Rôle' : name}
-        </Text>
+          <Text
+            style={styles.name}
+            onLayout={(event) => setTextWidth(event.nativeEvent.layout.width)}
+          >
+            {name === '' ? 'Rôle' : name}
+          </Text>
+        </View>
         <TextInput
           ref={ref}
           testID={`${id}.input`}
@@ -47,7 +55,8 @@ export const InterlocutorChip = forwardRef<TextInput, InterlocutorChipProps>(
           returnKeyType="done"
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[styles.name, { color }]}
+          // An explicit width: a browser's input keeps its own and would push the cross out.
+          style={[styles.name, { color, width: width - CHROME_WIDTH }]}
         />
         <Pressable
           testID={`${id}.remove`}
@@ -76,8 +85,6 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   name: { ...AppTextStyles.titleSmall, fontWeight: 'bold', padding: 0 },
-  // A browser's input has a width of its own: let the chip's width decide.
-  input: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0 },
-  measure: { position: 'absolute', opacity: 0 },
+  measure: { position: 'absolute', width: 2000, flexDirection: 'row', opacity: 0 },
   remove: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
 });
