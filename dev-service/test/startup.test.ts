@@ -9,11 +9,13 @@ import {
   audioForm,
   call,
   DEMO,
+  SECOND,
   login,
   newUser,
   obj,
   start,
   tempDir,
+  uploadsLeftIn,
   waitFor,
   wav,
 } from './helpers';
@@ -43,6 +45,8 @@ describe('starting as a child process', () => {
         child.once('exit', (code) => reject(new Error(`exited with ${code}: ${output}`)));
       });
       assert.ok(output.includes(`${DEMO.email} / ${DEMO.password}`), output);
+      await waitFor(async () => (output.includes('Second account') ? true : undefined));
+      assert.ok(output.includes(`${SECOND.email} / ${SECOND.password}`), output);
       await login(url);
     } finally {
       child.kill('SIGTERM');
@@ -101,7 +105,7 @@ describe('data directory', () => {
         token: user.token,
         form: audioForm('file', wav(1), 'a.wav'),
       });
-      assert.deepEqual(fs.readdirSync(path.join(dataDir, 'tmp')), []);
+      assert.deepEqual(uploadsLeftIn(dataDir), []);
       await first.close();
 
       const second = await start({ dataDir, jwtSecret: 'same-secret', transcriptionSeconds: 0 });
@@ -130,7 +134,7 @@ describe('data directory', () => {
           .readdirSync(dataDir)
           .filter((name) => !name.startsWith('dev-service.sqlite'))
           .sort(),
-        ['tmp'],
+        ['dev-service-tmp'],
       );
     } finally {
       fs.rmSync(dataDir, { recursive: true, force: true });
