@@ -1,4 +1,4 @@
-import { confineToDirectory } from '@/core/files';
+import { confineToDirectory, isPlainFileName } from '@/core/files';
 import type { Logger } from '@/core/log';
 import type { FileSystemFacility } from '@/core/platform/types';
 
@@ -42,8 +42,9 @@ export class DocxService {
   /** The document file of a transcription, confined to the temporary directory. */
   async docxPath(transcriptionId: string): Promise<string> {
     const directory = await this.fileSystem.temporaryDirectory();
-    const confined = confineToDirectory(directory, FILE_PREFIX + transcriptionId + FILE_SUFFIX);
-    if (confined === null || confined.relative.includes('/')) {
+    const name = FILE_PREFIX + transcriptionId + FILE_SUFFIX;
+    const confined = isPlainFileName(name) ? confineToDirectory(directory, name) : null;
+    if (confined === null) {
       this.logger.debug(
         '[DocxService] Refused a transcription id that leaves the temporary directory: ' +
           JSON.stringify(transcriptionId),

@@ -1,7 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
-import { AppColors, AppTextStyles } from '@/core/theme';
+import { AppTextStyles } from '@/core/theme';
+
+import { AppDialog, DialogButton } from './app-dialog';
 
 export interface ConfirmDialogOptions {
   title: string;
@@ -15,11 +17,11 @@ export interface ConfirmDialogOptions {
 }
 
 /**
- * A centred yes/no dialog on the beige background. `ask` opens it and settles
- * with the answer; dismissing it (back, tap outside) answers no.
+ * A yes/no `AppDialog` asked as a promise: `ask` opens it and settles with the
+ * answer; dismissing it (back, tap beside it) answers no.
  */
 export function useConfirmDialog(): {
-  dialog: React.ReactElement | null;
+  dialog: ReactElement | null;
   ask: (options: ConfirmDialogOptions) => Promise<boolean>;
 } {
   const [open, setOpen] = useState<ConfirmDialogOptions | null>(null);
@@ -44,64 +46,33 @@ export function useConfirmDialog(): {
 
   const dialog =
     open === null ? null : (
-      <Modal transparent visible animationType="fade" onRequestClose={() => answer(false)}>
-        <Pressable
-          testID={`${open.testID}.barrier`}
-          accessibilityLabel="Fermer"
-          style={styles.barrier}
-          onPress={() => answer(false)}
-        >
-          <Pressable testID={open.testID} accessibilityRole="alert" style={styles.card}>
-            <Text accessibilityRole="header" style={styles.title}>
-              {open.title}
-            </Text>
-            <Text style={styles.message}>{open.message}</Text>
-            <View style={styles.actions}>
-              <Pressable
-                testID={`${open.testID}.cancel`}
-                accessibilityRole="button"
-                style={styles.action}
-                onPress={() => answer(false)}
-              >
-                <Text style={styles.actionLabel}>{open.cancelLabel}</Text>
-              </Pressable>
-              <Pressable
-                testID={`${open.testID}.confirm`}
-                accessibilityRole="button"
-                style={styles.action}
-                onPress={() => answer(true)}
-              >
-                <Text style={[styles.actionLabel, { color: open.confirmColor ?? AppColors.navy }]}>
-                  {open.confirmLabel}
-                </Text>
-              </Pressable>
-            </View>
-          </Pressable>
-        </Pressable>
-      </Modal>
+      <AppDialog
+        title={open.title}
+        testID={open.testID}
+        onDismiss={() => answer(false)}
+        actions={
+          <>
+            <DialogButton
+              label={open.cancelLabel}
+              testID={`${open.testID}.cancel`}
+              onPress={() => answer(false)}
+            />
+            <DialogButton
+              label={open.confirmLabel}
+              color={open.confirmColor}
+              testID={`${open.testID}.confirm`}
+              onPress={() => answer(true)}
+            />
+          </>
+        }
+      >
+        <Text style={styles.message}>{open.message}</Text>
+      </AppDialog>
     );
 
   return { dialog, ask };
 }
 
 const styles = StyleSheet.create({
-  barrier: {
-    flex: 1,
-    backgroundColor: '#00000080',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  card: {
-    backgroundColor: AppColors.beige,
-    borderRadius: 16,
-    padding: 20,
-    width: '100%',
-    maxWidth: 420,
-  },
-  title: { ...AppTextStyles.titleMedium, textAlign: 'center', marginBottom: 12 },
-  message: { ...AppTextStyles.bodyMedium, textAlign: 'center', marginBottom: 16 },
-  actions: { flexDirection: 'row', justifyContent: 'space-between' },
-  action: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 12 },
-  actionLabel: { ...AppTextStyles.labelLarge, color: AppColors.navy },
+  message: { ...AppTextStyles.bodyMedium, textAlign: 'center', paddingHorizontal: 24 },
 });

@@ -1,4 +1,5 @@
 export { AppDialog, DialogButton, type AppDialogProps, type DialogButtonProps } from './app-dialog';
+export { useConfirmDialog, type ConfirmDialogOptions } from './confirm-dialog';
 export { BottomButton, type BarPadding, type BottomButtonProps } from './bottom-button';
 export { CustomAppBar, type CustomAppBarProps } from './custom-app-bar';
 export { CustomScrollbar, type CustomScrollbarProps } from './custom-scrollbar';

@@ -295,7 +295,7 @@ describe('DocxService.saveDocxBytes', () => {
     expect(logger.lines).toContain(`[DocxService] Saved to: ${first}`);
   });
 
-  test.each(['../escape', 'a/b', '/etc/passwd', 'x\0y'])(
+  test.each(['../escape', 'a/b', '/etc/passwd', 'x\0y', 'a#b', 'a?b', '%2e%2e'])(
     'refuses the id %j that would leave the directory',
     async (id) => {
       const { service, platform } = setup();

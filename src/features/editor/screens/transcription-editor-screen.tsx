@@ -21,10 +21,10 @@ import {
   CustomScrollbar,
   CustomToast,
   LoadingErrorWidget,
+  useConfirmDialog,
   useScrollController,
   type ScrollController,
 } from '@/shared/widgets';
-import { useConfirmDialog } from '@/shared/widgets/confirm-dialog';
 
 import type { EditorContent } from '../models/editor-content';
 import * as operations from '../models/editor-operations';
