@@ -9,13 +9,15 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { extractParagraphsFromBytes } from '@/core/docx';
 import type { ApiClient } from '@/core/api';
 import { AppScopeProvider } from '@/core/scope';
-import { TranscriptionEditorScreen } from '@/features/editor';
+import { TranscriptionEditorScreen, type EditorDocuments } from '@/features/editor';
 import { updateTranscriptionEditor } from '@/features/editor/api/transcription-editor-api';
+import { TranscriptionEditor } from '@/features/editor/state/transcription-editor';
 import { ToastHost } from '@/shared/widgets';
 import { createCapturingLogger } from '@test/capture-logger';
 import { createTestScope, type TestScope } from '@test/create-test-scope';
 import { signedInDevice, withDevService } from '@test/dev-service';
 import {
+  apiDocuments,
   completedTranscription,
   deviceApiClient,
   downloadDocument,
@@ -41,7 +43,11 @@ function EditRoute() {
 }
 
 /** A transcription whose paragraphs are exactly `lines` ("[Name] : text" or plain). */
-async function openEditorOn(title: string, lines: string[]) {
+async function openEditorOn(
+  title: string,
+  lines: string[],
+  wrapDocuments: (documents: EditorDocuments) => EditorDocuments = (documents) => documents,
+) {
   const device = await signedInDevice(dev);
   api = deviceApiClient(dev, device, createCapturingLogger());
   transcriptionId = await completedTranscription(dev, api);
@@ -56,6 +62,19 @@ async function openEditorOn(title: string, lines: string[]) {
     }),
   );
   testScope = createTestScope({ platform: device.platform, settings: { apiBaseUrl: dev.url } });
+  const { scope } = testScope;
+  const documents = wrapDocuments(apiDocuments(api));
+  testScope.scope = {
+    ...scope,
+    createTranscriptionEditor: (id) =>
+      new TranscriptionEditor({
+        transcriptionId: id,
+        docxService: scope.docxServiceProvider,
+        documents,
+        updateTranscriptionEditor: scope.updateTranscriptionEditorProvider,
+        logger: scope.logger,
+      }),
+  };
   renderRouter(
     { _layout: Layout, index: () => <Text>Détails</Text>, edit: EditRoute },
     { initialUrl: '/' },
@@ -176,6 +195,36 @@ describe('TranscriptionEditorScreen', () => {
     fireEvent.press(screen.getByTestId('app_bar.back'));
     fireEvent.press(await screen.findByText('Quitter'));
     expect(await screen.findByText('Détails')).toBeTruthy();
+  });
+
+  test('leaving is refused while a save runs, and the save then closes the editor', async () => {
+    // The save holds its flag until the rewritten DOCX is downloaded again: hold that download.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let downloads = 0;
+    await openEditorOn('T', ['[A] : un'], (documents) => ({
+      ...documents,
+      async downloadDocx(id) {
+        downloads += 1;
+        if (downloads === 2) await held;
+        return documents.downloadDocx(id);
+      },
+    }));
+    fireEvent.changeText(input(0), 'deux');
+    fireEvent.press(screen.getByTestId('transcription_editor.save'));
+    fireEvent.press(await screen.findByTestId('transcription_editor.save_dialog.confirm'));
+    await waitFor(() => expect(downloads).toBe(2));
+    expect(screen.getByText('Sauvegarde...')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('app_bar.back'));
+    expect(screen.queryByText('Édition en cours')).toBeNull();
+    expect(screen.getByTestId('transcription_editor.save')).toBeTruthy();
+
+    act(() => release());
+    expect(await screen.findByText('Détails', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await serviceLines()).toEqual(['T', '[A] : deux']);
   });
 
   test('an edit undone by hand leaves without asking', async () => {

@@ -73,9 +73,12 @@ export function TranscriptionEditorScreen({ transcriptionId }: TranscriptionEdit
   }, [editor]);
 
   useLeaveGuard({
-    guarded: state.hasChanges,
-    blocked: state.saving,
-    decide: async () => !editor.isDataChanged() || (stillShown() && (await ask(LEAVE_DIALOG))),
+    guarded: state.hasChanges || state.saving,
+    // Read when the attempt happens: a save that just ended lets the editor close.
+    decide: async () => {
+      if (editor.state.saving) return false;
+      return !editor.isDataChanged() || (stillShown() && (await ask(LEAVE_DIALOG)));
+    },
   });
 
   const save = async () => {

@@ -6,11 +6,9 @@ import { Platform } from 'react-native';
 import { holdBrowserBack } from './browser-back';
 
 export interface LeaveGuard {
-  /** Whether an attempt to leave is held for `decide` (or refused while `blocked`). */
+  /** Whether attempts to leave are held for `decide` (unsaved edits, or a save running). */
   guarded: boolean;
-  /** Leaving is refused outright (a save is running). */
-  blocked: boolean;
-  /** Asked when a held attempt should go on; true leaves. */
+  /** Asked, with the state as it is then, whether a held attempt goes on; true leaves. */
   decide: () => Promise<boolean>;
 }
 
@@ -20,21 +18,20 @@ export interface LeaveGuard {
  * tab bar's return to a tab's first screen), and in the browser its back
  * button and the page's unload.
  */
-export function useLeaveGuard({ guarded, blocked, decide }: LeaveGuard): void {
+export function useLeaveGuard({ guarded, decide }: LeaveGuard): void {
   const navigation = useNavigation();
-  const latest = useRef({ guarded, blocked, decide });
+  const latest = useRef({ guarded, decide });
   useEffect(() => {
-    latest.current = { guarded, blocked, decide };
+    latest.current = { guarded, decide };
   });
 
-  usePreventRemove(guarded || blocked, ({ data }) => {
-    if (latest.current.blocked) return;
+  usePreventRemove(guarded, ({ data }) => {
     void latest.current.decide().then((leave) => {
       if (leave) navigation.dispatch(data.action);
     });
   });
 
-  useBrowserGuards(latest, guarded || blocked);
+  useBrowserGuards(latest, guarded);
 }
 
 /** The browser's own ways out, which never pass through the navigator's removal. */
@@ -59,13 +56,11 @@ function useBrowserGuards(latest: { current: LeaveGuard }, active: boolean): voi
       }
       restoring = true;
       window.history.go(1);
-      if (!latest.current.blocked) {
-        void latest.current.decide().then((leave) => {
-          if (!leave) return;
-          leaving = true;
-          window.history.back();
-        });
-      }
+      void latest.current.decide().then((leave) => {
+        if (!leave) return;
+        leaving = true;
+        window.history.back();
+      });
       return true;
     };
 
