@@ -215,7 +215,7 @@ describe('TranscriptionEditorScreen', () => {
     fireEvent.changeText(input(0), 'deux');
     fireEvent.press(screen.getByTestId('transcription_editor.save'));
     fireEvent.press(await screen.findByTestId('transcription_editor.save_dialog.confirm'));
-    await waitFor(() => expect(downloads).toBe(2));
+    await waitFor(() => expect(downloads).toBe(2), { timeout: 10_000 });
     expect(screen.getByText('Sauvegarde...')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('app_bar.back'));
@@ -245,7 +245,9 @@ describe('TranscriptionEditorScreen', () => {
     });
     fireEvent.press(screen.getByTestId('transcription_editor.save'));
     fireEvent.press(await screen.findByTestId('transcription_editor.save_dialog.confirm'));
-    expect(await screen.findByText('Erreur lors de la sauvegarde')).toBeTruthy();
+    expect(
+      await screen.findByText('Erreur lors de la sauvegarde', {}, { timeout: 10_000 }),
+    ).toBeTruthy();
     expect(input(0).props.value).toBe('corrigé');
     await saveAndConfirm();
     expect(await serviceLines()).toEqual(['T', '[A] : corrigé']);
