@@ -5,8 +5,14 @@ import { createAccountServices, type AccountServices } from '@/features/account'
 import { createAuthServices, type AuthServices } from '@/features/auth';
 import { createDictaphoneServices, type DictaphoneServices } from '@/features/dictaphone';
 import { createEditorServices, type EditorServices } from '@/features/editor';
+import { createFoldersServices, type FoldersServices } from '@/features/folders';
+import {
+  createTranscriptionsServices,
+  type TranscriptionsServices,
+} from '@/features/transcriptions';
 
-import { editorDocumentsOverApi } from './editor-documents-over-api';
+import { editorDocumentsOf } from './editor-documents';
+import { folderRecordingsOf, transcriptionRecordingsOf } from './folder-ports';
 import { accountRecordingsOf, recordingSessionOf } from './session-ports';
 
 // The root state scope's type, given to core/scope (and so to every
@@ -19,7 +25,9 @@ declare module '@/core/scope/scope-registry' {
       AccountServices &
       AuthServices &
       DictaphoneServices &
-      EditorServices;
+      EditorServices &
+      FoldersServices &
+      TranscriptionsServices;
   }
 }
 
@@ -29,6 +37,9 @@ export function createAppScope(options: AppScopeOptions): AppScope {
   const auth = createAuthServices(core);
   const session = recordingSessionOf(auth.authStateProvider);
   const dictaphone = createDictaphoneServices(core, { session });
+  const transcriptions = createTranscriptionsServices(core, {
+    recordings: transcriptionRecordingsOf(core, dictaphone, session),
+  });
   return {
     ...core,
     ...createRouterServices(core),
@@ -38,7 +49,9 @@ export function createAppScope(options: AppScopeOptions): AppScope {
     }),
     ...auth,
     ...dictaphone,
-    ...createEditorServices(core, { documents: editorDocumentsOverApi(core) }),
+    ...createEditorServices(core, { documents: editorDocumentsOf(core, transcriptions) }),
+    ...createFoldersServices(core, { recordings: folderRecordingsOf(dictaphone) }),
+    ...transcriptions,
   };
 }
 
