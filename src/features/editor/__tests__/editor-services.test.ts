@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 
+import { setTitle } from '@/features/editor/models/editor-operations';
 import { createTestScope } from '@test/create-test-scope';
 import { signedInDevice, withDevService } from '@test/dev-service';
 import { completedTranscription, deviceApiClient } from '@test/transcription-documents';
@@ -36,5 +37,30 @@ describe('editor services in the app scope', () => {
     expect(await dev.requests({ path: `/transcriptions/${id}/edit` })).toHaveLength(1);
     await scope.updateTranscriptionEditorProvider(id, 'Titre', paragraphs);
     expect(await dev.requests({ path: `/transcriptions/${id}/edit` })).toHaveLength(2);
+  });
+
+  test('through the app scope, a save deletes the cached PDF and the editor reads the new DOCX', async () => {
+    const device = await signedInDevice(dev);
+    const id = await completedTranscription(
+      dev,
+      deviceApiClient(dev, device, createTestScope().logger),
+    );
+    const { scope } = createTestScope({
+      platform: device.platform,
+      settings: { apiBaseUrl: dev.url },
+    });
+    const cachedPdf = await scope.transcriptionDocumentsCache.write(id, 'pdf', new Uint8Array([1]));
+    const editor = scope.createTranscriptionEditor(id);
+    await editor.load();
+    editor.update((content) => setTitle(content, 'Titre corrigé'));
+    await expect(
+      editor.save({ confirm: async () => true, stillShown: () => true }),
+    ).resolves.toEqual({
+      kind: 'saved',
+    });
+    expect(fs.existsSync(cachedPdf)).toBe(false);
+    const reopened = scope.createTranscriptionEditor(id);
+    await reopened.load();
+    expect(reopened.state.content?.title).toBe('Titre corrigé');
   });
 });
