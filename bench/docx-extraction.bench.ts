@@ -50,7 +50,7 @@ function peakOf(mode: 'floor' | 'ours', file: string): number {
 }
 
 function verdict(ok: boolean): string {
-  return ok ? 'goal met' : 'GOAL MISSED';
+  return ok ? 'met' : 'NOT MET';
 }
 
 async function main(): Promise<void> {
@@ -97,14 +97,18 @@ async function main(): Promise<void> {
   console.log(
     `peak memory at ${MEMORY_PARAGRAPHS} paragraphs: floor ${mb(floorPeak)}, ours ${mb(oursPeak)}`,
   );
+  // The "goal:" lines, in the form `npm run bench` gathers.
   console.log(
-    `ratio vs floor: ${floorRatio.toFixed(2)}× (goal ≤ ${GOALS.floorRatio}×, ${verdict(floorRatio <= GOALS.floorRatio)})`,
+    `goal: DOCX extraction vs the unzip + decode floor: ratio ${floorRatio.toFixed(2)}×; ` +
+      `goal ≤ ${GOALS.floorRatio}×; ${verdict(floorRatio <= GOALS.floorRatio)}`,
   );
   console.log(
-    `speed-up vs mammoth: ${speedup.toFixed(1)}× (goal ≥ ${GOALS.mammothSpeedup}×, ${verdict(speedup >= GOALS.mammothSpeedup)})`,
+    `goal: DOCX extraction vs mammoth extractRawText: ${speedup.toFixed(1)}× faster; ` +
+      `goal ≥ ${GOALS.mammothSpeedup}×; ${verdict(speedup >= GOALS.mammothSpeedup)}`,
   );
   console.log(
-    `peak memory vs floor: ${memoryRatio.toFixed(2)}× (goal ≤ ${GOALS.memoryRatio}×, ${verdict(memoryRatio <= GOALS.memoryRatio)})`,
+    `goal: DOCX extraction peak memory at ${MEMORY_PARAGRAPHS} paragraphs vs the floor: ` +
+      `ratio ${memoryRatio.toFixed(2)}×; goal ≤ ${GOALS.memoryRatio}×; ${verdict(memoryRatio <= GOALS.memoryRatio)}`,
   );
 }
 

@@ -40,7 +40,7 @@ const unchanged = median(() => void isDataChanged(content));
 
 const line = (label: string, ms: number) =>
   console.log(
-    `${label.padEnd(52)} ${ms.toFixed(3).padStart(8)} ms  ${ms <= FRAME_MS ? 'within' : 'OVER'} one ${FRAME_MS} ms frame`,
+    `goal: editor model, ${label}: ${ms.toFixed(3)} ms; goal ≤ ${FRAME_MS} ms (one frame); ${ms <= FRAME_MS ? 'met' : 'NOT MET'}`,
   );
 console.log(`${PARAGRAPHS} paragraphs, median of ${RUNS}`);
 line('build the model from the extracted paragraphs', build);
