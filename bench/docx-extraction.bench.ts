@@ -8,28 +8,16 @@ import { SaxesParser } from 'saxes';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { performance } from 'node:perf_hooks';
 
 import { extractParagraphsFromBytes } from '@/core/docx';
 import { docxBytes, transcriptDocumentXml } from '@test/docx';
+
+import { medianMs as median } from './median';
 
 const PARAGRAPHS = 5_000;
 const MEMORY_PARAGRAPHS = 50_000;
 const RUNS = 30;
 const GOALS = { floorRatio: 3, mammothSpeedup: 6, memoryRatio: 2 };
-
-async function median(runs: number, work: () => unknown): Promise<number> {
-  await work();
-  await work();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i += 1) {
-    const start = performance.now();
-    await work();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
 
 function floor(bytes: Uint8Array): number {
   const entry = unzipSync(bytes, { filter: (file) => file.name === 'word/document.xml' })[

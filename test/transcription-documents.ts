@@ -3,6 +3,7 @@
 import axios from 'axios';
 
 import { ApiClient } from '@/core/api';
+import { extractParagraphsFromBytes } from '@/core/docx';
 import type { Logger } from '@/core/log';
 import type { EditorDocuments } from '@/features/editor';
 
@@ -58,6 +59,12 @@ export async function downloadDocument(
     { responseType: 'arraybuffer' },
   );
   return new Uint8Array(response.data as ArrayBuffer);
+}
+
+/** The paragraphs of the DOCX the service now holds for `id`. */
+export async function serviceDocxParagraphs(api: ApiClient, id: string): Promise<string[]> {
+  const bytes = await downloadDocument(api, id, 'docx');
+  return extractParagraphsFromBytes(bytes).paragraphs.map((p) => p.content);
 }
 
 /** The documents port over `api`, recording what the editor asked of it. */

@@ -7,6 +7,20 @@ import { completedTranscription, deviceApiClient } from '@test/transcription-doc
 
 const dev = withDevService();
 
+/** A signed-in account with a completed transcription, and an app scope on its device. */
+async function signedInScopeWithTranscription() {
+  const device = await signedInDevice(dev);
+  const id = await completedTranscription(
+    dev,
+    deviceApiClient(dev, device, createTestScope().logger),
+  );
+  const { scope } = createTestScope({
+    platform: device.platform,
+    settings: { apiBaseUrl: dev.url },
+  });
+  return { id, scope };
+}
+
 describe('editor services in the app scope', () => {
   test('signing out deletes the kept transcription documents', async () => {
     const { scope, platform } = createTestScope();
@@ -19,15 +33,7 @@ describe('editor services in the app scope', () => {
   });
 
   test('two equal saves in flight share one request', async () => {
-    const device = await signedInDevice(dev);
-    const id = await completedTranscription(
-      dev,
-      deviceApiClient(dev, device, createTestScope().logger),
-    );
-    const { scope } = createTestScope({
-      platform: device.platform,
-      settings: { apiBaseUrl: dev.url },
-    });
+    const { id, scope } = await signedInScopeWithTranscription();
     await dev.clearRequests();
     const paragraphs = [{ title: 'A', content: 'un' }];
     await Promise.all([
@@ -40,15 +46,7 @@ describe('editor services in the app scope', () => {
   });
 
   test('through the app scope, a save deletes the cached PDF and the editor reads the new DOCX', async () => {
-    const device = await signedInDevice(dev);
-    const id = await completedTranscription(
-      dev,
-      deviceApiClient(dev, device, createTestScope().logger),
-    );
-    const { scope } = createTestScope({
-      platform: device.platform,
-      settings: { apiBaseUrl: dev.url },
-    });
+    const { id, scope } = await signedInScopeWithTranscription();
     const cachedPdf = await scope.transcriptionDocumentsCache.write(id, 'pdf', new Uint8Array([1]));
     const editor = scope.createTranscriptionEditor(id);
     await editor.load();

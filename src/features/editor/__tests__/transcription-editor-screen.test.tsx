@@ -6,7 +6,6 @@ import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { extractParagraphsFromBytes } from '@/core/docx';
 import type { ApiClient } from '@/core/api';
 import { AppScopeProvider } from '@/core/scope';
 import { TranscriptionEditorScreen, type EditorDocuments } from '@/features/editor';
@@ -20,7 +19,7 @@ import {
   apiDocuments,
   completedTranscription,
   deviceApiClient,
-  downloadDocument,
+  serviceDocxParagraphs,
 } from '@test/transcription-documents';
 
 const dev = withDevService();
@@ -83,10 +82,7 @@ async function openEditorOn(
   await screen.findByTestId('transcription_editor.title.input', {}, { timeout: 10_000 });
 }
 
-async function serviceLines(): Promise<string[]> {
-  const bytes = await downloadDocument(api, transcriptionId, 'docx');
-  return extractParagraphsFromBytes(bytes).paragraphs.map((p) => p.content);
-}
+const serviceLines = () => serviceDocxParagraphs(api, transcriptionId);
 
 const menuLabel = (index: number) =>
   screen.getByTestId(`transcription_editor.paragraph.${index}.interlocutor.label`).props.children;

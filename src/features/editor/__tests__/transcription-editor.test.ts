@@ -1,4 +1,4 @@
-import { DocxService, extractParagraphsFromBytes } from '@/core/docx';
+import { DocxService } from '@/core/docx';
 import type { ApiClient } from '@/core/api';
 import { updateTranscriptionEditor } from '@/features/editor/api/transcription-editor-api';
 import {
@@ -17,6 +17,7 @@ import {
   completedTranscription,
   deviceApiClient,
   downloadDocument,
+  serviceDocxParagraphs,
 } from '@test/transcription-documents';
 
 const dev = withDevService();
@@ -51,18 +52,13 @@ async function openEditor(options: { id?: string } = {}): Promise<Harness> {
 
 const always = { confirm: async () => true, stillShown: () => true };
 
-async function serviceParagraphs(api: ApiClient, id: string): Promise<string[]> {
-  const bytes = await downloadDocument(api, id, 'docx');
-  return extractParagraphsFromBytes(bytes).paragraphs.map((p) => p.content);
-}
-
 describe('TranscriptionEditor load', () => {
   test('reads the service DOCX: title, interlocutors and their lines', async () => {
     const { editor, api, id, documents } = await openEditor();
     await editor.load();
     const { status, content, documentPath } = editor.state;
     expect(status).toBe('ready');
-    const lines = await serviceParagraphs(api, id);
+    const lines = await serviceDocxParagraphs(api, id);
     expect(content?.title).toBe('Séance du lundi');
     expect(content?.interlocutorKeys.length).toBeGreaterThan(0);
     expect(content?.noSpeakerMode).toBe(false);
@@ -149,7 +145,7 @@ describe('TranscriptionEditor save', () => {
 
     await expect(editor.save(always)).resolves.toEqual({ kind: 'saved' });
 
-    const lines = await serviceParagraphs(api, id);
+    const lines = await serviceDocxParagraphs(api, id);
     expect(lines[0]).toBe('Séance & bilan');
     expect(lines[1]).toBe(`[${second}] : Mot corrigé zéphyr`);
     expect(lines.slice(1).map((line) => /^\[([^\]]+)\]/.exec(line)?.[1])).toEqual(sentNames);
@@ -241,7 +237,7 @@ describe('TranscriptionEditor save', () => {
     expect(editor.state.content?.paragraphs[0].text).toBe('Texte à garder');
 
     await expect(editor.save(always)).resolves.toEqual({ kind: 'saved' });
-    expect((await serviceParagraphs(api, id))[1]).toMatch(/ : Texte à garder$/);
+    expect((await serviceDocxParagraphs(api, id))[1]).toMatch(/ : Texte à garder$/);
   });
 
   test('a failed document refresh after an accepted save still reports the save as done', async () => {
