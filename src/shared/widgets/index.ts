@@ -2,7 +2,19 @@ export { BottomButton, type BarPadding, type BottomButtonProps } from './bottom-
 export { CustomAppBar, type CustomAppBarProps } from './custom-app-bar';
 export { CustomScrollbar, type CustomScrollbarProps } from './custom-scrollbar';
 export { CustomToast, ToastController, type ToastEntry, type ToastType } from './custom-toast';
+export { FormTextField, type FormTextFieldProps } from './form-text-field';
+export { InfoTooltip, type InfoTooltipProps } from './info-tooltip';
 export { LoadingErrorWidget, type LoadingErrorWidgetProps } from './loading-error-widget';
+export {
+  DEFAULT_SPEAKERS_CHOICES,
+  DEFAULT_SPEAKERS_TOOLTIP,
+  DefaultSpeakersSelector,
+  PROFILE_TITLE_TOOLTIP,
+  ProfileTitleField,
+  validateProfileTitle,
+  type DefaultSpeakersSelectorProps,
+  type ProfileTitleFieldProps,
+} from './profile-fields';
 export { RefreshWrapper, type RefreshWrapperProps } from './refresh-wrapper';
 export { ScrollController, useScrollController, type ScrollMetrics } from './scroll-controller';
 export {
