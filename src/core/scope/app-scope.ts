@@ -9,6 +9,7 @@ import {
   type RecordingServices,
 } from '@/features/dictaphone/state/recording-services';
 import { recordingSessionOf } from '@/features/dictaphone/state/recording-session';
+import { createLegalServices, type LegalServices } from '@/features/legal';
 
 import { createBaseScope, type AppScopeOptions, type BaseScope } from './base-scope';
 
@@ -20,7 +21,8 @@ export type AppScope = BaseScope &
   RouterServices &
   SessionServices &
   RecordingServices &
-  DictaphoneServices;
+  DictaphoneServices &
+  LegalServices;
 
 export function createAppScope(options: AppScopeOptions): AppScope {
   const base = createBaseScope(options);
@@ -32,6 +34,11 @@ export function createAppScope(options: AppScopeOptions): AppScope {
     ...session,
     ...recordings,
     ...createDictaphoneServices({ ...base, ...session, ...recordings }),
+    ...createLegalServices({
+      apiClient: session.apiClientProvider,
+      session: session.authStateProvider,
+      logger: base.logger,
+    }),
   };
 }
 

@@ -1,3 +1,4 @@
+export { AppCheckbox, type AppCheckboxProps } from './app-checkbox';
 export { BottomButton, type BarPadding, type BottomButtonProps } from './bottom-button';
 export { CustomAppBar, type CustomAppBarProps } from './custom-app-bar';
 export { CustomScrollbar, type CustomScrollbarProps } from './custom-scrollbar';

@@ -1,0 +1,1 @@
+export { useStillShown } from './use-still-shown';
