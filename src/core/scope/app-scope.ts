@@ -1,6 +1,10 @@
 import { createRouterServices, type RouterServices } from '@/core/router/router-services';
 import { createSessionServices, type SessionServices } from '@/features/auth/session-services';
 import {
+  createAccountServices,
+  type AccountServices,
+} from '@/features/auth/state/account-services';
+import {
   createDictaphoneServices,
   type DictaphoneServices,
 } from '@/features/dictaphone/state/dictaphone-services';
@@ -20,6 +24,7 @@ import { createBaseScope, type AppScopeOptions, type BaseScope } from './base-sc
 export type AppScope = BaseScope &
   RouterServices &
   SessionServices &
+  AccountServices &
   RecordingServices &
   DictaphoneServices &
   LegalServices;
@@ -32,6 +37,7 @@ export function createAppScope(options: AppScopeOptions): AppScope {
     ...base,
     ...createRouterServices(base),
     ...session,
+    ...createAccountServices(base),
     ...recordings,
     ...createDictaphoneServices({ ...base, ...session, ...recordings }),
     ...createLegalServices({
