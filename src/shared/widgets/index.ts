@@ -6,6 +6,7 @@ export { CustomToast, ToastController, type ToastEntry, type ToastType } from '.
 export { FormTextField, type FormTextFieldProps } from './form-text-field';
 export { InfoTooltip, type InfoTooltipProps } from './info-tooltip';
 export { LoadingErrorWidget, type LoadingErrorWidgetProps } from './loading-error-widget';
+export { OtpInputField, type OtpInputFieldProps } from './otp-input-field';
 export {
   DEFAULT_SPEAKERS_CHOICES,
   DEFAULT_SPEAKERS_TOOLTIP,

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useStillShown } from '@/core/query';
 import { useAppScope } from '@/core/scope';
-import { AppColors, AppTextStyles } from '@/core/theme';
+import { AppColors, AppTextStyles, fontFace } from '@/core/theme';
 import {
   BottomButton,
   CustomScrollbar,
@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
   illustration: { alignSelf: 'center', height: 80 },
   title: {
     ...AppTextStyles.headlineSmall,
-    fontWeight: '700',
+    fontFamily: fontFace('Lora', 700),
     textAlign: 'center',
     marginTop: 12,
   },

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, AppTextStyles, withOpacity } from '@/core/theme';
+import { AppColors, AppTextStyles, fontFace, withOpacity } from '@/core/theme';
 import { AppCheckbox } from '@/shared/widgets';
 
 import {
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
   linkText: {
     ...AppTextStyles.bodyMedium,
     fontSize: 14,
-    fontWeight: '700',
+    fontFamily: fontFace('Lora', 700),
     color: AppColors.navy,
     textAlign: 'center',
     textDecorationLine: 'underline',
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
   },
   heading: {
     ...AppTextStyles.bodySmall,
-    fontWeight: '700',
+    fontFamily: fontFace('Lora', 700),
     color: AppColors.navy,
     letterSpacing: 0.5,
     marginBottom: 4,
@@ -115,5 +115,5 @@ const styles = StyleSheet.create({
     color: AppColors.navy,
   },
   acceptRow: { flexDirection: 'row', alignItems: 'center' },
-  acceptText: { ...AppTextStyles.bodyMedium, fontSize: 13, fontWeight: '500', flex: 1 },
+  acceptText: { ...AppTextStyles.bodyMedium, fontSize: 13, fontFamily: fontFace('Lora', 500), flex: 1 },
 });
