@@ -1,0 +1,55 @@
+import { Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { EXTRA_PARAM, instantScreenOptions, slidingScreenOptions } from '@/core/router';
+import { SessionRedirect } from '@/core/router/session-redirect';
+import { AppScopeProvider } from '@/core/scope';
+import { LegalGate } from '@/features/legal';
+import { ToastHost } from '@/shared/widgets';
+
+import type { TestScope } from './create-test-scope';
+
+/**
+ * The app's real route files under a root like the app's own (legal gate,
+ * redirect rule, stack, toast), over `testScope`. The tabs are stood in for
+ * by their names: the sign-in routes are what the callers look at.
+ */
+export function renderApp(
+  testScope: TestScope,
+  initialUrl: string,
+  overrides: Record<string, ComponentType> = {},
+) {
+  function TestRootLayout() {
+    return (
+      <AppScopeProvider scope={testScope.scope}>
+        <LegalGate>
+          <SessionRedirect />
+          <Stack screenOptions={slidingScreenOptions}>
+            <Stack.Screen name="(tabs)" options={instantScreenOptions} />
+          </Stack>
+        </LegalGate>
+        <ToastHost />
+      </AppScopeProvider>
+    );
+  }
+  return renderRouter(
+    {
+      appDir: 'src/app',
+      overrides: {
+        _layout: TestRootLayout,
+        '(tabs)/_layout': function TabsStandIn() {
+          return <Text>Onglets</Text>;
+        },
+        ...overrides,
+      },
+    },
+    { initialUrl },
+  );
+}
+
+/** A URL opening `path` with `extra` as its navigation extra, as the app's navigation builds it. */
+export function withExtra(testScope: TestScope, path: string, extra: unknown): string {
+  return `${path}?${EXTRA_PARAM}=${testScope.scope.navigationExtras.put(extra)}`;
+}
