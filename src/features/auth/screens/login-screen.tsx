@@ -9,10 +9,9 @@ import { useAppScope } from '@/core/scope';
 import { AppColors, AppTextStyles } from '@/core/theme';
 import { UiUtils } from '@/core/utils/ui-utils';
 import { validateEmail } from '@/core/utils/validation';
-import { BottomButton, CustomToast, useScrollController } from '@/shared/widgets';
+import { BottomButton, CustomToast, FormTextField, useScrollController } from '@/shared/widgets';
 
 import { AppLogo } from '../widgets/app-logo';
-import { AuthTextField } from '../widgets/auth-text-field';
 import { GoogleSignInButton } from '../widgets/google-sign-in-button';
 import { OrSeparator } from '../widgets/or-separator';
 import { PasswordVisibilityButton } from '../widgets/password-visibility-button';
@@ -150,7 +149,7 @@ export function LoginScreen() {
           </Text>
         </View>
 
-        <AuthTextField
+        <FormTextField
           ref={emailRef}
           testID="login.email.input"
           label="Email"
@@ -166,7 +165,7 @@ export function LoginScreen() {
           error={errors?.email}
           disabled={busy}
         />
-        <AuthTextField
+        <FormTextField
           ref={passwordRef}
           testID="login.password.input"
           label="Mot de passe"
