@@ -47,7 +47,7 @@ function isCancellation(error: unknown): boolean {
  * Sign-in by e-mail and password or with Google. It never navigates after a
  * sign-in: the session changes and the router moves the user on.
  */
-export function LoginScreen() {
+export function LoginScreen({ initialEmail = '' }: { initialEmail?: string }) {
   const { authStateProvider: auth, logger } = useAppScope();
   const authState = useStore(auth.store);
   const navigation = useAppNavigation();
@@ -57,7 +57,7 @@ export function LoginScreen() {
   const passwordRef = useRef<TextInput>(null);
   const mounted = useRef(true);
 
-  const [email, setEmail] = useState('');
+  const [email, setEmail] = useState(initialEmail);
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [isLoading, setIsLoading] = useState(false);

@@ -1,5 +1,154 @@
-import { ScreenPlaceholder } from '@/features/home/widgets/screen-placeholder';
+import { useNavigation } from 'expo-router';
+import { usePreventRemove } from 'expo-router/react-navigation';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useStillShown } from '@/core/query';
+import { AppRoutes, useAppNavigation } from '@/core/router';
+import { useAppScope } from '@/core/scope';
+import { AppColors, AppTextStyles, fontFace } from '@/core/theme';
+import {
+  CustomAppBar,
+  CustomToast,
+  ProfileTitleField,
+  validateProfileTitle,
+} from '@/shared/widgets';
+
+import type { SocialProfile } from '../models/social';
+import { useLegalCopies } from '../state/use-legal-copies';
+import { LegalConsentRow } from '../widgets/legal-consent-row';
+import { SubmitButton } from '../widgets/submit-button';
+
+/**
+ * Completes a Google sign-in the service did not know: the role and the legal
+ * acceptance, then the account is created and signed in. Any way back
+ * abandons the registration and signs out.
+ */
 export function SocialCompletionScreen() {
-  return <ScreenPlaceholder title={'Inscription'} testID="social_completion" />;
+  const {
+    authStateProvider: auth,
+    pendingSocialRegistrationProvider: pending,
+    logger,
+  } = useAppScope();
+  const appNavigation = useAppNavigation();
+  const navigation = useNavigation();
+  const stillShown = useStillShown();
+  const legal = useLegalCopies('SocialCompletionScreen');
+  const [title, setTitle] = useState('');
+  const [titleError, setTitleError] = useState<string | null>(null);
+  const [checked, setChecked] = useState(false);
+  const [accepted, setAccepted] = useState(false);
+  const [isLoading, setIsLoading] = useState(false);
+  const leaving = useRef(false);
+
+  const _goBack = async () => {
+    logger.debug('Retour arrière - nettoyage inscription sociale et navigation vers /login');
+    pending.clear();
+    await auth.logout();
+    if (!stillShown()) return;
+    leaving.current = true;
+    appNavigation.replace(AppRoutes.login);
+  };
+
+  // The back gesture, the back button and the browser's back all abandon the
+  // registration; leaving after it, or once the account is complete, goes through.
+  usePreventRemove(true, ({ data }) => {
+    const user = auth.currentUser;
+    const complete = user !== null && user.title !== null && user.title !== '';
+    if (leaving.current || (complete && pending.value === null)) navigation.dispatch(data.action);
+    else void _goBack();
+  });
+
+  const _submit = async () => {
+    const invalid = validateProfileTitle(title);
+    setChecked(true);
+    setTitleError(invalid);
+    if (invalid) return;
+    setIsLoading(true);
+    logger.debug('[SocialCompletionScreen] Submitting profile data');
+    if (!accepted) {
+      CustomToast.show('Veuillez accepter les documents légaux', 'error');
+      setIsLoading(false);
+      return;
+    }
+    const acceptances = legal.acceptances();
+    const profile: SocialProfile = {
+      title: title.trim(),
+      ...(acceptances.length > 0 && { legal_acceptances: acceptances }),
+    };
+    try {
+      await auth.completeSocialRegistration(profile);
+      const state = auth.state;
+      if (state.status === 'error') throw state.error;
+      logger.debug('[SocialCompletionScreen] Registration completed successfully');
+      CustomToast.show('Compte créé et connecté !', 'success');
+      if (stillShown()) appNavigation.replace(AppRoutes.dictaphone);
+    } catch (error) {
+      logger.debug('[SocialCompletionScreen] Error: ', error);
+      if (stillShown()) CustomToast.show('Une erreur est survenue', 'error');
+    } finally {
+      if (stillShown()) setIsLoading(false);
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <CustomAppBar
+        title="Inscription"
+        centerTitle
+        onBack={() => void _goBack()}
+        testID="social_completion.app_bar"
+      />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text
+          style={styles.title}
+          accessibilityRole="header"
+          numberOfLines={1}
+          adjustsFontSizeToFit
+        >
+          Quelques détails supplémentaires...
+        </Text>
+        <ProfileTitleField
+          testID="social_completion.title.input"
+          value={title}
+          onChangeText={(text) => {
+            setTitle(text);
+            if (checked) setTitleError(validateProfileTitle(text));
+          }}
+          error={titleError}
+          returnKeyType="done"
+          disabled={isLoading}
+        />
+        <LegalConsentRow
+          testID="social_completion.legal"
+          intro="Je confirme avoir lu et accepté :"
+          accepted={accepted}
+          onAcceptedChange={setAccepted}
+          onOpenCgu={() => void legal.openCgu()}
+          onOpenPrivacyPolicy={() => void legal.openPrivacyPolicy()}
+          fetching={legal.fetching}
+          disabled={isLoading}
+        />
+        <SubmitButton
+          testID="social_completion.submit.button"
+          label="Créer mon compte"
+          loading={isLoading}
+          onPress={accepted ? () => void _submit() : undefined}
+          backgroundColor={AppColors.navy}
+          textColor={AppColors.white}
+        />
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.beige },
+  content: { padding: 24, flexGrow: 1 },
+  title: {
+    ...AppTextStyles.titleMedium,
+    fontSize: 22,
+    fontFamily: fontFace('Lora', 700),
+    marginBottom: 24,
+  },
+});
