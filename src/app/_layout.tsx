@@ -7,9 +7,9 @@ import { createPlatform } from '@/core/platform/create-platform';
 import { instantScreenOptions, slidingScreenOptions } from '@/core/router';
 import { SessionRedirect } from '@/core/router/session-redirect';
 import { AppScopeProvider } from '@/core/scope';
-import { StartupErrorScreen } from '@/features/home/screens/startup-error-screen';
-import { startApp } from '@/features/home/state/start-app';
-import { useStartupReady } from '@/features/home/state/use-startup-ready';
+import { StartupErrorScreen, startApp, useStartupReady } from '@/features/home';
+import { LegalGate } from '@/features/legal';
+import { createAppScope } from '@/scope';
 import { ToastHost } from '@/shared/widgets';
 
 // The native splash stays up until the portrait lock and the fonts are done.
@@ -17,7 +17,7 @@ void SplashScreen.preventAutoHideAsync();
 
 export default function RootLayout() {
   const [start] = useState(() =>
-    startApp({ createPlatform, loadSettings, loggingEnabled: __DEV__ }),
+    startApp({ createPlatform, loadSettings, createAppScope, loggingEnabled: __DEV__ }),
   );
   const ready = useStartupReady(start.ok ? start.scope : null);
 
@@ -34,16 +34,21 @@ export default function RootLayout() {
   );
 }
 
-/** The router-driven frame: the sign-in routes and the tab shell, with the app's one toast. */
+/**
+ * The router-driven frame (the sign-in routes and the tab shell) behind the
+ * legal gate, with the app's one toast above both.
+ */
 function App() {
   // The sign-in screens have no navy app bar under the status bar: dark icons there.
   const onBeige = useSegments()[0] === '(auth)';
   return (
     <>
-      <SessionRedirect />
-      <Stack screenOptions={slidingScreenOptions}>
-        <Stack.Screen name="(tabs)" options={instantScreenOptions} />
-      </Stack>
+      <LegalGate>
+        <SessionRedirect />
+        <Stack screenOptions={slidingScreenOptions}>
+          <Stack.Screen name="(tabs)" options={instantScreenOptions} />
+        </Stack>
+      </LegalGate>
       <ToastHost />
       <StatusBar style={onBeige ? 'dark' : 'light'} />
     </>

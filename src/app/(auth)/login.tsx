@@ -1,5 +1,5 @@
 import { loginArgs, useNavigationExtra } from '@/core/router';
-import { LoginScreen } from '@/features/auth/screens/login-screen';
+import { LoginScreen } from '@/features/auth';
 
 export { RouterErrorBoundary as ErrorBoundary } from '@/core/router';
 

@@ -1,6 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-/** A check that the calling screen is still shown, for use after each wait. */
+/**
+ * A check, for work that finishes after a wait, that the screen is still
+ * there: a screen that is gone triggers no follow-up (toast, state update).
+ */
 export function useStillShown(): () => boolean {
   const shown = useRef(false);
   useEffect(() => {

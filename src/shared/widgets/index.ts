@@ -18,6 +18,7 @@ export {
   type ProfileTitleFieldProps,
 } from './profile-fields';
 export { RefreshWrapper, type RefreshWrapperProps } from './refresh-wrapper';
+export { ScreenPlaceholder, type ScreenPlaceholderProps } from './screen-placeholder';
 export { ScrollController, useScrollController, type ScrollMetrics } from './scroll-controller';
 export {
   computeScrollbarGeometry,
@@ -27,3 +28,14 @@ export {
 export { ToastHost, type ToastHostProps } from './toast-host';
 export { useKeyboardInset } from './use-keyboard-inset';
 export { useSafeInsets } from './use-safe-insets';
+export {
+  AudioPlayerCard,
+  formatPlayerTime,
+  formatPlayerTotal,
+  SeekSlider,
+  type AudioPlayerCardProps,
+  type SeekSliderProps,
+  type ShareAnchor,
+} from './audio-player-card';
+export { RangeSlider, type RangeSliderProps, type SliderRange } from './range-slider';
+export { BottomSheet, type BottomSheetProps } from './bottom-sheet';

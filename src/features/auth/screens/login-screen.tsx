@@ -5,6 +5,7 @@ import { useStore } from 'zustand';
 
 import { errorDetail, isApiError } from '@/core/api';
 import { AppRoutes, useAppNavigation } from '@/core/router';
+import { useStillShown } from '@/core/query';
 import { useAppScope } from '@/core/scope';
 import { AppColors, AppTextStyles } from '@/core/theme';
 import { UiUtils } from '@/core/utils/ui-utils';
@@ -55,7 +56,7 @@ export function LoginScreen({ initialEmail = '' }: { initialEmail?: string }) {
   const { attach, scrollProps } = scroll;
   const emailRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
-  const mounted = useRef(true);
+  const stillShown = useStillShown();
 
   const [email, setEmail] = useState(initialEmail);
   const [password, setPassword] = useState('');
@@ -64,13 +65,6 @@ export function LoginScreen({ initialEmail = '' }: { initialEmail?: string }) {
   const [errors, setErrors] = useState<FieldErrors | null>(null);
 
   const busy = isLoading || authState.status === 'loading';
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // A sign-in that ends with a user (possibly started elsewhere) ends the busy state.
   useEffect(
@@ -98,7 +92,7 @@ export function LoginScreen({ initialEmail = '' }: { initialEmail?: string }) {
 
     setIsLoading(true);
     await auth.login(email.trim(), password);
-    if (!mounted.current) return;
+    if (!stillShown()) return;
     setIsLoading(false);
     const state = auth.state;
     if (state.status === 'error') {
@@ -111,7 +105,7 @@ export function LoginScreen({ initialEmail = '' }: { initialEmail?: string }) {
     try {
       await auth.loginWithGoogle();
       const state = auth.state;
-      if (mounted.current && state.status === 'error') {
+      if (stillShown() && state.status === 'error') {
         logger.debug('🔴 [LoginScreen] Google Sign-In error (state): ', state.error);
         if (!isCancellation(state.error)) CustomToast.show('Échec de la connexion', 'error');
       }
@@ -119,7 +113,7 @@ export function LoginScreen({ initialEmail = '' }: { initialEmail?: string }) {
       logger.debug('🔴 [LoginScreen] Google Sign-In exception: ', error);
       if (!isCancellation(error)) CustomToast.show('Échec de la connexion Google', 'error');
     } finally {
-      if (mounted.current) setIsLoading(false);
+      if (stillShown()) setIsLoading(false);
     }
   };
 

@@ -1,5 +1,4 @@
-import type { ApiClient } from '@/core/api';
-import type { Logger } from '@/core/log';
+import type { CoreServices } from '@/core/services';
 
 import { LegalService } from '../api/legal-service';
 
@@ -11,16 +10,15 @@ export interface LegalServices {
 }
 
 export interface LegalPorts {
-  /** The shared client: the status and acceptance need the bearer token. */
-  apiClient: ApiClient;
+  /** The session state the gate follows. */
   session: LegalSession;
-  logger: Logger;
 }
 
-export function createLegalServices({ apiClient, session, logger }: LegalPorts): LegalServices {
-  const service = new LegalService(apiClient);
-  return {
-    legalServiceProvider: service,
-    legalGateProvider: new LegalGateNotifier({ service, session, logger }),
-  };
+export function createLegalServices(core: CoreServices, { session }: LegalPorts): LegalServices {
+  // The shared client: the status and the acceptance need the session's token.
+  const service = new LegalService(core.apiClientProvider);
+  const gate = new LegalGateNotifier({ service, session, logger: core.logger });
+  // A check still running for the account that left is dropped with its documents.
+  core.signOutCleanup.register('legal', () => gate.reset());
+  return { legalServiceProvider: service, legalGateProvider: gate };
 }
