@@ -34,7 +34,7 @@ export function renderApp(
       </AppScopeProvider>
     );
   }
-  return renderRouter(
+  const app = renderRouter(
     {
       appDir: 'src/app',
       overrides: {
@@ -47,6 +47,10 @@ export function renderApp(
     },
     { initialUrl },
   );
+  // renderRouter turns on fake timers, ticks included, which stall Node's
+  // streams: these screens talk to a real service, so the real clock it is.
+  jest.useRealTimers();
+  return app;
 }
 
 /** A URL opening `path` with `extra` as its navigation extra, as the app's navigation builds it. */

@@ -22,7 +22,11 @@ async function codeSentTo(email: string): Promise<string> {
 }
 
 /** The code screen for `email`, opened from `from` as its flow does. */
-async function openCodeScreen(purpose: VerificationPurpose, from = '/login') {
+async function openCodeScreen(
+  purpose: VerificationPurpose,
+  from = '/login',
+  beforeOpening: () => void = () => undefined,
+) {
   const testScope = createTestScope({ settings: { apiBaseUrl: dev.url } });
   const email = uniqueEmail('code');
   if (purpose === 'passwordReset') {
@@ -31,6 +35,7 @@ async function openCodeScreen(purpose: VerificationPurpose, from = '/login') {
   await testScope.scope.verificationServiceProvider.sendCode(email, purpose);
   const app = renderApp(testScope, from);
   await waitFor(() => expect(app.getPathname()).toBe(from));
+  beforeOpening();
   act(() => router.push(withExtra(testScope, '/verification_code', { email, purpose })));
   await screen.findByText('Confirmez votre email');
   return { app, testScope, email, code: await codeSentTo(email) };
@@ -111,8 +116,9 @@ describe('resend countdown', () => {
 
   it('counts 60 s down, restarts after a resend, stays at 0 after a failed one', async () => {
     // Real network, fake clock: only the screen's timers are driven by the test.
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    const { email } = await openCodeScreen('registration');
+    const { email } = await openCodeScreen('registration', '/login', () =>
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+    );
     const toast = jest.spyOn(CustomToast, 'show');
 
     expect(resend()).toHaveTextContent('Renvoyer le code (60s)');
