@@ -1,7 +1,7 @@
 import { useNavigation } from 'expo-router';
 import { usePreventRemove } from 'expo-router/react-navigation';
-import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useStillShown } from '@/core/query';
 import { AppRoutes, useAppNavigation } from '@/core/router';
@@ -58,6 +58,16 @@ export function SocialCompletionScreen() {
     if (leaving.current || (complete && pending.value === null)) navigation.dispatch(data.action);
     else void _goBack();
   });
+
+  // At the bottom of the stack, Android's back would leave the app: it abandons too.
+  const onHardwareBack = useEffectEvent(() => void _goBack());
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onHardwareBack();
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
 
   const _submit = async () => {
     const invalid = validateProfileTitle(title);
