@@ -1,19 +1,16 @@
-import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { EXTRA_PARAM, instantScreenOptions, slidingScreenOptions } from '@/core/router';
-import { SessionRedirect } from '@/core/router/session-redirect';
+import { EXTRA_PARAM } from '@/core/router';
 import { AppScopeProvider } from '@/core/scope';
-import { LegalGate } from '@/features/legal';
-import { ToastHost } from '@/shared/widgets';
+import { AppFrame } from '@/features/home';
 
 import type { TestScope } from './create-test-scope';
 
 /**
- * The app's real route files under a root like the app's own (legal gate,
- * redirect rule, stack, toast), over `testScope`. The tabs are stood in for
+ * The app's real route files under the app's own frame (legal gate, redirect
+ * rule, stack, toast), over `testScope`. The tabs are stood in for
  * by their names: the sign-in routes are what the callers look at.
  */
 export function renderApp(
@@ -24,13 +21,7 @@ export function renderApp(
   function TestRootLayout() {
     return (
       <AppScopeProvider scope={testScope.scope}>
-        <LegalGate>
-          <SessionRedirect />
-          <Stack screenOptions={slidingScreenOptions}>
-            <Stack.Screen name="(tabs)" options={instantScreenOptions} />
-          </Stack>
-        </LegalGate>
-        <ToastHost />
+        <AppFrame />
       </AppScopeProvider>
     );
   }

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { createTestScope, type TestScope } from '@test/create-test-scope';
 import { uniqueEmail, withDevService } from '@test/dev-service';
 import { codeSentTo } from '@test/outbox-codes';
+import { legalCopiesSettled } from '@test/legal-copies';
 import { renderApp, withExtra } from '@test/render-app';
 
 import { CustomToast } from '@/shared/widgets';
@@ -24,20 +25,6 @@ const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('butto
 const type = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);
 const submit = () => screen.getByTestId('register_complete.submit.button');
-
-/** Waits until both legal documents were fetched in the background (or failed). */
-async function legalCopiesSettled(testScope: TestScope) {
-  await waitFor(() => {
-    const text = testScope.logger.text();
-    for (const name of ['CGU', 'Privacy Policy']) {
-      expect(text).toMatch(
-        new RegExp(
-          `\\[RegisterCompleteScreen\\] (${name} pre-downloaded|Error pre-downloading ${name})`,
-        ),
-      );
-    }
-  }, SERVICE_WORK);
-}
 
 /** "/register_complete" for an address whose code was just verified. */
 async function openRegisterComplete(testScope: TestScope, email = uniqueEmail('inscrit')) {
@@ -84,7 +71,7 @@ describe('registration by e-mail', () => {
 
     await screen.findByText(`Email vérifié : ${email}`);
     expect(app.getPathname()).toBe('/register_complete');
-    await legalCopiesSettled(testScope);
+    await legalCopiesSettled(testScope.logger, 'RegisterCompleteScreen');
     fillIn({ title: '  Thérapeute ' });
     expect(submit()).toBeDisabled();
     fireEvent.press(screen.getByRole('checkbox', { name: "J'accepte les documents légaux" }));
@@ -154,7 +141,7 @@ describe('registration by e-mail', () => {
     const testScope = newScope();
     const register = jest.spyOn(testScope.scope.authStateProvider, 'register');
     const { app } = await openRegisterComplete(testScope);
-    await legalCopiesSettled(testScope);
+    await legalCopiesSettled(testScope.logger, 'RegisterCompleteScreen');
 
     fillIn();
     fireEvent.press(screen.getByRole('checkbox', { name: "J'accepte les documents légaux" }));
@@ -216,7 +203,7 @@ describe('the legal links of the registration', () => {
   it('open the local copy of each document', async () => {
     const testScope = newScope();
     await openRegisterComplete(testScope);
-    await legalCopiesSettled(testScope);
+    await legalCopiesSettled(testScope.logger, 'RegisterCompleteScreen');
     const temporary = await testScope.platform.fileSystem.temporaryDirectory();
 
     fireEvent.press(screen.getByRole('link', { name: "Conditions générales d'utilisation" }));
@@ -240,7 +227,7 @@ describe('the legal links of the registration', () => {
     else await dev.injectFault({ path: '/legal/cgu/download', status: 500, count: 2 });
     const toast = jest.spyOn(CustomToast, 'show');
     await openRegisterComplete(testScope);
-    await legalCopiesSettled(testScope);
+    await legalCopiesSettled(testScope.logger, 'RegisterCompleteScreen');
 
     fireEvent.press(screen.getByRole('link', { name: "Conditions générales d'utilisation" }));
 

@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { router } from 'expo-router';
 
-import { createTestScope, type TestScope } from '@test/create-test-scope';
+import { createTestScope } from '@test/create-test-scope';
 import { uniqueEmail, withDevService } from '@test/dev-service';
+import { legalCopiesSettled } from '@test/legal-copies';
 import { renderApp } from '@test/render-app';
 
 import { CustomToast } from '@/shared/widgets';
@@ -15,19 +16,6 @@ afterEach(() => jest.restoreAllMocks());
 
 const legalBox = () => screen.getByRole('checkbox', { name: "J'accepte les documents légaux" });
 const submit = () => screen.getByTestId('social_completion.submit.button');
-
-async function legalCopiesSettled(testScope: TestScope) {
-  await waitFor(() => {
-    const text = testScope.logger.text();
-    for (const name of ['CGU', 'Privacy Policy']) {
-      expect(text).toMatch(
-        new RegExp(
-          `\\[SocialCompletionScreen\\] (${name} pre-downloaded|Error pre-downloading ${name})`,
-        ),
-      );
-    }
-  }, SERVICE_WORK);
-}
 
 /** A Google identity the service does not know, signed in with the platform's Google button. */
 async function googleNewcomer() {
@@ -46,7 +34,7 @@ describe('SocialCompletionScreen', () => {
   it('completes a Google registration with the dev issuer and signs in', async () => {
     const { testScope, app, email, scope, identity } = await googleNewcomer();
     const toast = jest.spyOn(CustomToast, 'show');
-    await legalCopiesSettled(testScope);
+    await legalCopiesSettled(testScope.logger, 'SocialCompletionScreen');
 
     fireEvent.changeText(screen.getByTestId('social_completion.title.input'), ' Dentiste ');
     expect(submit()).toBeDisabled();
@@ -82,7 +70,7 @@ describe('SocialCompletionScreen', () => {
     await dev.injectFault({ path: '/legal/privacy/download', status: 500 });
     const { testScope, scope, app } = await googleNewcomer();
     const complete = jest.spyOn(scope.authStateProvider, 'completeSocialRegistration');
-    await legalCopiesSettled(testScope);
+    await legalCopiesSettled(testScope.logger, 'SocialCompletionScreen');
 
     fireEvent.changeText(screen.getByTestId('social_completion.title.input'), 'Avocat');
     fireEvent.press(legalBox());

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { errorDetail, isApiError } from '@/core/api';
@@ -16,6 +16,7 @@ import { AppLogo } from '../widgets/app-logo';
 import { GoogleSignInButton } from '../widgets/google-sign-in-button';
 import { OrSeparator } from '../widgets/or-separator';
 import { PasswordVisibilityButton } from '../widgets/password-visibility-button';
+import { TextLink } from '../widgets/text-link';
 
 const LOGIN_ERROR_TOAST_MS = 3000;
 
@@ -203,36 +204,18 @@ export function LoginScreen({ initialEmail = '' }: { initialEmail?: string }) {
           testID="login.register.link"
           label="Pas de compte ? S'inscrire"
           onPress={() => navigation.push(AppRoutes.registerEmail)}
+          rowStyle={styles.link}
+          textStyle={styles.linkText}
         />
         <TextLink
           testID="login.forgot_password.link"
           label="Mot de passe oublié"
           onPress={() => navigation.push(AppRoutes.forgotPassword)}
+          rowStyle={styles.link}
+          textStyle={styles.linkText}
         />
       </ScrollView>
     </View>
-  );
-}
-
-function TextLink({
-  label,
-  onPress,
-  testID,
-}: {
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      onPress={onPress}
-      accessibilityRole="link"
-      accessibilityLabel={label}
-      style={styles.link}
-    >
-      <Text style={styles.linkText}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -248,6 +231,6 @@ const styles = StyleSheet.create({
   },
   title: { ...AppTextStyles.displayMedium, fontSize: 28, fontWeight: '700', marginLeft: 10 },
   submitPadding: { paddingHorizontal: 0, paddingVertical: 10 },
-  link: { minHeight: 48, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
+  link: { alignItems: 'center', marginTop: 8 },
   linkText: { ...AppTextStyles.titleSmall, textDecorationLine: 'underline' },
 });

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { useStillShown } from '@/core/query';
 import { useAppNavigation } from '@/core/router';
@@ -16,11 +16,11 @@ import {
 } from '@/shared/widgets';
 
 import { useLegalCopies } from '../state/use-legal-copies';
+import { AuthFormScreen } from '../widgets/auth-form-screen';
 import { EmailVerifiedBox } from '../widgets/email-verified-box';
 import { ErrorBox } from '../widgets/error-box';
 import { LegalConsentRow } from '../widgets/legal-consent-row';
-import { PasswordField } from '../widgets/password-field';
-import { PasswordRulesChecklist } from '../widgets/password-rules-checklist';
+import { NewPasswordFields, type NewPasswordFieldsHandle } from '../widgets/new-password-fields';
 
 export interface RegisterCompleteScreenProps {
   email: string;
@@ -50,8 +50,7 @@ export function RegisterCompleteScreen({ email, code }: RegisterCompleteScreenPr
   const navigation = useAppNavigation();
   const stillShown = useStillShown();
   const legal = useLegalCopies('RegisterCompleteScreen');
-  const passwordRef = useRef<TextInput>(null);
-  const confirmationRef = useRef<TextInput>(null);
+  const fields = useRef<NewPasswordFieldsHandle>(null);
   const [title, setTitle] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -104,92 +103,80 @@ export function RegisterCompleteScreen({ email, code }: RegisterCompleteScreenPr
   };
 
   return (
-    <View style={styles.screen}>
-      <CustomAppBar
-        title="Finaliser l'inscription"
-        testID="register_complete.app_bar"
-        leading={
-          <Pressable
-            testID="register_complete.close.button"
-            onPress={() => navigation.returnToLogin()}
-            accessibilityRole="button"
-            accessibilityLabel="Fermer"
-            style={styles.close}
-          >
-            <MaterialIcons name="close" size={24} color={AppColors.white} />
-          </Pressable>
-        }
+    <AuthFormScreen
+      appBar={
+        <CustomAppBar
+          title="Finaliser l'inscription"
+          testID="register_complete.app_bar"
+          leading={
+            <Pressable
+              testID="register_complete.close.button"
+              onPress={() => navigation.returnToLogin()}
+              accessibilityRole="button"
+              accessibilityLabel="Fermer"
+              style={styles.close}
+            >
+              <MaterialIcons name="close" size={24} color={AppColors.white} />
+            </Pressable>
+          }
+        />
+      }
+    >
+      <EmailVerifiedBox email={email} />
+      {errorMessage ? <ErrorBox testID="register_complete.error" message={errorMessage} /> : null}
+      <ProfileTitleField
+        testID="register_complete.title.input"
+        value={title}
+        onChangeText={(text) => {
+          setTitle(text);
+          revalidate({ title: text });
+        }}
+        error={errors?.title}
+        returnKeyType="next"
+        onSubmitEditing={() => fields.current?.focusPassword()}
+        disabled={isLoading}
       />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <EmailVerifiedBox email={email} />
-        {errorMessage ? <ErrorBox testID="register_complete.error" message={errorMessage} /> : null}
-        <ProfileTitleField
-          testID="register_complete.title.input"
-          value={title}
-          onChangeText={(text) => {
-            setTitle(text);
-            revalidate({ title: text });
-          }}
-          error={errors?.title}
-          returnKeyType="next"
-          onSubmitEditing={() => passwordRef.current?.focus()}
-          disabled={isLoading}
-        />
-        <PasswordField
-          ref={passwordRef}
-          testID="register_complete.password.input"
-          label="Mot de passe"
-          withRulesTooltip
-          value={password}
-          onChangeText={(text) => {
-            setPassword(text);
-            revalidate({ password: text });
-          }}
-          error={errors?.password}
-          returnKeyType="next"
-          onSubmitEditing={() => confirmationRef.current?.focus()}
-          disabled={isLoading}
-        />
-        <PasswordRulesChecklist testID="register_complete.password.rules" password={password} />
-        <PasswordField
-          ref={confirmationRef}
-          testID="register_complete.confirmation.input"
-          label="Confirmer le mot de passe"
-          value={confirmation}
-          onChangeText={(text) => {
-            setConfirmation(text);
-            revalidate({ confirmation: text });
-          }}
-          error={errors?.confirmation}
-          returnKeyType="done"
-          disabled={isLoading}
-        />
-        <LegalConsentRow
-          testID="register_complete.legal"
-          intro="En créant mon compte, je confirme avoir lu et accepté les documents suivants :"
-          accepted={accepted}
-          onAcceptedChange={setAccepted}
-          onOpenCgu={() => void legal.openCgu()}
-          onOpenPrivacyPolicy={() => void legal.openPrivacyPolicy()}
-          fetching={legal.fetching}
-          disabled={isLoading}
-        />
-        <BottomButton
-          testID="register_complete.submit.button"
-          label="Créer mon compte"
-          color={AppColors.navy}
-          loading={isLoading}
-          onPress={accepted ? () => void _register() : undefined}
-          padding={styles.noPadding}
-        />
-      </ScrollView>
-    </View>
+      <NewPasswordFields
+        ref={fields}
+        testID="register_complete"
+        label="Mot de passe"
+        password={password}
+        confirmation={confirmation}
+        onPasswordChange={(text) => {
+          setPassword(text);
+          revalidate({ password: text });
+        }}
+        onConfirmationChange={(text) => {
+          setConfirmation(text);
+          revalidate({ confirmation: text });
+        }}
+        errors={errors}
+        onSubmitPassword={() => fields.current?.focusConfirmation()}
+        onSubmitConfirmation={() => undefined}
+        confirmationReturnKey="done"
+        disabled={isLoading}
+      />
+      <LegalConsentRow
+        testID="register_complete.legal"
+        intro="En créant mon compte, je confirme avoir lu et accepté les documents suivants :"
+        accepted={accepted}
+        onAcceptedChange={setAccepted}
+        copies={legal}
+        disabled={isLoading}
+      />
+      <BottomButton
+        testID="register_complete.submit.button"
+        label="Créer mon compte"
+        color={AppColors.navy}
+        loading={isLoading}
+        onPress={accepted ? () => void _register() : undefined}
+        padding={styles.noPadding}
+      />
+    </AuthFormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.beige },
-  content: { padding: 24, flexGrow: 1 },
   close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   noPadding: { padding: 0 },
 });

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useStillShown } from '@/core/query';
 import { useAppNavigation } from '@/core/router';
@@ -9,9 +9,9 @@ import { AppColors, AppTextStyles, withOpacity } from '@/core/theme';
 import { validateNewPassword, validatePasswordConfirmation } from '@/core/utils/password-rules';
 import { BottomButton, CustomAppBar, CustomToast } from '@/shared/widgets';
 
+import { AuthFormScreen } from '../widgets/auth-form-screen';
 import { ErrorBox } from '../widgets/error-box';
-import { PasswordField } from '../widgets/password-field';
-import { PasswordRulesChecklist } from '../widgets/password-rules-checklist';
+import { NewPasswordFields, type NewPasswordFieldsHandle } from '../widgets/new-password-fields';
 
 export interface ResetPasswordScreenProps {
   email: string;
@@ -39,8 +39,7 @@ export function ResetPasswordScreen({ email, code }: ResetPasswordScreenProps) {
   } = useAppScope();
   const navigation = useAppNavigation();
   const stillShown = useStillShown();
-  const passwordRef = useRef<TextInput>(null);
-  const confirmationRef = useRef<TextInput>(null);
+  const fields = useRef<NewPasswordFieldsHandle>(null);
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [errors, setErrors] = useState<FieldErrors | null>(null);
@@ -78,79 +77,61 @@ export function ResetPasswordScreen({ email, code }: ResetPasswordScreenProps) {
 
   const submitFromPassword = () => {
     if (confirmation !== '') void _resetPassword();
-    else confirmationRef.current?.focus();
+    else fields.current?.focusConfirmation();
   };
 
   const submitFromConfirmation = () => {
     if (password !== '') void _resetPassword();
-    else passwordRef.current?.focus();
+    else fields.current?.focusPassword();
   };
 
   return (
-    <View style={styles.screen}>
-      <CustomAppBar title="Nouveau mot de passe" testID="reset_password.app_bar" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <MaterialIcons
-          name="lock-reset"
-          size={80}
-          color={withOpacity(AppColors.navy, 0.8)}
-          style={styles.icon}
-        />
-        <Text
-          style={styles.title}
-          accessibilityRole="header"
-          numberOfLines={1}
-          adjustsFontSizeToFit
-        >
-          Créez votre nouveau mot de passe
-        </Text>
-        {errorMessage ? <ErrorBox testID="reset_password.error" message={errorMessage} /> : null}
-        <PasswordField
-          ref={passwordRef}
-          testID="reset_password.password.input"
-          label="Nouveau mot de passe"
-          withRulesTooltip
-          value={password}
-          onChangeText={(text) => {
-            setPassword(text);
-            if (errors) setErrors(validate(text, confirmation));
-          }}
-          error={errors?.password}
-          returnKeyType="next"
-          onSubmitEditing={submitFromPassword}
-          disabled={isLoading}
-        />
-        <PasswordRulesChecklist testID="reset_password.password.rules" password={password} />
-        <PasswordField
-          ref={confirmationRef}
-          testID="reset_password.confirmation.input"
-          label="Confirmer le mot de passe"
-          value={confirmation}
-          onChangeText={(text) => {
-            setConfirmation(text);
-            if (errors) setErrors(validate(password, text));
-          }}
-          error={errors?.confirmation}
-          returnKeyType="send"
-          onSubmitEditing={submitFromConfirmation}
-          disabled={isLoading}
-        />
-        <BottomButton
-          testID="reset_password.submit.button"
-          label="Valider"
-          color={AppColors.navy}
-          loading={isLoading}
-          onPress={() => void _resetPassword()}
-          padding={styles.noPadding}
-        />
-      </ScrollView>
-    </View>
+    <AuthFormScreen
+      appBar={<CustomAppBar title="Nouveau mot de passe" testID="reset_password.app_bar" />}
+    >
+      <MaterialIcons
+        name="lock-reset"
+        size={80}
+        color={withOpacity(AppColors.navy, 0.8)}
+        style={styles.icon}
+      />
+      <Text style={styles.title} accessibilityRole="header" numberOfLines={1} adjustsFontSizeToFit>
+        Créez votre nouveau mot de passe
+      </Text>
+      {errorMessage ? <ErrorBox testID="reset_password.error" message={errorMessage} /> : null}
+      <NewPasswordFields
+        ref={fields}
+        testID="reset_password"
+        label="Nouveau mot de passe"
+        password={password}
+        confirmation={confirmation}
+        onPasswordChange={(text) => {
+          setPassword(text);
+          if (errors) setErrors(validate(text, confirmation));
+        }}
+        onConfirmationChange={(text) => {
+          setConfirmation(text);
+          if (errors) setErrors(validate(password, text));
+        }}
+        errors={errors}
+        onSubmitPassword={submitFromPassword}
+        onSubmitConfirmation={submitFromConfirmation}
+        confirmationReturnKey="send"
+        disabled={isLoading}
+      />
+      <BottomButton
+        testID="reset_password.submit.button"
+        label="Valider"
+        color={AppColors.navy}
+        loading={isLoading}
+        onPress={() => void _resetPassword()}
+        padding={styles.noPadding}
+      />
+    </AuthFormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.beige },
-  content: { padding: 24, flexGrow: 1 },
   icon: { alignSelf: 'center' },
   title: {
     ...AppTextStyles.headlineSmall,

@@ -1,7 +1,7 @@
 import { useNavigation } from 'expo-router';
 import { usePreventRemove } from 'expo-router/react-navigation';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, StyleSheet, Text } from 'react-native';
 
 import { useStillShown } from '@/core/query';
 import { AppRoutes, useAppNavigation } from '@/core/router';
@@ -16,6 +16,7 @@ import {
 
 import type { SocialProfile } from '../models/social';
 import { useLegalCopies } from '../state/use-legal-copies';
+import { AuthFormScreen } from '../widgets/auth-form-screen';
 import { LegalConsentRow } from '../widgets/legal-consent-row';
 import { SubmitButton } from '../widgets/submit-button';
 
@@ -102,59 +103,51 @@ export function SocialCompletionScreen() {
   };
 
   return (
-    <View style={styles.screen}>
-      <CustomAppBar
-        title="Inscription"
-        centerTitle
-        onBack={() => void _goBack()}
-        testID="social_completion.app_bar"
+    <AuthFormScreen
+      appBar={
+        <CustomAppBar
+          title="Inscription"
+          centerTitle
+          onBack={() => void _goBack()}
+          testID="social_completion.app_bar"
+        />
+      }
+    >
+      <Text style={styles.title} accessibilityRole="header" numberOfLines={1} adjustsFontSizeToFit>
+        Quelques détails supplémentaires...
+      </Text>
+      <ProfileTitleField
+        testID="social_completion.title.input"
+        value={title}
+        onChangeText={(text) => {
+          setTitle(text);
+          if (checked) setTitleError(validateProfileTitle(text));
+        }}
+        error={titleError}
+        returnKeyType="done"
+        disabled={isLoading}
       />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text
-          style={styles.title}
-          accessibilityRole="header"
-          numberOfLines={1}
-          adjustsFontSizeToFit
-        >
-          Quelques détails supplémentaires...
-        </Text>
-        <ProfileTitleField
-          testID="social_completion.title.input"
-          value={title}
-          onChangeText={(text) => {
-            setTitle(text);
-            if (checked) setTitleError(validateProfileTitle(text));
-          }}
-          error={titleError}
-          returnKeyType="done"
-          disabled={isLoading}
-        />
-        <LegalConsentRow
-          testID="social_completion.legal"
-          intro="Je confirme avoir lu et accepté :"
-          accepted={accepted}
-          onAcceptedChange={setAccepted}
-          onOpenCgu={() => void legal.openCgu()}
-          onOpenPrivacyPolicy={() => void legal.openPrivacyPolicy()}
-          fetching={legal.fetching}
-          disabled={isLoading}
-        />
-        <SubmitButton
-          testID="social_completion.submit.button"
-          label="Créer mon compte"
-          loading={isLoading}
-          onPress={accepted ? () => void _submit() : undefined}
-          backgroundColor={AppColors.navy}
-          textColor={AppColors.white}
-        />
-      </ScrollView>
-    </View>
+      <LegalConsentRow
+        testID="social_completion.legal"
+        intro="Je confirme avoir lu et accepté :"
+        accepted={accepted}
+        onAcceptedChange={setAccepted}
+        copies={legal}
+        disabled={isLoading}
+      />
+      <SubmitButton
+        testID="social_completion.submit.button"
+        label="Créer mon compte"
+        loading={isLoading}
+        onPress={accepted ? () => void _submit() : undefined}
+        backgroundColor={AppColors.navy}
+        textColor={AppColors.white}
+      />
+    </AuthFormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.beige },
-  content: { padding: 24, flexGrow: 1 },
   title: {
     ...AppTextStyles.titleMedium,
     fontSize: 22,

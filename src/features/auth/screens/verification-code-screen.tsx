@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useStillShown } from '@/core/query';
 import { useAppNavigation, type VerificationPurpose } from '@/core/router';
@@ -8,6 +8,7 @@ import { useAppScope } from '@/core/scope';
 import { AppColors, AppTextStyles, withOpacity } from '@/core/theme';
 import { BottomButton, CustomAppBar, CustomToast, OtpInputField } from '@/shared/widgets';
 
+import { AuthFormScreen } from '../widgets/auth-form-screen';
 import { ErrorBox } from '../widgets/error-box';
 
 export interface VerificationCodeScreenProps {
@@ -86,77 +87,74 @@ export function VerificationCodeScreen({ email, purpose }: VerificationCodeScree
     resendCooldown > 0 ? `Renvoyer le code (${resendCooldown}s)` : 'Renvoyer le code';
 
   return (
-    <View style={styles.screen}>
-      <CustomAppBar title={TITLES[purpose]} testID="verification_code.app_bar" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <MaterialIcons
-          name="mark-email-read"
-          size={80}
-          color={withOpacity(AppColors.navy, 0.8)}
-          style={styles.icon}
-        />
-        <Text style={styles.title} accessibilityRole="header">
-          Confirmez votre email
-        </Text>
-        <Text style={styles.subtitle}>{`Entrez le code envoyé à\n${email}`}</Text>
-        {errorMessage ? <ErrorBox testID="verification_code.error" message={errorMessage} /> : null}
-        <View style={styles.field}>
-          {isVerifying ? (
-            <ActivityIndicator
-              testID="verification_code.spinner"
-              size="large"
-              color={AppColors.navy}
-            />
-          ) : (
-            <OtpInputField
-              key={fieldKey}
-              testID="verification_code.otp"
-              length={CODE_LENGTH}
-              onChange={setCode}
-              onSubmit={() => {
-                if (canVerify) void _verifyCode(code);
-              }}
-            />
-          )}
-        </View>
-        <BottomButton
-          testID="verification_code.verify.button"
-          label="Vérifier le code"
-          color={AppColors.navy}
-          loading={isVerifying}
-          onPress={canVerify ? () => void _verifyCode(code) : undefined}
-          padding={styles.noPadding}
-        />
-        <Text style={styles.expiry}>Le code expire dans 15 minutes</Text>
-        <Pressable
-          testID="verification_code.resend.button"
-          onPress={() => void _resendCode()}
-          disabled={resendDisabled}
-          accessibilityRole="button"
-          accessibilityLabel={isResending ? 'Envoi du code en cours' : resendLabel}
-          accessibilityState={{ disabled: resendDisabled, busy: isResending }}
-          style={styles.resend}
-        >
-          {isResending ? (
-            <ActivityIndicator size={16} color={AppColors.navy} />
-          ) : (
-            <Text style={[styles.resendText, resendCooldown > 0 && styles.resendWaiting]}>
-              {resendLabel}
-            </Text>
-          )}
-        </Pressable>
-        <Text style={styles.note}>
-          Confirmer votre email aide à protéger votre compte, réinitialiser votre mot de passe et
-          vous contacter pour toute information ou alerte.
-        </Text>
-      </ScrollView>
-    </View>
+    <AuthFormScreen
+      appBar={<CustomAppBar title={TITLES[purpose]} testID="verification_code.app_bar" />}
+    >
+      <MaterialIcons
+        name="mark-email-read"
+        size={80}
+        color={withOpacity(AppColors.navy, 0.8)}
+        style={styles.icon}
+      />
+      <Text style={styles.title} accessibilityRole="header">
+        Confirmez votre email
+      </Text>
+      <Text style={styles.subtitle}>{`Entrez le code envoyé à\n${email}`}</Text>
+      {errorMessage ? <ErrorBox testID="verification_code.error" message={errorMessage} /> : null}
+      <View style={styles.field}>
+        {isVerifying ? (
+          <ActivityIndicator
+            testID="verification_code.spinner"
+            size="large"
+            color={AppColors.navy}
+          />
+        ) : (
+          <OtpInputField
+            key={fieldKey}
+            testID="verification_code.otp"
+            length={CODE_LENGTH}
+            onChange={setCode}
+            onSubmit={() => {
+              if (canVerify) void _verifyCode(code);
+            }}
+          />
+        )}
+      </View>
+      <BottomButton
+        testID="verification_code.verify.button"
+        label="Vérifier le code"
+        color={AppColors.navy}
+        loading={isVerifying}
+        onPress={canVerify ? () => void _verifyCode(code) : undefined}
+        padding={styles.noPadding}
+      />
+      <Text style={styles.expiry}>Le code expire dans 15 minutes</Text>
+      <Pressable
+        testID="verification_code.resend.button"
+        onPress={() => void _resendCode()}
+        disabled={resendDisabled}
+        accessibilityRole="button"
+        accessibilityLabel={isResending ? 'Envoi du code en cours' : resendLabel}
+        accessibilityState={{ disabled: resendDisabled, busy: isResending }}
+        style={styles.resend}
+      >
+        {isResending ? (
+          <ActivityIndicator size={16} color={AppColors.navy} />
+        ) : (
+          <Text style={[styles.resendText, resendCooldown > 0 && styles.resendWaiting]}>
+            {resendLabel}
+          </Text>
+        )}
+      </Pressable>
+      <Text style={styles.note}>
+        Confirmer votre email aide à protéger votre compte, réinitialiser votre mot de passe et vous
+        contacter pour toute information ou alerte.
+      </Text>
+    </AuthFormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.beige },
-  content: { padding: 24, flexGrow: 1 },
   icon: { alignSelf: 'center' },
   title: { ...AppTextStyles.headlineMedium, textAlign: 'center', marginTop: 16 },
   subtitle: {

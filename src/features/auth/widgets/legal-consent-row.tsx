@@ -1,18 +1,19 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTextStyles, fontFace } from '@/core/theme';
 import { AppCheckbox } from '@/shared/widgets';
+
+import type { LegalCopies } from '../state/use-legal-copies';
+
+import { TextLink } from './text-link';
 
 export interface LegalConsentRowProps {
   /** The sentence before the two links. */
   intro: string;
   accepted: boolean;
   onAcceptedChange: (accepted: boolean) => void;
-  onOpenCgu: () => void;
-  onOpenPrivacyPolicy: () => void;
-  /** A document is being fetched for display. */
-  fetching: boolean;
-  disabled?: boolean;
+  copies: LegalCopies;
+  disabled: boolean;
   testID: string;
 }
 
@@ -21,10 +22,8 @@ export function LegalConsentRow({
   intro,
   accepted,
   onAcceptedChange,
-  onOpenCgu,
-  onOpenPrivacyPolicy,
-  fetching,
-  disabled = false,
+  copies,
+  disabled,
   testID,
 }: LegalConsentRowProps) {
   return (
@@ -38,46 +37,27 @@ export function LegalConsentRow({
       />
       <View style={styles.body}>
         <Text style={styles.text}>{intro}</Text>
-        <DocumentLink
+        <TextLink
           testID={`${testID}.cgu`}
           label="Conditions générales d'utilisation"
-          onPress={onOpenCgu}
+          prefix="  • "
+          onPress={() => void copies.openCgu()}
+          textStyle={styles.text}
+          linkStyle={styles.link}
         />
-        <DocumentLink
+        <TextLink
           testID={`${testID}.privacy`}
           label="Politique de confidentialité"
-          onPress={onOpenPrivacyPolicy}
+          prefix="  • "
+          onPress={() => void copies.openPrivacyPolicy()}
+          textStyle={styles.text}
+          linkStyle={styles.link}
         />
       </View>
-      {fetching ? (
+      {copies.fetching ? (
         <ActivityIndicator testID={`${testID}.spinner`} size={16} color={AppColors.navy} />
       ) : null}
     </View>
-  );
-}
-
-function DocumentLink({
-  label,
-  onPress,
-  testID,
-}: {
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      onPress={onPress}
-      accessibilityRole="link"
-      accessibilityLabel={label}
-      style={styles.linkRow}
-    >
-      <Text style={styles.text}>
-        {'  • '}
-        <Text style={styles.link}>{label}</Text>
-      </Text>
-    </Pressable>
   );
 }
 
@@ -85,7 +65,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 16 },
   body: { flex: 1, paddingTop: 12 },
   text: { ...AppTextStyles.bodyMedium, lineHeight: 24 },
-  linkRow: { minHeight: 48, justifyContent: 'center' },
   link: {
     fontFamily: fontFace('Lora', 700),
     textDecorationLine: 'underline',

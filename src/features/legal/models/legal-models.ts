@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { parseIsoDateTime } from '@/core/utils/iso-date-time';
+import { isoDateTimeSchema } from '@/core/utils/iso-date-time-schema';
 
 /** The two document types the app knows; the service may announce others. */
 export const LegalDocumentTypes = { cgu: 'CGU', privacyPolicy: 'PRIVACY_POLICY' } as const;
@@ -64,18 +64,6 @@ export interface LegalAcceptanceJson {
   acceptance_method: string;
 }
 
-const dateTime = v.pipe(
-  v.string(),
-  v.rawTransform(({ dataset, addIssue, NEVER }) => {
-    const date = parseIsoDateTime(dataset.value);
-    if (date === null) {
-      addIssue({ message: `Invalid date-time "${dataset.value}"` });
-      return NEVER;
-    }
-    return date;
-  }),
-);
-
 const VersionSummarySchema = v.object({
   version: v.string(),
   summaries: v.array(v.string()),
@@ -88,7 +76,7 @@ const StatusSchema = v.pipe(
     latest_version: v.string(),
     is_accepted: v.boolean(),
     accepted_version: v.nullish(v.string(), null),
-    accepted_at: v.nullish(dateTime, null),
+    accepted_at: v.nullish(isoDateTimeSchema, null),
     must_reaccept: v.boolean(),
     version_summaries: v.nullish(v.array(VersionSummarySchema), null),
   }),
