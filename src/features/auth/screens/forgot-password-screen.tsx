@@ -6,10 +6,10 @@ import { useStillShown } from '@/core/query';
 import { useAppNavigation } from '@/core/router';
 import { useAppScope } from '@/core/scope';
 import { AppColors, AppTextStyles, withOpacity } from '@/core/theme';
-import { BottomButton, CustomAppBar, useScrollController } from '@/shared/widgets';
+import { CustomAppBar, useScrollController } from '@/shared/widgets';
 
 import { AuthFormScreen } from '../widgets/auth-form-screen';
-import { EmailField, useCheckedEmail } from '../widgets/email-field';
+import { EmailForm, useCheckedEmail } from '../widgets/email-field';
 
 /**
  * Has a reset code sent. Whatever the answer, the code screen follows: the
@@ -51,21 +51,14 @@ export function ForgotPasswordScreen() {
       <Text style={styles.subtitle}>
         Entrez votre adresse email. Si un compte existe, vous recevrez un code de vérification.
       </Text>
-      <EmailField
-        testID="forgot_password.email.input"
+      <EmailForm
+        testID="forgot_password"
         email={email}
+        buttonLabel="Envoyer le code"
         returnKeyType="send"
         onSubmit={() => void _sendResetCode()}
         scroll={scroll}
-        disabled={isLoading}
-      />
-      <BottomButton
-        testID="forgot_password.submit.button"
-        label="Envoyer le code"
-        color={AppColors.navy}
         loading={isLoading}
-        onPress={() => void _sendResetCode()}
-        padding={styles.noPadding}
       />
     </AuthFormScreen>
   );
@@ -81,5 +74,4 @@ const styles = StyleSheet.create({
     marginTop: 8,
     marginBottom: 24,
   },
-  noPadding: { padding: 0 },
 });

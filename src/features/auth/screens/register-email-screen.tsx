@@ -4,12 +4,12 @@ import { useState } from 'react';
 import { useStillShown } from '@/core/query';
 import { useAppNavigation } from '@/core/router';
 import { useAppScope } from '@/core/scope';
-import { AppColors, AppTextStyles } from '@/core/theme';
-import { BottomButton, CustomAppBar, useScrollController } from '@/shared/widgets';
+import { AppTextStyles } from '@/core/theme';
+import { CustomAppBar, useScrollController } from '@/shared/widgets';
 
 import { AppLogo } from '../widgets/app-logo';
 import { AuthFormScreen } from '../widgets/auth-form-screen';
-import { EmailField, useCheckedEmail } from '../widgets/email-field';
+import { EmailForm, useCheckedEmail } from '../widgets/email-field';
 import { ErrorBox } from '../widgets/error-box';
 
 /** The first step of a registration: the address, to which a code is sent. */
@@ -51,21 +51,14 @@ export function RegisterEmailScreen() {
       </Text>
       <Text style={styles.subtitle}>Commencez par vérifier votre adresse email</Text>
       {errorMessage ? <ErrorBox testID="register_email.error" message={errorMessage} /> : null}
-      <EmailField
-        testID="register_email.email.input"
+      <EmailForm
+        testID="register_email"
         email={email}
+        buttonLabel="Vérifier mon email"
         returnKeyType="done"
         onSubmit={() => void _sendVerificationCode()}
         scroll={scroll}
-        disabled={isLoading}
-      />
-      <BottomButton
-        testID="register_email.submit.button"
-        label="Vérifier mon email"
-        color={AppColors.navy}
         loading={isLoading}
-        onPress={() => void _sendVerificationCode()}
-        padding={styles.noPadding}
       />
     </AuthFormScreen>
   );
@@ -80,5 +73,4 @@ const styles = StyleSheet.create({
     marginTop: 8,
     marginBottom: 24,
   },
-  noPadding: { padding: 0 },
 });

@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
-import type { TextInput } from 'react-native';
+import { StyleSheet, type TextInput } from 'react-native';
 
 import { UiUtils } from '@/core/utils/ui-utils';
 import { validateEmail } from '@/core/utils/validation';
-import { FormTextField, type ScrollController } from '@/shared/widgets';
+import { AppColors } from '@/core/theme';
+import { BottomButton, FormTextField, type ScrollController } from '@/shared/widgets';
 
 /** An address typed into a form: its rule is shown once the form was submitted. */
 export function useCheckedEmail() {
@@ -65,3 +66,30 @@ export function EmailField({
     />
   );
 }
+
+export interface EmailFormProps extends Omit<EmailFieldProps, 'disabled' | 'testID'> {
+  /** The button under the field, which submits as the keyboard's key does. */
+  buttonLabel: string;
+  loading: boolean;
+  /** Prefixes the test ids: `<testID>.email.input`, `<testID>.submit.button`. */
+  testID: string;
+}
+
+/** The address and the button that has a code sent to it. */
+export function EmailForm({ buttonLabel, loading, testID, ...field }: EmailFormProps) {
+  return (
+    <>
+      <EmailField {...field} testID={`${testID}.email.input`} disabled={loading} />
+      <BottomButton
+        testID={`${testID}.submit.button`}
+        label={buttonLabel}
+        color={AppColors.navy}
+        loading={loading}
+        onPress={field.onSubmit}
+        padding={styles.noPadding}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({ noPadding: { padding: 0 } });
