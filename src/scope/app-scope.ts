@@ -1,18 +1,32 @@
 import { createRouterServices, type RouterServices } from '@/core/router/router-services';
 import type { AppScope } from '@/core/scope';
 import { createCoreServices, type AppScopeOptions, type CoreServices } from '@/core/services';
+import { createAccountServices, type AccountServices } from '@/features/account';
 import { createAuthServices, type AuthServices } from '@/features/auth';
 import { createDictaphoneServices, type DictaphoneServices } from '@/features/dictaphone';
+import { createFoldersServices, type FoldersServices } from '@/features/folders';
 import { createLegalServices, type LegalServices } from '@/features/legal';
+import {
+  createTranscriptionsServices,
+  type TranscriptionsServices,
+} from '@/features/transcriptions';
 
-import { recordingSessionOf } from './session-ports';
+import { folderRecordingsOf, transcriptionRecordingsOf } from './folder-ports';
+import { accountRecordingsOf, recordingSessionOf } from './session-ports';
 
 // The root state scope's type, given to core/scope (and so to every
 // `useScoped`) without core importing a feature. Each feature adds its
 // services' type here and one line to `createAppScope`, sorted by feature.
 declare module '@/core/scope/scope-registry' {
   interface ScopeRegistry {
-    scope: CoreServices & RouterServices & AuthServices & DictaphoneServices & LegalServices;
+    scope: CoreServices &
+      RouterServices &
+      AccountServices &
+      AuthServices &
+      DictaphoneServices &
+      FoldersServices &
+      LegalServices &
+      TranscriptionsServices;
   }
 }
 
@@ -21,12 +35,21 @@ export function createAppScope(options: AppScopeOptions): AppScope {
   const core = createCoreServices(options);
   const auth = createAuthServices(core);
   const session = recordingSessionOf(auth.authStateProvider);
+  const dictaphone = createDictaphoneServices(core, { session });
   return {
     ...core,
     ...createRouterServices(core),
+    ...createAccountServices(core, {
+      recordings: accountRecordingsOf(dictaphone),
+      session: auth.authStateProvider,
+    }),
     ...auth,
-    ...createDictaphoneServices(core, { session }),
+    ...dictaphone,
+    ...createFoldersServices(core, { recordings: folderRecordingsOf(dictaphone) }),
     ...createLegalServices(core, { session: auth.authStateProvider }),
+    ...createTranscriptionsServices(core, {
+      recordings: transcriptionRecordingsOf(core, dictaphone, session),
+    }),
   };
 }
 

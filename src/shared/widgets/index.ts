@@ -1,9 +1,11 @@
 export { AppCheckbox, type AppCheckboxProps } from './app-checkbox';
+export { AppDialog, DialogButton, type AppDialogProps, type DialogButtonProps } from './app-dialog';
 export { BottomButton, type BarPadding, type BottomButtonProps } from './bottom-button';
 export { CustomAppBar, type CustomAppBarProps } from './custom-app-bar';
 export { CustomScrollbar, type CustomScrollbarProps } from './custom-scrollbar';
 export { CustomToast, ToastController, type ToastEntry, type ToastType } from './custom-toast';
 export { FormTextField, type FormTextFieldProps } from './form-text-field';
+export { IconButton, type IconButtonProps } from './icon-button';
 export { InfoTooltip, type InfoTooltipProps } from './info-tooltip';
 export { LoadingErrorWidget, type LoadingErrorWidgetProps } from './loading-error-widget';
 export { OtpInputField, type OtpInputFieldProps } from './otp-input-field';

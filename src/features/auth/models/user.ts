@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { isoDateTimeSchema } from '@/core/utils/iso-date-time-schema';
+import { isoDateTimeSchema } from '@/core/utils/iso-date-time';
 
 /** The signed-in user's profile. */
 export interface User {

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { isoDateTimeSchema } from '@/core/utils/iso-date-time-schema';
+import { isoDateTimeSchema } from '@/core/utils/iso-date-time';
 
 /** The two document types the app knows; the service may announce others. */
 export const LegalDocumentTypes = { cgu: 'CGU', privacyPolicy: 'PRIVACY_POLICY' } as const;

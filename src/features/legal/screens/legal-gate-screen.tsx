@@ -98,11 +98,7 @@ export function LegalGateScreen({ documents, onAccepted }: LegalGateScreenProps)
   return (
     <View testID="legal_gate" style={[styles.screen, { paddingTop: insets.top }]}>
       <View style={styles.body}>
-        <ScrollView
-          ref={attach}
-          {...scrollProps}
-          contentContainerStyle={styles.content}
-        >
+        <ScrollView ref={attach} {...scrollProps} contentContainerStyle={styles.content}>
           <MaterialIcons
             name="policy"
             size={80}

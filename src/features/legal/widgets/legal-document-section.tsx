@@ -115,5 +115,10 @@ const styles = StyleSheet.create({
     color: AppColors.navy,
   },
   acceptRow: { flexDirection: 'row', alignItems: 'center' },
-  acceptText: { ...AppTextStyles.bodyMedium, fontSize: 13, fontFamily: fontFace('Lora', 500), flex: 1 },
+  acceptText: {
+    ...AppTextStyles.bodyMedium,
+    fontSize: 13,
+    fontFamily: fontFace('Lora', 500),
+    flex: 1,
+  },
 });
