@@ -1,8 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useStillShown } from '@/core/query';
+import { useInterval, useStillShown } from '@/core/query';
 import { useAppNavigation, type VerificationPurpose } from '@/core/router';
 import { useAppScope } from '@/core/scope';
 import { AppColors, AppTextStyles, withOpacity } from '@/core/theme';
@@ -37,12 +37,11 @@ export function VerificationCodeScreen({ email, purpose }: VerificationCodeScree
   // A new field (empty boxes) after each rejected code.
   const [fieldKey, setFieldKey] = useState(0);
 
-  // One tick a second while the cooldown runs; unmounting cancels it.
-  useEffect(() => {
-    if (resendCooldown < 1) return;
-    const timer = setTimeout(() => setResendCooldown((seconds) => seconds - 1), 1000);
-    return () => clearTimeout(timer);
-  }, [resendCooldown]);
+  // One tick a second while the cooldown runs; a restart starts a new timer, unmounting stops it.
+  useInterval(
+    () => setResendCooldown((seconds) => Math.max(0, seconds - 1)),
+    resendCooldown > 0 ? 1000 : null,
+  );
 
   const canVerify = !isVerifying && code.length === CODE_LENGTH;
 
