@@ -6,6 +6,7 @@ import { createAuthServices, type AuthServices } from '@/features/auth';
 import { createDictaphoneServices, type DictaphoneServices } from '@/features/dictaphone';
 import { createEditorServices, type EditorServices } from '@/features/editor';
 import { createFoldersServices, type FoldersServices } from '@/features/folders';
+import { createLegalServices, type LegalServices } from '@/features/legal';
 import {
   createTranscriptionsServices,
   type TranscriptionsServices,
@@ -27,6 +28,7 @@ declare module '@/core/scope/scope-registry' {
       DictaphoneServices &
       EditorServices &
       FoldersServices &
+      LegalServices &
       TranscriptionsServices;
   }
 }
@@ -51,6 +53,7 @@ export function createAppScope(options: AppScopeOptions): AppScope {
     ...dictaphone,
     ...createEditorServices(core, { documents: editorDocumentsOf(core, transcriptions) }),
     ...createFoldersServices(core, { recordings: folderRecordingsOf(dictaphone) }),
+    ...createLegalServices(core, { session: auth.authStateProvider }),
     ...transcriptions,
   };
 }
