@@ -93,7 +93,8 @@ export function FolderPreferencesScreen(props: FolderPreferencesExtra) {
           void preferences._deleteEmail(recipient, () =>
             confirm.ask({
               title: "Supprimer l'email",
-              content: `Voulez-vous supprimer "${recipient.email}" ?`,
+              message: `Voulez-vous supprimer "${recipient.email}" ?`,
+              cancelLabel: 'Annuler',
               confirmLabel: 'Supprimer',
               confirmColor: AppColors.crimson,
               testID: 'folder_preferences.delete_email_dialog',
