@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
 
 import { withDevService } from '@test/dev-service';
 import { renderRoutes } from '@test/render-routes';
@@ -58,6 +59,24 @@ describe('AddFolderScreen', () => {
     expect(screen.queryByTestId('add_folder.email.0.valid') !== null).toBe(valid);
     expect(screen.queryByTestId('add_folder.email.0.clear') !== null).toBe(clear);
     expect(screen.getByTestId('add_folder.email.0.delete')).toBeVisible();
+  });
+
+  it.each([
+    { text: 'pas-une-adresse', controls: ['clear', 'delete'] },
+    { text: 'jean@cabinet.fr', controls: ['delete'] },
+  ])('the buttons of a field holding $text are 48 × 48 targets', async ({ text, controls }) => {
+    await openAddFolder();
+    typeEmail(0, text);
+    for (const control of controls) {
+      const style = StyleSheet.flatten(
+        screen.getByTestId(`add_folder.email.0.${control}`).props.style,
+      );
+      expect({ control, minWidth: style.minWidth, minHeight: style.minHeight }).toEqual({
+        control,
+        minWidth: 48,
+        minHeight: 48,
+      });
+    }
   });
 
   it('the red cross empties the field and the bin removes it', async () => {
