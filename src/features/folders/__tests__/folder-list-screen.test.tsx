@@ -170,6 +170,22 @@ describe('the recordings to sort', () => {
     expect(screen.getAllByTestId(/^recording_list\.item\./)).toHaveLength(2);
   });
 
+  it('a failed reload of the recordings says so in French, without the database’s message', async () => {
+    account = await withFolders(['Cabinet']);
+    await account.addRecording({ name: 'recording_1767000000004.m4a' });
+    await renderFolders();
+    await screen.findByText('Enregistrements à trier');
+
+    const database = await account.scope.databaseHelper.database;
+    await database.execute('ALTER TABLE recordings RENAME TO recordings_elsewhere');
+    await act(() => account.scope.recordingListProvider.refresh());
+
+    expect(screen.getByTestId('folder_list.recordings.error')).toHaveTextContent(
+      "Erreur: les enregistrements de l'appareil n'ont pas pu être lus",
+    );
+    expect(screen.queryByText(/Error|no such table/)).toBeNull();
+  });
+
   it('a tap on a recording opens the assignment page; its closing reloads the list', async () => {
     account = await withFolders(['Cabinet']);
     const recording = await account.addRecording({ name: 'recording_1767000000003.m4a' });
