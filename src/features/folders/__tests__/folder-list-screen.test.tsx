@@ -75,6 +75,15 @@ describe('FolderListScreen', () => {
     const [folder] = await account.scope.queryClient.fetchQuery(account.scope.folderListProvider);
     fireEvent.press(await screen.findByLabelText('Dossier Cabinet'));
     expect(app.getPathname()).toBe(`/transcriptions/folder/${folder.id}`);
+    expect(screen.getByTestId('session_list')).toHaveTextContent(/^Cabinet/);
+  });
+
+  it('a folder name carrying a direction override is shown without it, in the list and the title', async () => {
+    account = await withFolders(['\u202Etenibac']);
+    await renderFolders();
+    fireEvent.press(await screen.findByLabelText('Dossier tenibac'));
+    expect(screen.getByTestId('session_list')).toHaveTextContent(/^tenibac/);
+    expect(screen.queryByText(/\u202E/)).toBeNull();
   });
 
   it('the add button opens the creation page', async () => {

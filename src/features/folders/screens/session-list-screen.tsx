@@ -1,3 +1,4 @@
+import { isolateBidi } from '@/core/utils/bidi-text';
 import { ScreenPlaceholder } from '@/shared/widgets';
 
 export interface SessionListScreenProps {
@@ -6,5 +7,6 @@ export interface SessionListScreenProps {
 }
 
 export function SessionListScreen({ folderName }: SessionListScreenProps) {
-  return <ScreenPlaceholder title={folderName} testID="session_list" />;
+  // The folder's name comes from the service.
+  return <ScreenPlaceholder title={isolateBidi(folderName)} testID="session_list" />;
 }
