@@ -70,7 +70,6 @@ export const FolderEmailField = forwardRef<TextInput, FolderEmailFieldProps>(
                 onPress={button.onPress}
                 color={AppColors.crimson}
                 size={22}
-                style={styles.icon}
               />
             ))}
           </View>
@@ -82,5 +81,6 @@ export const FolderEmailField = forwardRef<TextInput, FolderEmailFieldProps>(
 
 const styles = StyleSheet.create({
   icons: { flexDirection: 'row', alignItems: 'center' },
-  icon: { minWidth: 44 },
+  // As wide as the buttons beside it, whose targets are 48 × 48.
+  icon: { minWidth: 48, alignItems: 'center' },
 });
