@@ -1,12 +1,12 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import { FileStorageService } from '@/core/files';
 import { createCapturingLogger } from '@test/capture-logger';
 import { createNodeFileSystem, nodeDirectories } from '@test/platform/file-system';
+import { makeTempDir } from '@test/temp-dir';
 
-const root = fs.mkdtempSync(path.join(os.tmpdir(), 'vesk-paths-'));
+const root = makeTempDir('vesk-paths-');
 const { documents: D, support } = nodeDirectories(root);
 fs.mkdirSync(path.join(D, 'sub'), { recursive: true });
 fs.mkdirSync(support, { recursive: true });
