@@ -10,7 +10,7 @@ import {
   Lora_600SemiBold,
   Lora_700Bold,
 } from '@expo-google-fonts/lora';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 export type FontFamilyName = 'Cinzel' | 'Lora';
 export type FontWeightValue = 400 | 500 | 600 | 700;

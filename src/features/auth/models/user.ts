@@ -1,4 +1,16 @@
-import * as v from 'valibot';
+import {
+  type BaseIssue,
+  getDotPath,
+  integer,
+  nullish,
+  number,
+  object,
+  pipe,
+  rawTransform,
+  safeParse,
+  string,
+  transform,
+} from 'valibot';
 
 import { parseIsoDateTime } from '@/core/utils/iso-date-time';
 
@@ -31,11 +43,11 @@ export interface UserJson {
   updated_at: string;
 }
 
-const integer = v.pipe(v.number(), v.integer());
+const wholeNumber = pipe(number(), integer());
 
-const dateTime = v.pipe(
-  v.string(),
-  v.rawTransform(({ dataset, addIssue, NEVER }) => {
+const dateTime = pipe(
+  string(),
+  rawTransform(({ dataset, addIssue, NEVER }) => {
     const date = parseIsoDateTime(dataset.value);
     if (date === null) {
       addIssue({ message: `Invalid date-time "${dataset.value}"` });
@@ -47,20 +59,20 @@ const dateTime = v.pipe(
 
 // Missing or null keys take their default; a value of the wrong type or a bad
 // date makes the whole record unreadable. Unknown keys are ignored.
-const UserSchema = v.pipe(
-  v.object({
-    id: v.nullish(v.string(), ''),
-    email: v.nullish(v.string(), ''),
-    subscription_plan: v.nullish(v.string(), 'basic'),
-    minutes_included: v.nullish(integer, 0),
-    minutes_used: v.nullish(integer, 0),
-    title: v.nullish(v.string(), null),
-    interlocutor_title: v.nullish(v.string(), null),
-    default_speakers_number: v.nullish(integer, 2),
+const UserSchema = pipe(
+  object({
+    id: nullish(string(), ''),
+    email: nullish(string(), ''),
+    subscription_plan: nullish(string(), 'basic'),
+    minutes_included: nullish(wholeNumber, 0),
+    minutes_used: nullish(wholeNumber, 0),
+    title: nullish(string(), null),
+    interlocutor_title: nullish(string(), null),
+    default_speakers_number: nullish(wholeNumber, 2),
     created_at: dateTime,
     updated_at: dateTime,
   }),
-  v.transform((json): User => ({
+  transform((json): User => ({
     id: json.id,
     email: json.email,
     subscriptionPlan: json.subscription_plan,
@@ -75,8 +87,8 @@ const UserSchema = v.pipe(
 );
 
 export class UserFormatError extends Error {
-  constructor(issues: readonly v.BaseIssue<unknown>[]) {
-    const where = issues.map((issue) => `${v.getDotPath(issue) ?? 'user'}: ${issue.message}`);
+  constructor(issues: readonly BaseIssue<unknown>[]) {
+    const where = issues.map((issue) => `${getDotPath(issue) ?? 'user'}: ${issue.message}`);
     super(`Unreadable user record (${where.join('; ')})`);
     this.name = 'UserFormatError';
   }
@@ -84,7 +96,7 @@ export class UserFormatError extends Error {
 
 /** Builds the user from the service's JSON; throws UserFormatError when unreadable. */
 export function userFromJson(json: unknown): User {
-  const result = v.safeParse(UserSchema, json);
+  const result = safeParse(UserSchema, json);
   if (!result.success) throw new UserFormatError(result.issues);
   return result.output;
 }
