@@ -52,8 +52,8 @@ async function seedRows(harness: RecordingsHarness, files: string[]): Promise<vo
 /** A new launch on the same device, with the database and directory lookups done. */
 async function relaunch(rootDir: string): Promise<{ harness: RecordingsHarness; db: SqlDatabase }> {
   const harness = launchRecordings({ rootDir });
-  const db = await harness.services.databaseHelper.database;
-  await harness.services.fileStorageService.appDocDir;
+  const db = await harness.core.databaseHelper.database;
+  await harness.core.fileStorageService.appDocDir;
   return { harness, db };
 }
 
@@ -73,8 +73,8 @@ async function main(): Promise<void> {
     const seeded = launchRecordings({ rootDir });
     await seedRows(seeded, writeFiles(seeded));
     const { fileSystem } = seeded.platform;
-    const documents = await seeded.services.fileStorageService.appDocDir;
-    const db = await seeded.services.databaseHelper.database;
+    const documents = await seeded.core.fileStorageService.appDocDir;
+    const db = await seeded.core.databaseHelper.database;
     const list = seeded.services.recordingListProvider;
     await list.invalidate();
 
@@ -121,8 +121,8 @@ async function main(): Promise<void> {
       orphanRoots.push(orphanRoot);
       orphans = launchRecordings({ rootDir: orphanRoot });
       writeFiles(orphans);
-      await orphans.services.databaseHelper.database;
-      await orphans.services.fileStorageService.appDocDir;
+      await orphans.core.databaseHelper.database;
+      await orphans.core.fileStorageService.appDocDir;
     };
     const recovery = await alternate(
       ORPHAN_RUNS,
@@ -130,8 +130,8 @@ async function main(): Promise<void> {
         // The floor: list and stat the files, then the same inserts in one raw transaction.
         prepare: freshOrphans,
         work: async () => {
-          const where = await orphans.services.fileStorageService.appDocDir;
-          const orphanDb = await orphans.services.databaseHelper.database;
+          const where = await orphans.core.fileStorageService.appDocDir;
+          const orphanDb = await orphans.core.databaseHelper.database;
           const entries = await orphans.platform.fileSystem.list(where);
           const stats = await Promise.all(
             entries.map((entry) => orphans.platform.fileSystem.stat(`${where}/${entry.name}`)),

@@ -7,9 +7,8 @@ import { createPlatform } from '@/core/platform/create-platform';
 import { instantScreenOptions, slidingScreenOptions } from '@/core/router';
 import { SessionRedirect } from '@/core/router/session-redirect';
 import { AppScopeProvider } from '@/core/scope';
-import { StartupErrorScreen } from '@/features/home/screens/startup-error-screen';
-import { startApp } from '@/features/home/state/start-app';
-import { useStartupReady } from '@/features/home/state/use-startup-ready';
+import { StartupErrorScreen, startApp, useStartupReady } from '@/features/home';
+import { createAppScope } from '@/scope';
 import { ToastHost } from '@/shared/widgets';
 
 // The native splash stays up until the portrait lock and the fonts are done.
@@ -17,7 +16,7 @@ void SplashScreen.preventAutoHideAsync();
 
 export default function RootLayout() {
   const [start] = useState(() =>
-    startApp({ createPlatform, loadSettings, loggingEnabled: __DEV__ }),
+    startApp({ createPlatform, loadSettings, createAppScope, loggingEnabled: __DEV__ }),
   );
   const ready = useStartupReady(start.ok ? start.scope : null);
 

@@ -5,6 +5,7 @@ import { useStore } from 'zustand';
 
 import { errorDetail, isApiError } from '@/core/api';
 import { AppRoutes, useAppNavigation } from '@/core/router';
+import { useStillShown } from '@/core/query';
 import { useAppScope } from '@/core/scope';
 import { AppColors, AppTextStyles } from '@/core/theme';
 import { UiUtils } from '@/core/utils/ui-utils';
@@ -56,7 +57,7 @@ export function LoginScreen() {
   const { attach, scrollProps } = scroll;
   const emailRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
-  const mounted = useRef(true);
+  const stillShown = useStillShown();
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -65,13 +66,6 @@ export function LoginScreen() {
   const [errors, setErrors] = useState<FieldErrors | null>(null);
 
   const busy = isLoading || authState.status === 'loading';
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // A sign-in that ends with a user (possibly started elsewhere) ends the busy state.
   useEffect(
@@ -99,7 +93,7 @@ export function LoginScreen() {
 
     setIsLoading(true);
     await auth.login(email.trim(), password);
-    if (!mounted.current) return;
+    if (!stillShown()) return;
     setIsLoading(false);
     const state = auth.state;
     if (state.status === 'error') {
@@ -112,7 +106,7 @@ export function LoginScreen() {
     try {
       await auth.loginWithGoogle();
       const state = auth.state;
-      if (mounted.current && state.status === 'error') {
+      if (stillShown() && state.status === 'error') {
         logger.debug('🔴 [LoginScreen] Google Sign-In error (state): ', state.error);
         if (!isCancellation(state.error)) CustomToast.show('Échec de la connexion', 'error');
       }
@@ -120,7 +114,7 @@ export function LoginScreen() {
       logger.debug('🔴 [LoginScreen] Google Sign-In exception: ', error);
       if (!isCancellation(error)) CustomToast.show('Échec de la connexion Google', 'error');
     } finally {
-      if (mounted.current) setIsLoading(false);
+      if (stillShown()) setIsLoading(false);
     }
   };
 
