@@ -67,6 +67,8 @@ function expectListed(harness: RecordingsHarness, count: number): void {
 }
 
 async function main(): Promise<void> {
+  // The app's code reads React Native's build flag; here it runs as a development build.
+  (globalThis as { __DEV__?: boolean }).__DEV__ ??= true;
   const rootDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vesk-bench-'));
   const orphanRoots: string[] = [];
   try {
