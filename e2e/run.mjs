@@ -104,6 +104,8 @@ async function loadJourneys(filters) {
   const journeys = [];
   for (const file of files) {
     const module = await import(pathToFileURL(path.join(JOURNEYS_DIR, file)).href);
+    // A measurement (for npm run bench) runs only when asked for by name.
+    if (module.measurement && filters.length === 0) continue;
     journeys.push({
       name: path.basename(file, '.mjs'),
       title: module.title ?? file,
