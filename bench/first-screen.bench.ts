@@ -98,21 +98,19 @@ async function firstScreen(browser: Browser, site: Site): Promise<number> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript((marker: string) => {
-      const found = () => document.body?.textContent?.includes(marker) ?? false;
+    // Plain text, not functions: tsx would add helpers to a function's body that the page lacks.
+    await page.addInitScript(`
       const observer = new MutationObserver(() => {
-        if (!found()) return;
+        if (!(document.body?.textContent ?? '').includes(${JSON.stringify(site.marker)})) return;
         observer.disconnect();
-        (window as unknown as { __firstScreen: number }).__firstScreen = performance.now();
+        window.__firstScreen = performance.now();
       });
       observer.observe(document, { childList: true, subtree: true, characterData: true });
-    }, site.marker);
+    `);
     await page.goto(site.url ?? '', { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(
-      () => (window as unknown as { __firstScreen?: number }).__firstScreen,
-      undefined,
-      { timeout: 120_000 },
-    );
+    const handle = await page.waitForFunction('window.__firstScreen', undefined, {
+      timeout: 120_000,
+    });
     return (await handle.jsonValue()) as number;
   } finally {
     await context.close();

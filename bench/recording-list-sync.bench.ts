@@ -1,11 +1,12 @@
 // The recording list's file-system sync and orphan recovery with 1,000 recordings and files
 // (real SQLite, real files). Each is timed in turn with its floor: the least work it cannot
-// avoid (listing the documents directory and the database reads it needs), in the same process.
+// avoid (listing the documents directory, the database reads it needs, decoding the rows it
+// shows), in the same process.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { SqlDatabase } from '@/core/platform/types';
+import type { SqlDatabase, SqlRow } from '@/core/platform/types';
 import { RecordingModel } from '@/features/dictaphone/models/recording-model';
 import { launchRecordings, type RecordingsHarness } from '@test/recordings';
 
@@ -21,6 +22,15 @@ const USER = 'user-1';
 const UNASSIGNED =
   "SELECT * FROM recordings WHERE status = 'unassigned' AND user_id = ? ORDER BY created_at DESC";
 const USER_ROWS = 'SELECT * FROM recordings WHERE user_id = ? ORDER BY created_at DESC';
+
+/** The shown rows as the list's models, paths joined to the directory: what any list must build. */
+function decodeUnassigned(rows: SqlRow[], documents: string): RecordingModel[] {
+  return rows
+    .filter((row) => row.status === 'unassigned')
+    .map((row) =>
+      RecordingModel.fromMap({ ...row, file_path: `${documents}/${String(row.file_path)}` }),
+    );
+}
 const bytes = new Uint8Array(2048);
 
 function writeFiles(harness: RecordingsHarness): string[] {
@@ -86,7 +96,7 @@ async function main(): Promise<void> {
       {
         work: async () => {
           await fileSystem.list(documents);
-          await db.query(USER_ROWS, [USER]);
+          decodeUnassigned(await db.query(USER_ROWS, [USER]), documents);
         },
       },
       { work: () => list.refresh() },
@@ -104,7 +114,7 @@ async function main(): Promise<void> {
         work: async () => {
           await fileSystem.list(documents);
           await launch.db.query('SELECT file_path FROM recordings');
-          await launch.db.query(UNASSIGNED, [USER]);
+          decodeUnassigned(await launch.db.query(UNASSIGNED, [USER]), documents);
         },
       },
       {
@@ -163,7 +173,7 @@ async function main(): Promise<void> {
       name: 'recording list refresh (file-system sync + unassigned read)',
       figure: refresh.measured,
       reference: refresh.reference,
-      referenceName: 'floor (list + the user’s rows)',
+      referenceName: 'floor (list + the user’s rows, shown ones decoded)',
       unit: 'ms',
       goal: { maxRatio: MAX_RATIO },
     });
@@ -171,7 +181,7 @@ async function main(): Promise<void> {
       name: 'first build of a launch (orphan check, all known + read)',
       figure: firstBuild.measured,
       reference: firstBuild.reference,
-      referenceName: 'floor (list + paths read + unassigned read)',
+      referenceName: 'floor (list + paths read + unassigned rows decoded)',
       unit: 'ms',
       goal: { maxRatio: MAX_RATIO },
     });
