@@ -61,7 +61,7 @@ async function seedRows(harness: RecordingsHarness, files: string[]): Promise<vo
 
 /** A new launch on the same device, with the database and directory lookups done. */
 async function relaunch(rootDir: string): Promise<{ harness: RecordingsHarness; db: SqlDatabase }> {
-  const harness = launchRecordings({ rootDir });
+  const harness = launchRecordings({ rootDir, logging: false });
   const db = await harness.core.databaseHelper.database;
   await harness.core.fileStorageService.appDocDir;
   return { harness, db };
@@ -77,12 +77,13 @@ function expectListed(harness: RecordingsHarness, count: number): void {
 }
 
 async function main(): Promise<void> {
-  // The app's code reads React Native's build flag; here it runs as a development build.
-  (globalThis as { __DEV__?: boolean }).__DEV__ ??= true;
+  // Timed as the users' release build: React Native's flag off, the logger silent (in a
+  // development build each recovered file's log line costs more than its insert).
+  (globalThis as { __DEV__?: boolean }).__DEV__ ??= false;
   const rootDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vesk-bench-'));
   const orphanRoots: string[] = [];
   try {
-    const seeded = launchRecordings({ rootDir });
+    const seeded = launchRecordings({ rootDir, logging: false });
     await seedRows(seeded, writeFiles(seeded));
     const { fileSystem } = seeded.platform;
     const documents = await seeded.core.fileStorageService.appDocDir;
@@ -131,7 +132,7 @@ async function main(): Promise<void> {
     const freshOrphans = async () => {
       const orphanRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'vesk-bench-orphans-'));
       orphanRoots.push(orphanRoot);
-      orphans = launchRecordings({ rootDir: orphanRoot });
+      orphans = launchRecordings({ rootDir: orphanRoot, logging: false });
       writeFiles(orphans);
       await orphans.core.databaseHelper.database;
       await orphans.core.fileStorageService.appDocDir;
