@@ -43,8 +43,13 @@ const deepFeature = (own) => ({
   group: ['@/features/*/**', ...(own ? [`!@/features/${own}/**`] : [])],
   message: 'Import another feature through its index.ts: `@/features/<name>`.',
 });
+// The package's index pulls in every icon set's glyph map; the app draws MaterialIcons only.
+const iconIndex = {
+  name: '@expo/vector-icons',
+  message: "Import the icon set's own module: `@expo/vector-icons/MaterialIcons`.",
+};
 const restrict = (...patterns) => ({
-  'no-restricted-imports': ['error', { patterns }],
+  'no-restricted-imports': ['error', { paths: [iconIndex], patterns }],
 });
 
 module.exports = defineConfig([

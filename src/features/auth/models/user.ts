@@ -6,13 +6,12 @@ import {
   number,
   object,
   pipe,
-  rawTransform,
   safeParse,
   string,
   transform,
 } from 'valibot';
 
-import { parseIsoDateTime } from '@/core/utils/iso-date-time';
+import { isoDateTimeSchema } from '@/core/utils/iso-date-time';
 
 /** The signed-in user's profile. */
 export interface User {
@@ -45,18 +44,6 @@ export interface UserJson {
 
 const wholeNumber = pipe(number(), integer());
 
-const dateTime = pipe(
-  string(),
-  rawTransform(({ dataset, addIssue, NEVER }) => {
-    const date = parseIsoDateTime(dataset.value);
-    if (date === null) {
-      addIssue({ message: `Invalid date-time "${dataset.value}"` });
-      return NEVER;
-    }
-    return date;
-  }),
-);
-
 // Missing or null keys take their default; a value of the wrong type or a bad
 // date makes the whole record unreadable. Unknown keys are ignored.
 const UserSchema = pipe(
@@ -69,8 +56,8 @@ const UserSchema = pipe(
     title: nullish(string(), null),
     interlocutor_title: nullish(string(), null),
     default_speakers_number: nullish(wholeNumber, 2),
-    created_at: dateTime,
-    updated_at: dateTime,
+    created_at: isoDateTimeSchema,
+    updated_at: isoDateTimeSchema,
   }),
   transform((json): User => ({
     id: json.id,
