@@ -48,8 +48,15 @@ const iconIndex = {
   name: '@expo/vector-icons',
   message: "Import the icon set's own module: `@expo/vector-icons/MaterialIcons`.",
 };
+// Metro bundles a package index whole: date-fns' index is every function, its locale index
+// every language.
+const dateFnsIndexes = ['date-fns', 'date-fns/locale'].map((name) => ({
+  name,
+  message:
+    'Import each function and the locale from its own module: `date-fns/format`, `date-fns/locale/fr`.',
+}));
 const restrict = (...patterns) => ({
-  'no-restricted-imports': ['error', { paths: [iconIndex], patterns }],
+  'no-restricted-imports': ['error', { paths: [iconIndex, ...dateFnsIndexes], patterns }],
 });
 
 module.exports = defineConfig([

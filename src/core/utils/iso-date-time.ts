@@ -1,4 +1,4 @@
-import { pipe, rawTransform, string } from 'valibot';
+import * as v from 'valibot';
 
 // Date, optional time with optional fraction, optional zone: what the service's
 // JSON carries ("2025-01-15T10:00:00.123456Z", "2025-01-15T10:00:00", "2025-01-15").
@@ -40,9 +40,9 @@ export function parseIsoDateTime(text: string): Date | null {
 }
 
 /** A valibot schema: an ISO 8601 text read as a Date by `parseIsoDateTime`, refused when invalid. */
-export const isoDateTimeSchema = pipe(
-  string(),
-  rawTransform(({ dataset, addIssue, NEVER }) => {
+export const isoDateTimeSchema = v.pipe(
+  v.string(),
+  v.rawTransform(({ dataset, addIssue, NEVER }) => {
     const date = parseIsoDateTime(dataset.value);
     if (date === null) {
       addIssue({ message: `Invalid date-time "${dataset.value}"` });

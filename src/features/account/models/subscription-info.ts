@@ -1,15 +1,4 @@
-import {
-  type BaseIssue,
-  getDotPath,
-  integer,
-  nullish,
-  number,
-  object,
-  pipe,
-  safeParse,
-  string,
-  transform,
-} from 'valibot';
+import * as v from 'valibot';
 
 import { isoDateTimeSchema } from '@/core/utils/iso-date-time';
 
@@ -28,20 +17,20 @@ export const FREE_PLAN = 'free';
 /** `minutesIncluded` of an unlimited plan. */
 export const UNLIMITED_MINUTES = -1;
 
-const wholeNumber = pipe(number(), integer());
+const integer = v.pipe(v.number(), v.integer());
 
 // "billing_cycle_start" and "stripe_subscription_id" are checked but not kept:
 // a profile that breaks them is as unreadable as one that breaks the others.
-const SubscriptionInfoSchema = pipe(
-  object({
-    subscription_plan: string(),
-    minutes_used: nullish(wholeNumber, 0),
-    minutes_included: nullish(wholeNumber, 0),
-    billing_cycle_end: nullish(isoDateTimeSchema, null),
-    billing_cycle_start: nullish(isoDateTimeSchema, null),
-    stripe_subscription_id: nullish(string(), null),
+const SubscriptionInfoSchema = v.pipe(
+  v.object({
+    subscription_plan: v.string(),
+    minutes_used: v.nullish(integer, 0),
+    minutes_included: v.nullish(integer, 0),
+    billing_cycle_end: v.nullish(isoDateTimeSchema, null),
+    billing_cycle_start: v.nullish(isoDateTimeSchema, null),
+    stripe_subscription_id: v.nullish(v.string(), null),
   }),
-  transform((json): SubscriptionInfo => ({
+  v.transform((json): SubscriptionInfo => ({
     subscriptionPlan: json.subscription_plan,
     minutesUsed: json.minutes_used,
     minutesIncluded: json.minutes_included,
@@ -50,8 +39,8 @@ const SubscriptionInfoSchema = pipe(
 );
 
 export class SubscriptionInfoFormatError extends Error {
-  constructor(issues: readonly BaseIssue<unknown>[]) {
-    const where = issues.map((issue) => `${getDotPath(issue) ?? 'profile'}: ${issue.message}`);
+  constructor(issues: readonly v.BaseIssue<unknown>[]) {
+    const where = issues.map((issue) => `${v.getDotPath(issue) ?? 'profile'}: ${issue.message}`);
     super(`Unreadable subscription info (${where.join('; ')})`);
     this.name = 'SubscriptionInfoFormatError';
   }
@@ -59,7 +48,7 @@ export class SubscriptionInfoFormatError extends Error {
 
 /** Reads the usage keys of a profile object; throws SubscriptionInfoFormatError when unreadable. */
 export function subscriptionInfoFromJson(json: unknown): SubscriptionInfo {
-  const result = safeParse(SubscriptionInfoSchema, json);
+  const result = v.safeParse(SubscriptionInfoSchema, json);
   if (!result.success) throw new SubscriptionInfoFormatError(result.issues);
   return result.output;
 }

@@ -1,15 +1,4 @@
-import {
-  type BaseIssue,
-  getDotPath,
-  integer,
-  nullish,
-  number,
-  object,
-  pipe,
-  safeParse,
-  string,
-  transform,
-} from 'valibot';
+import * as v from 'valibot';
 
 import { isoDateTimeSchema } from '@/core/utils/iso-date-time';
 
@@ -42,24 +31,24 @@ export interface UserJson {
   updated_at: string;
 }
 
-const wholeNumber = pipe(number(), integer());
+const integer = v.pipe(v.number(), v.integer());
 
 // Missing or null keys take their default; a value of the wrong type or a bad
 // date makes the whole record unreadable. Unknown keys are ignored.
-const UserSchema = pipe(
-  object({
-    id: nullish(string(), ''),
-    email: nullish(string(), ''),
-    subscription_plan: nullish(string(), 'basic'),
-    minutes_included: nullish(wholeNumber, 0),
-    minutes_used: nullish(wholeNumber, 0),
-    title: nullish(string(), null),
-    interlocutor_title: nullish(string(), null),
-    default_speakers_number: nullish(wholeNumber, 2),
+const UserSchema = v.pipe(
+  v.object({
+    id: v.nullish(v.string(), ''),
+    email: v.nullish(v.string(), ''),
+    subscription_plan: v.nullish(v.string(), 'basic'),
+    minutes_included: v.nullish(integer, 0),
+    minutes_used: v.nullish(integer, 0),
+    title: v.nullish(v.string(), null),
+    interlocutor_title: v.nullish(v.string(), null),
+    default_speakers_number: v.nullish(integer, 2),
     created_at: isoDateTimeSchema,
     updated_at: isoDateTimeSchema,
   }),
-  transform((json): User => ({
+  v.transform((json): User => ({
     id: json.id,
     email: json.email,
     subscriptionPlan: json.subscription_plan,
@@ -74,8 +63,8 @@ const UserSchema = pipe(
 );
 
 export class UserFormatError extends Error {
-  constructor(issues: readonly BaseIssue<unknown>[]) {
-    const where = issues.map((issue) => `${getDotPath(issue) ?? 'user'}: ${issue.message}`);
+  constructor(issues: readonly v.BaseIssue<unknown>[]) {
+    const where = issues.map((issue) => `${v.getDotPath(issue) ?? 'user'}: ${issue.message}`);
     super(`Unreadable user record (${where.join('; ')})`);
     this.name = 'UserFormatError';
   }
@@ -83,7 +72,7 @@ export class UserFormatError extends Error {
 
 /** Builds the user from the service's JSON; throws UserFormatError when unreadable. */
 export function userFromJson(json: unknown): User {
-  const result = safeParse(UserSchema, json);
+  const result = v.safeParse(UserSchema, json);
   if (!result.success) throw new UserFormatError(result.issues);
   return result.output;
 }
