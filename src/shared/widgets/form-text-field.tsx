@@ -16,6 +16,8 @@ export interface FormTextFieldProps extends Pick<
   | 'onSubmitEditing'
   | 'secureTextEntry'
   | 'onPressIn'
+  | 'placeholder'
+  | 'autoFocus'
 > {
   label: string;
   icon: ComponentProps<typeof MaterialIcons>['name'];
