@@ -1,5 +1,5 @@
 // The time from a tap on "Enregistrer" to "Enregistrement en cours...", measured by the browser
-// journey "05-record-start" (the real web app, Chromium, the dev-service), next to a tap on
+// journey "12-record-start" (the real web app, Chromium, the dev-service), next to a tap on
 // "Pause" in the same run: the same screen and its 100 ms wait, no microphone to open.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
@@ -10,7 +10,7 @@ const ROOT = path.resolve(__dirname, '..');
 const MAX_MS = 200;
 
 function main(): void {
-  const run = spawnSync(process.execPath, ['e2e/run.mjs', '05-record-start'], {
+  const run = spawnSync(process.execPath, ['e2e/run.mjs', 'record-start'], {
     cwd: ROOT,
     encoding: 'utf8',
     env: process.env,
