@@ -1,4 +1,6 @@
+export { AppCheckbox, type AppCheckboxProps } from './app-checkbox';
 export { AppDialog, DialogButton, type AppDialogProps, type DialogButtonProps } from './app-dialog';
+export { useConfirmDialog, type ConfirmDialogOptions } from './confirm-dialog';
 export { BottomButton, type BarPadding, type BottomButtonProps } from './bottom-button';
 export { CustomAppBar, type CustomAppBarProps } from './custom-app-bar';
 export { CustomScrollbar, type CustomScrollbarProps } from './custom-scrollbar';
@@ -7,6 +9,7 @@ export { FormTextField, type FormTextFieldProps } from './form-text-field';
 export { IconButton, type IconButtonProps } from './icon-button';
 export { InfoTooltip, type InfoTooltipProps } from './info-tooltip';
 export { LoadingErrorWidget, type LoadingErrorWidgetProps } from './loading-error-widget';
+export { OtpInputField, type OtpInputFieldProps } from './otp-input-field';
 export {
   DEFAULT_SPEAKERS_CHOICES,
   DEFAULT_SPEAKERS_TOOLTIP,
