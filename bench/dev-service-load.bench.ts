@@ -11,10 +11,8 @@ import { performance } from 'node:perf_hooks';
 import { median, reportGoal } from './measure';
 
 const ROOT = path.resolve(__dirname, '..');
-const IN_FLIGHT = 16;
-const RUN_MS = 3000;
-const ROUNDS = 5;
-const FOLDERS = 12;
+/** The load: requests in flight, time per run, alternating rounds; the user's folders. */
+const LOAD = { inFlight: 16, runMs: 3000, rounds: 5, folders: 12 } as const;
 const MIN_RATIO = 0.5;
 
 interface Server {
@@ -86,7 +84,7 @@ async function seedUser(base: string): Promise<string> {
     body: JSON.stringify({ password }),
   });
   if (typeof token !== 'string') throw new Error('no access token');
-  for (let i = 0; i < FOLDERS; i += 1) {
+  for (let i = 0; i < LOAD.folders; i += 1) {
     const create = new URL('/folders', base);
     create.searchParams.set('name', `Dossier ${i + 1}`);
     create.searchParams.set('emails', `a${i}@exemple.fr,b${i}@exemple.fr`);
@@ -100,11 +98,11 @@ interface Load {
   p99: number;
 }
 
-/** IN_FLIGHT request loops on keep-alive connections for RUN_MS; every answer must be a 200. */
+/** `LOAD.inFlight` request loops on keep-alive connections for `LOAD.runMs`; every answer must be a 200. */
 async function load(url: string, headers: Record<string, string>): Promise<Load> {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: IN_FLIGHT });
+  const agent = new http.Agent({ keepAlive: true, maxSockets: LOAD.inFlight });
   const latencies: number[] = [];
-  const end = performance.now() + RUN_MS;
+  const end = performance.now() + LOAD.runMs;
   const once = () =>
     new Promise<void>((resolve, reject) => {
       const start = performance.now();
@@ -120,7 +118,7 @@ async function load(url: string, headers: Record<string, string>): Promise<Load>
     });
   const started = performance.now();
   await Promise.all(
-    Array.from({ length: IN_FLIGHT }, async () => {
+    Array.from({ length: LOAD.inFlight }, async () => {
       while (performance.now() < end) await once();
     }),
   );
@@ -161,7 +159,7 @@ async function main(): Promise<void> {
     await load(`${service.url}/folders`, headers);
     await load(`${bare.url}/folders`, headers);
     const runs = { service: [] as Load[], bare: [] as Load[] };
-    for (let round = 0; round < ROUNDS; round += 1) {
+    for (let round = 0; round < LOAD.rounds; round += 1) {
       const order =
         round % 2 === 0 ? (['service', 'bare'] as const) : (['bare', 'service'] as const);
       for (const name of order) {
@@ -172,8 +170,8 @@ async function main(): Promise<void> {
     const rate = (name: keyof typeof runs) => median(runs[name].map((run) => run.perSecond));
     const p99 = (name: keyof typeof runs) => median(runs[name].map((run) => run.p99));
     console.log(
-      `GET /folders (${FOLDERS} folders, ${body.length} bytes), ${IN_FLIGHT} in flight, ` +
-        `medians of ${ROUNDS} alternating runs of ${RUN_MS / 1000} s`,
+      `GET /folders (${LOAD.folders} folders, ${body.length} bytes), ${LOAD.inFlight} in flight, ` +
+        `medians of ${LOAD.rounds} alternating runs of ${LOAD.runMs / 1000} s`,
     );
     console.log(
       `p99 latency: dev-service ${p99('service').toFixed(1)} ms, bare fastify ${p99('bare').toFixed(1)} ms`,
