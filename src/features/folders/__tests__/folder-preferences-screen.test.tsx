@@ -44,6 +44,7 @@ const toast = (message: string) => within(screen.getByTestId('toast')).getByText
 const transcriptionSwitch = () => screen.getByTestId('folder.automatic_transcription.switch');
 const emailSwitch = () => screen.getByTestId('folder.automatic_email.switch');
 type SwitchRow = ReturnType<typeof emailSwitch>;
+// The row's aria-* values reach the native view as its accessibility state.
 const stateOf = (row: SwitchRow) =>
   (row.props as { accessibilityState?: { checked?: boolean; disabled?: boolean } })
     .accessibilityState ?? {};

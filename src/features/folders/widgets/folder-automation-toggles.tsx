@@ -30,9 +30,11 @@ function SwitchRow({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="switch"
+      role="switch"
       accessibilityLabel={title}
-      accessibilityState={{ checked: value, disabled }}
+      // aria-* rather than accessibilityState: the browser ignores the latter.
+      aria-checked={value}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={() => onChanged(!value)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
