@@ -3,7 +3,13 @@ import type { AppScope } from '@/core/scope';
 import { createCoreServices, type AppScopeOptions, type CoreServices } from '@/core/services';
 import { createAuthServices, type AuthServices } from '@/features/auth';
 import { createDictaphoneServices, type DictaphoneServices } from '@/features/dictaphone';
+import { createFoldersServices, type FoldersServices } from '@/features/folders';
+import {
+  createTranscriptionsServices,
+  type TranscriptionsServices,
+} from '@/features/transcriptions';
 
+import { folderRecordingsOf, transcriptionRecordingsOf } from './folder-ports';
 import { recordingSessionOf } from './session-ports';
 
 // The root state scope's type, given to core/scope (and so to every
@@ -11,7 +17,12 @@ import { recordingSessionOf } from './session-ports';
 // services' type here and one line to `createAppScope`, sorted by feature.
 declare module '@/core/scope/scope-registry' {
   interface ScopeRegistry {
-    scope: CoreServices & RouterServices & AuthServices & DictaphoneServices;
+    scope: CoreServices &
+      RouterServices &
+      AuthServices &
+      DictaphoneServices &
+      FoldersServices &
+      TranscriptionsServices;
   }
 }
 
@@ -20,11 +31,16 @@ export function createAppScope(options: AppScopeOptions): AppScope {
   const core = createCoreServices(options);
   const auth = createAuthServices(core);
   const session = recordingSessionOf(auth.authStateProvider);
+  const dictaphone = createDictaphoneServices(core, { session });
   return {
     ...core,
     ...createRouterServices(core),
     ...auth,
-    ...createDictaphoneServices(core, { session }),
+    ...dictaphone,
+    ...createFoldersServices(core, { recordings: folderRecordingsOf(dictaphone) }),
+    ...createTranscriptionsServices(core, {
+      recordings: transcriptionRecordingsOf(core, dictaphone, session),
+    }),
   };
 }
 

@@ -1,6 +1,10 @@
 import * as v from 'valibot';
 
-import { parseIsoDateTime } from '@/core/utils/iso-date-time';
+import {
+  describeIssues,
+  integerSchema as integer,
+  isoDateTimeSchema as dateTime,
+} from '@/core/utils/iso-date-time-schema';
 
 /** The signed-in user's profile. */
 export interface User {
@@ -30,20 +34,6 @@ export interface UserJson {
   created_at: string;
   updated_at: string;
 }
-
-const integer = v.pipe(v.number(), v.integer());
-
-const dateTime = v.pipe(
-  v.string(),
-  v.rawTransform(({ dataset, addIssue, NEVER }) => {
-    const date = parseIsoDateTime(dataset.value);
-    if (date === null) {
-      addIssue({ message: `Invalid date-time "${dataset.value}"` });
-      return NEVER;
-    }
-    return date;
-  }),
-);
 
 // Missing or null keys take their default; a value of the wrong type or a bad
 // date makes the whole record unreadable. Unknown keys are ignored.
@@ -76,8 +66,7 @@ const UserSchema = v.pipe(
 
 export class UserFormatError extends Error {
   constructor(issues: readonly v.BaseIssue<unknown>[]) {
-    const where = issues.map((issue) => `${v.getDotPath(issue) ?? 'user'}: ${issue.message}`);
-    super(`Unreadable user record (${where.join('; ')})`);
+    super(`Unreadable user record (${describeIssues(issues, 'user')})`);
     this.name = 'UserFormatError';
   }
 }

@@ -1,0 +1,108 @@
+import {
+  Folder,
+  FolderEmail,
+  foldersFromJson,
+  sortFolders,
+} from '@/features/folders/models/folder';
+
+const DATES = { created_at: '2025-01-31T14:05:00Z', updated_at: '2025-02-01T09:00:00+01:00' };
+
+function folderJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: 'f1',
+    user_id: 'u1',
+    name: 'Cabinet',
+    transcript_automatic_with_folder_attribution: true,
+    automatic_email_sending: true,
+    emails: [{ id: 'e1', email: 'a@b.fr', created_at: '2025-01-31T14:05:00Z' }],
+    ...DATES,
+    ...overrides,
+  };
+}
+
+describe('Folder.fromJson', () => {
+  it('reads every key, dates as instants (an offset gives UTC)', () => {
+    const folder = Folder.fromJson(folderJson());
+    expect(folder).toMatchObject({
+      id: 'f1',
+      userId: 'u1',
+      name: 'Cabinet',
+      transcriptAutomaticWithFolderAttribution: true,
+      automaticEmailSending: true,
+    });
+    expect(folder.emails.map((email) => email.email)).toEqual(['a@b.fr']);
+    expect(folder.updatedAt.toISOString()).toBe('2025-02-01T08:00:00.000Z');
+  });
+
+  it.each([
+    ['"emails" null', { emails: null }],
+    ['no "emails"', { emails: undefined }],
+  ])('%s gives no recipient', (_case, overrides) => {
+    expect(Folder.fromJson(folderJson(overrides)).emails).toEqual([]);
+  });
+
+  it('missing or null keys take their defaults', () => {
+    const folder = Folder.fromJson({
+      ...DATES,
+      id: null,
+      name: undefined,
+      transcript_automatic_with_folder_attribution: null,
+    });
+    expect(folder).toMatchObject({
+      id: '',
+      userId: '',
+      name: '',
+      transcriptAutomaticWithFolderAttribution: false,
+      automaticEmailSending: false,
+    });
+  });
+
+  it.each([
+    ['no "created_at"', { created_at: undefined }],
+    ['no "updated_at"', { updated_at: null }],
+    ['a date that is not one', { created_at: '2025-02-30T10:00:00Z' }],
+    ['a number for "name"', { name: 12 }],
+    ['"emails" not an array', { emails: 'a@b.fr' }],
+    ['an e-mail without "created_at"', { emails: [{ id: 'e1', email: 'a@b.fr' }] }],
+    ['a text for a switch', { automatic_email_sending: 'true' }],
+  ])('%s is unreadable', (_case, overrides) => {
+    expect(() => Folder.fromJson(folderJson(overrides))).toThrow(/Unreadable folder record/);
+  });
+
+  it('toJson gives back the same keys and values', () => {
+    const json = folderJson({ created_at: '2025-01-31T14:05:00.000Z' });
+    const back = Folder.fromJson(json).toJson();
+    expect(Object.keys(back).sort()).toEqual(Object.keys(json).sort());
+    expect(Folder.fromJson(back)).toEqual(Folder.fromJson(json));
+    expect(FolderEmail.fromJson(back.emails[0]).toJson()).toEqual(back.emails[0]);
+  });
+});
+
+describe('the folder list', () => {
+  it('one unreadable element fails the whole list', () => {
+    expect(() => foldersFromJson([folderJson(), folderJson({ updated_at: undefined })])).toThrow(
+      /1\.updated_at/,
+    );
+    expect(() => foldersFromJson({ folders: [] })).toThrow(/Unreadable folder record/);
+  });
+
+  it.each([
+    [
+      ['beta', 'Alpha', 'alpha2'],
+      ['Alpha', 'alpha2', 'beta'],
+    ],
+    [
+      ['b', 'B ', ' a'],
+      [' a', 'b', 'B '],
+    ],
+    [
+      ['Éric', 'eric', 'Zoé'],
+      ['eric', 'Zoé', 'Éric'],
+    ],
+  ])('%j sorts as %j (lower-cased, character codes, no trim or folding)', (names, sorted) => {
+    const folders = names.map((name, index) =>
+      Folder.fromJson(folderJson({ id: `${index}`, name })),
+    );
+    expect(sortFolders(folders).map((folder) => folder.name)).toEqual(sorted);
+  });
+});
