@@ -13,18 +13,23 @@ export interface FolderEmailFieldProps {
   onChangeText: (text: string) => void;
   onDelete: () => void;
   onPressIn?: () => void;
+  /** "Email" unless given (the e-mail sheet numbers its fields). */
+  label?: string;
   testID: string;
 }
 
 /** One recipient field; its icons follow the trimmed text as the user types. */
 export const FolderEmailField = forwardRef<TextInput, FolderEmailFieldProps>(
-  function FolderEmailField({ value, onChangeText, onDelete, onPressIn, testID }, ref) {
+  function FolderEmailField(
+    { value, onChangeText, onDelete, onPressIn, label = 'Email', testID },
+    ref,
+  ) {
     const state = emailFieldState(value);
     return (
       <OutlinedField
         ref={ref}
         testID={`${testID}.input`}
-        label="Email"
+        label={label}
         placeholder="prenom.nom@exemple.fr"
         icon="email"
         fontSize={14}

@@ -1,0 +1,97 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, AppTextStyles } from '@/core/theme';
+import { CustomScrollbar, useScrollController } from '@/shared/widgets';
+
+import { FolderLibraryList } from './folder-library-list';
+
+export interface MoveFolderSelectorProps {
+  /** The folder holding the transcription now: it is left out. */
+  currentFolderId: string;
+  onFolderSelected(folderId: string): void;
+  /** The cross: closes without choosing. */
+  onClose(): void;
+}
+
+/** The panel where the user picks the folder a transcription moves to; it only reports the id. */
+export function MoveFolderSelector({
+  currentFolderId,
+  onFolderSelected,
+  onClose,
+}: MoveFolderSelectorProps) {
+  const scrollController = useScrollController();
+  const metrics = useSyncExternalStore(
+    scrollController.subscribe,
+    scrollController.getMetrics,
+    scrollController.getMetrics,
+  );
+  return (
+    <View style={styles.panel} testID="move_folder_selector">
+      <View style={styles.header}>
+        <Text
+          style={styles.title}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={0.5}
+          role="heading"
+        >
+          Déplacer la transcription
+        </Text>
+        <Pressable
+          onPress={onClose}
+          style={styles.close}
+          accessibilityRole="button"
+          accessibilityLabel="Fermer"
+          testID="move_folder_selector.close"
+        >
+          <MaterialIcons name="close" size={24} color={AppColors.navy} />
+        </Pressable>
+      </View>
+      <Text style={styles.subtitle}>Sélectionnez le dossier de destination</Text>
+      <View style={styles.list}>
+        <FolderLibraryList
+          testID="move_folder_selector"
+          showDivider={(metrics?.maxScrollExtent ?? 0) > 0}
+          excludedFolderId={currentFolderId}
+          onFolderSelected={onFolderSelected}
+          listRef={scrollController.attach}
+          {...scrollController.scrollProps}
+        />
+        <CustomScrollbar
+          controller={scrollController}
+          topOffset={65}
+          bottomOffset={8}
+          testID="move_folder_selector.scrollbar"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: AppColors.beige },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 64,
+    paddingRight: 16,
+    paddingTop: 8,
+  },
+  title: {
+    ...AppTextStyles.titleLarge,
+    fontSize: 22,
+    fontWeight: '400',
+    flex: 1,
+    textAlign: 'center',
+  },
+  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  subtitle: {
+    ...AppTextStyles.bodyMedium,
+    color: AppColors.bodySmallText,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  list: { flex: 1 },
+});
