@@ -25,13 +25,16 @@ function main(): void {
   }
   const { top, middle } = JSON.parse(fs.readFileSync(out, 'utf8')) as Record<string, number>;
   fs.rmSync(path.dirname(out), { recursive: true, force: true });
-  console.log('1000 folders, 412 × 700 viewport, rows of 68');
-  console.log(`rows mounted at the top                 ${String(top).padStart(5)}`);
-  console.log(`rows mounted after a scroll to the middle ${String(middle).padStart(3)}`);
-  const worst = Math.max(top, middle);
-  console.log(
-    worst <= GOAL ? `within the goal of ${GOAL}` : `ABOVE the goal of ${GOAL} (${worst})`,
-  );
+  console.log('1000 folders, 412 × 700 list viewport, rows of 68');
+  for (const [where, rows] of [
+    ['at the top', top],
+    ['after a scroll to the middle', middle],
+  ] as const) {
+    console.log(
+      `goal: folder list rows mounted ${where}: ${rows}; of 1000 folders; ` +
+        `goal ≤ ${GOAL}; ${rows <= GOAL ? 'met' : 'NOT MET'}`,
+    );
+  }
 }
 
 main();

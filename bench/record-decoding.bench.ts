@@ -154,12 +154,16 @@ function median(work: () => void): number {
   return times[Math.floor(times.length / 2)];
 }
 
-function report(label: string, records: number, ms: number, floor: number): number {
+/** Prints the figures and one "goal:" line (the form `npm run bench` gathers at the end). */
+function report(label: string, records: number, ms: number, floor: number): boolean {
   const ratio = ms / floor;
+  const met = ratio <= TARGET_RATIO;
   console.log(
-    `${label.padEnd(44)} ${ms.toFixed(2).padStart(8)} ms  (hand-written ${floor.toFixed(2)} ms)  ${ratio.toFixed(2)}×  ${records} records`,
+    `goal: ${label} (${records} records, JSON.parse + decode + sort): ${ms.toFixed(2)} ms; ` +
+      `hand-written decoder ${floor.toFixed(2)} ms; ratio ${ratio.toFixed(2)}×; ` +
+      `goal ≤ ${TARGET_RATIO}×; ${met ? 'met' : 'NOT MET'}`,
   );
-  return ratio;
+  return met;
 }
 
 function main(): void {
@@ -180,26 +184,20 @@ function main(): void {
     throw new Error('the two transcription decoders disagree');
   }
 
-  console.log(`JSON.parse + decode + sort, median of ${RUNS} runs`);
-  const folders = report(
-    'folders (valibot)',
+  console.log(`median of ${RUNS} runs each`);
+  report(
+    'folder list decoding',
     FOLDERS,
     median(() => void sortFolders(foldersFromJson(JSON.parse(foldersText)))),
     median(() => void sortFolders((JSON.parse(foldersText) as unknown[]).map(handFolder))),
   );
-  const transcriptions = report(
-    'transcriptions (valibot)',
+  report(
+    'transcription list decoding',
     TRANSCRIPTIONS,
     median(
       () => void sortTranscriptions(transcriptionsFromListJson(JSON.parse(transcriptionsText))),
     ),
     median(() => void sortTranscriptions(handTranscriptions(JSON.parse(transcriptionsText)))),
-  );
-  const worst = Math.max(folders, transcriptions);
-  console.log(
-    worst <= TARGET_RATIO
-      ? `within the ${TARGET_RATIO}× target`
-      : `ABOVE the ${TARGET_RATIO}× target (${worst.toFixed(2)}×)`,
   );
 }
 

@@ -2,6 +2,7 @@ export { BottomButton, type BarPadding, type BottomButtonProps } from './bottom-
 export { CustomAppBar, type CustomAppBarProps } from './custom-app-bar';
 export { CustomScrollbar, type CustomScrollbarProps } from './custom-scrollbar';
 export { CustomToast, ToastController, type ToastEntry, type ToastType } from './custom-toast';
+export { IconButton, type IconButtonProps } from './icon-button';
 export { LoadingErrorWidget, type LoadingErrorWidgetProps } from './loading-error-widget';
 export { RefreshWrapper, type RefreshWrapperProps } from './refresh-wrapper';
 export { ScreenPlaceholder, type ScreenPlaceholderProps } from './screen-placeholder';

@@ -1,29 +1,12 @@
-import { Stack } from 'expo-router';
-import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { Text, View } from 'react-native';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
-import { instantScreenOptions, slidingScreenOptions } from '@/core/router';
-import { AppScopeProvider } from '@/core/scope';
-import { ToastHost } from '@/shared/widgets';
 import { withDevService } from '@test/dev-service';
+import { renderRoutes } from '@test/render-routes';
 import { serviceScope, type ServiceScope } from '@test/service-scope';
 
 const dev = withDevService();
 
 let account: ServiceScope;
-
-function TestRootLayout() {
-  return (
-    <AppScopeProvider scope={account.scope}>
-      <View style={{ flex: 1 }}>
-        <Stack screenOptions={slidingScreenOptions}>
-          <Stack.Screen name="(tabs)" options={instantScreenOptions} />
-        </Stack>
-        <ToastHost />
-      </View>
-    </AppScopeProvider>
-  );
-}
 
 async function openAddFolder(folders: string[] = []) {
   account = await serviceScope(dev);
@@ -31,16 +14,8 @@ async function openAddFolder(folders: string[] = []) {
   // The duplicate check reads the list the folder tab holds.
   await account.scope.folderList.refresh();
   await dev.clearRequests();
-  const app = renderRouter(
-    {
-      appDir: 'src/app',
-      overrides: {
-        _layout: TestRootLayout,
-        '(tabs)/dictaphone/index': () => <Text>Dictaphone</Text>,
-      },
-    },
-    { initialUrl: '/transcriptions/add_folder' },
-  );
+  const app = renderRoutes(account.scope, '/transcriptions/add_folder');
+  await app.recordingsListed();
   await screen.findByTestId('add_folder.email.0.input');
   return app;
 }
@@ -174,6 +149,17 @@ describe('AddFolderScreen', () => {
       submit();
       expect(screen.getByTestId('add_folder.name.input.error')).toHaveTextContent(message);
       await expect(created()).resolves.toEqual([]);
+    });
+
+    it('without a loaded folder list no duplicate check is made: the service decides', async () => {
+      await openAddFolder(['Dossier A']);
+      await dev.injectFault({ path: '/folders', method: 'GET', status: 500 });
+      await act(() => account.scope.folderList.refresh());
+      fireEvent.changeText(screen.getByTestId('add_folder.name.input'), 'dossier a');
+      submit();
+      await screen.findByText('Erreur réseau');
+      expect(screen.queryByText('Un dossier avec ce nom existe déjà')).toBeNull();
+      await expect(created()).resolves.toMatchObject([{ name: 'dossier a' }]);
     });
 
     it('a name differing by an accent is accepted', async () => {

@@ -1,39 +1,20 @@
-import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { instantScreenOptions, slidingScreenOptions } from '@/core/router';
-import { AppScopeProvider } from '@/core/scope';
 import { recordingsPanelHeight } from '@/features/folders/widgets/recordings-panel';
 import { withDevService } from '@test/dev-service';
+import { renderRoutes } from '@test/render-routes';
 import { serviceScope, type ServiceScope } from '@test/service-scope';
 
 const dev = withDevService();
 
 let account: ServiceScope;
 
-function TestRootLayout() {
-  return (
-    <AppScopeProvider scope={account.scope}>
-      <Stack screenOptions={slidingScreenOptions}>
-        <Stack.Screen name="(tabs)" options={instantScreenOptions} />
-      </Stack>
-    </AppScopeProvider>
-  );
-}
-
 /** The real route files over the account's scope, opened on "Dossiers". */
-function renderFolders(initialUrl = '/transcriptions') {
-  return renderRouter(
-    {
-      appDir: 'src/app',
-      overrides: {
-        _layout: TestRootLayout,
-        '(tabs)/dictaphone/index': () => <Text>Dictaphone</Text>,
-      },
-    },
-    { initialUrl },
-  );
+async function renderFolders(initialUrl = '/transcriptions') {
+  const app = renderRoutes(account.scope, initialUrl);
+  await app.recordingsListed();
+  return app;
 }
 
 async function withFolders(names: string[]): Promise<ServiceScope> {
@@ -48,7 +29,7 @@ const folderNames = () =>
 describe('FolderListScreen', () => {
   it('lists the folders sorted by lower-cased name', async () => {
     account = await withFolders(['beta', 'Alpha', 'alpha2']);
-    renderFolders();
+    await renderFolders();
     await screen.findByText('Alpha');
     expect(folderNames()).toEqual(['Dossier Alpha', 'Dossier alpha2', 'Dossier beta']);
   });
@@ -60,7 +41,7 @@ describe('FolderListScreen', () => {
     ['', ['Dossier Alpha', 'Dossier Beta']],
   ])('the search %j keeps %j', async (search, kept) => {
     account = await withFolders(['Alpha', 'Beta']);
-    renderFolders();
+    await renderFolders();
     await screen.findByText('Alpha');
     fireEvent.changeText(screen.getByTestId('folder_list.search.input'), search);
     expect(folderNames()).toEqual(kept);
@@ -70,7 +51,7 @@ describe('FolderListScreen', () => {
 
   it('with no folder shows the empty state, also while a search is typed', async () => {
     account = await withFolders([]);
-    renderFolders();
+    await renderFolders();
     const empty = 'Créez un dossier pour y assigner vos enregistrements et les transcrire';
     await screen.findByText(empty);
     fireEvent.changeText(screen.getByTestId('folder_list.search.input'), 'x');
@@ -80,7 +61,7 @@ describe('FolderListScreen', () => {
   it('a failed load shows its message and the retry recovers', async () => {
     account = await withFolders(['Cabinet']);
     await dev.injectFault({ path: '/folders', method: 'GET', status: 500 });
-    renderFolders();
+    await renderFolders();
     await screen.findByText('Erreur lors du chargement des dossiers');
 
     fireEvent.press(screen.getByTestId('folder_list.error.retry'));
@@ -90,7 +71,7 @@ describe('FolderListScreen', () => {
 
   it('a tap on a folder opens its transcriptions, titled with its name', async () => {
     account = await withFolders(['Cabinet']);
-    const app = renderFolders();
+    const app = await renderFolders();
     const [folder] = await account.scope.queryClient.fetchQuery(account.scope.folderListProvider);
     fireEvent.press(await screen.findByLabelText('Dossier Cabinet'));
     expect(app.getPathname()).toBe(`/transcriptions/folder/${folder.id}`);
@@ -98,7 +79,7 @@ describe('FolderListScreen', () => {
 
   it('the add button opens the creation page', async () => {
     account = await withFolders([]);
-    const app = renderFolders();
+    const app = await renderFolders();
     fireEvent.press(screen.getByTestId('folder_list.add_folder.button'));
     expect(app.getPathname()).toBe('/transcriptions/add_folder');
     expect(screen.getByText('Nouveau dossier')).toBeVisible();
@@ -106,7 +87,7 @@ describe('FolderListScreen', () => {
 
   it('pull-to-refresh reloads the folders, the transcriptions and the recordings in turn', async () => {
     account = await withFolders(['Premier']);
-    renderFolders();
+    await renderFolders();
     await screen.findByText('Premier');
     await account.createFolder('Second');
     await dev.clearRequests();
@@ -121,6 +102,23 @@ describe('FolderListScreen', () => {
     expect(paths).toEqual(['/folders', '/transcriptions']);
   });
 
+  it.each([
+    { content: 1000, divider: true },
+    { content: 300, divider: false },
+  ])(
+    'a list $content high in a 500-high view: divider under the search bar $divider',
+    async ({ content, divider }) => {
+      account = await withFolders(['Cabinet']);
+      await renderFolders();
+      const list = await screen.findByTestId('folder_list.folders');
+      fireEvent(list, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 500 } },
+      });
+      fireEvent(list, 'contentSizeChange', 400, content);
+      expect(screen.queryByTestId('folder_list.search.divider') !== null).toBe(divider);
+    },
+  );
+
   it('mounts only the rows in view of a long list', async () => {
     account = await serviceScope(dev);
     await dev.injectFault({
@@ -134,7 +132,7 @@ describe('FolderListScreen', () => {
         updated_at: '2025-01-01T00:00:00Z',
       })),
     });
-    renderFolders();
+    await renderFolders();
     await screen.findByText('Dossier 0000');
     expect(folderNames().length).toBeLessThan(50);
   });
@@ -143,7 +141,7 @@ describe('FolderListScreen', () => {
 describe('the recordings to sort', () => {
   it('is absent without recordings to sort', async () => {
     account = await withFolders(['Cabinet']);
-    renderFolders();
+    await renderFolders();
     await screen.findByText('Cabinet');
     expect(screen.queryByText('Enregistrements à trier')).toBeNull();
   });
@@ -152,7 +150,7 @@ describe('the recordings to sort', () => {
     account = await withFolders(['Cabinet']);
     await account.addRecording({ name: 'recording_1767000000001.m4a' });
     await account.addRecording({ name: 'recording_1767000000002.m4a' });
-    renderFolders();
+    await renderFolders();
 
     await screen.findByText('Enregistrements à trier');
     expect(screen.getByTestId('recording_list.header.count')).toHaveTextContent('2');
@@ -175,7 +173,7 @@ describe('the recordings to sort', () => {
   it('a tap on a recording opens the assignment page; its closing reloads the list', async () => {
     account = await withFolders(['Cabinet']);
     const recording = await account.addRecording({ name: 'recording_1767000000003.m4a' });
-    const app = renderFolders();
+    const app = await renderFolders();
     fireEvent.press(await screen.findByTestId(`recording_list.item.${recording.id}`));
     expect(app.getPathname()).toBe('/transcriptions/assign');
     expect(screen.getByText('Assigner')).toBeVisible();

@@ -41,20 +41,16 @@ describe('Folder.fromJson', () => {
     expect(Folder.fromJson(folderJson(overrides)).emails).toEqual([]);
   });
 
-  it('missing or null keys take their defaults', () => {
-    const folder = Folder.fromJson({
-      ...DATES,
-      id: null,
-      name: undefined,
-      transcript_automatic_with_folder_attribution: null,
-    });
-    expect(folder).toMatchObject({
-      id: '',
-      userId: '',
-      name: '',
-      transcriptAutomaticWithFolderAttribution: false,
-      automaticEmailSending: false,
-    });
+  it.each([
+    ['id', null, ''],
+    ['user_id', undefined, ''],
+    ['name', null, ''],
+    ['transcript_automatic_with_folder_attribution', undefined, false],
+    ['automatic_email_sending', null, false],
+  ])('"%s" missing or null (%p) reads as %p', (key, value, expected) => {
+    const json = { ...folderJson(), [key]: value };
+    const field = key.replace(/_(\w)/g, (_match, letter: string) => letter.toUpperCase());
+    expect(Folder.fromJson(json)[field as keyof Folder]).toBe(expected);
   });
 
   it.each([

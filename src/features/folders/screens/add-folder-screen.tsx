@@ -27,10 +27,12 @@ export function AddFolderScreen() {
   const form = useAddFolderForm(close);
   const scrollController = useScrollController();
   const { attach, scrollProps } = scrollController;
-  const metrics = useSyncExternalStore(
+  // Only a change of this flag re-renders the screen, not every scroll step.
+  const isTaller = () => (scrollController.getMetrics()?.maxScrollExtent ?? 0) > 0;
+  const emailsTallerThanViewport = useSyncExternalStore(
     scrollController.subscribe,
-    scrollController.getMetrics,
-    scrollController.getMetrics,
+    isTaller,
+    isTaller,
   );
   // The e-mail inputs by field key, to scroll the tapped one into view.
   const [emailInputs] = useState(() => new Map<number, TextInput | null>());
@@ -116,7 +118,7 @@ export function AddFolderScreen() {
         </ScrollView>
         <CustomScrollbar controller={scrollController} testID="add_folder.emails.scrollbar" />
       </View>
-      {(metrics?.maxScrollExtent ?? 0) > 0 ? <Divider indent={16} endIndent={16} /> : null}
+      {emailsTallerThanViewport ? <Divider indent={16} endIndent={16} /> : null}
       <BottomButton
         testID="add_folder.submit.button"
         label="Créer le dossier"

@@ -33,12 +33,13 @@ export function FolderListScreen() {
   useEffect(() => recordingList.ensureBuilt(), [recordingList]);
 
   const scrollController = useScrollController();
-  const metrics = useSyncExternalStore(
+  // Only a change of this flag re-renders the screen, not every scroll step.
+  const isTaller = () => (scrollController.getMetrics()?.maxScrollExtent ?? 0) > 0;
+  const listIsTallerThanViewport = useSyncExternalStore(
     scrollController.subscribe,
-    scrollController.getMetrics,
-    scrollController.getMetrics,
+    isTaller,
+    isTaller,
   );
-  const listIsTallerThanViewport = (metrics?.maxScrollExtent ?? 0) > 0;
 
   const [expandController] = useState(() => new Animated.Value(1));
   const [progress, setProgress] = useState(1);

@@ -5,7 +5,7 @@ import type { Logger } from '@/core/log';
 import type { FolderApi } from '../api/folder-api';
 import { sortFolders, type Folder } from '../models/folder';
 
-import { invalidateQuery } from '@/core/query';
+import { invalidateQuery, loggedListLoad } from '@/core/query';
 
 export const folderKeys = {
   all: ['folders'] as const,
@@ -13,16 +13,12 @@ export const folderKeys = {
 };
 
 /** The user's folders, sorted by lower-cased name; one unreadable folder fails the load. */
-export async function loadFolders(api: FolderApi, logger: Logger): Promise<Folder[]> {
-  logger.debug('[FolderList] Fetching /folders');
-  try {
-    const folders = sortFolders(await api.list());
-    logger.debug('[FolderList] Success: ' + folders.length + ' folders');
-    return folders;
-  } catch (error) {
-    logger.debug('[FolderList] Failed: ', error);
-    throw error;
-  }
+export function loadFolders(api: FolderApi, logger: Logger): Promise<Folder[]> {
+  return loggedListLoad(
+    logger,
+    { component: 'FolderList', path: '/folders', noun: 'folders' },
+    async () => sortFolders(await api.list()),
+  );
 }
 
 /** The query of the folder list; it lives for the whole run (the client's defaults). */
@@ -39,9 +35,10 @@ export class FolderList {
     readonly options: FolderListOptions,
   ) {}
 
-  /** The held folders, or undefined while none are held. */
+  /** The folders while the list holds data; undefined while it loads or after a failure. */
   get folders(): Folder[] | undefined {
-    return this.queryClient.getQueryData(this.options.queryKey);
+    const state = this.queryClient.getQueryState(this.options.queryKey);
+    return state?.status === 'success' ? state.data : undefined;
   }
 
   /** The folders, loading them when nothing is held; fails with the load's error. */

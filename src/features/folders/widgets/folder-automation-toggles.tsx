@@ -11,6 +11,9 @@ interface SwitchRowProps {
   testID: string;
 }
 
+// The browser's switch takes the "on" thumb colour under its own name.
+const webThumbColor = { activeThumbColor: AppTheme.lightTheme.switch.thumbColorOn };
+
 function SwitchRow({
   title,
   subtitle,
@@ -30,10 +33,11 @@ function SwitchRow({
         testID={testID}
         accessibilityLabel={title}
         value={value}
+        thumbColor={value ? theme.thumbColorOn : theme.thumbColorOff}
+        trackColor={theme.trackColor}
+        {...webThumbColor}
         onValueChange={onChanged}
         disabled={disabled}
-        trackColor={theme.trackColor}
-        thumbColor={value ? theme.thumbColorOn : theme.thumbColorOff}
       />
     </View>
   );

@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { AppColors, fontFace, withOpacity } from '@/core/theme';
+import { isolateBidi } from '@/core/utils/bidi-text';
 
 import type { Folder } from '../models/folder';
 
@@ -25,11 +26,13 @@ export function FolderCard({
   showChevron = false,
   testID = `folder_card.${folder.id}`,
 }: FolderCardProps) {
+  // A name from the service may carry directional controls.
+  const name = isolateBidi(folder.name);
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`Dossier ${folder.name}`}
+      accessibilityLabel={`Dossier ${name}`}
       accessibilityState={{ selected }}
       onPress={onPress}
       style={({ pressed }) => [
@@ -50,7 +53,7 @@ export function FolderCard({
         numberOfLines={1}
         style={[styles.name, selected ? styles.nameSelected : styles.nameIdle]}
       >
-        {folder.name}
+        {name}
       </Text>
       {selected ? (
         <MaterialIcons name="check" size={28} color={AppColors.cream} />

@@ -1,8 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { forwardRef } from 'react';
-import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { AppColors } from '@/core/theme';
+import { IconButton, type IconButtonProps } from '@/shared/widgets';
 
 import { emailFieldState } from '../models/folder-form-rules';
 
@@ -18,6 +19,8 @@ export interface FolderEmailFieldProps {
   testID: string;
 }
 
+type FieldButton = Pick<IconButtonProps, 'icon' | 'label' | 'onPress'> & { key: string };
+
 /** One recipient field; its icons follow the trimmed text as the user types. */
 export const FolderEmailField = forwardRef<TextInput, FolderEmailFieldProps>(
   function FolderEmailField(
@@ -25,6 +28,20 @@ export const FolderEmailField = forwardRef<TextInput, FolderEmailFieldProps>(
     ref,
   ) {
     const state = emailFieldState(value);
+    // A red cross that empties an invalid address, then the bin that removes the field.
+    const clear: FieldButton = {
+      key: 'clear',
+      icon: 'cancel',
+      label: "Effacer l'email invalide",
+      onPress: () => onChangeText(''),
+    };
+    const remove: FieldButton = {
+      key: 'delete',
+      icon: 'delete',
+      label: 'Supprimer cet email',
+      onPress: onDelete,
+    };
+    const buttons = state === 'invalid' ? [clear, remove] : [remove];
     return (
       <OutlinedField
         ref={ref}
@@ -48,26 +65,18 @@ export const FolderEmailField = forwardRef<TextInput, FolderEmailFieldProps>(
                 <MaterialIcons name="check-circle" size={22} color={AppColors.green} />
               </View>
             ) : null}
-            {state === 'invalid' ? (
-              <Pressable
-                testID={`${testID}.clear`}
-                accessibilityRole="button"
-                accessibilityLabel="Effacer l'email invalide"
-                onPress={() => onChangeText('')}
+            {buttons.map((button) => (
+              <IconButton
+                key={button.key}
+                testID={`${testID}.${button.key}`}
+                icon={button.icon}
+                label={button.label}
+                onPress={button.onPress}
+                color={AppColors.crimson}
+                size={22}
                 style={styles.icon}
-              >
-                <MaterialIcons name="cancel" size={22} color={AppColors.crimson} />
-              </Pressable>
-            ) : null}
-            <Pressable
-              testID={`${testID}.delete`}
-              accessibilityRole="button"
-              accessibilityLabel="Supprimer cet email"
-              onPress={onDelete}
-              style={styles.icon}
-            >
-              <MaterialIcons name="delete" size={22} color={AppColors.crimson} />
-            </Pressable>
+              />
+            ))}
           </View>
         }
       />
@@ -77,5 +86,5 @@ export const FolderEmailField = forwardRef<TextInput, FolderEmailFieldProps>(
 
 const styles = StyleSheet.create({
   icons: { flexDirection: 'row', alignItems: 'center' },
-  icon: { width: 44, height: 48, alignItems: 'center', justifyContent: 'center' },
+  icon: { minWidth: 44 },
 });

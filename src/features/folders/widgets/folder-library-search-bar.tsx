@@ -1,7 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { AppColors, AppTextStyles } from '@/core/theme';
+import { IconButton } from '@/shared/widgets';
 
 import { Divider } from './divider';
 
@@ -41,16 +42,14 @@ export function FolderLibrarySearchBar({
             style={styles.input}
           />
         </View>
-        <Pressable
+        <IconButton
           testID={`${testID}.add_folder.button`}
-          accessibilityRole="button"
-          accessibilityLabel="Nouveau dossier"
+          icon="create-new-folder"
+          label="Nouveau dossier"
+          color={AppColors.navy}
+          size={32}
           onPress={onAddFolder}
-          hitSlop={4}
-          style={({ pressed }) => [styles.add, pressed && styles.pressed]}
-        >
-          <MaterialIcons name="create-new-folder" size={32} color={AppColors.navy} />
-        </Pressable>
+        />
       </View>
       {showDivider ? (
         <View testID={`${testID}.search.divider`} style={styles.divider}>
@@ -66,7 +65,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 12 },
   field: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48 },
   input: { ...AppTextStyles.bodyLarge, flex: 1, minHeight: 48, paddingVertical: 8 },
-  add: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.7 },
   divider: { marginTop: 8 },
 });

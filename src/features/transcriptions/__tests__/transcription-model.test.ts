@@ -18,10 +18,17 @@ const full = {
   pdf_file_path: '/srv/x.pdf',
 };
 
+const pickDerived = ({ isCompleted, isPending, formattedDuration }: Transcription) => ({
+  isCompleted,
+  isPending,
+  formattedDuration,
+});
+
 describe('Transcription.fromJson', () => {
   it('reads its keys and ignores the others; a date without zone is local time', () => {
     const transcription = Transcription.fromJson(full);
-    expect(transcription).toMatchObject({
+    // Derived values included.
+    expect({ ...transcription, ...pickDerived(transcription) }).toMatchObject({
       id: 't1',
       folderId: 'f1',
       title: 'Séance du lundi',

@@ -246,24 +246,30 @@ describe('deleting a transcription', () => {
 });
 
 describe('moving a transcription', () => {
-  it('moves it on the service and the user’s own recording with it', async () => {
-    const { scope, folderId, createFolder, assign, addRecording } = await withFolder();
+  it.each([
+    { case: 'the user’s own assigned recording moves with it', owner: 'self', moves: true },
+    { case: 'another user’s row stays where it was', owner: 'someone-else', moves: false },
+    { case: 'a recording still to sort stays where it was', owner: 'self', moves: false },
+  ])('moves it on the service; $case', async ({ case: name, owner, moves }) => {
+    const { scope, user, folderId, createFolder, assign, addRecording } = await withFolder();
     const destination = await createFolder('Destination');
+    const waiting = name.includes('to sort');
     const recording = await addRecording({
       name: 'recording_30.m4a',
-      status: 'assigned',
-      folderId,
+      status: waiting ? 'unassigned' : 'assigned',
+      folderId: waiting ? null : folderId,
+      userId: owner === 'self' ? user.id : owner,
     });
     const id = await assign(folderId, 'recording_30.m4a');
 
     await scope.moveTranscriptionProvider(id, destination, 'recording_30.m4a');
 
     await expect(scope.transcriptionApi.get(id)).resolves.toMatchObject({ folderId: destination });
-    await expect(
-      scope.recordingRepositoryProvider().getRecordingById(recording.id),
-    ).resolves.toMatchObject({ folderId: destination, status: 'assigned' });
     const [request] = await dev.requests({ path: `/transcriptions/${id}/move` });
     expect(request.query).toEqual({ folder_id: destination });
+    const row = await scope.recordingRepositoryProvider().getRecordingById(recording.id);
+    expect(row?.folderId).toBe(moves ? destination : recording.folderId);
+    expect(row?.status).toBe(recording.status);
   });
 
   it('a move the service refuses fails and leaves the recording where it was', async () => {
@@ -285,22 +291,6 @@ describe('moving a transcription', () => {
     expect(logger.lines.some((line) => line.startsWith('[moveTranscription] Error moving'))).toBe(
       true,
     );
-  });
-
-  it('another user’s row is never moved', async () => {
-    const { scope, folderId, createFolder, assign, addRecording } = await withFolder();
-    const destination = await createFolder('Destination');
-    const foreign = await addRecording({
-      name: 'recording_32.m4a',
-      status: 'assigned',
-      folderId,
-      userId: 'someone-else',
-    });
-    const id = await assign(folderId, 'recording_32.m4a');
-    await scope.moveTranscriptionProvider(id, destination, 'recording_32.m4a');
-    await expect(
-      scope.recordingRepositoryProvider().getRecordingById(foreign.id),
-    ).resolves.toMatchObject({ folderId });
   });
 
   describe('into a folder that transcribes automatically', () => {

@@ -10,14 +10,17 @@ import {
 export class TranscriptionApi {
   constructor(private readonly apiClient: ApiClient) {}
 
-  async list(): Promise<Transcription[]> {
-    const { data } = await this.apiClient.get('/transcriptions');
-    return transcriptionsFromListJson(data);
+  /** The "transcriptions" member of the answer (none when it is missing or null). */
+  list(): Promise<Transcription[]> {
+    return this.apiClient
+      .get('/transcriptions')
+      .then(({ data }) => transcriptionsFromListJson(data));
   }
 
-  async get(id: string): Promise<Transcription> {
-    const { data } = await this.apiClient.get(apiPath`/transcriptions/${id}`);
-    return Transcription.fromJson(data);
+  get(id: string): Promise<Transcription> {
+    return this.apiClient
+      .get(TranscriptionApi.path(id))
+      .then(({ data }) => Transcription.fromJson(data));
   }
 
   /** The updated record, as the service answers it. */

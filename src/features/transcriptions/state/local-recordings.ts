@@ -1,4 +1,4 @@
-import { isAbsolutePath } from '@/core/files/path-confinement';
+import { isPlainFileName } from '@/core/files';
 import type { Logger } from '@/core/log';
 import type { FileSystemFacility } from '@/core/platform/types';
 
@@ -67,17 +67,12 @@ export async function ownAssignedRecording(
  * user refers to. Null (logged) otherwise.
  */
 export async function unclaimedAudioFile(
-  recordings: TranscriptionRecordings,
+  recordings: Pick<TranscriptionRecordings, 'documentsDirectory' | 'filePathExistsInDatabase'>,
   path: string,
   logger: Logger,
   prefix: string,
 ): Promise<string | null> {
-  if (
-    isAbsolutePath(path) ||
-    path.includes('/') ||
-    path.includes('\\') ||
-    !isAppAudioFileName(path)
-  ) {
+  if (!isPlainFileName(path) || path.includes('\\') || !isAppAudioFileName(path)) {
     logger.debug(
       `${prefix} Refused to delete a file the app did not write: ${JSON.stringify(path)}`,
     );

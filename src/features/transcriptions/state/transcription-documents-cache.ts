@@ -1,4 +1,4 @@
-import { confineToDirectory } from '@/core/files/path-confinement';
+import { confineToDirectory, isPlainFileName } from '@/core/files';
 import type { Logger } from '@/core/log';
 import type { FileSystemFacility } from '@/core/platform/types';
 
@@ -13,7 +13,7 @@ const CACHED_NAME = /^transcription_.+\.(pdf|docx)$/;
  * The downloaded documents kept as files: the PDF in the support directory
  * under "vesk_pdf", the DOCX in the temporary directory, each named
  * "transcription_" + id. The id never chooses the directory: one that would
- * leave it (a "/", "..", NUL) is refused.
+ * not make a plain file name (a "/", NUL, "#", "?", "%", a control) is refused.
  */
 export class TranscriptionDocumentsCache {
   private writes = 0;
@@ -27,7 +27,7 @@ export class TranscriptionDocumentsCache {
   async path(id: string, format: TranscriptionDocumentFormat): Promise<string> {
     const directory = await this.directory(format);
     const name = `transcription_${id}.${format}`;
-    const confined = name.includes('/') ? null : confineToDirectory(directory, name);
+    const confined = isPlainFileName(name) ? confineToDirectory(directory, name) : null;
     if (confined === null) {
       this.logger.debug(
         '[TranscriptionDocumentsCache] Refused a document name: ' + JSON.stringify(name),

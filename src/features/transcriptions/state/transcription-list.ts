@@ -1,7 +1,7 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
 import type { Logger } from '@/core/log';
-import { invalidateQuery } from '@/core/query';
+import { invalidateQuery, loggedListLoad } from '@/core/query';
 
 import type { TranscriptionApi } from '../api/transcription-api';
 import { sortTranscriptions, type Transcription } from '../models/transcription';
@@ -9,19 +9,15 @@ import { sortTranscriptions, type Transcription } from '../models/transcription'
 import { transcriptionKeys } from './transcription-keys';
 
 /** All the user's transcriptions, newest first. */
-export async function loadTranscriptions(
+export function loadTranscriptions(
   api: TranscriptionApi,
   logger: Logger,
 ): Promise<Transcription[]> {
-  logger.debug('[TranscriptionList] Fetching /transcriptions');
-  try {
-    const transcriptions = sortTranscriptions(await api.list());
-    logger.debug('[TranscriptionList] Success: ' + transcriptions.length + ' transcriptions');
-    return transcriptions;
-  } catch (error) {
-    logger.debug('[TranscriptionList] Failed: ', error);
-    throw error;
-  }
+  return loggedListLoad(
+    logger,
+    { component: 'TranscriptionList', path: '/transcriptions', noun: 'transcriptions' },
+    async () => sortTranscriptions(await api.list()),
+  );
 }
 
 /** The query of the transcription list; it lives for the whole run. */
