@@ -1,6 +1,7 @@
 import { createRouterServices, type RouterServices } from '@/core/router/router-services';
 import type { AppScope } from '@/core/scope';
 import { createCoreServices, type AppScopeOptions, type CoreServices } from '@/core/services';
+import { createAssignmentServices, type AssignmentServices } from '@/features/assignment';
 import { createAuthServices, type AuthServices } from '@/features/auth';
 import { createDictaphoneServices, type DictaphoneServices } from '@/features/dictaphone';
 import { createFoldersServices, type FoldersServices } from '@/features/folders';
@@ -9,6 +10,7 @@ import {
   type TranscriptionsServices,
 } from '@/features/transcriptions';
 
+import { assignmentPortsOf, moveAutomaticStartOf, speakerDefaultsOf } from './assignment-ports';
 import { folderRecordingsOf, transcriptionRecordingsOf } from './folder-ports';
 import { recordingSessionOf } from './session-ports';
 
@@ -19,6 +21,7 @@ declare module '@/core/scope/scope-registry' {
   interface ScopeRegistry {
     scope: CoreServices &
       RouterServices &
+      AssignmentServices &
       AuthServices &
       DictaphoneServices &
       FoldersServices &
@@ -32,15 +35,20 @@ export function createAppScope(options: AppScopeOptions): AppScope {
   const auth = createAuthServices(core);
   const session = recordingSessionOf(auth.authStateProvider);
   const dictaphone = createDictaphoneServices(core, { session });
+  const folders = createFoldersServices(core, { recordings: folderRecordingsOf(dictaphone) });
+  const transcriptions: TranscriptionsServices = createTranscriptionsServices(core, {
+    recordings: transcriptionRecordingsOf(core, dictaphone, session),
+    speakerDefaults: speakerDefaultsOf(auth.authStateProvider),
+    automaticStart: moveAutomaticStartOf(folders, () => transcriptions),
+  });
   return {
     ...core,
     ...createRouterServices(core),
+    ...createAssignmentServices(core, assignmentPortsOf(dictaphone, transcriptions)),
     ...auth,
     ...dictaphone,
-    ...createFoldersServices(core, { recordings: folderRecordingsOf(dictaphone) }),
-    ...createTranscriptionsServices(core, {
-      recordings: transcriptionRecordingsOf(core, dictaphone, session),
-    }),
+    ...folders,
+    ...transcriptions,
   };
 }
 

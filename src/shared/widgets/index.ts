@@ -26,3 +26,10 @@ export {
 } from './audio-player-card';
 export { RangeSlider, type RangeSliderProps, type SliderRange } from './range-slider';
 export { BottomSheet, type BottomSheetProps } from './bottom-sheet';
+export {
+  DialogAction,
+  DialogFrame,
+  useConfirmDialog,
+  type ConfirmOptions,
+  type DialogFrameProps,
+} from './confirm-dialog';

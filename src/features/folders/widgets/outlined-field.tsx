@@ -6,7 +6,14 @@ import { AppColors, AppTextStyles, AppTheme } from '@/core/theme';
 
 export interface OutlinedFieldProps extends Pick<
   TextInputProps,
-  'value' | 'onChangeText' | 'placeholder' | 'keyboardType' | 'autoFocus' | 'onPressIn'
+  | 'value'
+  | 'onChangeText'
+  | 'placeholder'
+  | 'keyboardType'
+  | 'autoFocus'
+  | 'onPressIn'
+  | 'onSubmitEditing'
+  | 'returnKeyType'
 > {
   label: string;
   icon: ComponentProps<typeof MaterialIcons>['name'];
