@@ -1,7 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useQueryValue, useStillShown } from '@/core/query';
 import { AppRoutes, useAppNavigation } from '@/core/router';
@@ -13,14 +12,16 @@ import {
   BottomSheet,
   CustomAppBar,
   CustomToast,
+  IconButton,
   LoadingErrorWidget,
+  useConfirmDialog,
   type ShareAnchor,
 } from '@/shared/widgets';
 
 import { deleteErrorMessage, moveErrorMessage } from '../models/detail-messages';
 import type { Transcription } from '../models/transcription';
 import { AudioUnavailableCard } from '../widgets/audio-unavailable-card';
-import { DeleteTranscriptionDialog } from '../widgets/delete-transcription-dialog';
+import { showDeleteTranscriptionDialog } from '../widgets/delete-transcription-dialog';
 import type { DetailFolderWidgets } from '../widgets/detail-folder-widgets';
 import { SendEmailBottomSheet } from '../widgets/send-email-bottom-sheet';
 import { SpeakersConfigCard } from '../widgets/speakers-config-card';
@@ -77,7 +78,7 @@ export function TranscriptionDetailScreen({
   const pdf = usePdfDocument(id, transcription?.isCompleted ?? false);
   const email = useEmailSending(id);
   const [moveOpen, setMoveOpen] = useState(false);
-  const [deleteOpen, setDeleteOpen] = useState(false);
+  const { ask, dialog } = useConfirmDialog();
 
   // Back from the editor: a save reloads the list, and the PDF must be made again.
   const editorOpenedAt = useRef<number | null>(null);
@@ -117,8 +118,8 @@ export function TranscriptionDetailScreen({
     }
   };
 
-  const _delete = async (confirmed: boolean) => {
-    setDeleteOpen(false);
+  const _delete = async () => {
+    const confirmed = await showDeleteTranscriptionDialog(ask);
     if (!confirmed || !stillShown() || transcription === undefined) return;
     try {
       await scope.deleteTranscriptionProvider(id, transcription.audioFilePath);
@@ -161,19 +162,21 @@ export function TranscriptionDetailScreen({
       actions={
         transcription ? (
           <View style={styles.actions}>
-            <HeaderAction
+            <IconButton
               icon="drive-file-move"
               label="Déplacer le dossier"
+              color={AppColors.white}
               onPress={() => {
                 logger.debug(`${PREFIX} Showing move folder modal for transcription: ` + id);
                 setMoveOpen(true);
               }}
               testID="transcription_detail.move"
             />
-            <HeaderAction
+            <IconButton
               icon="delete"
               label="Supprimer la séance"
-              onPress={() => setDeleteOpen(true)}
+              color={AppColors.white}
+              onPress={() => void _delete()}
               testID="transcription_detail.delete"
             />
           </View>
@@ -281,7 +284,7 @@ export function TranscriptionDetailScreen({
         folderWidgets={folderWidgets}
         logger={logger}
       />
-      <DeleteTranscriptionDialog visible={deleteOpen} onAnswer={(yes) => void _delete(yes)} />
+      {dialog}
     </View>
   );
 }
@@ -294,34 +297,9 @@ function audioMimeType(path: string): string {
   return 'audio/mp4';
 }
 
-function HeaderAction({
-  icon,
-  label,
-  onPress,
-  testID,
-}: {
-  icon: 'drive-file-move' | 'delete';
-  label: string;
-  onPress(): void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={styles.headerAction}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-    >
-      <MaterialIcons name={icon} size={24} color={AppColors.white} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.beige },
   actions: { flexDirection: 'row' },
-  headerAction: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
   loadingText: { ...AppTextStyles.bodyLarge },
   content: { padding: 16, gap: 16 },

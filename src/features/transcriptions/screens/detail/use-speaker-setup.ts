@@ -31,7 +31,6 @@ import {
   SIZE_LIMIT_TOAST_MS,
 } from '../../models/start-request';
 import type { Transcription } from '../../models/transcription';
-import { sendManualStart } from '../../state/manual-start';
 import type { SpeakersConfigCardProps } from '../../widgets/speakers-config-card';
 
 const PREFIX = '[TranscriptionDetailScreen]';
@@ -48,7 +47,7 @@ export function useSpeakerSetup(
   const auth = useScoped((scope) => scope.authStateProvider);
   const folderList = useScoped((scope) => scope.folderList);
   const transcriptionList = useScoped((scope) => scope.transcriptionList);
-  const apiClient = useScoped((scope) => scope.apiClientProvider);
+  const transcriptionStart = useScoped((scope) => scope.transcriptionStart);
   const localAudio = useScoped((scope) => scope.transcriptionLocalAudio);
   const session = useStore(auth.store);
   const user = session.hasValue ? (session.value ?? null) : null;
@@ -120,8 +119,10 @@ export function useSpeakerSetup(
       });
       logger.debug(`${PREFIX} Uploading audio file: ` + path);
       logger.debug(`${PREFIX} Query params: `, query);
-      const answer = await sendManualStart(apiClient, transcription.id, path, query, (sent) => {
-        if (stillShown()) setProgress(sent);
+      const answer = await transcriptionStart.startManual(transcription.id, path, query, {
+        onProgress: (sent) => {
+          if (stillShown()) setProgress(sent);
+        },
       });
       logger.debug(`${PREFIX} Response: `, answer);
       if (stillShown()) {
