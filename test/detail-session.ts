@@ -1,0 +1,93 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { apiPath } from '@/core/api';
+import { RecordingModel } from '@/features/dictaphone/models/recording-model';
+import type { DevService } from '@test/dev-service';
+import { renderRoutes } from '@test/render-routes';
+import { serviceScope, type ServiceScope } from '@test/service-scope';
+import { silentWav } from '@test/wav';
+
+export type Status = 'pending' | 'processing' | 'completed' | 'failed';
+
+export interface DetailSession extends ServiceScope {
+  folderId: string;
+  id: string;
+  /** The audio file of the local row, when the session is on this device. */
+  audioFile: string;
+  app: ReturnType<typeof renderRoutes>;
+}
+
+let takes = 0;
+
+/**
+ * An account (roles Psychologue / Patient, 2 speakers) with a folder "Cabinet" holding one
+ * session in `status`, its WAV recorded on this device unless `onDevice` is false, and the
+ * detail screen opened on it.
+ */
+export async function openDetail(
+  dev: DevService,
+  {
+    status = 'pending',
+    onDevice = true,
+    folderEmails = ['secretariat@cabinet.fr'],
+    audio = silentWav(3),
+    user = {},
+  }: {
+    status?: Status;
+    onDevice?: boolean;
+    folderEmails?: string[];
+    audio?: Uint8Array;
+    user?: Record<string, unknown>;
+  } = {},
+): Promise<DetailSession> {
+  const account = await serviceScope(dev, {
+    prefix: 'detail',
+    user: {
+      title: 'Psychologue',
+      interlocutor_title: 'Patient',
+      default_speakers_number: 2,
+      ...user,
+    },
+  });
+  const folderId = await account.createFolder('Cabinet', { emails: folderEmails });
+  const name = `recording_${1_767_000_000_000 + ++takes}.wav`;
+  const audioFile = path.join(account.documents, name);
+  fs.writeFileSync(audioFile, audio);
+  if (onDevice) {
+    await account.scope.recordingRepositoryProvider().insertRecording(
+      new RecordingModel({
+        id: `rec_${takes}`,
+        filePath: audioFile,
+        durationSeconds: 3,
+        createdAt: 1_767_000_000_000 + takes,
+        fileSizeBytes: audio.length,
+        status: 'assigned',
+        folderId,
+        userId: account.user.id,
+      }),
+    );
+  }
+  const id = await account.assign(folderId, name, 'Séance du mardi');
+  await moveTo(account, id, audioFile, status);
+  const app = renderRoutes(account.scope, detailUrl(folderId, id), { realClock: true });
+  return { ...account, folderId, id, audioFile, app };
+}
+
+export const detailUrl = (folderId: string, id: string) =>
+  `/transcriptions/folder/${encodeURIComponent(folderId)}/transcription/${encodeURIComponent(id)}`;
+
+async function moveTo(account: ServiceScope, id: string, file: string, status: Status) {
+  const api = account.scope.apiClientProvider;
+  if (status === 'completed') await account.finish(id);
+  if (status === 'failed') await api.post(apiPath`/__dev/transcriptions/${id}/fail`);
+  if (status === 'processing') {
+    await api.postMultipart(apiPath`/transcriptions/${id}/start`, file, { mode: 'general' });
+  }
+}
+
+/** The transcription as the service holds it now. */
+export async function onService(account: ServiceScope, id: string) {
+  const { data } = await account.scope.apiClientProvider.get(apiPath`/transcriptions/${id}`);
+  return data as { title: string; status: string; folder_id: string };
+}
