@@ -52,6 +52,12 @@ describe('SessionListScreen', () => {
     expect(screen.getAllByTestId(/^transcription_item\.[^.]+$/)).toHaveLength(1);
   });
 
+  it('a tap on a transcription opens its page over the list', async () => {
+    const { app, folderId, id } = await openFolder();
+    fireEvent.press(screen.getByTestId(`transcription_item.${id}`));
+    expect(app.getPathname()).toBe(`/transcriptions/folder/${folderId}/transcription/${id}`);
+  });
+
   it('a folder without transcriptions says so', async () => {
     const scoped = await serviceScope(dev, { prefix: 'sessions' });
     const folderId = await scoped.createFolder('Vide');
