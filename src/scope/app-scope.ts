@@ -1,6 +1,7 @@
 import { createRouterServices, type RouterServices } from '@/core/router/router-services';
 import type { AppScope } from '@/core/scope';
 import { createCoreServices, type AppScopeOptions, type CoreServices } from '@/core/services';
+import { createAccountServices, type AccountServices } from '@/features/account';
 import { createAssignmentServices, type AssignmentServices } from '@/features/assignment';
 import { createAuthServices, type AuthServices } from '@/features/auth';
 import { createDictaphoneServices, type DictaphoneServices } from '@/features/dictaphone';
@@ -12,7 +13,7 @@ import {
 
 import { assignmentPortsOf, moveAutomaticStartOf, speakerDefaultsOf } from './assignment-ports';
 import { folderRecordingsOf, transcriptionRecordingsOf } from './folder-ports';
-import { recordingSessionOf } from './session-ports';
+import { accountRecordingsOf, recordingSessionOf } from './session-ports';
 
 // The root state scope's type, given to core/scope (and so to every
 // `useScoped`) without core importing a feature. Each feature adds its
@@ -21,6 +22,7 @@ declare module '@/core/scope/scope-registry' {
   interface ScopeRegistry {
     scope: CoreServices &
       RouterServices &
+      AccountServices &
       AssignmentServices &
       AuthServices &
       DictaphoneServices &
@@ -44,6 +46,10 @@ export function createAppScope(options: AppScopeOptions): AppScope {
   return {
     ...core,
     ...createRouterServices(core),
+    ...createAccountServices(core, {
+      recordings: accountRecordingsOf(dictaphone),
+      session: auth.authStateProvider,
+    }),
     ...createAssignmentServices(core, assignmentPortsOf(dictaphone, transcriptions)),
     ...auth,
     ...dictaphone,

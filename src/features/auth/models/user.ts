@@ -1,10 +1,6 @@
 import * as v from 'valibot';
 
-import {
-  describeIssues,
-  integerSchema as integer,
-  isoDateTimeSchema as dateTime,
-} from '@/core/utils/iso-date-time-schema';
+import { isoDateTimeSchema } from '@/core/utils/iso-date-time';
 
 /** The signed-in user's profile. */
 export interface User {
@@ -35,6 +31,8 @@ export interface UserJson {
   updated_at: string;
 }
 
+const integer = v.pipe(v.number(), v.integer());
+
 // Missing or null keys take their default; a value of the wrong type or a bad
 // date makes the whole record unreadable. Unknown keys are ignored.
 const UserSchema = v.pipe(
@@ -47,8 +45,8 @@ const UserSchema = v.pipe(
     title: v.nullish(v.string(), null),
     interlocutor_title: v.nullish(v.string(), null),
     default_speakers_number: v.nullish(integer, 2),
-    created_at: dateTime,
-    updated_at: dateTime,
+    created_at: isoDateTimeSchema,
+    updated_at: isoDateTimeSchema,
   }),
   v.transform((json): User => ({
     id: json.id,
@@ -66,7 +64,8 @@ const UserSchema = v.pipe(
 
 export class UserFormatError extends Error {
   constructor(issues: readonly v.BaseIssue<unknown>[]) {
-    super(`Unreadable user record (${describeIssues(issues, 'user')})`);
+    const where = issues.map((issue) => `${v.getDotPath(issue) ?? 'user'}: ${issue.message}`);
+    super(`Unreadable user record (${where.join('; ')})`);
     this.name = 'UserFormatError';
   }
 }

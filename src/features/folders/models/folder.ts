@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 
-import { describeIssues, isoDateTimeSchema } from '@/core/utils/iso-date-time-schema';
+import { isoDateTimeSchema } from '@/core/utils/iso-date-time';
+import { describeIssues } from '@/core/utils/record-schemas';
 
 export interface FolderEmailJson {
   id: string;

@@ -7,7 +7,13 @@ import { AppRoutes } from '@/core/router';
 import { useScoped } from '@/core/scope';
 import { AppColors, AppTextStyles } from '@/core/theme';
 import { UiUtils } from '@/core/utils/ui-utils';
-import { BottomButton, CustomAppBar, CustomScrollbar, useScrollController } from '@/shared/widgets';
+import {
+  BottomButton,
+  CustomAppBar,
+  CustomScrollbar,
+  FormTextField,
+  useScrollController,
+} from '@/shared/widgets';
 
 import { useAddFolderForm } from '../state/use-add-folder-form';
 import { Divider } from '../widgets/divider';
@@ -16,7 +22,6 @@ import {
   FolderAutomaticTranscriptionToggle,
 } from '../widgets/folder-automation-toggles';
 import { FolderEmailField } from '../widgets/folder-email-field';
-import { OutlinedField } from '../widgets/outlined-field';
 
 /** Creates a folder: its name, the two automation switches and its recipients. */
 export function AddFolderScreen() {
@@ -49,7 +54,7 @@ export function AddFolderScreen() {
     <View testID="add_folder" style={styles.screen}>
       <CustomAppBar title="Nouveau dossier" onBack={close} />
       <View style={styles.top}>
-        <OutlinedField
+        <FormTextField
           testID="add_folder.name.input"
           label="Nom du dossier"
           placeholder="Ex: Jean Dupont"

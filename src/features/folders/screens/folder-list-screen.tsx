@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
+import { useStillShown } from '@/core/query';
 import { AppRoutes, useAppNavigation } from '@/core/router';
 import { useScoped } from '@/core/scope';
 import { AppColors } from '@/core/theme';
@@ -14,7 +15,6 @@ import {
 } from '@/shared/widgets';
 
 import { assignedFolderOf, type AssignRecordingExtra } from '../models/assign-recording-extra';
-import { useStillShown } from '@/core/query';
 import { FolderLibraryList } from '../widgets/folder-library-list';
 import { RecordingsPanel, recordingsPanelHeight } from '../widgets/recordings-panel';
 

@@ -1,8 +1,7 @@
 import type { Logger } from '@/core/log';
+import type { SharedRuns } from '@/core/query';
 
 import { FolderApi } from '../api/folder-api';
-
-import type { SharedRuns } from '@/core/query';
 
 /** What a folder deletion needs of the local recordings. */
 export interface FolderRecordings {

@@ -1,11 +1,10 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
 import type { Logger } from '@/core/log';
+import { invalidateQuery, loggedListLoad } from '@/core/query';
 
 import type { FolderApi } from '../api/folder-api';
 import { sortFolders, type Folder } from '../models/folder';
-
-import { invalidateQuery, loggedListLoad } from '@/core/query';
 
 export const folderKeys = {
   all: ['folders'] as const,

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { useStillShown } from '@/core/query';
 import { useScoped } from '@/core/scope';
 import { CustomToast } from '@/shared/widgets';
 
@@ -9,8 +10,6 @@ import {
   firstInvalidEmail,
   validateFolderName,
 } from '../models/folder-form-rules';
-
-import { useStillShown } from '@/core/query';
 
 export interface EmailFieldEntry {
   /** Stable key of the field for its whole life. */

@@ -3,11 +3,9 @@ import { forwardRef } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { AppColors } from '@/core/theme';
-import { IconButton, type IconButtonProps } from '@/shared/widgets';
+import { FormTextField, IconButton, type IconButtonProps } from '@/shared/widgets';
 
 import { emailFieldState } from '../models/folder-form-rules';
-
-import { OutlinedField } from './outlined-field';
 
 export interface FolderEmailFieldProps {
   value: string;
@@ -43,13 +41,12 @@ export const FolderEmailField = forwardRef<TextInput, FolderEmailFieldProps>(
     };
     const buttons = state === 'invalid' ? [clear, remove] : [remove];
     return (
-      <OutlinedField
+      <FormTextField
         ref={ref}
         testID={`${testID}.input`}
         label={label}
         placeholder="prenom.nom@exemple.fr"
         icon="email"
-        fontSize={14}
         keyboardType="email-address"
         value={value}
         onChangeText={onChangeText}

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View, type FlatList } from 'react-native';
 
+import { useQueryValue } from '@/core/query';
 import { AppRoutes, useAppNavigation } from '@/core/router';
 import { useScoped } from '@/core/scope';
 
 import type { Folder } from '../models/folder';
-import { useQueryValue } from '@/core/query';
 
 import { FolderLibrarySearchBar } from './folder-library-search-bar';
 import {

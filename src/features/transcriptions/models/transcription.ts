@@ -1,10 +1,7 @@
 import * as v from 'valibot';
 
-import {
-  describeIssues,
-  integerSchema,
-  isoDateTimeSchema,
-} from '@/core/utils/iso-date-time-schema';
+import { isoDateTimeSchema } from '@/core/utils/iso-date-time';
+import { describeIssues, integerSchema } from '@/core/utils/record-schemas';
 
 /** The statuses the service gives; any other text is shown as unknown. */
 export const TranscriptionStatuses = {
