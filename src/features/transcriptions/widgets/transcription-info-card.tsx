@@ -8,6 +8,8 @@ import { formatFr } from '@/core/utils/date-formats';
 
 import type { Transcription } from '../models/transcription';
 
+import { transcriptionStatusLook } from './transcription-list-item';
+
 export interface TitleEditing {
   editing: boolean;
   saving: boolean;
@@ -97,6 +99,15 @@ export function TranscriptionInfoCard({ transcription, title }: TranscriptionInf
         <Text style={styles.label}>Date de l&apos;enregistrement</Text>
         <Text style={styles.value} testID="transcription_detail.date">
           {formatFr(date, "dd/MM/yyyy 'à' HH:mm")}
+        </Text>
+      </InfoRow>
+      <InfoRow icon="info-outline">
+        <Text style={styles.label}>Statut</Text>
+        <Text
+          style={[styles.value, { color: transcriptionStatusLook(transcription.status).color }]}
+          testID="transcription_detail.status"
+        >
+          {transcriptionStatusLook(transcription.status).text}
         </Text>
       </InfoRow>
       {transcription.durationSeconds !== null ? (
