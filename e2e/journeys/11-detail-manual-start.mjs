@@ -1,13 +1,26 @@
-// A take filed into a plain folder is started from its page with three named speakers.
+// An imported recording filed into a plain folder is started from its page with three named
+// speakers.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 import { expectVisible } from '../harness/expect.mjs';
-import { expectFolderPage, openTakeToSort, recordTake } from '../harness/takes.mjs';
+import { expectFolderPage, openTakeToSort } from '../harness/takes.mjs';
+
+// A WAV declares its duration, which the service needs to transcribe it.
+const AUDIO_FILE = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '../fixtures/speech-fr.wav',
+);
 
 export const title = 'detail-start: a pending session is transcribed with three named speakers';
 
 export default async function detailManualStartJourney(ctx) {
   const { page } = ctx;
   await ctx.openSignedIn();
-  await recordTake(ctx, 3);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Importer un enregistrement').tap();
+  await (await chooser).setFiles(AUDIO_FILE);
+  await expectVisible(page.getByText('Enregistrement importé'));
   await openTakeToSort(ctx);
   await page.getByTestId('assign_recording.title.input').fill('Entretien à trois');
   await page.getByTestId('assign_recording').getByLabel('Dossier Suivi hebdomadaire').tap();

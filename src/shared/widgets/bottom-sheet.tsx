@@ -73,7 +73,8 @@ export function BottomSheet({
           )}
         </View>
         {/* A modal covers the app's own toast layer: toasts raised meanwhile show here. */}
-        <ToastHost testID={testID ? `${testID}.toast` : undefined} />
+        {/* Gone as soon as the sheet closes: a toast raised then belongs to the screen. */}
+        {visible ? <ToastHost testID={testID ? `${testID}.toast` : undefined} /> : null}
       </View>
     </Modal>
   );

@@ -46,3 +46,8 @@ export {
   type ConfirmOptions,
   type DialogFrameProps,
 } from './confirm-dialog';
+export {
+  SegmentedControl,
+  type SegmentChoice,
+  type SegmentedControlProps,
+} from './segmented-control';

@@ -2,19 +2,19 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { AppColors, AppTextStyles, withOpacity } from '@/core/theme';
-import { BottomButton } from '@/shared/widgets';
+import { BottomButton, SegmentedControl, type SegmentChoice } from '@/shared/widgets';
 
 import { availableEmails } from '../models/completion-emails';
 import { MAX_SPEAKERS, selectedSegment, type SpeakerConfig } from '../models/speaker-config';
 
 import { CheckboxRow } from './checkbox-row';
 
-const SEGMENTS = [
+const SEGMENTS: readonly SegmentChoice[] = [
   { label: '1', value: 1 },
   { label: '2', value: 2 },
   { label: '3+', value: 3 },
-  { label: '?', value: 0 },
-] as const;
+  { label: '?', value: 0, accessibilityLabel: 'Nombre automatique' },
+];
 
 export interface SpeakersConfigCardProps {
   /** "Transcription" when none is given. */
@@ -51,28 +51,13 @@ export function SpeakersConfigCard(props: SpeakersConfigCardProps) {
         {props.heading ?? 'Transcription'}
       </Text>
       <Text style={styles.label}>Nombre d&apos;interlocuteurs</Text>
-      <View style={styles.segments} role="radiogroup">
-        {SEGMENTS.map((segment) => {
-          const active = selected === segment.value;
-          return (
-            <Pressable
-              key={segment.value}
-              testID={`${testID}.segment.${segment.label}`}
-              accessibilityRole="radio"
-              accessibilityLabel={
-                segment.value === 0 ? 'Nombre automatique' : `${segment.label} interlocuteurs`
-              }
-              accessibilityState={{ checked: active }}
-              onPress={() => props.onSegment(segment.value)}
-              style={[styles.segment, active && styles.segmentActive]}
-            >
-              <Text style={[styles.segmentText, active && styles.segmentTextActive]}>
-                {segment.label}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <SegmentedControl
+        choices={SEGMENTS}
+        value={selected}
+        onChange={props.onSegment}
+        accessibilityLabel="Nombre d'interlocuteurs"
+        testID={testID}
+      />
       {config.automatic ? (
         <Text style={styles.automatic}>
           L&apos;IA identifiera automatiquement les interlocuteurs présents dans
@@ -179,24 +164,6 @@ const styles = StyleSheet.create({
   card: { backgroundColor: AppColors.cream, borderRadius: 12, padding: 16, gap: 12 },
   heading: { ...AppTextStyles.titleMedium, fontSize: 20, textAlign: 'center' },
   label: { ...AppTextStyles.titleSmall },
-  segments: {
-    flexDirection: 'row',
-    borderWidth: 1,
-    borderColor: AppColors.navy,
-    borderRadius: 24,
-    overflow: 'hidden',
-  },
-  segment: {
-    flex: 1,
-    minHeight: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRightWidth: StyleSheet.hairlineWidth,
-    borderColor: AppColors.navy,
-  },
-  segmentActive: { backgroundColor: AppColors.navy },
-  segmentText: { ...AppTextStyles.titleSmall },
-  segmentTextActive: { color: AppColors.white },
   automatic: { ...AppTextStyles.bodyMedium, color: AppColors.bodySmallText, fontStyle: 'italic' },
   names: { gap: 8 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
