@@ -1,4 +1,6 @@
 // A completed session: its details, a new title, its PDF in a new page, then e-mailed to two people.
+import { Buffer } from 'node:buffer';
+
 import { expectVisible } from '../harness/expect.mjs';
 import { expectFolderPage } from '../harness/takes.mjs';
 

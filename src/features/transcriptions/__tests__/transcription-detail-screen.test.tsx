@@ -13,6 +13,13 @@ const dev = withDevService({ env: { DEV_SERVICE_TRANSCRIPTION_SECONDS: '3600' } 
 const toast = async (message: string) =>
   within(await screen.findByTestId('toast', {}, { timeout: 5000 })).findByText(message);
 
+const STATUS_TEXTS = {
+  pending: 'Enregistré',
+  processing: 'Transcription en cours...',
+  completed: 'Transcrit',
+  failed: 'Erreur de transcription',
+};
+
 async function shown() {
   return screen.findByTestId('transcription_detail.info_card', {}, { timeout: 5000 });
 }
@@ -40,7 +47,10 @@ describe('TranscriptionDetailScreen by status', () => {
     expect(screen.queryByText('Ouvrir') !== null).toBe(expected.status);
     expect(screen.queryByText('Envoyer par email') !== null).toBe(expected.status);
     expect(screen.queryByText('Modifier') !== null).toBe(expected.status);
-    expect(screen.queryByText('Erreur de transcription') !== null).toBe(expected.error);
+    expect(screen.queryByTestId('transcription_detail.error_card') !== null).toBe(expected.error);
+    expect(screen.getByTestId('transcription_detail.status').props.children).toBe(
+      STATUS_TEXTS[status],
+    );
     expect(screen.getByText('Séance du mardi')).toBeOnTheScreen();
     expect(screen.getByTestId('transcription_detail.date').props.children).toBe(
       '02/03/2026 à 09:30',
@@ -51,7 +61,7 @@ describe('TranscriptionDetailScreen by status', () => {
     await openDetail(dev, { status: 'failed', audio: new Uint8Array([1, 2, 3]) });
     await shown();
     await screen.findByTestId('speakers_config');
-    expect(screen.getByText('Erreur de transcription')).toBeOnTheScreen();
+    expect(screen.getByTestId('transcription_detail.error_card')).toBeOnTheScreen();
     expect(screen.queryByTestId('transcription_detail.player')).toBeNull();
     expect(screen.queryByText('Audio introuvable')).toBeNull();
   });
