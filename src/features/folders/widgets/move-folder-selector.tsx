@@ -1,9 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTextStyles } from '@/core/theme';
-import { CustomScrollbar, useScrollController } from '@/shared/widgets';
+import { CustomScrollbar, IconButton, useScrollController } from '@/shared/widgets';
 
 import { FolderLibraryList } from './folder-library-list';
 
@@ -39,15 +38,13 @@ export function MoveFolderSelector({
         >
           Déplacer la transcription
         </Text>
-        <Pressable
+        <IconButton
+          icon="close"
+          label="Fermer"
+          color={AppColors.navy}
           onPress={onClose}
-          style={styles.close}
-          accessibilityRole="button"
-          accessibilityLabel="Fermer"
           testID="move_folder_selector.close"
-        >
-          <MaterialIcons name="close" size={24} color={AppColors.navy} />
-        </Pressable>
+        />
       </View>
       <Text style={styles.subtitle}>Sélectionnez le dossier de destination</Text>
       <View style={styles.list}>
@@ -86,7 +83,6 @@ const styles = StyleSheet.create({
     flex: 1,
     textAlign: 'center',
   },
-  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   subtitle: {
     ...AppTextStyles.bodyMedium,
     color: AppColors.bodySmallText,

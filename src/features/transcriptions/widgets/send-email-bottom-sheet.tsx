@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Logger } from '@/core/log';
 import { AppColors, AppTextStyles } from '@/core/theme';
-import { BottomSheet, CustomToast, useKeyboardInset } from '@/shared/widgets';
+import { BottomSheet, CustomToast, IconButton, useKeyboardInset } from '@/shared/widgets';
 
 import { initialRecipients, recipientsToSend, toggledRecipient } from '../models/email-recipients';
 
@@ -88,15 +88,13 @@ function SendEmailForm({
         <Text style={styles.title} role="heading">
           Envoyer par email
         </Text>
-        <Pressable
+        <IconButton
+          icon="close"
+          label="Fermer"
+          color={AppColors.navy}
           onPress={onClose}
-          style={styles.close}
-          accessibilityRole="button"
-          accessibilityLabel="Fermer"
           testID="send_email_sheet.close"
-        >
-          <MaterialIcons name="close" size={24} color={AppColors.navy} />
-        </Pressable>
+        />
       </View>
       {ownEmail ? (
         <>
@@ -161,7 +159,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 8, gap: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 48 },
   title: { ...AppTextStyles.titleLarge, flex: 1, textAlign: 'center' },
-  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   section: { ...AppTextStyles.titleSmall, fontWeight: '700' },
   gap: { height: 12 },
   none: { ...AppTextStyles.bodyMedium, color: AppColors.bodySmallText, fontStyle: 'italic' },

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { AppColors, AppTextStyles } from '@/core/theme';
 import { isolateBidi } from '@/core/utils/bidi-text';
 import { formatFr } from '@/core/utils/date-formats';
+import { IconButton } from '@/shared/widgets';
 
 import type { Transcription } from '../models/transcription';
 
@@ -53,26 +54,24 @@ export function TranscriptionInfoCard({ transcription, title }: TranscriptionInf
             {title.saving ? (
               <ActivityIndicator color={AppColors.navy} style={styles.iconButton} />
             ) : null}
-            <Pressable
-              testID="transcription_detail.title.cancel"
-              accessibilityRole="button"
-              accessibilityLabel="Annuler"
+            <IconButton
+              icon="close"
+              label="Annuler"
+              color={AppColors.crimson}
               onPressIn={title.onActionPressIn}
               onPress={title.onCancel}
               style={styles.iconButton}
-            >
-              <MaterialIcons name="close" size={24} color={AppColors.crimson} />
-            </Pressable>
-            <Pressable
-              testID="transcription_detail.title.save"
-              accessibilityRole="button"
-              accessibilityLabel="Enregistrer le titre"
+              testID="transcription_detail.title.cancel"
+            />
+            <IconButton
+              icon="check"
+              label="Enregistrer le titre"
+              color={AppColors.green}
               onPressIn={title.onActionPressIn}
               onPress={title.onSubmit}
               style={styles.iconButton}
-            >
-              <MaterialIcons name="check" size={24} color={AppColors.green} />
-            </Pressable>
+              testID="transcription_detail.title.save"
+            />
           </View>
         ) : (
           <Pressable

@@ -2,24 +2,26 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useStillShown } from '@/core/query';
 import { useScoped } from '@/core/scope';
-import { CustomToast } from '@/shared/widgets';
+import { CustomToast, type AudioPlayerCardProps } from '@/shared/widgets';
 
 const PREFIX = '[TranscriptionDetailScreen]';
 // Within this of the end, "play" starts again from the beginning.
 const END_MARGIN_MS = 100;
 
-export interface DetailAudio {
+export interface DetailAudio extends Pick<
+  AudioPlayerCardProps,
+  | 'playing'
+  | 'positionMs'
+  | 'durationMs'
+  | 'onMainAction'
+  | 'onDragStart'
+  | 'onDragMove'
+  | 'onDragEnd'
+> {
   /** The file on this device: undefined while it is looked for, null when it is not here. */
   localPath: string | null | undefined;
   /** The player holds the file. */
   playerReady: boolean;
-  playing: boolean;
-  positionMs: number;
-  durationMs: number;
-  onMainAction(): void;
-  onDragStart(): void;
-  onDragMove(positionMs: number): void;
-  onDragEnd(positionMs: number): void;
 }
 
 /**
