@@ -12,6 +12,8 @@ export type Status = 'pending' | 'processing' | 'completed' | 'failed';
 
 export interface DetailSession extends ServiceScope {
   folderId: string;
+  /** The ids of `otherFolders`, by name. */
+  otherFolderIds: Record<string, string>;
   id: string;
   /** The audio file of the local row, when the session is on this device. */
   audioFile: string;
@@ -33,12 +35,18 @@ export async function openDetail(
     folderEmails = ['secretariat@cabinet.fr'],
     audio = silentWav(3),
     user = {},
+    otherFolders = [],
+    beforeOpen,
   }: {
     status?: Status;
     onDevice?: boolean;
     folderEmails?: string[];
     audio?: Uint8Array;
     user?: Record<string, unknown>;
+    /** Folders made before the screen opens (its folder list loads once it is shown). */
+    otherFolders?: { name: string; automatic?: boolean }[];
+    /** Runs just before the screen is rendered (to change the platform, say). */
+    beforeOpen?: (account: ServiceScope) => void;
   } = {},
 ): Promise<DetailSession> {
   const account = await serviceScope(dev, {
@@ -51,6 +59,10 @@ export async function openDetail(
     },
   });
   const folderId = await account.createFolder('Cabinet', { emails: folderEmails });
+  const otherFolderIds: Record<string, string> = {};
+  for (const other of otherFolders) {
+    otherFolderIds[other.name] = await account.createFolder(other.name, other);
+  }
   const name = `recording_${1_767_000_000_000 + ++takes}.wav`;
   const audioFile = path.join(account.documents, name);
   fs.writeFileSync(audioFile, audio);
@@ -70,8 +82,9 @@ export async function openDetail(
   }
   const id = await account.assign(folderId, name, 'Séance du mardi');
   await moveTo(account, id, audioFile, status);
+  beforeOpen?.(account);
   const app = renderRoutes(account.scope, detailUrl(folderId, id), { realClock: true });
-  return { ...account, folderId, id, audioFile, app };
+  return { ...account, folderId, otherFolderIds, id, audioFile, app };
 }
 
 export const detailUrl = (folderId: string, id: string) =>

@@ -58,9 +58,24 @@ describe('TranscriptionDetailScreen by status', () => {
   });
 
   it('a failed session whose audio the player cannot read can still be started again', async () => {
-    await openDetail(dev, { status: 'failed', audio: new Uint8Array([1, 2, 3]) });
+    const session = await openDetail(dev, {
+      status: 'failed',
+      beforeOpen: ({ platform }) => {
+        const create = platform.audioPlayer.create.bind(platform.audioPlayer);
+        platform.audioPlayer.create = () => {
+          const player = create();
+          player.load = () => Promise.reject(new Error('Format audio non pris en charge'));
+          return player;
+        };
+      },
+    });
     await shown();
     await screen.findByTestId('speakers_config');
+    await waitFor(() =>
+      expect(session.logger.lines.some((line) => line.includes('Error preloading audio'))).toBe(
+        true,
+      ),
+    );
     expect(screen.getByTestId('transcription_detail.error_card')).toBeOnTheScreen();
     expect(screen.queryByTestId('transcription_detail.player')).toBeNull();
     expect(screen.queryByText('Audio introuvable')).toBeNull();
@@ -206,9 +221,10 @@ describe('moving and deleting a session', () => {
   });
 
   it('a move into an automatic folder starts the transcription and leaves the screen', async () => {
-    const session = await openDetail(dev);
-    const automatic = await session.createFolder('Automatique', { automatic: true });
-    await act(() => session.scope.folderList.refresh());
+    const session = await openDetail(dev, {
+      otherFolders: [{ name: 'Automatique', automatic: true }],
+    });
+    const automatic = session.otherFolderIds.Automatique;
     await shown();
     fireEvent.press(screen.getByTestId('transcription_detail.move'));
     fireEvent.press(await screen.findByText('Automatique'));
@@ -226,9 +242,8 @@ describe('moving and deleting a session', () => {
   });
 
   it('a move the service refuses as already there stays with its message', async () => {
-    const session = await openDetail(dev);
-    const other = await session.createFolder('Autre');
-    await act(() => session.scope.folderList.refresh());
+    const session = await openDetail(dev, { otherFolders: [{ name: 'Autre' }] });
+    const other = session.otherFolderIds.Autre;
     await dev.injectFault({ path: `/transcriptions/${session.id}/move`, status: 400 });
     await shown();
     fireEvent.press(screen.getByTestId('transcription_detail.move'));
