@@ -4,9 +4,9 @@ import path from 'node:path';
 import { apiPath } from '@/core/api';
 import { RecordingModel } from '@/features/dictaphone/models/recording-model';
 import type { DevService } from '@test/dev-service';
-import { renderRoutes } from '@test/render-routes';
+import { renderRoutesOnRealTime } from '@test/render-routes';
 import { serviceScope, type ServiceScope } from '@test/service-scope';
-import { silentWav } from '@test/wav';
+import { wav } from '../dev-service/test/wav';
 
 export type Status = 'pending' | 'processing' | 'completed' | 'failed';
 
@@ -17,7 +17,7 @@ export interface DetailSession extends ServiceScope {
   id: string;
   /** The audio file of the local row, when the session is on this device. */
   audioFile: string;
-  app: ReturnType<typeof renderRoutes>;
+  app: ReturnType<typeof renderRoutesOnRealTime>;
 }
 
 let takes = 0;
@@ -33,7 +33,7 @@ export async function openDetail(
     status = 'pending',
     onDevice = true,
     folderEmails = ['secretariat@cabinet.fr'],
-    audio = silentWav(3),
+    audio = new Uint8Array(wav(3)),
     user = {},
     otherFolders = [],
     beforeOpen,
@@ -83,7 +83,7 @@ export async function openDetail(
   const id = await account.assign(folderId, name, 'Séance du mardi');
   await moveTo(account, id, audioFile, status);
   beforeOpen?.(account);
-  const app = renderRoutes(account.scope, detailUrl(folderId, id), { realClock: true });
+  const app = renderRoutesOnRealTime(account.scope, detailUrl(folderId, id));
   return { ...account, folderId, otherFolderIds, id, audioFile, app };
 }
 

@@ -7,21 +7,15 @@ import { instantScreenOptions, slidingScreenOptions } from '@/core/router';
 import { AppScopeProvider, type AppScope } from '@/core/scope';
 import { ToastHost } from '@/shared/widgets';
 
-export interface RenderRoutesOptions {
-  /** Route files replaced by stand-ins; the dictaphone tab is a light one unless given. */
-  overrides?: Record<string, ComponentType>;
-  /**
-   * renderRouter turns Jest's fake clock on. Screens that talk to a real service over many
-   * waits get the real clock back once the first navigation has settled.
-   */
-  realClock?: boolean;
-}
-
-/** The real route files (src/app) over `scope`, opened at `initialUrl`, with a toast host. */
+/**
+ * The real route files (src/app) over `scope`, opened at `initialUrl`, under a
+ * root layout with a toast host. The dictaphone tab is a light stand-in unless
+ * `overrides` say otherwise. Note: renderRouter runs the test on Jest's fake clock.
+ */
 export function renderRoutes(
   scope: AppScope,
   initialUrl: string,
-  { overrides = {}, realClock = false }: RenderRoutesOptions = {},
+  overrides: Record<string, ComponentType> = {},
 ) {
   function TestRootLayout() {
     return (
@@ -46,10 +40,6 @@ export function renderRoutes(
     },
     { initialUrl },
   );
-  if (realClock) {
-    act(() => jest.runOnlyPendingTimers());
-    jest.useRealTimers();
-  }
   return Object.assign(rendered, {
     /** Waits, inside act, until the recordings to sort the home frame loads are listed. */
     recordingsListed: () =>
@@ -65,4 +55,16 @@ export function renderRoutes(
         });
       }),
   });
+}
+
+/**
+ * `renderRoutes`, then back on the real clock once the first navigation has settled: for screens
+ * that talk to a real service on timers of their own (a follow-up every second, uploads), whose
+ * waits must be real waits.
+ */
+export function renderRoutesOnRealTime(scope: AppScope, initialUrl: string) {
+  const rendered = renderRoutes(scope, initialUrl);
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  return rendered;
 }

@@ -4,9 +4,9 @@ import path from 'node:path';
 import { apiPath } from '@/core/api';
 import { RecordingModel } from '@/features/dictaphone/models/recording-model';
 
-import { createTestScope, type TestScope } from './create-test-scope';
-import { signedInDevice, type DevService, type DevUser, type DevUserInput } from './dev-service';
-import { nodeDirectories } from './platform/file-system';
+import { signedInScope } from './account';
+import type { TestScope } from './create-test-scope';
+import type { DevService, DevUser, DevUserInput } from './dev-service';
 
 export interface ServiceScope extends TestScope {
   email: string;
@@ -34,25 +34,19 @@ export interface ServiceScope extends TestScope {
  */
 export async function serviceScope(
   dev: DevService,
-  options: { prefix?: string; user?: Partial<DevUserInput>; rootDir?: string } = {},
+  options: { prefix?: string; user?: Partial<DevUserInput> } = {},
 ): Promise<ServiceScope> {
-  const device = await signedInDevice(dev, options);
-  const testScope = createTestScope({
-    platform: device.platform,
-    settings: { apiBaseUrl: dev.url },
-  });
-  const { scope } = testScope;
-  await scope.authStateProvider.ensureBuilt();
-  const documents = nodeDirectories(device.platform.rootDir).documents;
-  fs.mkdirSync(documents, { recursive: true });
+  const signedIn = await signedInScope(dev, options);
+  const { scope, documents, account, ...testScope } = signedIn;
   let created = 0;
 
   return {
     ...testScope,
-    email: device.email,
-    user: device.user,
+    scope,
+    email: account.email,
+    user: account.user,
     documents,
-    async addRecording({ name, status = 'unassigned', folderId = null, userId = device.user.id }) {
+    async addRecording({ name, status = 'unassigned', folderId = null, userId = account.user.id }) {
       const filePath = path.join(documents, name);
       fs.writeFileSync(filePath, new Uint8Array(1024));
       created += 1;

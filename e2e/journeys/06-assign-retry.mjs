@@ -15,7 +15,7 @@ export default async function assignRetryJourney(ctx) {
     body: { path: '/audio/assign', method: 'POST', status: 500, count: 1 },
   });
 
-  await page.getByLabel('Dossier Suivi hebdomadaire').tap();
+  await page.getByTestId('assign_recording').getByLabel('Dossier Suivi hebdomadaire').tap();
   await page.getByTestId('assign_recording.assign').tap();
   await expectVisible(page.getByText('Une erreur est survenue'));
   await ctx.screenshot('failed');
@@ -24,9 +24,9 @@ export default async function assignRetryJourney(ctx) {
   await page.getByTestId('assign_recording').getByRole('button', { name: 'Retour' }).tap();
   await expectVisible(page.getByText('Enregistrements à trier'));
   await openTakeToSort(ctx);
-  await page.getByLabel('Dossier Suivi hebdomadaire').tap();
+  await page.getByTestId('assign_recording').getByLabel('Dossier Suivi hebdomadaire').tap();
   await page.getByTestId('assign_recording.assign').tap();
   await expectFolderPage(page, 'Suivi hebdomadaire');
-  await expectVisible(page.getByText('Enregistré').first());
+  await expectVisible(page.getByTestId('session_list').getByText('Enregistré', { exact: true }));
   await ctx.screenshot('filed');
 }

@@ -34,15 +34,31 @@ export default async function cropTakeJourney(ctx) {
   const sheet = page.getByTestId('audio_crop');
   await expectVisible(sheet.getByText("Modifier l'audio"));
 
-  // Drag the start thumb from the left end to about three tenths of the track.
-  const track = await page.getByTestId('audio_crop.slider').boundingBox();
-  const y = track.y + track.height / 2;
-  await page.mouse.move(track.x + 2, y);
-  await page.mouse.down();
+  // Drag the start thumb with a finger to three tenths of the way to the end thumb.
+  // The sheet slides in: measure once it has come to rest.
+  const center = async (testId) => {
+    let last = null;
+    for (;;) {
+      const box = await page.getByTestId(testId).boundingBox();
+      if (last && box.x === last.x && box.y === last.y) break;
+      last = box;
+      await page.waitForTimeout(100);
+    }
+    return { x: last.x + last.width / 2, y: last.y + last.height / 2 };
+  };
+  const from = await center('audio_crop.slider.start');
+  const to = await center('audio_crop.slider.end');
+  const finger = await page.context().newCDPSession(page);
+  const touch = (type, x) =>
+    finger.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: from.y }],
+    });
+  await touch('touchStart', from.x);
   for (let step = 1; step <= 10; step += 1) {
-    await page.mouse.move(track.x + 2 + (track.width * 0.3 * step) / 10, y);
+    await touch('touchMove', from.x + ((to.x - from.x) * 0.3 * step) / 10);
   }
-  await page.mouse.up();
+  await touch('touchEnd', 0);
   const startLabel = await sheet
     .locator('[aria-label^="Début "]')
     .first()

@@ -1,15 +1,17 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, AppTextStyles, withOpacity } from '@/core/theme';
+import { AppColors, AppTextStyles } from '@/core/theme';
+
+import { AppDialog, DialogButton } from './app-dialog';
 
 export interface ConfirmOptions {
   title: string;
+  /** A text, or the dialog's own content. */
   content: ReactNode;
   confirmLabel: string;
   /** The confirm button's text colour; dark blue by default. */
   confirmColor?: string;
-  cancelLabel?: string;
   testID: string;
 }
 
@@ -18,8 +20,8 @@ interface Pending extends ConfirmOptions {
 }
 
 /**
- * A centred dialog asking yes or no; `ask` resolves with the answer once it closes (dismissing
- * it answers no). `dialog` is rendered by the screen that asks.
+ * A yes-or-no `AppDialog` as an awaitable step: `ask` resolves with the answer once the dialog
+ * has closed ("Annuler" and a dismissal answer no). `dialog` is rendered by the screen that asks.
  */
 export function useConfirmDialog(): {
   ask(options: ConfirmOptions): Promise<boolean>;
@@ -27,6 +29,7 @@ export function useConfirmDialog(): {
 } {
   const [open, setOpen] = useState<Pending | null>(null);
   const pending = useRef<Pending | null>(null);
+  // A screen that goes away while it asks gets "no".
   useEffect(() => () => pending.current?.settle(false), []);
 
   const ask = (options: ConfirmOptions) => {
@@ -47,19 +50,19 @@ export function useConfirmDialog(): {
   };
 
   const dialog = open && (
-    <DialogFrame
+    <AppDialog
       title={open.title}
       onDismiss={() => open.settle(false)}
       testID={open.testID}
       actions={
         <>
-          <DialogAction
-            label={open.cancelLabel ?? 'Annuler'}
+          <DialogButton
+            label="Annuler"
             color={AppColors.bodySmallText}
             onPress={() => open.settle(false)}
             testID={`${open.testID}.cancel`}
           />
-          <DialogAction
+          <DialogButton
             label={open.confirmLabel}
             color={open.confirmColor ?? AppColors.navy}
             onPress={() => open.settle(true)}
@@ -68,98 +71,19 @@ export function useConfirmDialog(): {
         </>
       }
     >
-      {typeof open.content === 'string' ? (
-        <Text style={styles.text}>{open.content}</Text>
-      ) : (
-        open.content
-      )}
-    </DialogFrame>
+      <View style={styles.content}>
+        {typeof open.content === 'string' ? (
+          <Text style={styles.text}>{open.content}</Text>
+        ) : (
+          open.content
+        )}
+      </View>
+    </AppDialog>
   );
   return { ask, dialog };
 }
 
-export interface DialogFrameProps {
-  title: string;
-  children: ReactNode;
-  /** The two buttons, at either end of the row. */
-  actions: ReactNode;
-  onDismiss(): void;
-  testID: string;
-}
-
-/** The beige dialog card over a dark barrier: centred title, content, actions row. */
-export function DialogFrame({ title, children, actions, onDismiss, testID }: DialogFrameProps) {
-  return (
-    <Modal visible transparent animationType="fade" onRequestClose={onDismiss}>
-      <View style={styles.frame}>
-        <Pressable
-          style={styles.barrier}
-          onPress={onDismiss}
-          accessibilityRole="button"
-          accessibilityLabel="Fermer"
-          testID={`${testID}.barrier`}
-        />
-        <View style={styles.card} role="dialog" aria-modal aria-label={title} testID={testID}>
-          <Text
-            style={styles.title}
-            role="heading"
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            minimumFontScale={0.5}
-          >
-            {title}
-          </Text>
-          <View style={styles.content}>{children}</View>
-          <View style={styles.actions}>{actions}</View>
-        </View>
-      </View>
-    </Modal>
-  );
-}
-
-export function DialogAction({
-  label,
-  color,
-  onPress,
-  disabled = false,
-  testID,
-}: {
-  label: string;
-  color: string;
-  onPress(): void;
-  disabled?: boolean;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      style={styles.action}
-      testID={testID}
-    >
-      <Text style={[styles.actionText, { color: disabled ? AppColors.grey : color }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  frame: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: withOpacity(AppColors.black, 0.54) },
-  card: {
-    width: '100%',
-    maxWidth: 420,
-    backgroundColor: AppColors.beige,
-    borderRadius: 16,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
-  },
-  title: { ...AppTextStyles.titleLarge, textAlign: 'center' },
-  content: { marginTop: 16 },
+  content: { paddingHorizontal: 24 },
   text: { ...AppTextStyles.bodyLarge },
-  actions: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
-  action: { minHeight: 48, minWidth: 64, paddingHorizontal: 12, justifyContent: 'center' },
-  actionText: { ...AppTextStyles.labelLarge, fontSize: 16 },
 });

@@ -19,7 +19,12 @@ export {
 } from './profile-fields';
 export { RefreshWrapper, type RefreshWrapperProps } from './refresh-wrapper';
 export { ScreenPlaceholder, type ScreenPlaceholderProps } from './screen-placeholder';
-export { ScrollController, useScrollController, type ScrollMetrics } from './scroll-controller';
+export {
+  ScrollController,
+  useCanScroll,
+  useScrollController,
+  type ScrollMetrics,
+} from './scroll-controller';
 export {
   computeScrollbarGeometry,
   type ScrollbarGeometry,
@@ -39,13 +44,7 @@ export {
 } from './audio-player-card';
 export { RangeSlider, type RangeSliderProps, type SliderRange } from './range-slider';
 export { BottomSheet, type BottomSheetProps } from './bottom-sheet';
-export {
-  DialogAction,
-  DialogFrame,
-  useConfirmDialog,
-  type ConfirmOptions,
-  type DialogFrameProps,
-} from './confirm-dialog';
+export { useConfirmDialog, type ConfirmOptions } from './confirm-dialog';
 export {
   SegmentedControl,
   type SegmentChoice,

@@ -8,10 +8,12 @@ import { apiPath } from '@/core/api';
 import { RecordingModel } from '@/features/dictaphone/models/recording-model';
 import { SIZE_LIMIT_MESSAGE } from '@/features/transcriptions';
 import { withDevService } from '@test/dev-service';
-import { renderRoutes } from '@test/render-routes';
+import { renderRoutesOnRealTime } from '@test/render-routes';
 import { serviceScope, type ServiceScope } from '@test/service-scope';
-import { silentWav } from '@test/wav';
+import { wav } from '../../../../dev-service/test/wav';
 
+/** Past the service's two-hour limit (at 1 kHz the WAV stays near 14 MB). */
+const TWO_HOURS_ONE_MINUTE = 2 * 3600 + 60;
 const dev = withDevService({ env: { DEV_SERVICE_TRANSCRIPTION_SECONDS: '3600' } });
 const FIXTURE = path.join(__dirname, '../../../../test/fixtures/recording-61.2s.m4a');
 
@@ -46,13 +48,13 @@ async function openTake(setup: Setup = {}) {
     });
   }
   const added = await scoped.addRecording({ name: setup.name ?? 'recording_1767000000000.wav' });
-  fs.writeFileSync(added.filePath, setup.audio ?? silentWav(30));
+  fs.writeFileSync(added.filePath, setup.audio ?? wav(30));
   const recording = new RecordingModel({
     ...added,
     durationSeconds: setup.durationSeconds === undefined ? 30 : setup.durationSeconds,
   });
   await scoped.scope.recordingRepositoryProvider().updateRecording(recording);
-  const app = renderRoutes(scoped.scope, '/transcriptions');
+  const app = renderRoutesOnRealTime(scoped.scope, '/transcriptions');
   fireEvent.press(await screen.findByTestId(`recording_list.item.${recording.id}`));
   await screen.findByTestId('assign_recording');
   await screen.findByLabelText('Dossier Cabinet');
@@ -121,10 +123,15 @@ describe('AssignRecordingScreen', () => {
   });
 
   it.each([
-    ['the size limit', () => silentWav(2 * 3600 + 60), null, SIZE_LIMIT_MESSAGE],
+    [
+      'the size limit',
+      () => wav(TWO_HOURS_ONE_MINUTE, TWO_HOURS_ONE_MINUTE, 1000),
+      null,
+      SIZE_LIMIT_MESSAGE,
+    ],
     [
       'any other failure',
-      () => silentWav(5),
+      () => wav(5),
       { path: '/transcriptions/*', method: 'POST', status: 500 },
       "L'enregistrement est assigné, mais la transcription n'a pas pu démarrer. Vous pourrez la lancer depuis l'écran de la transcription.",
     ],
@@ -142,7 +149,7 @@ describe('AssignRecordingScreen', () => {
   );
 
   it('a take without a stored duration gets the one the player reports; the crop waits for a second', async () => {
-    const { scoped, recording } = await openTake({ audio: silentWav(0.6), durationSeconds: null });
+    const { scoped, recording } = await openTake({ audio: wav(0.6), durationSeconds: null });
     await waitFor(async () =>
       expect(
         (await scoped.scope.recordingRepositoryProvider().getRecordingById(recording.id))

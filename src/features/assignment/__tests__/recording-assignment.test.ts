@@ -6,10 +6,12 @@ import type { RecordingModel } from '@/features/dictaphone/models/recording-mode
 import type { Folder } from '@/features/folders';
 import { withDevService } from '@test/dev-service';
 import { serviceScope, type ServiceScope } from '@test/service-scope';
-import { silentWav } from '@test/wav';
+import { wav } from '../../../../dev-service/test/wav';
 
 import { assignQuery, localDateTimeText, recordingStart } from '../models/assign-request';
 
+/** Past the service's two-hour limit (at 1 kHz the WAV stays near 14 MB). */
+const TWO_HOURS_ONE_MINUTE = 2 * 3600 + 60;
 const dev = withDevService();
 
 beforeEach(() => dev.clearRequests());
@@ -94,7 +96,7 @@ describe('RecordingAssignment against the service', () => {
 
   it('to an automatic folder with e-mail: starts with the user’s defaults and reports progress', async () => {
     const scoped = await account({ automatic: true, email: true });
-    const recording = await withAudio(scoped, 'recording_2.wav', silentWav(30));
+    const recording = await withAudio(scoped, 'recording_2.wav', wav(30));
     const shares: number[] = [];
 
     const outcome = await scoped.scope.recordingAssignment.assign({
@@ -125,7 +127,11 @@ describe('RecordingAssignment against the service', () => {
 
   it('a recording over two hours: the start is refused with the size limit, the assignment stands', async () => {
     const scoped = await account({ automatic: true });
-    const recording = await withAudio(scoped, 'recording_3.wav', silentWav(2 * 3600 + 60));
+    const recording = await withAudio(
+      scoped,
+      'recording_3.wav',
+      wav(TWO_HOURS_ONE_MINUTE, TWO_HOURS_ONE_MINUTE, 1000),
+    );
 
     const outcome = await scoped.scope.recordingAssignment.assign({
       recording,
@@ -163,7 +169,7 @@ describe('RecordingAssignment against the service', () => {
     'the automatic start that %s: the assignment stands and the failure is reported',
     async (_case, fault) => {
       const scoped = await account({ automatic: true });
-      const recording = await withAudio(scoped, 'recording_5.wav', silentWav(5));
+      const recording = await withAudio(scoped, 'recording_5.wav', wav(5));
       await dev.injectFault({ path: '/transcriptions/*', method: 'POST', ...fault });
 
       const outcome = await scoped.scope.recordingAssignment.assign({
@@ -217,7 +223,7 @@ describe('the automatic start of a move into an automatic folder', () => {
       status: 'assigned',
       folderId: scoped.folder.id,
     });
-    fs.writeFileSync(recording.filePath, silentWav(5));
+    fs.writeFileSync(recording.filePath, wav(5));
     const id = await scoped.assign(scoped.folder.id, name);
 
     await scoped.scope.moveTranscriptionProvider(id, destination, name);

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useQueryValue, useStillShown } from '@/core/query';
@@ -20,6 +20,7 @@ import {
   CustomToast,
   useConfirmDialog,
   useKeyboardInset,
+  useCanScroll,
   useScrollController,
 } from '@/shared/widgets';
 
@@ -98,12 +99,7 @@ export function AssignRecordingScreen({ recording, onClosed }: AssignRecordingSc
   );
 
   const scrollController = useScrollController();
-  const metrics = useSyncExternalStore(
-    scrollController.subscribe,
-    scrollController.getMetrics,
-    scrollController.getMetrics,
-  );
-  const listScrolls = (metrics?.maxScrollExtent ?? 0) > 0;
+  const canScroll = useCanScroll(scrollController);
 
   const _openAudioCropSheet = async () => {
     logger.debug('AssignRecordingScreen: Ouverture du crop audio');
@@ -251,7 +247,7 @@ export function AssignRecordingScreen({ recording, onClosed }: AssignRecordingSc
         value={searchText}
         onChangeText={setSearchText}
         onAddFolder={() => navigation.push(AppRoutes.addFolder)}
-        showDivider={listScrolls}
+        showDivider={canScroll}
         hintText="Sélectionnez un dossier"
         testID="assign_recording"
       />
@@ -269,7 +265,7 @@ export function AssignRecordingScreen({ recording, onClosed }: AssignRecordingSc
         />
         <CustomScrollbar controller={scrollController} testID="assign_recording.scrollbar" />
       </View>
-      {listScrolls ? <View style={styles.divider} /> : null}
+      {canScroll ? <View style={styles.divider} /> : null}
       <BottomButton
         label="Assigner"
         onPress={selectedFolderId !== null ? () => void _assignToFolder() : undefined}

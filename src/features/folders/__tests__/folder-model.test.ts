@@ -83,19 +83,14 @@ describe('the folder list', () => {
   });
 
   it.each([
-    [
-      ['beta', 'Alpha', 'alpha2'],
-      ['Alpha', 'alpha2', 'beta'],
-    ],
-    [
-      ['b', 'B ', ' a'],
-      [' a', 'b', 'B '],
-    ],
-    [
-      ['Éric', 'eric', 'Zoé'],
-      ['eric', 'Zoé', 'Éric'],
-    ],
-  ])('%j sorts as %j (lower-cased, character codes, no trim or folding)', (names, sorted) => {
+    { names: 'beta Alpha alpha2', sorted: 'Alpha alpha2 beta' },
+    { names: 'b B_ _a', sorted: '_a b B_' },
+    { names: 'Éric eric Zoé', sorted: 'eric Zoé Éric' },
+  ])('$names sorts as $sorted (lower-cased, character codes, no trim or folding)', (table) => {
+    // "_" stands for a space kept in the name.
+    const [names, sorted] = [table.names, table.sorted].map((list) =>
+      list.split(' ').map((name) => name.replace(/_/g, ' ')),
+    );
     const folders = names.map((name, index) =>
       Folder.fromJson(folderJson({ id: `${index}`, name })),
     );

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library'
 
 import { apiPath } from '@/core/api';
 import { withDevService } from '@test/dev-service';
-import { renderRoutes } from '@test/render-routes';
+import { renderRoutesOnRealTime } from '@test/render-routes';
 import { serviceScope, type ServiceScope } from '@test/service-scope';
 
 import { recipientsOfFolderDetail } from '../models/folder-detail';
@@ -31,7 +31,7 @@ async function openPreferences(setup: Setup = {}) {
       automatic_email_sending: true,
     });
   }
-  renderRoutes(scoped.scope, `/transcriptions/folder/${folderId}`);
+  renderRoutesOnRealTime(scoped.scope, `/transcriptions/folder/${folderId}`);
   fireEvent.press(await screen.findByTestId('session_list.settings'));
   await screen.findByTestId('folder_preferences');
   await dev.clearRequests();

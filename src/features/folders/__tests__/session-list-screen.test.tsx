@@ -5,9 +5,9 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { withDevService } from '@test/dev-service';
-import { renderRoutes } from '@test/render-routes';
+import { renderRoutesOnRealTime } from '@test/render-routes';
 import { serviceScope, type ServiceScope } from '@test/service-scope';
-import { silentWav } from '@test/wav';
+import { wav } from '../../../../dev-service/test/wav';
 
 // Transcriptions stay "processing" until a test finishes them.
 const dev = withDevService({ env: { DEV_SERVICE_TRANSCRIPTION_SECONDS: '3600' } });
@@ -20,7 +20,7 @@ let names = 0;
 async function addTranscription(scoped: ServiceScope, folderId: string, start: boolean) {
   const name = `recording_${++names}.wav`;
   const file = path.join(scoped.documents, name);
-  fs.writeFileSync(file, silentWav(3));
+  fs.writeFileSync(file, wav(3));
   const id = await scoped.assign(folderId, name, `Séance ${names}`);
   if (start) await scoped.scope.transcriptionStart.startAutomatic(id, file, false);
   return id;
@@ -30,7 +30,7 @@ async function openFolder(options: { processing?: boolean } = {}) {
   const scoped = await serviceScope(dev, { prefix: 'sessions' });
   const folderId = await scoped.createFolder('Cabinet');
   const id = await addTranscription(scoped, folderId, options.processing ?? false);
-  const app = renderRoutes(scoped.scope, `/transcriptions/folder/${folderId}`, { realClock: true });
+  const app = renderRoutesOnRealTime(scoped.scope, `/transcriptions/folder/${folderId}`);
   await screen.findByText('Séance ' + names);
   return { scoped, folderId, id, app };
 }
@@ -46,7 +46,7 @@ describe('SessionListScreen', () => {
     const folderId = await scoped.createFolder('Cabinet');
     const mine = await addTranscription(scoped, folderId, false);
     await addTranscription(scoped, await scoped.createFolder('Autre'), false);
-    renderRoutes(scoped.scope, `/transcriptions/folder/${folderId}`, { realClock: true });
+    renderRoutesOnRealTime(scoped.scope, `/transcriptions/folder/${folderId}`);
     await screen.findByTestId(`transcription_item.${mine}`);
     expect(screen.getByText('Cabinet')).toBeOnTheScreen();
     expect(screen.getAllByTestId(/^transcription_item\.[^.]+$/)).toHaveLength(1);
@@ -61,7 +61,7 @@ describe('SessionListScreen', () => {
   it('a folder without transcriptions says so', async () => {
     const scoped = await serviceScope(dev, { prefix: 'sessions' });
     const folderId = await scoped.createFolder('Vide');
-    renderRoutes(scoped.scope, `/transcriptions/folder/${folderId}`, { realClock: true });
+    renderRoutesOnRealTime(scoped.scope, `/transcriptions/folder/${folderId}`);
     expect(await screen.findByText('Aucun enregistrement assigné à ce dossier')).toBeOnTheScreen();
     expect(screen.getByText('Supprimer le dossier')).toBeOnTheScreen();
   });

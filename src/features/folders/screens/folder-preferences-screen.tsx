@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { AppColors, fontFace } from '@/core/theme';
-import { CustomAppBar, useConfirmDialog, useKeyboardInset } from '@/shared/widgets';
+import { CustomAppBar, FormTextField, useConfirmDialog, useKeyboardInset } from '@/shared/widgets';
 
 import type { FolderPreferencesExtra } from '../models/folder-preferences-extra';
 import { useFolderPreferences } from '../state/use-folder-preferences';
@@ -14,7 +14,6 @@ import {
   FolderAutomaticTranscriptionToggle,
 } from '../widgets/folder-automation-toggles';
 import { FolderEmailList } from '../widgets/folder-email-list';
-import { OutlinedField } from '../widgets/outlined-field';
 
 /** One folder's name, automation switches and recipients; each change is sent at once. */
 export function FolderPreferencesScreen(props: FolderPreferencesExtra) {
@@ -41,7 +40,7 @@ export function FolderPreferencesScreen(props: FolderPreferencesExtra) {
       <View style={styles.top}>
         <View style={styles.renameRow}>
           <View style={styles.fill}>
-            <OutlinedField
+            <FormTextField
               ref={renameField}
               testID="folder_preferences.name.input"
               label="Nom du dossier"

@@ -2,9 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTextStyles } from '@/core/theme';
-import { DialogAction, DialogFrame } from '@/shared/widgets';
-
-import { OutlinedField } from './outlined-field';
+import { DialogButton, AppDialog, FormTextField } from '@/shared/widgets';
 
 export interface AddEmailDialogProps {
   /** The typed text, or null when the dialog was cancelled or dismissed. */
@@ -15,19 +13,19 @@ export interface AddEmailDialogProps {
 export function AddEmailDialog({ onClose }: AddEmailDialogProps) {
   const [text, setText] = useState('');
   return (
-    <DialogFrame
+    <AppDialog
       title="Ajouter un email"
       onDismiss={() => onClose(null)}
       testID="folder_preferences.add_email_dialog"
       actions={
         <>
-          <DialogAction
+          <DialogButton
             label="Annuler"
             color={AppColors.bodySmallText}
             onPress={() => onClose(null)}
             testID="folder_preferences.add_email_dialog.cancel"
           />
-          <DialogAction
+          <DialogButton
             label="Ajouter"
             color={AppColors.navy}
             onPress={() => onClose(text)}
@@ -38,7 +36,7 @@ export function AddEmailDialog({ onClose }: AddEmailDialogProps) {
     >
       <View style={styles.content}>
         <Text style={styles.text}>Saisissez l&apos;adresse email à associer à ce dossier.</Text>
-        <OutlinedField
+        <FormTextField
           testID="folder_preferences.add_email_dialog.input"
           label="Email"
           icon="email"
@@ -51,11 +49,11 @@ export function AddEmailDialog({ onClose }: AddEmailDialogProps) {
           onSubmitEditing={() => onClose(text)}
         />
       </View>
-    </DialogFrame>
+    </AppDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { gap: 12 },
+  content: { gap: 12, paddingHorizontal: 24 },
   text: { ...AppTextStyles.bodyLarge, textAlign: 'center' },
 });

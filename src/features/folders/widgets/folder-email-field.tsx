@@ -17,12 +17,19 @@ export interface FolderEmailFieldProps {
   testID: string;
 }
 
+const EMAIL_FIELD = {
+  label: 'Email',
+  placeholder: 'prenom.nom@exemple.fr',
+  icon: 'email',
+  keyboardType: 'email-address',
+} as const;
+
 type FieldButton = Pick<IconButtonProps, 'icon' | 'label' | 'onPress'> & { key: string };
 
 /** One recipient field; its icons follow the trimmed text as the user types. */
 export const FolderEmailField = forwardRef<TextInput, FolderEmailFieldProps>(
   function FolderEmailField(
-    { value, onChangeText, onDelete, onPressIn, label = 'Email', testID },
+    { value, onChangeText, onDelete, onPressIn, label = EMAIL_FIELD.label, testID },
     ref,
   ) {
     const state = emailFieldState(value);
@@ -43,11 +50,9 @@ export const FolderEmailField = forwardRef<TextInput, FolderEmailFieldProps>(
     return (
       <FormTextField
         ref={ref}
-        testID={`${testID}.input`}
+        {...EMAIL_FIELD}
         label={label}
-        placeholder="prenom.nom@exemple.fr"
-        icon="email"
-        keyboardType="email-address"
+        testID={`${testID}.input`}
         value={value}
         onChangeText={onChangeText}
         onPressIn={onPressIn}

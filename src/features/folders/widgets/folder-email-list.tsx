@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTextStyles, fontFace } from '@/core/theme';
-import { CustomScrollbar, useScrollController } from '@/shared/widgets';
+import { CustomScrollbar, useCanScroll, useScrollController } from '@/shared/widgets';
 
 import type { FolderEmail } from '../models/folder';
 
@@ -20,11 +20,7 @@ export interface FolderEmailListProps {
 export function FolderEmailList({ emails, onDelete, footer }: FolderEmailListProps) {
   const scrollController = useScrollController();
   const { attach, scrollProps } = scrollController;
-  const metrics = useSyncExternalStore(
-    scrollController.subscribe,
-    scrollController.getMetrics,
-    scrollController.getMetrics,
-  );
+  const canScroll = useCanScroll(scrollController);
   return (
     <View style={styles.fill}>
       <Text style={styles.heading} role="heading">
@@ -33,7 +29,7 @@ export function FolderEmailList({ emails, onDelete, footer }: FolderEmailListPro
       <Text style={styles.hint}>
         Vous pourrez leur envoyer automatiquement les transcriptions de ce dossier
       </Text>
-      {(metrics?.maxScrollExtent ?? 0) > 0 ? <Divider indent={16} endIndent={16} /> : null}
+      {canScroll ? <Divider indent={16} endIndent={16} /> : null}
       <View style={styles.fill}>
         <FlatList
           ref={attach}

@@ -1,9 +1,8 @@
-import { useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTextStyles } from '@/core/theme';
 import { TranscriptionListItem, type Transcription } from '@/features/transcriptions';
-import { CustomScrollbar, useScrollController } from '@/shared/widgets';
+import { CustomScrollbar, useCanScroll, useScrollController } from '@/shared/widgets';
 
 import { Divider } from './divider';
 
@@ -17,12 +16,7 @@ export interface FolderSessionListProps {
 export function FolderSessionList({ folderId, transcriptions }: FolderSessionListProps) {
   const scrollController = useScrollController();
   const { attach, scrollProps } = scrollController;
-  const metrics = useSyncExternalStore(
-    scrollController.subscribe,
-    scrollController.getMetrics,
-    scrollController.getMetrics,
-  );
-  const scrolls = (metrics?.maxScrollExtent ?? 0) > 0;
+  const canScroll = useCanScroll(scrollController);
 
   if (transcriptions.length === 0) {
     return (
@@ -47,7 +41,7 @@ export function FolderSessionList({ folderId, transcriptions }: FolderSessionLis
         />
         <CustomScrollbar controller={scrollController} testID="session_list.scrollbar" />
       </View>
-      {scrolls ? (
+      {canScroll ? (
         <View style={styles.divider} testID="session_list.divider">
           <Divider />
         </View>

@@ -7,7 +7,7 @@ import { SendEmailBottomSheet } from '@/features/transcriptions/widgets/send-ema
 import { createTestScope } from '@test/create-test-scope';
 import { openDetail, onService, type DetailSession } from '@test/detail-session';
 import { withDevService } from '@test/dev-service';
-import { renderRoutes } from '@test/render-routes';
+import { renderRoutesOnRealTime } from '@test/render-routes';
 
 // Started transcriptions stay "processing" until a test finishes them.
 const dev = withDevService({ env: { DEV_SERVICE_TRANSCRIPTION_SECONDS: '3600' } });
@@ -135,10 +135,9 @@ async function openDetailIn(session: DetailSession, folderId: string): Promise<D
   });
   await session.scope.folderList.refresh();
   await session.scope.transcriptionList.refresh();
-  const app = renderRoutes(
+  const app = renderRoutesOnRealTime(
     session.scope,
     `/transcriptions/folder/${folderId}/transcription/${session.id}`,
-    { realClock: true },
   );
   return { ...session, folderId, app };
 }

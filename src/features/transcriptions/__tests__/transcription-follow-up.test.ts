@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { withDevService } from '@test/dev-service';
 import { serviceScope, type ServiceScope } from '@test/service-scope';
-import { silentWav } from '@test/wav';
+import { wav } from '../../../../dev-service/test/wav';
 
 import { Transcription } from '../models/transcription';
 import { someFinished } from '../state/transcription-follow-up';
@@ -18,7 +18,7 @@ async function processing(): Promise<{ scoped: ServiceScope; id: string; folderI
   const scoped = await serviceScope(dev, { prefix: 'follow' });
   const folderId = await scoped.createFolder('Cabinet');
   const file = path.join(scoped.documents, 'recording_1.wav');
-  fs.writeFileSync(file, silentWav(3));
+  fs.writeFileSync(file, wav(3));
   const id = await scoped.assign(folderId, 'recording_1.wav');
   await scoped.scope.transcriptionStart.startAutomatic(id, file, false);
   await scoped.scope.queryClient.fetchQuery(scoped.scope.transcriptionListProvider);

@@ -17,7 +17,6 @@ export function showDeleteTranscriptionDialog(
         <Text style={styles.warning}>Cette action est irréversible.</Text>
       </View>
     ),
-    cancelLabel: 'Annuler',
     confirmLabel: 'Supprimer',
     confirmColor: AppColors.crimson,
     testID: 'delete_transcription_dialog',

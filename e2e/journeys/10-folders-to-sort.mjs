@@ -1,4 +1,5 @@
 // A take recorded on "Enregistrement" waits in "Enregistrements à trier"; the panel folds and unfolds.
+import { recordTake } from '../harness/account-moves.mjs';
 import { expectHidden, expectVisible } from '../harness/expect.mjs';
 
 export const title =
@@ -12,13 +13,7 @@ export default async function foldersToSortJourney(ctx) {
   await expectVisible(page.getByText('Cabinet Lyon'));
   await expectHidden(page.getByText('Enregistrements à trier'), { what: 'no panel before a take' });
 
-  await page.getByTestId('home.tab.dictaphone').tap();
-  await expectVisible(page.getByText('Prêt à enregistrer'));
-  await page.getByTestId('dictaphone.record.button').tap();
-  await expectVisible(page.getByText('Enregistrement en cours...'));
-  await page.waitForTimeout(1_500);
-  await page.getByTestId('dictaphone.stop.button').tap();
-  await expectVisible(page.getByText('Enregistrement terminé'));
+  await recordTake(page);
 
   await page.getByTestId('home.tab.transcriptions').tap();
   await expectVisible(page.getByText('Enregistrements à trier'));
