@@ -6,6 +6,7 @@ import { createAssignmentServices, type AssignmentServices } from '@/features/as
 import { createAuthServices, type AuthServices } from '@/features/auth';
 import { createDictaphoneServices, type DictaphoneServices } from '@/features/dictaphone';
 import { createFoldersServices, type FoldersServices } from '@/features/folders';
+import { createLegalServices, type LegalServices } from '@/features/legal';
 import {
   createTranscriptionsServices,
   type TranscriptionsServices,
@@ -27,6 +28,7 @@ declare module '@/core/scope/scope-registry' {
       AuthServices &
       DictaphoneServices &
       FoldersServices &
+      LegalServices &
       TranscriptionsServices;
   }
 }
@@ -54,6 +56,7 @@ export function createAppScope(options: AppScopeOptions): AppScope {
     ...auth,
     ...dictaphone,
     ...folders,
+    ...createLegalServices(core, { session: auth.authStateProvider }),
     ...transcriptions,
   };
 }
