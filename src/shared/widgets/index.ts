@@ -52,3 +52,4 @@ export {
   type SegmentChoice,
   type SegmentedControlProps,
 } from './segmented-control';
+export { SheetTitleRow, type SheetTitleRowProps } from './sheet-title-row';

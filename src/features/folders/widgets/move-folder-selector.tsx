@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTextStyles } from '@/core/theme';
-import { CustomScrollbar, IconButton, useScrollController } from '@/shared/widgets';
+import { CustomScrollbar, SheetTitleRow, useScrollController } from '@/shared/widgets';
 
 import { FolderLibraryList } from './folder-library-list';
 
@@ -29,21 +29,10 @@ export function MoveFolderSelector({
   return (
     <View style={styles.panel} testID="move_folder_selector">
       <View style={styles.header}>
-        <Text
-          style={styles.title}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          minimumFontScale={0.5}
-          role="heading"
-        >
-          Déplacer la transcription
-        </Text>
-        <IconButton
-          icon="close"
-          label="Fermer"
-          color={AppColors.navy}
-          onPress={onClose}
-          testID="move_folder_selector.close"
+        <SheetTitleRow
+          title="Déplacer la transcription"
+          onClose={onClose}
+          testID="move_folder_selector"
         />
       </View>
       <Text style={styles.subtitle}>Sélectionnez le dossier de destination</Text>
@@ -69,20 +58,7 @@ export function MoveFolderSelector({
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: AppColors.beige },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 64,
-    paddingRight: 16,
-    paddingTop: 8,
-  },
-  title: {
-    ...AppTextStyles.titleLarge,
-    fontSize: 22,
-    fontWeight: '400',
-    flex: 1,
-    textAlign: 'center',
-  },
+  header: { paddingHorizontal: 16, paddingTop: 8 },
   subtitle: {
     ...AppTextStyles.bodyMedium,
     color: AppColors.bodySmallText,

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Logger } from '@/core/log';
 import { AppColors, AppTextStyles } from '@/core/theme';
-import { BottomSheet, CustomToast, IconButton, useKeyboardInset } from '@/shared/widgets';
+import { BottomSheet, CustomToast, SheetTitleRow, useKeyboardInset } from '@/shared/widgets';
 
 import { initialRecipients, recipientsToSend, toggledRecipient } from '../models/email-recipients';
 
@@ -84,18 +84,7 @@ function SendEmailForm({
 
   return (
     <View style={[styles.content, { paddingBottom: 16 + keyboard }]}>
-      <View style={styles.titleRow}>
-        <Text style={styles.title} role="heading">
-          Envoyer par email
-        </Text>
-        <IconButton
-          icon="close"
-          label="Fermer"
-          color={AppColors.navy}
-          onPress={onClose}
-          testID="send_email_sheet.close"
-        />
-      </View>
+      <SheetTitleRow title="Envoyer par email" onClose={onClose} testID="send_email_sheet" />
       {ownEmail ? (
         <>
           <Text style={styles.section}>Votre email</Text>
@@ -157,8 +146,6 @@ function SendEmailForm({
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 8, gap: 4 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 48 },
-  title: { ...AppTextStyles.titleLarge, flex: 1, textAlign: 'center' },
   section: { ...AppTextStyles.titleSmall, fontWeight: '700' },
   gap: { height: 12 },
   none: { ...AppTextStyles.bodyMedium, color: AppColors.bodySmallText, fontStyle: 'italic' },
