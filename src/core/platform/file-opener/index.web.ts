@@ -3,6 +3,11 @@ import { opfsReadFile } from '../file-system/opfs';
 
 import type { FileOpenerFacility, ViewerReservation } from './types';
 
+async function typedFile(path: string, mimeType: string): Promise<Blob> {
+  const file = await opfsReadFile(path);
+  return file.slice(0, file.size, mimeType);
+}
+
 /**
  * A tab opened in the user's tap: on the bytes at once when they are at hand, else empty until
  * the file is ready. A browser that refused the tab gets the file as a download.
@@ -16,13 +21,9 @@ function reserveViewer(mimeType: string, bytes?: Uint8Array): ViewerReservation 
     async open(path, type) {
       settled = true;
       if (tab === null || tab.closed) {
-        downloadBlob(await opfsReadFile(path), fileNameOf(path));
-        return true;
-      }
-      if (shownUrl === null) {
-        tab.location.href = temporaryObjectUrl(
-          await opfsReadFile(path).then((f) => f.slice(0, f.size, type)),
-        );
+        downloadBlob(await typedFile(path, type), fileNameOf(path));
+      } else if (shownUrl === null) {
+        tab.location.href = temporaryObjectUrl(await typedFile(path, type));
       }
       return true;
     },
@@ -36,8 +37,13 @@ function reserveViewer(mimeType: string, bytes?: Uint8Array): ViewerReservation 
 
 export const fileOpener = {
   async openWithDefaultApp(path, mimeType) {
-    // Outside a tap the browser may refuse the tab: the reservation then downloads the file.
-    return reserveViewer(mimeType).open(path, mimeType);
+    const file = await typedFile(path, mimeType);
+    // A new tab is allowed shortly after the click that asked for it; once the browser blocks
+    // it as a pop-up (a slow download), the file is downloaded instead.
+    if (window.open(temporaryObjectUrl(file), '_blank') === null) {
+      downloadBlob(file, fileNameOf(path));
+    }
+    return true;
   },
   reserveViewer,
 } satisfies FileOpenerFacility;
