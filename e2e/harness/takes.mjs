@@ -1,19 +1,6 @@
-// Moves several journeys share: record a take on the dictaphone, then open it from the panel of
-// recordings to sort on "Dossiers".
-import { expectPath, expectText, expectVisible } from './expect.mjs';
-
-/** Records about `seconds` of the fake microphone and waits until the take is saved. */
-export async function recordTake(ctx, seconds) {
-  const { page } = ctx;
-  const timer = page.getByTestId('dictaphone.timer.text');
-  await expectVisible(page.getByText('Prêt à enregistrer'));
-  await page.getByTestId('dictaphone.record.button').tap();
-  await expectVisible(page.getByText('Enregistrement en cours...'));
-  const shown = `00:${String(seconds).padStart(2, '0')}`;
-  await expectText(timer, shown, { timeout: (seconds + 5) * 1_000, what: 'the take’s counter' });
-  await page.getByTestId('dictaphone.stop.button').tap();
-  await expectVisible(page.getByText('Prêt à enregistrer'), { timeout: 10_000 });
-}
+// Moves of the assignment journeys: open a take from the panel of recordings to sort on
+// "Dossiers", and wait for a folder's page.
+import { expectPath, expectVisible } from './expect.mjs';
 
 /** Goes to "Dossiers" and opens the first take waiting there; the assignment page shows. */
 export async function openTakeToSort(ctx) {

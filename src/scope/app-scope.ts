@@ -5,6 +5,7 @@ import { createAccountServices, type AccountServices } from '@/features/account'
 import { createAssignmentServices, type AssignmentServices } from '@/features/assignment';
 import { createAuthServices, type AuthServices } from '@/features/auth';
 import { createDictaphoneServices, type DictaphoneServices } from '@/features/dictaphone';
+import { createEditorServices, type EditorServices } from '@/features/editor';
 import { createFoldersServices, type FoldersServices } from '@/features/folders';
 import { createLegalServices, type LegalServices } from '@/features/legal';
 import {
@@ -13,6 +14,7 @@ import {
 } from '@/features/transcriptions';
 
 import { assignmentPortsOf, moveAutomaticStartOf, speakerDefaultsOf } from './assignment-ports';
+import { editorDocumentsOf } from './editor-documents';
 import { folderRecordingsOf, transcriptionRecordingsOf } from './folder-ports';
 import { accountRecordingsOf, recordingSessionOf } from './session-ports';
 
@@ -27,6 +29,7 @@ declare module '@/core/scope/scope-registry' {
       AssignmentServices &
       AuthServices &
       DictaphoneServices &
+      EditorServices &
       FoldersServices &
       LegalServices &
       TranscriptionsServices;
@@ -55,6 +58,7 @@ export function createAppScope(options: AppScopeOptions): AppScope {
     ...createAssignmentServices(core, assignmentPortsOf(dictaphone, transcriptions)),
     ...auth,
     ...dictaphone,
+    ...createEditorServices(core, { documents: editorDocumentsOf(core, transcriptions) }),
     ...folders,
     ...createLegalServices(core, { session: auth.authStateProvider }),
     ...transcriptions,

@@ -1,89 +1,83 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
-import { AppColors, AppTextStyles } from '@/core/theme';
+import { AppTextStyles } from '@/core/theme';
 
 import { AppDialog, DialogButton } from './app-dialog';
 
-export interface ConfirmOptions {
+export interface ConfirmDialogOptions {
   title: string;
-  /** A text, or the dialog's own content. */
-  content: ReactNode;
+  /** A text, or content of its own (several styled lines). */
+  message: ReactNode;
+  /** The answer "no" (left end). */
+  cancelLabel: string;
+  /** The answer "yes" (right end). */
   confirmLabel: string;
-  /** The confirm button's text colour; dark blue by default. */
   confirmColor?: string;
   testID: string;
 }
 
-interface Pending extends ConfirmOptions {
-  settle(answer: boolean): void;
-}
-
 /**
- * A yes-or-no `AppDialog` as an awaitable step: `ask` resolves with the answer once the dialog
- * has closed ("Annuler" and a dismissal answer no). `dialog` is rendered by the screen that asks.
+ * A yes/no `AppDialog` asked as a promise: `ask` opens it and settles with the
+ * answer; dismissing it (back, tap beside it) answers no.
  */
 export function useConfirmDialog(): {
-  ask(options: ConfirmOptions): Promise<boolean>;
-  dialog: ReactNode;
+  dialog: ReactElement | null;
+  ask: (options: ConfirmDialogOptions) => Promise<boolean>;
 } {
-  const [open, setOpen] = useState<Pending | null>(null);
-  const pending = useRef<Pending | null>(null);
-  // A screen that goes away while it asks gets "no".
-  useEffect(() => () => pending.current?.settle(false), []);
+  const [open, setOpen] = useState<ConfirmDialogOptions | null>(null);
+  const settle = useRef<((answer: boolean) => void) | null>(null);
 
-  const ask = (options: ConfirmOptions) => {
-    pending.current?.settle(false);
-    return new Promise<boolean>((resolve) => {
-      const entry: Pending = {
-        ...options,
-        settle: (answer) => {
-          if (pending.current !== entry) return;
-          pending.current = null;
-          setOpen(null);
-          resolve(answer);
-        },
-      };
-      pending.current = entry;
-      setOpen(entry);
-    });
-  };
+  const answer = useCallback((value: boolean) => {
+    const resolve = settle.current;
+    settle.current = null;
+    setOpen(null);
+    resolve?.(value);
+  }, []);
 
-  const dialog = open && (
-    <AppDialog
-      title={open.title}
-      onDismiss={() => open.settle(false)}
-      testID={open.testID}
-      actions={
-        <>
-          <DialogButton
-            label="Annuler"
-            color={AppColors.bodySmallText}
-            onPress={() => open.settle(false)}
-            testID={`${open.testID}.cancel`}
-          />
-          <DialogButton
-            label={open.confirmLabel}
-            color={open.confirmColor ?? AppColors.navy}
-            onPress={() => open.settle(true)}
-            testID={`${open.testID}.confirm`}
-          />
-        </>
-      }
-    >
-      <View style={styles.content}>
-        {typeof open.content === 'string' ? (
-          <Text style={styles.text}>{open.content}</Text>
-        ) : (
-          open.content
-        )}
-      </View>
-    </AppDialog>
+  const ask = useCallback(
+    (options: ConfirmDialogOptions) =>
+      new Promise<boolean>((resolve) => {
+        settle.current?.(false);
+        settle.current = resolve;
+        setOpen(options);
+      }),
+    [],
   );
-  return { ask, dialog };
+
+  const dialog =
+    open === null ? null : (
+      <AppDialog
+        title={open.title}
+        testID={open.testID}
+        onDismiss={() => answer(false)}
+        actions={
+          <>
+            <DialogButton
+              label={open.cancelLabel}
+              testID={`${open.testID}.cancel`}
+              onPress={() => answer(false)}
+            />
+            <DialogButton
+              label={open.confirmLabel}
+              color={open.confirmColor}
+              testID={`${open.testID}.confirm`}
+              onPress={() => answer(true)}
+            />
+          </>
+        }
+      >
+        {typeof open.message === 'string' ? (
+          <Text style={styles.message}>{open.message}</Text>
+        ) : (
+          open.message
+        )}
+      </AppDialog>
+    );
+
+  return { dialog, ask };
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 24 },
-  text: { ...AppTextStyles.bodyLarge },
+  message: { ...AppTextStyles.bodyMedium, textAlign: 'center', paddingHorizontal: 24 },
 });

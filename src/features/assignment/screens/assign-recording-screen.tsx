@@ -119,7 +119,8 @@ export function AssignRecordingScreen({ recording, onClosed }: AssignRecordingSc
   const _deleteRecording = async () => {
     const yes = await confirm.ask({
       title: "Supprimer l'enregistrement",
-      content: 'Êtes-vous sûr de vouloir supprimer cet enregistrement ?',
+      message: 'Êtes-vous sûr de vouloir supprimer cet enregistrement ?',
+      cancelLabel: 'Annuler',
       confirmLabel: 'Supprimer',
       confirmColor: AppColors.crimson,
       testID: 'assign_recording.delete_dialog',

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { AppColors, fontFace } from '@/core/theme';
@@ -29,9 +29,19 @@ export function FolderPreferencesScreen(props: FolderPreferencesExtra) {
     if (await preferences._handleRename(renameText)) renameField.current?.blur();
   };
 
+  // The addition runs once the dialog is gone: a dialog holds its own toast layer, and a message
+  // shown while it closes would vanish with it.
+  const submitted = useRef<string | null>(null);
+  const { _addSingleEmail } = preferences;
+  useEffect(() => {
+    const text = submitted.current;
+    if (adding || text === null) return;
+    submitted.current = null;
+    void _addSingleEmail(text);
+  }, [adding, _addSingleEmail]);
   const closeAddDialog = (text: string | null) => {
+    if (text !== null && text.trim() !== '') submitted.current = text;
     setAdding(false);
-    if (text !== null && text.trim() !== '') void preferences._addSingleEmail(text);
   };
 
   return (
@@ -93,7 +103,8 @@ export function FolderPreferencesScreen(props: FolderPreferencesExtra) {
           void preferences._deleteEmail(recipient, () =>
             confirm.ask({
               title: "Supprimer l'email",
-              content: `Voulez-vous supprimer "${recipient.email}" ?`,
+              message: `Voulez-vous supprimer "${recipient.email}" ?`,
+              cancelLabel: 'Annuler',
               confirmLabel: 'Supprimer',
               confirmColor: AppColors.crimson,
               testID: 'folder_preferences.delete_email_dialog',

@@ -70,7 +70,8 @@ export function SessionListScreen({ folderId, folderName }: SessionListScreenPro
   const _deleteFolder = async (folder: Folder) => {
     const yes = await confirm.ask({
       title: 'Supprimer le dossier',
-      content: <DeleteFolderContent name={folder.name} />,
+      message: <DeleteFolderContent name={folder.name} />,
+      cancelLabel: 'Annuler',
       confirmLabel: 'Supprimer',
       confirmColor: AppColors.crimson,
       testID: 'session_list.delete_dialog',

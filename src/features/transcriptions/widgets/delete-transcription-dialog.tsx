@@ -1,15 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTextStyles } from '@/core/theme';
-import type { ConfirmOptions } from '@/shared/widgets';
+import type { ConfirmDialogOptions } from '@/shared/widgets';
 
 /** Asks before deleting a session with its transcription and its local audio; true for yes. */
 export function showDeleteTranscriptionDialog(
-  ask: (options: ConfirmOptions) => Promise<boolean>,
+  ask: (options: ConfirmDialogOptions) => Promise<boolean>,
 ): Promise<boolean> {
   return ask({
     title: 'Supprimer la séance',
-    content: (
+    message: (
       <View style={styles.content}>
         <Text style={styles.bold}>Cette action supprimera :</Text>
         <Text style={styles.line}>• La séance et sa transcription</Text>
@@ -17,6 +17,7 @@ export function showDeleteTranscriptionDialog(
         <Text style={styles.warning}>Cette action est irréversible.</Text>
       </View>
     ),
+    cancelLabel: 'Annuler',
     confirmLabel: 'Supprimer',
     confirmColor: AppColors.crimson,
     testID: 'delete_transcription_dialog',

@@ -1,14 +1,15 @@
 // The service fails the registration once: the take stays on the phone, to sort, and the second
 // press files it.
 import { expectVisible } from '../harness/expect.mjs';
-import { expectFolderPage, openTakeToSort, recordTake } from '../harness/takes.mjs';
+import { recordTake } from '../harness/account-moves.mjs';
+import { expectFolderPage, openTakeToSort } from '../harness/takes.mjs';
 
 export const title = 'assign: a failed registration keeps the take to sort; the retry files it';
 
 export default async function assignRetryJourney(ctx) {
   const { page } = ctx;
   await ctx.openSignedIn();
-  await recordTake(ctx, 2);
+  await recordTake(page);
   await openTakeToSort(ctx);
   await ctx.dev('/__dev/faults', {
     method: 'POST',

@@ -1,7 +1,8 @@
 // A person shortens a take before filing it: the start of the selection moved to about 3 s, the
 // selection heard, the crop applied; the take is shorter, under the same name, and still plays.
 import { expectVisible } from '../harness/expect.mjs';
-import { openTakeToSort, recordTake } from '../harness/takes.mjs';
+import { recordTake, storedTakes } from '../harness/account-moves.mjs';
+import { openTakeToSort } from '../harness/takes.mjs';
 
 export const title = 'crop: a 10 s take cut from about 3 s is shorter under the same name';
 
@@ -16,8 +17,8 @@ function seconds(text) {
 export default async function cropTakeJourney(ctx) {
   const { page } = ctx;
   await ctx.openSignedIn();
-  await recordTake(ctx, 10);
-  const [before] = (await ctx.storedFiles()).filter((file) => /^recording_\d+\./.test(file.name));
+  await recordTake(page, { seconds: 10 });
+  const [before] = await storedTakes(ctx);
   await openTakeToSort(ctx);
 
   const duration = page.getByTestId('assign_recording.player.duration');

@@ -1,14 +1,15 @@
 // A person records a take, names it and files it into a folder that transcribes automatically,
 // then watches it become a transcription without refreshing anything.
 import { expectHidden, expectVisible } from '../harness/expect.mjs';
-import { expectFolderPage, openTakeToSort, recordTake } from '../harness/takes.mjs';
+import { recordTake } from '../harness/account-moves.mjs';
+import { expectFolderPage, openTakeToSort } from '../harness/takes.mjs';
 
 export const title = 'assign: a take filed into an automatic folder becomes a transcription';
 
 export default async function assignAutomaticJourney(ctx) {
   const { page } = ctx;
   await ctx.openSignedIn();
-  await recordTake(ctx, 3);
+  await recordTake(page);
   await openTakeToSort(ctx);
   await ctx.screenshot('assign-page');
 
