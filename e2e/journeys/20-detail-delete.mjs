@@ -1,13 +1,14 @@
 // Deleting a session from its page removes it from the folder and its audio from the browser.
 import { expectHidden, expectVisible } from '../harness/expect.mjs';
-import { expectFolderPage, openTakeToSort, recordTake } from '../harness/takes.mjs';
+import { recordTake } from '../harness/account-moves.mjs';
+import { expectFolderPage, openTakeToSort } from '../harness/takes.mjs';
 
 export const title = 'detail-delete: a deleted session leaves the folder and the device storage';
 
 export default async function detailDeleteJourney(ctx) {
   const { page } = ctx;
   await ctx.openSignedIn();
-  await recordTake(ctx, 2);
+  await recordTake(page, { seconds: 2 });
   const [take] = await ctx.storedFiles('documents');
   if (!take) throw new Error('The take is not in the device storage');
   await openTakeToSort(ctx);
