@@ -134,10 +134,8 @@ async function main(): Promise<void> {
       );
     }
     console.log(
-      `Ratio 200 MB / 2 MB: ${ratio.toFixed(2)}×, ` +
-        (ratio <= TARGET_RATIO
-          ? `within the ${TARGET_RATIO}× target`
-          : `ABOVE the ${TARGET_RATIO}× target`),
+      `goal: upload memory, peak with a 200 MB vs a 2 MB recording: ratio ${ratio.toFixed(2)}×; ` +
+        `goal ≤ ${TARGET_RATIO}×; ${ratio <= TARGET_RATIO ? 'met' : 'NOT MET'}`,
     );
     fs.rmSync(device.platform.rootDir, { recursive: true, force: true });
   } finally {
