@@ -85,17 +85,10 @@ function createRecorder(fileSystem: FileSystemFacility): AudioRecorder {
   };
 
   return {
+    // Asks nothing and never opens the microphone: the permission request has just done that
+    // when it was needed, and the take's own opening reports a refusal.
     async hasPermission() {
-      const state = await microphoneState();
-      if (state === 'granted') return true;
-      if (state === 'denied') return false;
-      try {
-        const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
-        stream.getTracks().forEach((track) => track.stop());
-        return true;
-      } catch {
-        return false;
-      }
+      return (await microphoneState()) !== 'denied';
     },
 
     async start(config, requestedPath) {
