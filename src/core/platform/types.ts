@@ -55,7 +55,7 @@ export type {
   SqlValue,
 } from './database/types';
 export type { DeviceDetails, DeviceInfoFacility } from './device-info/types';
-export type { FileOpenerFacility } from './file-opener/types';
+export type { FileOpenerFacility, ViewerReservation } from './file-opener/types';
 export type { FilePickerFacility, PickedFile } from './file-picker/types';
 export type {
   DirectoryEntry,

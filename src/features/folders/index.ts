@@ -15,10 +15,12 @@ export {
   FolderAutomaticTranscriptionToggle,
 } from './widgets/folder-automation-toggles';
 export { FolderCard } from './widgets/folder-card';
+export { FolderEmailField, type FolderEmailFieldProps } from './widgets/folder-email-field';
 export { FolderLibraryList } from './widgets/folder-library-list';
 export { FolderLibrarySearchBar } from './widgets/folder-library-search-bar';
 export { FolderLibrarySliverList } from './widgets/folder-library-sliver-list';
 export { NoFoldersWidget } from './widgets/no-folders-widget';
+export { MoveFolderSelector, type MoveFolderSelectorProps } from './widgets/move-folder-selector';
 export type { AssignRecordingExtra } from './models/assign-recording-extra';
 export { assignedFolderOf, isAssignRecordingExtra } from './models/assign-recording-extra';
 export { isValidFolderEmail } from './models/folder-form-rules';

@@ -7,6 +7,8 @@ export {
   type TranscriptionStatus,
 } from './models/transcription';
 export { TranscriptionDetailScreen } from './screens/transcription-detail-screen';
+export type { DetailFolderWidgets } from './widgets/detail-folder-widgets';
+export type { TranscriptionPdfFiles } from './state/transcription-pdf-files';
 export type { LocalRecording, TranscriptionRecordings } from './state/local-recordings';
 export {
   PDF_CACHE_DIRECTORY,

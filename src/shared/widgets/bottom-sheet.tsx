@@ -12,6 +12,11 @@ export interface BottomSheetProps {
   onDismiss(): void;
   /** While false (work in progress) nothing closes the sheet. */
   dismissible?: boolean;
+  /**
+   * False for content that scrolls by itself (a list): the sheet then takes 90 % of the screen
+   * and gives it the whole height.
+   */
+  scrollable?: boolean;
   /** Read by screen readers when the sheet opens. */
   accessibilityLabel: string;
   children: ReactNode;
@@ -26,6 +31,7 @@ export function BottomSheet({
   visible,
   onDismiss,
   dismissible = true,
+  scrollable = true,
   accessibilityLabel,
   children,
   testID,
@@ -51,19 +57,24 @@ export function BottomSheet({
           testID={testID ? `${testID}.barrier` : undefined}
         />
         <View
-          style={[styles.sheet, { paddingBottom: insets.bottom }]}
+          style={[styles.sheet, !scrollable && styles.tall, { paddingBottom: insets.bottom }]}
           role="dialog"
           aria-modal
           accessibilityLabel={accessibilityLabel}
           testID={testID}
         >
           <View style={styles.handle} aria-hidden />
-          <ScrollView bounces={false} keyboardShouldPersistTaps="handled">
-            {children}
-          </ScrollView>
+          {scrollable ? (
+            <ScrollView bounces={false} keyboardShouldPersistTaps="handled">
+              {children}
+            </ScrollView>
+          ) : (
+            <View style={styles.fill}>{children}</View>
+          )}
         </View>
         {/* A modal covers the app's own toast layer: toasts raised meanwhile show here. */}
-        <ToastHost testID={testID ? `${testID}.toast` : undefined} />
+        {/* Gone as soon as the sheet closes: a toast raised then belongs to the screen. */}
+        {visible ? <ToastHost testID={testID ? `${testID}.toast` : undefined} /> : null}
       </View>
     </Modal>
   );
@@ -78,6 +89,8 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
   },
+  tall: { height: '90%' },
+  fill: { flex: 1 },
   handle: {
     alignSelf: 'center',
     width: 40,

@@ -7,6 +7,8 @@ export interface IconButtonProps {
   /** What a screen reader says. */
   label: string;
   onPress: () => void;
+  /** The touch's start, before any blur it causes elsewhere. */
+  onPressIn?: () => void;
   color: string;
   size?: number;
   /** The touch target; 48 × 48 by default. */
@@ -19,6 +21,7 @@ export function IconButton({
   icon,
   label,
   onPress,
+  onPressIn,
   color,
   size = 24,
   style,
@@ -30,6 +33,7 @@ export function IconButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
+      onPressIn={onPressIn}
       style={({ pressed }) => [styles.target, style, pressed && styles.pressed]}
     >
       <MaterialIcons name={icon} size={size} color={color} />

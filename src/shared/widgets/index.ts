@@ -47,3 +47,9 @@ export {
 } from './audio-player-card';
 export { RangeSlider, type RangeSliderProps, type SliderRange } from './range-slider';
 export { BottomSheet, type BottomSheetProps } from './bottom-sheet';
+export {
+  SegmentedControl,
+  type SegmentChoice,
+  type SegmentedControlProps,
+} from './segmented-control';
+export { SheetTitleRow, type SheetTitleRowProps } from './sheet-title-row';

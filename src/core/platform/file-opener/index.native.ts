@@ -14,21 +14,25 @@ function isNoActivityError(error: unknown): boolean {
   );
 }
 
+async function openWithDefaultApp(path: string, mimeType: string): Promise<boolean> {
+  const file = new File(fileUriFromPath(path));
+  if (!file.exists) throw new Error(`Fichier introuvable : ${path}`);
+  try {
+    // Settles when the user comes back from the viewer.
+    await startActivityAsync('android.intent.action.VIEW', {
+      data: file.contentUri,
+      type: mimeType,
+      flags: FLAG_GRANT_READ_URI_PERMISSION,
+    });
+    return true;
+  } catch (error) {
+    if (isNoActivityError(error)) return false;
+    throw error;
+  }
+}
+
 export const fileOpener = {
-  async openWithDefaultApp(path, mimeType) {
-    const file = new File(fileUriFromPath(path));
-    if (!file.exists) throw new Error(`Fichier introuvable : ${path}`);
-    try {
-      // Settles when the user comes back from the viewer.
-      await startActivityAsync('android.intent.action.VIEW', {
-        data: file.contentUri,
-        type: mimeType,
-        flags: FLAG_GRANT_READ_URI_PERMISSION,
-      });
-      return true;
-    } catch (error) {
-      if (isNoActivityError(error)) return false;
-      throw error;
-    }
-  },
+  openWithDefaultApp,
+  // An intent may start at any time: nothing needs setting aside.
+  reserveViewer: () => ({ open: openWithDefaultApp, release: () => undefined }),
 } satisfies FileOpenerFacility;

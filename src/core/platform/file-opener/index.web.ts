@@ -1,29 +1,49 @@
+import { downloadBlob, fileNameOf, temporaryObjectUrl } from '../file-system/browser-download';
 import { opfsReadFile } from '../file-system/opfs';
 
-import type { FileOpenerFacility } from './types';
+import type { FileOpenerFacility, ViewerReservation } from './types';
 
-// Long enough for the new tab to load the document, then the memory is given back.
-const BLOB_URL_LIFETIME_MS = 60_000;
+async function typedFile(path: string, mimeType: string): Promise<Blob> {
+  const file = await opfsReadFile(path);
+  return file.slice(0, file.size, mimeType);
+}
 
-/** Saves the file through the browser's downloads, under its own name. */
-function download(url: string, path: string): void {
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = path.slice(path.lastIndexOf('/') + 1);
-  link.rel = 'noopener';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
+/**
+ * A tab opened in the user's tap: on the bytes at once when they are at hand, else empty until
+ * the file is ready. A browser that refused the tab gets the file as a download.
+ */
+function reserveViewer(mimeType: string, bytes?: Uint8Array): ViewerReservation {
+  const shownUrl =
+    bytes === undefined ? null : temporaryObjectUrl(new Blob([bytes.slice()], { type: mimeType }));
+  const tab = window.open(shownUrl ?? '', '_blank');
+  let settled = false;
+  return {
+    async open(path, type) {
+      settled = true;
+      if (tab === null || tab.closed) {
+        downloadBlob(await typedFile(path, type), fileNameOf(path));
+      } else if (shownUrl === null) {
+        tab.location.href = temporaryObjectUrl(await typedFile(path, type));
+      }
+      return true;
+    },
+    release() {
+      if (settled) return;
+      settled = true;
+      tab?.close();
+    },
+  };
 }
 
 export const fileOpener = {
   async openWithDefaultApp(path, mimeType) {
-    const contents = await opfsReadFile(path);
-    const url = URL.createObjectURL(new Blob([contents], { type: mimeType }));
-    setTimeout(() => URL.revokeObjectURL(url), BLOB_URL_LIFETIME_MS);
-    // A new tab is allowed shortly after the click that asked for it; once the
-    // browser blocks it as a pop-up (a slow download), the file is downloaded instead.
-    if (window.open(url, '_blank') === null) download(url, path);
+    const file = await typedFile(path, mimeType);
+    // A new tab is allowed shortly after the click that asked for it; once the browser blocks
+    // it as a pop-up (a slow download), the file is downloaded instead.
+    if (window.open(temporaryObjectUrl(file), '_blank') === null) {
+      downloadBlob(file, fileNameOf(path));
+    }
     return true;
   },
+  reserveViewer,
 } satisfies FileOpenerFacility;

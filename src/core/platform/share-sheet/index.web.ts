@@ -1,24 +1,30 @@
+import { downloadBlob, fileNameOf } from '../file-system/browser-download';
 import { opfsReadFile } from '../file-system/opfs';
 
 import type { ShareSheetFacility } from './types';
 
-function isAbort(error: unknown): boolean {
-  return (error as { name?: unknown } | null)?.name === 'AbortError';
+function errorName(error: unknown): unknown {
+  return (error as { name?: unknown } | null)?.name;
 }
 
 export const shareSheet = {
   async share(path, { mimeType }) {
     const contents = await opfsReadFile(path);
-    const name = path.slice(path.lastIndexOf('/') + 1);
-    const data: ShareData = { files: [new File([contents], name, { type: mimeType })] };
-    if (typeof navigator.share !== 'function' || !navigator.canShare?.(data)) {
-      throw new Error("Le partage de fichiers n'est pas disponible dans ce navigateur");
+    const name = fileNameOf(path);
+    const file = new File([contents], name, { type: mimeType });
+    const data: ShareData = { files: [file] };
+    if (typeof navigator.share === 'function' && navigator.canShare?.(data)) {
+      try {
+        await navigator.share(data);
+        return;
+      } catch (error) {
+        // Closing the sheet is the user's choice, as on the phone.
+        if (errorName(error) === 'AbortError') return;
+        // The tap's activation was spent reading the file: the download below needs none.
+        if (errorName(error) !== 'NotAllowedError') throw error;
+      }
     }
-    try {
-      await navigator.share(data);
-    } catch (error) {
-      // Closing the sheet is the user's choice, as on the phone.
-      if (!isAbort(error)) throw error;
-    }
+    // Desktop browsers mostly share no files: the user gets the file to pass on.
+    downloadBlob(file, name);
   },
 } satisfies ShareSheetFacility;

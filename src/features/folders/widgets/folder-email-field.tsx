@@ -12,6 +12,8 @@ export interface FolderEmailFieldProps {
   onChangeText: (text: string) => void;
   onDelete: () => void;
   onPressIn?: () => void;
+  /** "Email" unless given (the e-mail sheet numbers its fields). */
+  label?: string;
   testID: string;
 }
 
@@ -26,7 +28,10 @@ type FieldButton = Pick<IconButtonProps, 'icon' | 'label' | 'onPress'> & { key: 
 
 /** One recipient field; its icons follow the trimmed text as the user types. */
 export const FolderEmailField = forwardRef<TextInput, FolderEmailFieldProps>(
-  function FolderEmailField({ value, onChangeText, onDelete, onPressIn, testID }, ref) {
+  function FolderEmailField(
+    { value, onChangeText, onDelete, onPressIn, label = EMAIL_FIELD.label, testID },
+    ref,
+  ) {
     const state = emailFieldState(value);
     // A red cross that empties an invalid address, then the bin that removes the field.
     const clear: FieldButton = {
@@ -46,6 +51,7 @@ export const FolderEmailField = forwardRef<TextInput, FolderEmailFieldProps>(
       <FormTextField
         ref={ref}
         {...EMAIL_FIELD}
+        label={label}
         testID={`${testID}.input`}
         value={value}
         onChangeText={onChangeText}

@@ -1,10 +1,306 @@
-import { ScreenPlaceholder } from '@/shared/widgets';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useQueryValue, useStillShown } from '@/core/query';
+import { AppRoutes, useAppNavigation } from '@/core/router';
+import { useScoped } from '@/core/scope';
+import { AppColors, AppTextStyles } from '@/core/theme';
+import { launchEmail } from '@/core/utils/launch-helpers';
+import {
+  AudioPlayerCard,
+  BottomSheet,
+  CustomAppBar,
+  CustomToast,
+  IconButton,
+  LoadingErrorWidget,
+  useConfirmDialog,
+  type ShareAnchor,
+} from '@/shared/widgets';
+
+import { deleteErrorMessage, moveErrorMessage } from '../models/detail-messages';
+import type { Transcription } from '../models/transcription';
+import { AudioUnavailableCard } from '../widgets/audio-unavailable-card';
+import { showDeleteTranscriptionDialog } from '../widgets/delete-transcription-dialog';
+import type { DetailFolderWidgets } from '../widgets/detail-folder-widgets';
+import { SendEmailBottomSheet } from '../widgets/send-email-bottom-sheet';
+import { SpeakersConfigCard } from '../widgets/speakers-config-card';
+import { TranscriptionErrorCard } from '../widgets/transcription-error-card';
+import { TranscriptionInfoCard } from '../widgets/transcription-info-card';
+import { TranscriptionStatusCard } from '../widgets/transcription-status-card';
+
+import { useDetailAudio } from './detail/use-detail-audio';
+import { useEmailSending } from './detail/use-email-sending';
+import { usePdfDocument } from './detail/use-pdf-document';
+import { useSpeakerSetup } from './detail/use-speaker-setup';
+import { useTitleEditor } from './detail/use-title-editor';
+
+const PREFIX = '[TranscriptionDetailScreen]';
 
 export interface TranscriptionDetailScreenProps {
   transcriptionId: string;
   folderId: string;
+  folderWidgets: DetailFolderWidgets;
 }
 
-export function TranscriptionDetailScreen(_props: TranscriptionDetailScreenProps) {
-  return <ScreenPlaceholder title={'Détails'} testID="transcription_detail" />;
+/** One session of a folder: its title, status and actions, its audio, move and delete. */
+export function TranscriptionDetailScreen({
+  transcriptionId: id,
+  folderId,
+  folderWidgets,
+}: TranscriptionDetailScreenProps) {
+  const scope = useScoped((s) => s);
+  const { logger, transcriptionList, settings } = scope;
+  const router = useRouter();
+  const navigation = useAppNavigation();
+  const stillShown = useStillShown();
+  const list = useQueryValue(scope.transcriptionListProvider);
+  const folders = useQueryValue(scope.folderListProvider);
+  const transcription = list.hasValue ? list.value?.find((item) => item.id === id) : undefined;
+  const folderEmails =
+    (folders.hasValue
+      ? folders.value?.find((folder) => folder.id === folderId)
+      : undefined
+    )?.emails.map((email) => email.email) ?? [];
+  const ownEmail = scope.authStateProvider.currentUser?.email || null;
+
+  const leave = useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace(AppRoutes.folder(folderId));
+  }, [router, folderId]);
+
+  // Undefined until the list holds the transcription: the audio is looked for once.
+  const audio = useDetailAudio(
+    transcription === undefined ? undefined : transcription.audioFilePath,
+  );
+  const title = useTitleEditor(transcription);
+  const speakers = useSpeakerSetup(folderId, folderEmails, leave);
+  const pdf = usePdfDocument(id, transcription?.isCompleted ?? false);
+  const email = useEmailSending(id);
+  const [moveOpen, setMoveOpen] = useState(false);
+  const { ask, dialog } = useConfirmDialog();
+
+  // Back from the editor: a save reloads the list, and the PDF must be made again.
+  const editorOpenedAt = useRef<number | null>(null);
+  useFocusEffect(
+    useCallback(() => {
+      const since = editorOpenedAt.current;
+      if (since === null) return;
+      editorOpenedAt.current = null;
+      const state = scope.queryClient.getQueryState(scope.transcriptionListProvider.queryKey);
+      if (state && (state.isInvalidated || state.dataUpdatedAt > since)) {
+        logger.debug(`${PREFIX} Transcription edited, invalidating PDF cache`);
+        void pdf.invalidatePdfCache();
+      }
+    }, [scope, logger, pdf]),
+  );
+
+  const openEditor = () => {
+    logger.debug(`${PREFIX} Navigating to editor for: ` + id);
+    editorOpenedAt.current = Date.now();
+    navigation.pushTranscriptionEditor(folderId, id);
+  };
+
+  const _move = async (destination: string) => {
+    setMoveOpen(false);
+    const audioPath =
+      transcriptionList.transcriptions?.find((t) => t.id === id)?.audioFilePath ?? null;
+    logger.debug(`${PREFIX} Moving transcription to folder: ` + destination);
+    try {
+      await scope.moveTranscriptionProvider(id, destination, audioPath);
+      if (!stillShown()) return;
+      void transcriptionList.invalidate();
+      CustomToast.show('Transcription déplacée avec succès', 'success');
+      leave();
+    } catch (error) {
+      logger.debug(`${PREFIX} Error moving transcription: `, error);
+      if (stillShown()) CustomToast.show(moveErrorMessage(error), 'error');
+    }
+  };
+
+  const _delete = async () => {
+    const confirmed = await showDeleteTranscriptionDialog(ask);
+    if (!confirmed || !stillShown() || transcription === undefined) return;
+    try {
+      await scope.deleteTranscriptionProvider(id, transcription.audioFilePath);
+      if (!stillShown()) return;
+      logger.debug(`${PREFIX} Transcription deleted successfully`);
+      void transcriptionList.invalidate();
+      leave();
+      logger.debug(`${PREFIX} Transcription list invalidated`);
+    } catch (error) {
+      if (stillShown()) CustomToast.show(deleteErrorMessage(error), 'error');
+      logger.debug(`${PREFIX} Error deleting transcription: `, error);
+    }
+  };
+
+  const _shareAudio = async (current: Transcription, anchor: ShareAnchor) => {
+    logger.debug(`${PREFIX} Sharing audio for: ` + current.id);
+    if (!current.audioFilePath) {
+      CustomToast.show('Aucun fichier audio disponible', 'error');
+      return;
+    }
+    try {
+      const path = await scope.transcriptionLocalAudio(current.audioFilePath);
+      if (!stillShown()) return;
+      if (path === null) {
+        CustomToast.show('Le fichier audio est introuvable', 'error');
+        return;
+      }
+      logger.debug(`${PREFIX} Sharing audio file: ` + path);
+      await scope.platform.shareSheet.share(path, { mimeType: audioMimeType(path), anchor });
+    } catch (error) {
+      logger.debug(`${PREFIX} Error sharing audio: `, error);
+      if (stillShown()) CustomToast.show("Erreur lors du partage de l'audio", 'error');
+    }
+  };
+
+  const header = (
+    <CustomAppBar
+      title="Détails"
+      onBack={leave}
+      actions={
+        transcription ? (
+          <View style={styles.actions}>
+            <IconButton
+              icon="drive-file-move"
+              label="Déplacer le dossier"
+              color={AppColors.white}
+              onPress={() => {
+                logger.debug(`${PREFIX} Showing move folder modal for transcription: ` + id);
+                setMoveOpen(true);
+              }}
+              testID="transcription_detail.move"
+            />
+            <IconButton
+              icon="delete"
+              label="Supprimer la séance"
+              color={AppColors.white}
+              onPress={() => void _delete()}
+              testID="transcription_detail.delete"
+            />
+          </View>
+        ) : null
+      }
+      testID="transcription_detail.app_bar"
+    />
+  );
+
+  if (list.status === 'error') {
+    logger.debug(`${PREFIX} Error: `, list.error);
+    return (
+      <View style={styles.screen} testID="transcription_detail">
+        {header}
+        <LoadingErrorWidget
+          message="Transcription non trouvée"
+          onRetry={() => void transcriptionList.refresh()}
+          testID="transcription_detail.error"
+        />
+      </View>
+    );
+  }
+  if (transcription === undefined) {
+    return (
+      <View style={styles.screen} testID="transcription_detail">
+        {header}
+        <View style={styles.center} testID="transcription_detail.loading">
+          <ActivityIndicator color={AppColors.navy} size="large" />
+          <Text style={styles.loadingText}>Chargement de la transcription...</Text>
+        </View>
+      </View>
+    );
+  }
+
+  // The file on the device decides what may be started again; the player only shows it.
+  const onDevice = typeof audio.localPath === 'string';
+  const hasAudioPath = Boolean(transcription.audioFilePath);
+  const restartable = (transcription.isPending || transcription.isFailed) && onDevice;
+
+  return (
+    <View style={styles.screen} testID="transcription_detail">
+      {header}
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <TranscriptionInfoCard transcription={transcription} title={title} />
+        {transcription.isCompleted ? (
+          <TranscriptionStatusCard
+            openingPdf={pdf.openingPdf}
+            sendingEmail={email.sendingEmail}
+            onOpen={pdf.openPdf}
+            onEdit={openEditor}
+            onSendEmail={email.openSheet}
+          />
+        ) : null}
+        {transcription.isFailed ? (
+          <TranscriptionErrorCard
+            supportEmail={settings.supportEmail}
+            onContact={() =>
+              void launchEmail({
+                urlLauncher: scope.platform.urlLauncher,
+                supportEmail: settings.supportEmail,
+                logger,
+              })
+            }
+          />
+        ) : null}
+        {restartable ? <SpeakersConfigCard {...speakers.card(transcription)} /> : null}
+        {hasAudioPath && !onDevice ? <AudioUnavailableCard /> : null}
+        {hasAudioPath && audio.playerReady ? (
+          <AudioPlayerCard
+            showHeading
+            playing={audio.playing}
+            positionMs={audio.positionMs}
+            durationMs={audio.durationMs}
+            onMainAction={audio.onMainAction}
+            onDragStart={audio.onDragStart}
+            onDragMove={audio.onDragMove}
+            onDragEnd={audio.onDragEnd}
+            onShare={(anchor) => void _shareAudio(transcription, anchor)}
+            testID="transcription_detail.player"
+          />
+        ) : null}
+        {transcription.isCompleted && onDevice ? (
+          <SpeakersConfigCard heading="Re-transcrire" {...speakers.card(transcription)} />
+        ) : null}
+      </ScrollView>
+      <BottomSheet
+        visible={moveOpen}
+        onDismiss={() => setMoveOpen(false)}
+        scrollable={false}
+        accessibilityLabel="Déplacer la transcription"
+        testID="transcription_detail.move_sheet"
+      >
+        <folderWidgets.MoveFolderSelector
+          currentFolderId={folderId}
+          onFolderSelected={(destination) => void _move(destination)}
+          onClose={() => setMoveOpen(false)}
+        />
+      </BottomSheet>
+      <SendEmailBottomSheet
+        visible={email.sheetOpen}
+        folderEmails={folderEmails}
+        ownEmail={ownEmail}
+        onSend={email.send}
+        onClose={email.closeSheet}
+        folderWidgets={folderWidgets}
+        logger={logger}
+      />
+      {dialog}
+    </View>
+  );
 }
+
+function audioMimeType(path: string): string {
+  const extension = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
+  if (extension === 'wav') return 'audio/wav';
+  if (extension === 'webm') return 'audio/webm';
+  if (extension === 'mp3') return 'audio/mpeg';
+  return 'audio/mp4';
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.beige },
+  actions: { flexDirection: 'row' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  loadingText: { ...AppTextStyles.bodyLarge },
+  content: { padding: 16, gap: 16 },
+});

@@ -95,3 +95,22 @@ export async function deletePlainFile(
   await fileSystem.delete(path);
   return true;
 }
+
+/**
+ * The audio of a transcription on this device: the signed-in user's own assigned row that the
+ * service's path finds, through that row's own stored path, when its file is there; else null.
+ * The service's path itself is never opened.
+ */
+export async function ownLocalAudio(
+  recordings: TranscriptionRecordings,
+  fileSystem: FileSystemFacility,
+  audioFilePath: string | null,
+  logger: Logger,
+  prefix: string,
+): Promise<string | null> {
+  if (audioFilePath === null || audioFilePath === '') return null;
+  const row = await recordings.getRecordingByFilePath(audioFilePath);
+  const own = await ownAssignedRecording(recordings, row, logger, prefix);
+  if (own === null || own.filePath === '') return null;
+  return (await fileSystem.stat(own.filePath)) === null ? null : own.filePath;
+}

@@ -16,6 +16,8 @@ const CACHED_NAME = /^transcription_.+\.(pdf|docx)$/;
  * not make a plain file name (a "/", NUL, "#", "?", "%", a control) is refused.
  */
 export class TranscriptionDocumentsCache {
+  private writes = 0;
+
   constructor(
     private readonly fileSystem: FileSystemFacility,
     private readonly logger: Logger,
@@ -35,10 +37,22 @@ export class TranscriptionDocumentsCache {
     return confined.absolute;
   }
 
-  /** Writes the bytes, replacing any earlier file; the file's path. */
+  /**
+   * Writes the bytes, replacing any earlier file; the file's path. They go to a name of their
+   * own first, swapped in whole: a write that fails halfway never leaves a cut document where a
+   * viewer would open it.
+   */
   async write(id: string, format: TranscriptionDocumentFormat, bytes: Uint8Array): Promise<string> {
     const path = await this.path(id, format);
-    await this.fileSystem.writeBytes(path, bytes);
+    this.writes += 1;
+    const partial = `${path.slice(0, -format.length - 1)}.part${this.writes}.${format}`;
+    try {
+      await this.fileSystem.writeBytes(partial, bytes);
+      await this.fileSystem.replace(partial, path);
+    } catch (error) {
+      await this.fileSystem.delete(partial).catch(() => undefined);
+      throw error;
+    }
     return path;
   }
 

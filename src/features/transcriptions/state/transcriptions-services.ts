@@ -1,13 +1,14 @@
-import { SharedRuns } from '@/core/query';
+import { invalidateQuery, SharedRuns } from '@/core/query';
 import type { CoreServices } from '@/core/services';
 
 import { TranscriptionApi } from '../api/transcription-api';
 import type { TranscriptionDocumentFormat } from '../models/transcription';
 
-import type { TranscriptionRecordings } from './local-recordings';
+import { ownLocalAudio, type TranscriptionRecordings } from './local-recordings';
 import { TranscriptionDocumentsCache } from './transcription-documents-cache';
 import { transcriptionKeys } from './transcription-keys';
 import { TranscriptionFollowUp } from './transcription-follow-up';
+import { TranscriptionPdfFiles } from './transcription-pdf-files';
 import { TranscriptionStart, type SpeakerDefaults } from './transcription-start';
 import {
   TranscriptionList,
@@ -47,6 +48,13 @@ export interface TranscriptionsServices {
   readonly transcriptionStart: TranscriptionStart;
   /** The documents kept as files for the viewer and the editor. */
   readonly transcriptionDocumentsCache: TranscriptionDocumentsCache;
+  /** The PDF file for the viewer: one write at a time per transcription. */
+  readonly transcriptionPdfFiles: TranscriptionPdfFiles;
+  /**
+   * The absolute path of a transcription's audio on this device, through the signed-in user's
+   * own recording row (never the service's path as given); null when it is not here.
+   */
+  readonly transcriptionLocalAudio: (audioFilePath: string | null) => Promise<string | null>;
   readonly downloadTranscriptionProvider: (
     id: string,
     format: TranscriptionDocumentFormat,
@@ -96,6 +104,7 @@ export function createTranscriptionsServices(
   const followUp = new TranscriptionFollowUp(queryClient, api, logger, listOptions);
   // A follow-up answer of this account must not land in the next one's list.
   core.signOutCleanup.register('transcription follow-up', () => followUp.stop());
+  const pdfQuery = (id: string) => downloadTranscriptionPdfProvider(deps, id);
   return {
     transcriptionApi: api,
     transcriptionFollowUp: followUp,
@@ -107,6 +116,19 @@ export function createTranscriptionsServices(
       speakerDefaults: ports.speakerDefaults,
     }),
     transcriptionDocumentsCache: cache,
+    transcriptionPdfFiles: new TranscriptionPdfFiles({
+      cache,
+      download: (id) => queryClient.fetchQuery(pdfQuery(id)),
+      forgetDownload: (id) => invalidateQuery(queryClient, pdfQuery(id).queryKey),
+    }),
+    transcriptionLocalAudio: (audioFilePath) =>
+      ownLocalAudio(
+        ports.recordings,
+        core.platform.fileSystem,
+        audioFilePath,
+        logger,
+        '[TranscriptionDetailScreen]',
+      ),
     downloadTranscriptionProvider: (id, format) => downloadTranscriptionProvider(deps, id, format),
     downloadTranscriptionDocxProvider: (id) => downloadTranscriptionDocxProvider(deps, id),
     downloadTranscriptionPdfProvider: (id) => downloadTranscriptionPdfProvider(deps, id),

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, AppTextStyles } from '@/core/theme';
+import { AppTextStyles } from '@/core/theme';
 
 import { InfoTooltip } from '../info-tooltip';
+import { SegmentedControl } from '../segmented-control';
 
 export const DEFAULT_SPEAKERS_TOOLTIP =
   "1 pour s'enregistrer seul\n2 pour des dialogues\n3+ pour des discussions de groupes";
@@ -36,34 +37,15 @@ export function DefaultSpeakersSelector({
         <Text style={styles.label}>{label}</Text>
         <InfoTooltip testID={`${testID}.info`} message={DEFAULT_SPEAKERS_TOOLTIP} />
       </View>
-      <View style={styles.segments} accessibilityRole="radiogroup" accessibilityLabel={label}>
-        {DEFAULT_SPEAKERS_CHOICES.map((choice, index) => {
-          const selected = choice.value === value;
-          return (
-            <Pressable
-              key={choice.value}
-              testID={`${testID}.segment.${choice.label}`}
-              onPress={() => {
-                if (!selected) onChange(choice.value);
-              }}
-              disabled={disabled}
-              accessibilityRole="radio"
-              accessibilityLabel={choice.label}
-              accessibilityState={{ checked: selected, disabled }}
-              style={[
-                styles.segment,
-                index > 0 && styles.divider,
-                selected && styles.selected,
-                disabled && styles.disabled,
-              ]}
-            >
-              <Text style={[styles.segmentText, selected && styles.selectedText]}>
-                {choice.label}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <SegmentedControl
+        choices={DEFAULT_SPEAKERS_CHOICES}
+        value={value}
+        onChange={onChange}
+        disabled={disabled}
+        accessibilityLabel={label}
+        style={styles.segments}
+        testID={testID}
+      />
     </View>
   );
 }
@@ -72,24 +54,5 @@ const styles = StyleSheet.create({
   container: { marginBottom: 16, alignItems: 'center' },
   labelRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   label: { ...AppTextStyles.titleSmall, flex: 1 },
-  segments: {
-    flexDirection: 'row',
-    minWidth: 280,
-    borderWidth: 1,
-    borderColor: AppColors.navy,
-    borderRadius: 24,
-    overflow: 'hidden',
-  },
-  segment: {
-    flex: 1,
-    minHeight: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.cream,
-  },
-  divider: { borderLeftWidth: 1, borderLeftColor: AppColors.navy },
-  selected: { backgroundColor: AppColors.navy },
-  disabled: { opacity: 0.6 },
-  segmentText: { ...AppTextStyles.titleMedium },
-  selectedText: { color: AppColors.white },
+  segments: { minWidth: 280 },
 });

@@ -1,0 +1,76 @@
+// A completed session: its details, a new title, its PDF in a new page, then e-mailed to two people.
+import { Buffer } from 'node:buffer';
+
+import { expectVisible } from '../harness/expect.mjs';
+import { expectFolderPage } from '../harness/takes.mjs';
+
+export const title =
+  'detail-read: a completed session is renamed, opened as a PDF and e-mailed to two addresses';
+
+/** The first bytes of the PDF the app handed over: a new page on a blob URL, or a download. */
+async function openedPdfStart(ctx, open) {
+  const { page } = ctx;
+  const popup = ctx.browser.waitForEvent('page').then((opened) => ({ opened }));
+  const download = page.waitForEvent('download').then((saved) => ({ saved }));
+  await open();
+  const outcome = await Promise.race([popup, download]);
+  if (outcome.saved) {
+    const stream = await outcome.saved.createReadStream();
+    const chunks = [];
+    for await (const chunk of stream) chunks.push(chunk);
+    return Buffer.concat(chunks).subarray(0, 4).toString('latin1');
+  }
+  const { opened } = outcome;
+  await opened.waitForURL(/^blob:/);
+  // The blob belongs to the app's origin: the app's page reads it back.
+  const bytes = await page.evaluate(async (url) => {
+    const buffer = await (await fetch(url)).arrayBuffer();
+    return Array.from(new Uint8Array(buffer.slice(0, 4)));
+  }, opened.url());
+  await opened.close();
+  return String.fromCharCode(...bytes);
+}
+
+export default async function detailReadJourney(ctx) {
+  const { page } = ctx;
+  await ctx.openSignedIn();
+  await page.getByTestId('home.tab.transcriptions').tap();
+  await page.getByLabel('Dossier Cabinet Lyon').tap();
+  await expectFolderPage(page, 'Cabinet Lyon');
+  const row = page.getByRole('button', { name: /^Première consultation, / });
+  await expectVisible(row.getByText('Transcrit'));
+  await row.tap();
+
+  const detail = page.getByTestId('transcription_detail');
+  await expectVisible(detail.getByText('Détails'));
+  await expectVisible(detail.getByText('Première consultation'));
+  await expectVisible(detail.getByTestId('transcription_detail.date'));
+  await expectVisible(detail.getByText('30m 40s'));
+  await expectVisible(detail.getByTestId('transcription_detail.status').getByText('Transcrit'));
+  await ctx.screenshot('details');
+
+  await page.getByTestId('transcription_detail.title').tap();
+  await page.getByTestId('transcription_detail.title.input').fill('Première consultation — bilan');
+  await page.getByTestId('transcription_detail.title.input').press('Enter');
+  await expectVisible(detail.getByText('Première consultation — bilan'));
+
+  const start = await openedPdfStart(ctx, () =>
+    page.getByTestId('transcription_detail.open_pdf').tap(),
+  );
+  if (start !== '%PDF') throw new Error(`The opened document starts with ${JSON.stringify(start)}`);
+
+  await ctx.dev('/__dev/outbox', { method: 'DELETE' });
+  await page.getByTestId('transcription_detail.send_email').tap();
+  const sheet = page.getByTestId('send_email_sheet');
+  await expectVisible(sheet.getByText('Votre email'));
+  await expectVisible(sheet.getByText('secretariat@cabinet-lyon.fr'));
+  await ctx.screenshot('email-sheet');
+  await page.getByTestId('send_email_sheet.send').tap();
+  await expectVisible(page.getByText('Email envoyé avec succès'));
+
+  const { messages } = await ctx.dev('/__dev/outbox');
+  const mails = messages.filter((message) => message.kind === 'transcription_email');
+  const to = JSON.stringify(mails.map((message) => [...message.to].sort()));
+  const expected = JSON.stringify([[ctx.demo.email, 'secretariat@cabinet-lyon.fr'].sort()]);
+  if (to !== expected) throw new Error(`The outbox holds ${to}, expected ${expected}`);
+}

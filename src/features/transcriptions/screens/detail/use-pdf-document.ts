@@ -1,0 +1,105 @@
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useStillShown } from '@/core/query';
+import { useScoped } from '@/core/scope';
+import { CustomToast } from '@/shared/widgets';
+
+import { pdfErrorMessage } from '../../models/detail-messages';
+
+const PREFIX = '[TranscriptionDetailScreen]';
+const PDF_TYPE = 'application/pdf';
+
+export interface PdfDocument {
+  openingPdf: boolean;
+  /** "Ouvrir": call it from the tap itself (a browser opens its tab only there). */
+  openPdf(): void;
+  /** Drops the held bytes and the file; the next read downloads the PDF again. */
+  invalidatePdfCache(): Promise<void>;
+}
+
+/**
+ * The PDF of a completed transcription: downloaded while it is shown, written for the viewer
+ * once the bytes arrive (prefetch), written again and opened by "Ouvrir".
+ */
+export function usePdfDocument(id: string, completed: boolean): PdfDocument {
+  const logger = useScoped((scope) => scope.logger);
+  const pdfQuery = useScoped((scope) => scope.downloadTranscriptionPdfProvider);
+  const pdfFiles = useScoped((scope) => scope.transcriptionPdfFiles);
+  const fileOpener = useScoped((scope) => scope.platform.fileOpener);
+  const appLifecycle = useScoped((scope) => scope.platform.appLifecycle);
+  const stillShown = useStillShown();
+  const [openingPdf, setOpeningPdf] = useState(false);
+  const prefetched = useRef(false);
+  // The screen's first invalidation runs before anything is read.
+  const [cleared, setCleared] = useState(false);
+  const pdf = useQuery({ ...pdfQuery(id), enabled: completed && cleared });
+
+  const invalidatePdfCache = useCallback(async () => {
+    prefetched.current = false;
+    try {
+      const deleted = await pdfFiles.invalidate(id);
+      if (deleted !== null) logger.debug(`${PREFIX} Cached PDF deleted: ` + deleted);
+    } catch (error) {
+      logger.debug(`${PREFIX} Error deleting cached PDF: `, error);
+    }
+  }, [id, pdfFiles, logger]);
+
+  useEffect(() => {
+    void invalidatePdfCache().finally(() => {
+      if (stillShown()) setCleared(true);
+    });
+  }, [invalidatePdfCache, stillShown]);
+
+  // The user back from the viewer may open it again, even if the opening still waits.
+  useEffect(
+    () =>
+      appLifecycle.subscribe((state) => {
+        if (state === 'foreground' && stillShown()) setOpeningPdf(false);
+      }),
+    [appLifecycle, stillShown],
+  );
+
+  const _preparePdfFile = () => {
+    logger.debug(`${PREFIX} Fetching fresh PDF from network provider...`);
+    return pdfFiles.prepare(id);
+  };
+
+  const hasBytes = pdf.status === 'success';
+  useEffect(() => {
+    if (!hasBytes || prefetched.current) return;
+    prefetched.current = true;
+    logger.debug(`${PREFIX} Prefetching pdf content for: ` + id);
+    _preparePdfFile().then(
+      () => logger.debug(`${PREFIX} pdf content prefetched successfully`),
+      (error: unknown) => {
+        logger.debug(`${PREFIX} Error prefetching pdf: `, error);
+        prefetched.current = false;
+      },
+    );
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs when the bytes arrive
+  }, [hasBytes, pdf.dataUpdatedAt, id]);
+
+  const openPdf = () => {
+    logger.debug(`${PREFIX} Opening pdf for: ` + id);
+    setOpeningPdf(true);
+    // Set aside in the tap, before any wait; with the bytes at hand they show at once.
+    const viewer = fileOpener.reserveViewer(PDF_TYPE, pdf.data);
+    void (async () => {
+      try {
+        const path = await _preparePdfFile();
+        logger.debug(`${PREFIX} Opening file via system intent: ` + path);
+        const done = await viewer.open(path, PDF_TYPE);
+        if (!done && stillShown()) CustomToast.show("Impossible d'ouvrir le fichier", 'error');
+      } catch (error) {
+        viewer.release();
+        logger.debug(`${PREFIX} Pdf Error: `, error);
+        if (stillShown()) CustomToast.show(pdfErrorMessage(error), 'error');
+      } finally {
+        if (stillShown()) setOpeningPdf(false);
+      }
+    })();
+  };
+
+  return { openingPdf, openPdf, invalidatePdfCache };
+}

@@ -1,0 +1,82 @@
+import { useRef, useState } from 'react';
+
+import { useStillShown } from '@/core/query';
+import { useScoped } from '@/core/scope';
+import { CustomToast } from '@/shared/widgets';
+
+import { titleUpdateOf } from '../../models/title-edit';
+import type { Transcription } from '../../models/transcription';
+import type { TitleEditing } from '../../widgets/transcription-info-card';
+
+const PREFIX = '[TranscriptionDetailScreen]';
+
+/**
+ * The title edited in place. The field is filled when editing begins, never on a rebuild: a
+ * title the user has just cleared stays cleared while the list refreshes.
+ */
+export function useTitleEditor(transcription: Transcription | undefined): TitleEditing {
+  const logger = useScoped((scope) => scope.logger);
+  const transcriptionList = useScoped((scope) => scope.transcriptionList);
+  const stillShown = useStillShown();
+  const [editing, setEditing] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [text, setText] = useState('');
+  const startingTitle = useRef('');
+  const busy = useRef(false);
+  // Pressing the cross or the check takes the focus away first: that blur is not a save.
+  const actionPressed = useRef(false);
+
+  const _updateTitle = async () => {
+    if (transcription === undefined || busy.current) return;
+    const update = titleUpdateOf(text, startingTitle.current);
+    if (update.kind === 'empty') {
+      CustomToast.show('Le titre ne peut pas être vide', 'error');
+      return;
+    }
+    if (update.kind === 'unchanged') {
+      setEditing(false);
+      return;
+    }
+    busy.current = true;
+    setSaving(true);
+    logger.debug(`${PREFIX} Updating title to: ` + update.title);
+    try {
+      await transcriptionList.updateTitle(transcription.id, update.title);
+      if (stillShown()) setEditing(false);
+    } catch (error) {
+      logger.debug(`${PREFIX} Error updating title: `, error);
+      if (stillShown()) CustomToast.show('Erreur lors de la mise à jour du titre', 'error');
+    } finally {
+      busy.current = false;
+      if (stillShown()) setSaving(false);
+    }
+  };
+
+  return {
+    editing,
+    saving,
+    text,
+    onChangeText: setText,
+    onStart: () => {
+      startingTitle.current = transcription?.title ?? '';
+      setText(transcription?.title ?? '');
+      setEditing(true);
+    },
+    onCancel: () => {
+      actionPressed.current = false;
+      setEditing(false);
+      setText(transcription?.title ?? '');
+    },
+    onSubmit: () => {
+      actionPressed.current = false;
+      void _updateTitle();
+    },
+    onBlur: () => {
+      if (actionPressed.current || !editing) return;
+      void _updateTitle();
+    },
+    onActionPressIn: () => {
+      actionPressed.current = true;
+    },
+  };
+}
