@@ -7,6 +7,7 @@ import { createTestScope, type TestScope } from '@test/create-test-scope';
 import { TEST_PASSWORD as PASSWORD, uniqueEmail, withDevService } from '@test/dev-service';
 import { renderWithScope } from '@test/render';
 
+import { GoogleSignInUnavailableError } from '@/core/platform/google-sign-in/errors';
 import { AppScopeProvider } from '@/core/scope';
 import { CustomToast } from '@/shared/widgets';
 
@@ -124,6 +125,13 @@ describe('LoginScreen', () => {
       answer: new Error('DEVELOPER_ERROR'),
       error: 'DEVELOPER_ERROR',
       shown: 'Échec de la connexion',
+    },
+    {
+      case: 'the platform has no Google sign-in (the web version)',
+      answer: new GoogleSignInUnavailableError(),
+      error: "n'est pas disponible dans la version web",
+      shown:
+        "La connexion avec Google n'est pas disponible dans la version web. Connectez-vous avec votre email et votre mot de passe.",
     },
   ])('Google sign-in: when $case, shows $shown', async ({ answer, error, shown }) => {
     const testScope = createTestScope({ settings: { apiBaseUrl: dev.url } });

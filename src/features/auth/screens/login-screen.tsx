@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { useStore } from 'zustand';
 
 import { errorDetail, isApiError } from '@/core/api';
+import { GoogleSignInUnavailableError } from '@/core/platform/google-sign-in/errors';
 import { AppRoutes, useAppNavigation } from '@/core/router';
 import { useAppScope } from '@/core/scope';
 import { AppColors, AppTextStyles } from '@/core/theme';
@@ -36,6 +37,11 @@ function loginFailureMessage(error: unknown): string {
   if (!isApiError(error) || !error.hasResponse) return 'Échec de la connexion';
   if (error.status === 401 || error.status === 422) return 'Email ou mot de passe incorrect';
   return errorDetail(error) ?? 'Échec de la connexion';
+}
+
+/** The toast for a failed Google sign-in: the platform's own French reason when it has one. */
+function googleFailureMessage(error: unknown): string {
+  return error instanceof GoogleSignInUnavailableError ? error.message : 'Échec de la connexion';
 }
 
 /** The user backed out of the Google account chooser. */
@@ -114,7 +120,9 @@ export function LoginScreen() {
       const state = auth.state;
       if (mounted.current && state.status === 'error') {
         logger.debug('🔴 [LoginScreen] Google Sign-In error (state): ', state.error);
-        if (!isCancellation(state.error)) CustomToast.show('Échec de la connexion', 'error');
+        if (!isCancellation(state.error)) {
+          CustomToast.show(googleFailureMessage(state.error), 'error');
+        }
       }
     } catch (error) {
       logger.debug('🔴 [LoginScreen] Google Sign-In exception: ', error);
