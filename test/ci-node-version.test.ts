@@ -22,7 +22,7 @@ function checkWith(version: string | null) {
     if (version !== null) {
       fs.writeFileSync(path.join(bin, 'node'), `#!/bin/sh\necho ${version}\n`, { mode: 0o755 });
     }
-    return spawnSync(CHECK, [], { encoding: 'utf8', env: { PATH: bin } });
+    return spawnSync(CHECK, [], { encoding: 'utf8', env: { ...process.env, PATH: bin } });
   } finally {
     fs.rmSync(bin, { recursive: true, force: true });
   }
