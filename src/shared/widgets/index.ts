@@ -13,3 +13,12 @@ export {
 export { ToastHost, type ToastHostProps } from './toast-host';
 export { useKeyboardInset } from './use-keyboard-inset';
 export { useSafeInsets } from './use-safe-insets';
+export {
+  AudioPlayerCard,
+  formatPlayerTime,
+  formatPlayerTotal,
+  SeekSlider,
+  type AudioPlayerCardProps,
+  type SeekSliderProps,
+  type ShareAnchor,
+} from './audio-player-card';

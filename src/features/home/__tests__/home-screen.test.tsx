@@ -44,6 +44,13 @@ describe('HomeScreen with a navigation shell', () => {
     expect(calls).toEqual(expected);
   });
 
+  it('announces the current tab, and only that one, as selected', () => {
+    renderFrame(1);
+    expect(screen.getAllByRole('tab', { selected: true })).toEqual([
+      screen.getByRole('tab', { name: 'Enregistrement' }),
+    ]);
+  });
+
   it.each([
     ['Dossiers', { fontSize: 14, color: '#E4CA57' }],
     ['Enregistrement', { fontSize: 12, color: '#FFFFFF' }],

@@ -41,9 +41,10 @@ export function HomeBottomBar({
             key={key}
             onPress={() => onSelect(index)}
             style={styles.item}
-            accessibilityRole="tab"
+            role="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected }}
+            // `aria-selected` reaches both TalkBack and the browser (the web ignores accessibilityState).
+            aria-selected={selected}
             testID={`home.tab.${key}`}
           >
             <View>
