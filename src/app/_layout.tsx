@@ -8,8 +8,10 @@ import { instantScreenOptions, slidingScreenOptions } from '@/core/router';
 import { SessionRedirect } from '@/core/router/session-redirect';
 import { AppScopeProvider } from '@/core/scope';
 import { StartupErrorScreen } from '@/features/home/screens/startup-error-screen';
+import { saveBeforeHandOver } from '@/features/home/state/hand-over';
 import { startApp } from '@/features/home/state/start-app';
 import { useStartupReady } from '@/features/home/state/use-startup-ready';
+import { DatabaseOwnershipGate } from '@/features/home/widgets/database-ownership-gate';
 import { ToastHost } from '@/shared/widgets';
 
 // The native splash stays up until the portrait lock and the fonts are done.
@@ -27,10 +29,16 @@ export default function RootLayout() {
 
   if (!start.ok) return <StartupErrorScreen message={start.message} />;
   if (!ready) return null;
+  const { scope } = start;
   return (
-    <AppScopeProvider scope={start.scope}>
-      <App />
-    </AppScopeProvider>
+    <DatabaseOwnershipGate
+      ownership={scope.platform.database.ownership}
+      beforeHandOver={() => saveBeforeHandOver(scope.recorderProvider)}
+    >
+      <AppScopeProvider scope={scope}>
+        <App />
+      </AppScopeProvider>
+    </DatabaseOwnershipGate>
   );
 }
 

@@ -7,7 +7,7 @@ import type { Platform } from '@/core/platform/types';
 import { createScriptedAppLifecycle, type ScriptedAppLifecycle } from './app-lifecycle';
 import { createNodeAudioPlayer } from './audio-player';
 import { createScriptedAudioRecorder, type ScriptedAudioRecorder } from './audio-recorder';
-import { createNodeDatabase } from './database';
+import { createNodeDatabase, type ScriptedDatabaseOwnership } from './database';
 import { createNodeDeviceInfo, type NodeDeviceInfo } from './device-info';
 import { createScriptedFileOpener, type ScriptedFileOpener } from './file-opener';
 import { createScriptedFilePicker, type ScriptedFilePicker } from './file-picker';
@@ -33,6 +33,7 @@ export interface NodePlatformOptions {
 
 export interface NodePlatform extends Platform {
   readonly rootDir: string;
+  database: Platform['database'] & { ownership: ScriptedDatabaseOwnership };
   deviceInfo: NodeDeviceInfo;
   googleSignIn: ScriptedGoogleSignIn;
   audioRecorder: ScriptedAudioRecorder;
