@@ -70,6 +70,18 @@ export function TabPager({ pageCount, currentIndex, onPageChanged, renderPage }:
   };
   const onBrowserScrollEnd = useEffectEvent(settleAt);
 
+  // A horizontal swipe past the first or last page must not reach the browser, whose
+  // swipe-back would leave the app (and lose a take being recorded).
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node: unknown = scrollView.current?.getScrollableNode();
+    if (!(node instanceof HTMLElement)) return;
+    const targets = [node, document.documentElement, document.body];
+    const before = targets.map((target) => target.style.overscrollBehaviorX);
+    targets.forEach((target) => (target.style.overscrollBehaviorX = 'none'));
+    return () => targets.forEach((target, i) => (target.style.overscrollBehaviorX = before[i]));
+  }, []);
+
   useEffect(() => {
     if (!HAS_SCROLL_END) return;
     const node: unknown = scrollView.current?.getScrollableNode();
