@@ -1,5 +1,5 @@
 // The browser's database storage survives a page torn down right after it first opens: fresh
-// phones reload at varied moments after the storage appears, then the app must open, save an
+// phones reload at varied moments after the database starts opening, then the app must open, save an
 // import, and keep a full, sound storage.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { expectVisible } from '../harness/expect.mjs';
 
 export const title =
-  'database reloads: a reload 0–150 ms after the storage appears never leaves it broken';
+  'database reloads: a reload 0–150 ms after the database starts opening never leaves it broken';
 export const timeoutMs = 300_000;
 
 const PROFILES = 15;
@@ -49,18 +49,10 @@ export default async function databaseReloadsJourney(ctx) {
     const phone = await ctx.freshPhone();
     const { page } = phone;
     try {
+      // expo-sqlite opens the database in a worker of its own: its start is the first open.
+      const opened = page.waitForEvent('worker');
       await ctx.openSignedIn({ on: page, wait: false });
-      await page.waitForFunction(
-        async () => {
-          const root = await navigator.storage.getDirectory();
-          return root.getDirectoryHandle('expo-sqlite').then(
-            () => true,
-            () => false,
-          );
-        },
-        null,
-        { polling: 5 },
-      );
+      await opened;
       // The moment of the tear-down is what this journey varies.
       await page.waitForTimeout(delayMs);
       await page.reload();
