@@ -1,7 +1,51 @@
 // https://docs.expo.dev/guides/using-eslint/
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
+
+// Device modules: only the platform layer (and the tests' Node platform) may import them.
+const DEVICE_MODULES = [
+  'expo-sqlite',
+  'expo-file-system',
+  'expo-secure-store',
+  '@react-native-async-storage/async-storage',
+  'expo-audio',
+  'expo-document-picker',
+  'expo-sharing',
+  'expo-intent-launcher',
+  'expo-linking',
+  'expo-device',
+  'expo-crypto',
+  'expo-screen-orientation',
+  '@react-native-google-signin/google-signin',
+  'react-native-audio-api',
+];
+const FEATURES = fs
+  .readdirSync(path.join(__dirname, 'src/features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+const deviceModules = {
+  group: DEVICE_MODULES.flatMap((name) => [name, `${name}/*`]),
+  message: 'Device modules are reached through the platform layer (src/core/platform/).',
+};
+const anyFeature = {
+  group: ['@/features', '@/features/*', '**/features/**'],
+  message: 'core/ and shared/ never import features/: a feature builds on them, not the reverse.',
+};
+const compositionRoot = {
+  group: ['@/scope', '@/scope/*', '**/scope/app-scope'],
+  message: 'Only the root layout and the tests import the composition root.',
+};
+const deepFeature = (own) => ({
+  group: ['@/features/*/**', ...(own ? [`!@/features/${own}/**`] : [])],
+  message: 'Import another feature through its index.ts: `@/features/<name>`.',
+});
+const restrict = (...patterns) => ({
+  'no-restricted-imports': ['error', { patterns }],
+});
 
 module.exports = defineConfig([
   expoConfig,
@@ -15,4 +59,17 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  // Boundaries. One block per folder, since a later block replaces the rule's options.
+  { files: ['src/core/**'], rules: restrict(anyFeature, compositionRoot, deviceModules) },
+  { files: ['src/core/platform/**'], rules: restrict(anyFeature, compositionRoot) },
+  { files: ['src/shared/**'], rules: restrict(anyFeature, compositionRoot, deviceModules) },
+  ...FEATURES.map((feature) => ({
+    files: [`src/features/${feature}/**`],
+    rules: restrict(deepFeature(feature), compositionRoot, deviceModules),
+  })),
+  { files: ['src/app/**'], rules: restrict(deepFeature(null), compositionRoot, deviceModules) },
+  { files: ['src/app/_layout.tsx'], rules: restrict(deepFeature(null), deviceModules) },
+  // Tests build scopes and reach into any part they check.
+  { files: ['**/__tests__/**'], rules: { 'no-restricted-imports': 'off' } },
+  { files: ['eslint.config.js'], languageOptions: { globals: { __dirname: 'readonly' } } },
 ]);

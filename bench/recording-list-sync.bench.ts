@@ -34,7 +34,7 @@ async function median(
 
 async function seed(harness: RecordingsHarness, withRows: boolean): Promise<void> {
   const repository = harness.services.recordingRepositoryProvider();
-  const database = await harness.services.databaseHelper.database;
+  const database = await harness.core.databaseHelper.database;
   const bytes = new Uint8Array(2048);
   if (withRows) await database.execute('BEGIN');
   for (let i = 0; i < COUNT; i += 1) {
@@ -61,8 +61,8 @@ async function seed(harness: RecordingsHarness, withRows: boolean): Promise<void
 /** A new launch on the same device, with the database and directory lookups done. */
 async function relaunch(rootDir: string): Promise<RecordingsHarness> {
   const harness = launchRecordings({ rootDir });
-  await harness.services.databaseHelper.database;
-  await harness.services.fileStorageService.appDocDir;
+  await harness.core.databaseHelper.database;
+  await harness.core.fileStorageService.appDocDir;
   return harness;
 }
 
@@ -77,7 +77,7 @@ async function main(): Promise<void> {
     const seeded = launchRecordings({ rootDir });
     await seed(seeded, true);
     const { fileSystem } = seeded.platform;
-    const documents = await seeded.services.fileStorageService.appDocDir;
+    const documents = await seeded.core.fileStorageService.appDocDir;
 
     const floor = await median(RUNS, async () => {
       const entries = await fileSystem.list(documents);
@@ -105,7 +105,7 @@ async function main(): Promise<void> {
     const orphanRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'vesk-bench-orphans-'));
     const orphans = launchRecordings({ rootDir: orphanRoot });
     await seed(orphans, false);
-    await orphans.services.databaseHelper.database;
+    await orphans.core.databaseHelper.database;
     const start = performance.now();
     await orphans.services.recordingListProvider.invalidate();
     const recoverAll = performance.now() - start;

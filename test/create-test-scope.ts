@@ -1,5 +1,5 @@
 import { DEVELOPMENT_SETTINGS, type Settings } from '@/core/config';
-import { createAppScope, type AppScope } from '@/core/scope';
+import { createAppScope, type AppScope } from '@/scope';
 
 import { createCapturingLogger, type CapturingLogger } from './capture-logger';
 import { createNodePlatform, type NodePlatform } from './platform/create-node-platform';

@@ -5,8 +5,11 @@ import path from 'node:path';
 
 import { TokenStorageService } from '@/core/storage';
 
+import type { LoggedRequest } from '../dev-service/src/dev/logged-request';
 import './node-http';
 import { createNodePlatform, type NodePlatform } from './platform/create-node-platform';
+
+export type { LoggedRequest };
 
 const DEV_SERVICE_DIR = path.resolve(__dirname, '..', 'dev-service');
 const READY_LINE = /dev-service listening on (http:\/\/127\.0\.0\.1:\d+)/;
@@ -39,17 +42,6 @@ export interface DevTokens {
   access_token: string;
   refresh_token: string;
   user: DevUser;
-}
-
-export interface LoggedRequest {
-  id: number;
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  headers: Record<string, string | string[]>;
-  bearer: { present: boolean; token_sha256_prefix?: string; sub?: string; exp?: number };
-  status: number | null;
-  fault: string | null;
 }
 
 export interface DevFault {

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { DEVELOPMENT_SETTINGS } from '@/core/config';
-import { createBaseScope } from '@/core/scope/base-scope';
+import { createCoreServices, type CoreServices } from '@/core/services';
 import {
   createRecordingServices,
   type RecordingServices,
@@ -16,11 +16,16 @@ import { nodeDirectories } from './platform/file-system';
 export const FIXTURE_M4A = path.join(__dirname, 'fixtures/audio/tone-2500ms.m4a');
 
 export interface TestSession extends RecordingSession {
+  /** Changes the signed-in user, running the clean-ups first as the app's session does. */
   signIn(user: { id: string } | null): void;
 }
 
-export function createTestSession(user: { id: string } | null): TestSession {
+export function createTestSession(
+  user: { id: string } | null,
+  cleanup: Pick<CoreServices['signOutCleanup'], 'run'>,
+): TestSession {
   let current = user;
+  let last = user;
   const listeners = new Set<() => void>();
   return {
     currentUser: async () => current,
@@ -29,13 +34,18 @@ export function createTestSession(user: { id: string } | null): TestSession {
       return () => listeners.delete(listener);
     },
     signIn(next) {
+      const leaving = current !== null && current.id !== next?.id;
+      const stranger = next !== null && last !== null && next.id !== last.id;
       current = next;
+      if (next !== null) last = next;
+      if (leaving || stranger) void cleanup.run();
       listeners.forEach((listener) => listener());
     },
   };
 }
 
 export interface RecordingsHarness {
+  core: CoreServices;
   services: RecordingServices;
   platform: NodePlatform;
   logger: CapturingLogger;
@@ -55,12 +65,16 @@ export function launchRecordings(
 ): RecordingsHarness {
   const platform = createNodePlatform({ rootDir: options.rootDir });
   const logger = createCapturingLogger();
-  const session = createTestSession(options.user === undefined ? { id: 'user-1' } : options.user);
-  const base = createBaseScope({ platform, settings: DEVELOPMENT_SETTINGS, logger });
-  const services = createRecordingServices(base, session);
+  const core = createCoreServices({ platform, settings: DEVELOPMENT_SETTINGS, logger });
+  const session = createTestSession(
+    options.user === undefined ? { id: 'user-1' } : options.user,
+    core.signOutCleanup,
+  );
+  const services = createRecordingServices(core, session);
   const documents = nodeDirectories(platform.rootDir).documents;
   fs.mkdirSync(documents, { recursive: true });
   return {
+    core,
     services,
     platform,
     logger,

@@ -122,6 +122,30 @@ describe('audio crop', () => {
     }
   });
 
+  it('keeps no uploaded file once it has answered, whether it cropped or refused', async (t) => {
+    const dataDir = tempDir();
+    const own = await start({ seed: false, dataDir });
+    try {
+      const user = (await newUser(own.url, 'fichiers@exemple.fr')).token;
+      const upload = (query: Record<string, string>) =>
+        call(own.url, 'POST', '/audio/crop', {
+          token: user,
+          query,
+          form: audioForm('audio_file', wav(2), 'a.wav'),
+        });
+      const refused = await upload({ start_seconds: '1.5', end_seconds: '0.5' });
+      assert.equal(refused.status, 400);
+      assert.deepEqual(fs.readdirSync(path.join(dataDir, 'tmp')), []);
+      if (!needFfmpeg(t)) return;
+      const cropped = await upload({ start_seconds: '0.5', end_seconds: '1.5' });
+      assert.equal(cropped.status, 200);
+      assert.deepEqual(fs.readdirSync(path.join(dataDir, 'tmp')), []);
+    } finally {
+      await own.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
   it('needs a signed-in user', async () => {
     const answer = await call(base, 'POST', '/audio/crop', {
       query: { start_seconds: '0.0', end_seconds: '1.0' },

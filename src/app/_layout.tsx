@@ -7,11 +7,14 @@ import { createPlatform } from '@/core/platform/create-platform';
 import { instantScreenOptions, slidingScreenOptions } from '@/core/router';
 import { SessionRedirect } from '@/core/router/session-redirect';
 import { AppScopeProvider } from '@/core/scope';
-import { StartupErrorScreen } from '@/features/home/screens/startup-error-screen';
-import { saveBeforeHandOver } from '@/features/home/state/hand-over';
-import { startApp } from '@/features/home/state/start-app';
-import { useStartupReady } from '@/features/home/state/use-startup-ready';
-import { DatabaseOwnershipGate } from '@/features/home/widgets/database-ownership-gate';
+import { saveBeforeHandOver } from '@/features/dictaphone';
+import {
+  DatabaseOwnershipGate,
+  StartupErrorScreen,
+  startApp,
+  useStartupReady,
+} from '@/features/home';
+import { createAppScope } from '@/scope';
 import { ToastHost } from '@/shared/widgets';
 
 // The native splash stays up until the portrait lock and the fonts are done.
@@ -19,7 +22,7 @@ void SplashScreen.preventAutoHideAsync();
 
 export default function RootLayout() {
   const [start] = useState(() =>
-    startApp({ createPlatform, loadSettings, loggingEnabled: __DEV__ }),
+    startApp({ createPlatform, loadSettings, createAppScope, loggingEnabled: __DEV__ }),
   );
   const ready = useStartupReady(start.ok ? start.scope : null);
 

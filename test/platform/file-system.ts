@@ -94,6 +94,10 @@ export function createNodeFileSystem(rootDir: string): FileSystemFacility {
       await fs.promises.rename(from, to);
     },
 
+    async replace(from, to) {
+      await fs.promises.rename(from, to);
+    },
+
     async delete(target) {
       await fs.promises.rm(target, { force: true, recursive: true });
     },

@@ -1,13 +1,11 @@
 import type {
   ForegroundServiceFacility,
-  ForegroundServiceOptions,
   ForegroundServiceStart,
 } from '@/core/platform/foreground-service/types';
 import type { PermissionStatus } from '@/core/platform/permissions/types';
 
 /** Records what the app asked of the service. */
 export class ScriptedForegroundService implements ForegroundServiceFacility {
-  options: ForegroundServiceOptions | null = null;
   notificationPermission: PermissionStatus = 'granted';
   /** What a permission request answers. */
   notificationPermissionAnswer: PermissionStatus = 'granted';
@@ -17,10 +15,6 @@ export class ScriptedForegroundService implements ForegroundServiceFacility {
   running = false;
   /** Whether the notification shows the take as paused. */
   paused = false;
-
-  init(options: ForegroundServiceOptions) {
-    this.options = options;
-  }
 
   async checkNotificationPermission() {
     return this.notificationPermission;

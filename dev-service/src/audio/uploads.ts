@@ -4,8 +4,11 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
+import type { Context } from '../context';
 import { badRequest, HttpError } from '../http/http-error';
+import { probeAudio, type AudioProbe } from './audio-duration';
 import { audioFormat, type AudioFormat } from './audio-formats';
+import { ffprobeNextTo } from './tools';
 
 export interface Upload {
   path: string;
@@ -83,4 +86,31 @@ export async function receiveUpload(
     audioFormat(path.extname(upload.filename).slice(1).toLowerCase()) ??
     audioFormat(await sniffExtension(upload.path));
   return upload;
+}
+
+export interface ReceivedUpload extends Upload {
+  /** Reads the audio's duration and frames with ffprobe, or the file's own header. */
+  probe(): Promise<AudioProbe>;
+}
+
+/**
+ * The one way a multipart route takes a file: receives the part named `field` within the
+ * upload limit, hands it to `handle` with its audio probe, and deletes it whatever happens.
+ */
+export async function withUpload<T>(
+  context: Pick<Context, 'tempDir' | 'settings'>,
+  request: FastifyRequest,
+  field: string,
+  handle: (upload: ReceivedUpload) => Promise<T>,
+): Promise<T> {
+  const { tempDir, settings } = context;
+  const upload = await receiveUpload(request, field, tempDir, settings.uploadLimitBytes);
+  try {
+    return await handle({
+      ...upload,
+      probe: () => probeAudio(upload.path, upload.format, ffprobeNextTo(settings.ffmpegPath)),
+    });
+  } finally {
+    await fs.rm(upload.path, { force: true });
+  }
 }

@@ -1,27 +1,9 @@
 import { decodeJwt } from 'jose';
 import type { IncomingHttpHeaders, IncomingMessage } from 'node:http';
 import { sha256 } from '../auth/access-tokens';
+import type { BearerInfo, LoggedRequest } from './logged-request';
 
-export interface BearerInfo {
-  present: boolean;
-  /** First 16 hex digits of the SHA-256 of the token, so tests can tell tokens apart. */
-  token_sha256_prefix?: string;
-  sub?: string;
-  exp?: number;
-  expired?: boolean;
-}
-
-export interface LoggedRequest {
-  id: number;
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  headers: Record<string, string | string[]>;
-  bearer: BearerInfo;
-  status: number | null;
-  fault: string | null;
-  received_at: string;
-}
+export type { BearerInfo, LoggedRequest };
 
 const MAX_ENTRIES = 2000;
 const HIDDEN_HEADERS = new Set(['authorization', 'cookie', 'proxy-authorization']);

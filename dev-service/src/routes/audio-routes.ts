@@ -1,9 +1,7 @@
-import fs from 'node:fs/promises';
 import type { FastifyInstance } from 'fastify';
 import { cropAudio } from '../audio/audio-crop';
-import { probeAudio } from '../audio/audio-duration';
-import { ffprobeNextTo, ToolMissingError } from '../audio/tools';
-import { receiveUpload } from '../audio/uploads';
+import { ToolMissingError } from '../audio/tools';
+import { withUpload } from '../audio/uploads';
 import { requireUser } from '../auth/sessions';
 import type { Context } from '../context';
 import { transcriptionJson } from '../db/transcriptions-store';
@@ -53,13 +51,7 @@ export function registerAudioRoutes(app: FastifyInstance, context: Context): voi
 
   app.post('/audio/crop', async (request, reply) => {
     await requireUser(context, request);
-    const upload = await receiveUpload(
-      request,
-      'audio_file',
-      context.tempDir,
-      context.settings.uploadLimitBytes,
-    );
-    try {
+    return withUpload(context, request, 'audio_file', async (upload) => {
       const query = asQuery(request.query);
       const start = seconds(query, upload.fields, 'start_seconds');
       let end = seconds(query, upload.fields, 'end_seconds');
@@ -69,11 +61,7 @@ export function registerAudioRoutes(app: FastifyInstance, context: Context): voi
       if (upload.size === 0) throw badRequest('Le fichier audio est vide');
       const { format } = upload;
       if (!format) throw badRequest('Format audio non pris en charge');
-      const probe = await probeAudio(
-        upload.path,
-        format,
-        ffprobeNextTo(context.settings.ffmpegPath),
-      );
+      const probe = await upload.probe();
       if (probe.readable) {
         if (start >= probe.seconds) {
           throw badRequest(
@@ -105,8 +93,6 @@ export function registerAudioRoutes(app: FastifyInstance, context: Context): voi
         throw badRequest('Impossible de découper ce fichier audio : résultat vide');
       reply.header('Content-Type', format.contentType);
       return bytes;
-    } finally {
-      await fs.rm(upload.path, { force: true });
-    }
+    });
   });
 }

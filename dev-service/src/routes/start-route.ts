@@ -1,8 +1,6 @@
-import fs from 'node:fs/promises';
 import type { FastifyInstance } from 'fastify';
-import { formatHoursMinutes, probeAudio } from '../audio/audio-duration';
-import { ffprobeNextTo } from '../audio/tools';
-import { receiveUpload } from '../audio/uploads';
+import { formatHoursMinutes } from '../audio/audio-duration';
+import { withUpload } from '../audio/uploads';
 import { requireUser } from '../auth/sessions';
 import type { Context } from '../context';
 import { transcriptionJson, type TranscriptionRow } from '../db/transcriptions-store';
@@ -60,13 +58,7 @@ export function registerStartRoute(app: FastifyInstance, context: Context): void
     const user = await requireUser(context, request);
     const row = ownTranscription(context, user.id, request);
     // The body is read first so that a refusal never cuts an upload short.
-    const upload = await receiveUpload(
-      request,
-      'file',
-      context.tempDir,
-      context.settings.uploadLimitBytes,
-    );
-    try {
+    await withUpload(context, request, 'file', async (upload) => {
       const query = asQuery(request.query);
       // Checked like every parameter, though the made-up transcript is French in every mode.
       optionalText(query, 'mode', 50);
@@ -83,11 +75,7 @@ export function registerStartRoute(app: FastifyInstance, context: Context): void
       const recipients = sendEmail
         ? [...new Set(selected.length > 0 ? selected : folder.emails.map((entry) => entry.email))]
         : [];
-      const probe = await probeAudio(
-        upload.path,
-        upload.format,
-        ffprobeNextTo(context.settings.ffmpegPath),
-      );
+      const probe = await upload.probe();
       if (probe.readable && probe.seconds > MAX_AUDIO_SECONDS) {
         throw badRequest(
           `Le fichier audio (${formatHoursMinutes(probe.seconds)}) dépasse la limite de 2 heures autorisée pour la transcription.`,
@@ -104,9 +92,7 @@ export function registerStartRoute(app: FastifyInstance, context: Context): void
         emailRecipients: recipients,
       });
       context.processor.schedule(row.id);
-    } finally {
-      await fs.rm(upload.path, { force: true });
-    }
+    });
     return {
       message: 'Transcription démarrée',
       transcription: transcriptionJson(context.transcriptions.byId(row.id) as TranscriptionRow),

@@ -1,4 +1,4 @@
-import { ForgotPasswordScreen } from '@/features/auth/screens/forgot-password-screen';
+import { ForgotPasswordScreen } from '@/features/auth';
 
 export { RouterErrorBoundary as ErrorBoundary } from '@/core/router';
 

@@ -1,4 +1,4 @@
-import { LoginScreen } from '@/features/auth/screens/login-screen';
+import { LoginScreen } from '@/features/auth';
 
 export { RouterErrorBoundary as ErrorBoundary } from '@/core/router';
 

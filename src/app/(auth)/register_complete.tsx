@@ -1,5 +1,5 @@
 import { AppRoutes, emailCodeArgs, useNavigationExtra } from '@/core/router';
-import { RegisterCompleteScreen } from '@/features/auth/screens/register-complete-screen';
+import { RegisterCompleteScreen } from '@/features/auth';
 
 export { RouterErrorBoundary as ErrorBoundary } from '@/core/router';
 

@@ -1,4 +1,4 @@
-import { RegisterEmailScreen } from '@/features/auth/screens/register-email-screen';
+import { RegisterEmailScreen } from '@/features/auth';
 
 export { RouterErrorBoundary as ErrorBoundary } from '@/core/router';
 

@@ -1,5 +1,5 @@
 import { AppRoutes, emailCodeArgs, useNavigationExtra } from '@/core/router';
-import { ResetPasswordScreen } from '@/features/auth/screens/reset-password-screen';
+import { ResetPasswordScreen } from '@/features/auth';
 
 export { RouterErrorBoundary as ErrorBoundary } from '@/core/router';
 

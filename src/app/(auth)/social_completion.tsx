@@ -1,4 +1,4 @@
-import { SocialCompletionScreen } from '@/features/auth/screens/social-completion-screen';
+import { SocialCompletionScreen } from '@/features/auth';
 
 export { RouterErrorBoundary as ErrorBoundary } from '@/core/router';
 

@@ -1,5 +1,5 @@
 import { useNavigationExtra, verificationCodeArgs } from '@/core/router';
-import { VerificationCodeScreen } from '@/features/auth/screens/verification-code-screen';
+import { VerificationCodeScreen } from '@/features/auth';
 
 export { RouterErrorBoundary as ErrorBoundary } from '@/core/router';
 

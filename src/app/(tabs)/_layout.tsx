@@ -1,4 +1,4 @@
-import { HomeTabs } from '@/features/home/widgets/home-tabs';
+import { HomeTabs } from '@/features/home';
 
 export { RouterErrorBoundary as ErrorBoundary } from '@/core/router';
 

@@ -20,9 +20,10 @@ import {
   type TokenStorageService,
 } from '@/core/storage';
 
-import { ApiError, isTimeoutError, toApiError } from './api-error';
+import { ApiError, isApiError, isTimeoutError, toApiError } from './api-error';
 import { mimeTypeOf } from './mime-type';
 import { toWireQuery, type QueryParameters } from './query';
+import { secondsText } from './seconds-text';
 
 type TimeoutKind = 'sendTimeout' | 'receiveTimeout';
 
@@ -82,7 +83,15 @@ export interface UploadOptions {
   /** Bytes sent so far and the total when known. */
   onUploadProgress?: (sent: number, total: number | undefined) => void;
   signal?: GenericAbortSignal;
+  /** The form field of the file part; "file" by default. */
+  fieldName?: string;
+  /** Each way; the upload time-out by default. */
+  timeoutMs?: number;
+  responseType?: ResponseType;
 }
+
+/** Send and receive time-outs of the crop request. */
+const TRIM_TIMEOUT_MS = 120_000;
 
 const RENEWAL_PATH = 'auth/refresh';
 const LOGIN_PATH = 'auth/login';
@@ -147,7 +156,7 @@ export class ApiClient {
     return this.send({ method: 'delete', url: path });
   }
 
-  /** Uploads the file at `filePath` as the form field "file"; nothing is sent when it is missing. */
+  /** Uploads the file at `filePath` as a form's file part; nothing is sent when it is missing. */
   async postMultipart(
     path: string,
     filePath: string,
@@ -160,7 +169,7 @@ export class ApiClient {
     const name = filePath.slice(filePath.lastIndexOf('/') + 1);
     const part = await this.platform.fileSystem.uploadPart(filePath, name, mimeTypeOf(name));
     const form = new FormData();
-    appendFilePart(form, part, name);
+    appendFilePart(form, options.fieldName ?? 'file', part, name);
 
     const headers = new AxiosHeaders({ 'Content-Type': 'multipart/form-data' });
     const token = await this.tokenStorage.getAccessToken();
@@ -173,7 +182,8 @@ export class ApiClient {
       params: toWireQuery(queryParameters),
       data: form,
       headers,
-      timeout: this.timeouts.uploadMs,
+      timeout: options.timeoutMs ?? this.timeouts.uploadMs,
+      responseType: options.responseType,
       signal: options.signal,
       timeoutKind: () => phase,
       onUploadProgress: (event: AxiosProgressEvent) => {
@@ -181,6 +191,44 @@ export class ApiClient {
         options.onUploadProgress?.(event.loaded, event.total);
       },
     });
+  }
+
+  /**
+   * The service's cut of the audio at `filePath` from `startSeconds` to `endSeconds`, as the
+   * bytes of the same container; null for a missing file, a failure or an empty answer.
+   */
+  async trimAudio(
+    filePath: string,
+    startSeconds: number,
+    endSeconds: number,
+  ): Promise<Uint8Array | null> {
+    if ((await this.platform.fileSystem.stat(filePath)) === null) {
+      this.logger.debug('ApiClient.trimAudio: Fichier introuvable');
+      return null;
+    }
+    this.logger.debug(`ApiClient.trimAudio: [${startSeconds} s - ${endSeconds} s]`);
+    try {
+      const response = await this.postMultipart(
+        'audio/crop',
+        filePath,
+        { start_seconds: secondsText(startSeconds), end_seconds: secondsText(endSeconds) },
+        { fieldName: 'audio_file', timeoutMs: TRIM_TIMEOUT_MS, responseType: 'arraybuffer' },
+      );
+      const bytes = bytesOf(response.data);
+      if (response.status !== 200 || bytes === null || bytes.length === 0) {
+        this.logger.debug(`ApiClient.trimAudio: Erreur ${response.status}`);
+        return null;
+      }
+      this.logger.debug(`ApiClient.trimAudio: Succès (${bytes.length} bytes)`);
+      return bytes;
+    } catch (error) {
+      if (isApiError(error) && error.hasResponse) {
+        this.logger.debug(`ApiClient.trimAudio: Erreur ${error.status}`);
+      } else {
+        this.logger.debug('ApiClient.trimAudio: Exception - ', error);
+      }
+      return null;
+    }
   }
 
   private async send(config: AxiosRequestConfig): Promise<ApiResponse> {
@@ -289,11 +337,19 @@ export class ApiClient {
   }
 }
 
-function appendFilePart(form: FormData, part: UploadFilePart, name: string): void {
+function appendFilePart(form: FormData, field: string, part: UploadFilePart, name: string): void {
   if ('uri' in part) {
     // React Native's FormData takes { uri, name, type } as a file part.
-    form.append('file', part as unknown as Blob);
+    form.append(field, part as unknown as Blob);
   } else {
-    form.append('file', part, name);
+    form.append(field, part, name);
   }
+}
+
+/** Raw answer bytes: an ArrayBuffer in the browser and on Android, a Buffer in Node. */
+function bytesOf(data: unknown): Uint8Array | null {
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  if (ArrayBuffer.isView(data))
+    return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  return null;
 }

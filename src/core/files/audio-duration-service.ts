@@ -12,6 +12,12 @@ export class AudioDurationService {
 
   /** Whole seconds rounded up, or null when unknown; never throws. */
   async getAudioDurationInSeconds(path: string): Promise<number | null> {
+    const durationMs = await this.getAudioDurationMs(path);
+    return durationMs === null ? null : roundDurationToSeconds(durationMs);
+  }
+
+  /** Milliseconds as the platform player measures them, or null when unknown; never throws. */
+  async getAudioDurationMs(path: string): Promise<number | null> {
     try {
       if (!(await this.fileSystem.exists(path))) {
         this.logger.debug('Audio file does not exist: ' + path);
@@ -21,7 +27,7 @@ export class AudioDurationService {
       try {
         await player.load(path);
         const durationMs = await player.durationMs();
-        return durationMs === null || durationMs < 1 ? null : roundDurationToSeconds(durationMs);
+        return durationMs === null || durationMs < 1 ? null : durationMs;
       } finally {
         await player.release();
       }

@@ -66,11 +66,7 @@ export type {
   FileSystemFacility,
   UploadFilePart,
 } from './file-system/types';
-export type {
-  ForegroundServiceFacility,
-  ForegroundServiceOptions,
-  ForegroundServiceStart,
-} from './foreground-service/types';
+export type { ForegroundServiceFacility, ForegroundServiceStart } from './foreground-service/types';
 export type { GoogleAccount, GoogleAuthEvent, GoogleSignInFacility } from './google-sign-in/types';
 export type { LocalNotificationsFacility } from './notifications/types';
 export type { PermissionKind, PermissionStatus, PermissionsFacility } from './permissions/types';

@@ -1,6 +1,7 @@
 export { NavigationError } from './navigation-error';
 export {
   EXTRA_PARAM,
+  NAVIGATION_EXTRAS_LIMIT,
   NavigationExtras,
   emailCodeArgs,
   folderNameFromExtra,

@@ -17,23 +17,34 @@ export interface EmailCodeExtra {
 /** The search parameter that carries an extra's token in the URL. */
 export const EXTRA_PARAM = 'extra';
 
+/** How many extras are kept: far more than a stack of pages holds at once. */
+export const NAVIGATION_EXTRAS_LIMIT = 50;
+
 /**
- * The values a navigation hands to the screen it opens. They stay in memory:
- * the URL only carries a token, so e-mail addresses and verification codes
- * never reach the browser history. A token that is unknown (after a page
- * reload, or typed by hand) reads as "no extra".
+ * The values a navigation hands to the screen it opens (records, callbacks).
+ * They stay in memory: the URL only carries a token, so e-mail addresses and
+ * verification codes never reach the browser history. Only the latest
+ * `NAVIGATION_EXTRAS_LIMIT` are kept. A token that is unknown (after a page
+ * reload, typed by hand, or too old) reads as "no extra".
  */
 export class NavigationExtras {
   private readonly entries = new Map<string, unknown>();
   private count = 0;
 
   /** `run` tells tokens of this run from those of an earlier one still in a URL. */
-  constructor(private readonly run: string) {}
+  constructor(
+    private readonly run: string,
+    private readonly limit = NAVIGATION_EXTRAS_LIMIT,
+  ) {}
 
   put(extra: unknown): string {
     this.count += 1;
     const token = `${this.run}-${this.count}`;
     this.entries.set(token, extra);
+    // A map iterates in insertion order: the first key is the oldest.
+    while (this.entries.size > this.limit) {
+      this.entries.delete(this.entries.keys().next().value as string);
+    }
     return token;
   }
 

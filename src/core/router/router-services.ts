@@ -1,4 +1,4 @@
-import type { BaseScope } from '@/core/scope/base-scope';
+import type { CoreServices } from '@/core/services';
 
 import { NavigationExtras } from './navigation-extras';
 
@@ -6,6 +6,6 @@ export interface RouterServices {
   readonly navigationExtras: NavigationExtras;
 }
 
-export function createRouterServices(base: BaseScope): RouterServices {
-  return { navigationExtras: new NavigationExtras(base.platform.uuid.v4().slice(0, 8)) };
+export function createRouterServices(core: CoreServices): RouterServices {
+  return { navigationExtras: new NavigationExtras(core.platform.uuid.v4().slice(0, 8)) };
 }

@@ -10,6 +10,8 @@ import { AppRoutes } from './routes';
 export interface AppNavigation {
   push(path: string): void;
   replace(path: string): void;
+  /** A pushed page whose objects (records, callbacks) travel as its navigation extra. */
+  pushWithExtra(path: string, extra: unknown): void;
   pushVerificationCode(extra?: VerificationCodeExtra): void;
   replaceWithRegisterComplete(extra?: EmailCodeExtra): void;
   replaceWithResetPassword(extra?: EmailCodeExtra): void;
@@ -28,6 +30,7 @@ export function useAppNavigation(): AppNavigation {
     return {
       push: (path) => router.push(path),
       replace: (path) => router.replace(path),
+      pushWithExtra: (path, extra) => router.push(withExtra(path, extra)),
       pushVerificationCode: (extra) => router.push(withExtra(AppRoutes.verificationCode, extra)),
       replaceWithRegisterComplete: (extra) =>
         router.replace(withExtra(AppRoutes.registerComplete, extra)),

@@ -1,2 +1,2 @@
-export { createAppScope, type AppScope, type AppScopeOptions, type BaseScope } from './app-scope';
 export { AppScopeProvider, useAppScope, useScoped } from './scope-provider';
+export type { AppScope, ScopeRegistry } from './scope-registry';

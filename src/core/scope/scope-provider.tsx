@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { AppScope } from './app-scope';
+import type { AppScope } from './scope-registry';
 
 const AppScopeContext = createContext<AppScope | null>(null);
 

@@ -4,6 +4,7 @@ export { CustomScrollbar, type CustomScrollbarProps } from './custom-scrollbar';
 export { CustomToast, ToastController, type ToastEntry, type ToastType } from './custom-toast';
 export { LoadingErrorWidget, type LoadingErrorWidgetProps } from './loading-error-widget';
 export { RefreshWrapper, type RefreshWrapperProps } from './refresh-wrapper';
+export { ScreenPlaceholder, type ScreenPlaceholderProps } from './screen-placeholder';
 export { ScrollController, useScrollController, type ScrollMetrics } from './scroll-controller';
 export {
   computeScrollbarGeometry,
@@ -22,3 +23,5 @@ export {
   type SeekSliderProps,
   type ShareAnchor,
 } from './audio-player-card';
+export { RangeSlider, type RangeSliderProps, type SliderRange } from './range-slider';
+export { BottomSheet, type BottomSheetProps } from './bottom-sheet';

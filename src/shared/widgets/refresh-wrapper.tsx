@@ -1,6 +1,7 @@
-import { cloneElement, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { cloneElement, useCallback, useState, type ReactElement } from 'react';
 import { RefreshControl } from 'react-native';
 
+import { useStillShown } from '@/core/query';
 import { AppColors } from '@/core/theme';
 
 export interface RefreshWrapperProps {
@@ -14,22 +15,16 @@ export interface RefreshWrapperProps {
 /** Pull-to-refresh around a scrollable child: a navy spinner on beige. */
 export function RefreshWrapper({ onRefresh, children, testID = 'refresh' }: RefreshWrapperProps) {
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
     try {
       await onRefresh();
     } finally {
-      if (mounted.current) setRefreshing(false);
+      if (stillShown()) setRefreshing(false);
     }
-  }, [onRefresh]);
+  }, [onRefresh, stillShown]);
 
   return cloneElement(children, {
     refreshControl: (

@@ -1,4 +1,4 @@
-import { HelpScreen } from '@/features/account/screens/help-screen';
+import { HelpScreen } from '@/features/account';
 
 export { RouterErrorBoundary as ErrorBoundary } from '@/core/router';
 

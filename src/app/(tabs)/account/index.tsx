@@ -1,4 +1,4 @@
-import { AccountScreen } from '@/features/account/screens/account-screen';
+import { AccountScreen } from '@/features/account';
 
 export { RouterErrorBoundary as ErrorBoundary } from '@/core/router';
 

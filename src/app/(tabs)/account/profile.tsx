@@ -1,4 +1,4 @@
-import { ProfileScreen } from '@/features/account/screens/profile-screen';
+import { ProfileScreen } from '@/features/account';
 
 export { RouterErrorBoundary as ErrorBoundary } from '@/core/router';
 

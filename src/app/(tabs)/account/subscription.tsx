@@ -1,4 +1,4 @@
-import { SubscriptionScreen } from '@/features/account/screens/subscription-screen';
+import { SubscriptionScreen } from '@/features/account';
 
 export { RouterErrorBoundary as ErrorBoundary } from '@/core/router';
 

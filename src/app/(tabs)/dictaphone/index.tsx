@@ -1,4 +1,4 @@
-import { DictaphoneScreen } from '@/features/dictaphone/screens/dictaphone-screen';
+import { DictaphoneScreen } from '@/features/dictaphone';
 
 export { RouterErrorBoundary as ErrorBoundary } from '@/core/router';
 

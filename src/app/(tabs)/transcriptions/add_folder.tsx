@@ -1,4 +1,4 @@
-import { AddFolderScreen } from '@/features/transcriptions/screens/add-folder-screen';
+import { AddFolderScreen } from '@/features/folders';
 
 export { RouterErrorBoundary as ErrorBoundary } from '@/core/router';
 

@@ -1,4 +1,4 @@
-import { FolderListScreen } from '@/features/transcriptions/screens/folder-list-screen';
+import { FolderListScreen } from '@/features/folders';
 
 export { RouterErrorBoundary as ErrorBoundary } from '@/core/router';
 

@@ -1,7 +1,8 @@
-/** How a take is recorded; the values define the stored files. */
+/**
+ * How a take is recorded; the values define the stored files. The container
+ * and codec are each implementation's: AAC in ".m4a" where the platform can.
+ */
 export interface RecorderConfig {
-  /** AAC low complexity in an MPEG-4 container. */
-  encoder: 'aacLc';
   bitRate: number;
   sampleRate: number;
   numChannels: number;
@@ -10,12 +11,6 @@ export interface RecorderConfig {
   autoGain: boolean;
   echoCancel: boolean;
   noiseSuppress: boolean;
-  androidAudioSource: 'mic' | 'defaultSource';
-  androidUseLegacyRecorder: boolean;
-  muteAudio: boolean;
-  manageBluetooth: boolean;
-  speakerphone: boolean;
-  androidAudioManagerMode: 'normal';
   iosManageAudioSession: boolean;
   iosCategoryOptions: ('defaultToSpeaker' | 'allowBluetooth' | 'allowBluetoothA2DP')[];
   /** Pause the take when another app (a call) takes the audio focus. */

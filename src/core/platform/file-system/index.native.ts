@@ -1,4 +1,5 @@
 import { Directory, File, Paths } from 'expo-file-system';
+import { moveAsync } from 'expo-file-system/legacy';
 
 import type { FileSystemFacility } from './types';
 
@@ -85,6 +86,12 @@ export const fileSystem = {
 
   async move(from, to) {
     await file(from).move(file(to), { overwrite: true });
+  },
+
+  async replace(from, to) {
+    // The legacy move is a bare rename(2), which swaps the target in place; the new API deletes
+    // the target first, leaving a moment without it.
+    await moveAsync({ from: fileUriFromPath(from), to: fileUriFromPath(to) });
   },
 
   async delete(path) {

@@ -1,4 +1,11 @@
-import { opfsDirectory, opfsFileHandle, opfsReadFile, opfsRemove, opfsWriteFile } from './opfs';
+import {
+  opfsDirectory,
+  opfsFileHandle,
+  opfsOverwriteFile,
+  opfsReadFile,
+  opfsRemove,
+  opfsWriteFile,
+} from './opfs';
 import type { FileSystemFacility } from './types';
 
 async function ensured(path: string): Promise<string> {
@@ -51,6 +58,11 @@ export const fileSystem = {
 
   async move(from, to) {
     await opfsWriteFile(to, await opfsReadFile(from));
+    await opfsRemove(from);
+  },
+
+  async replace(from, to) {
+    await opfsOverwriteFile(to, await opfsReadFile(from));
     await opfsRemove(from);
   },
 

@@ -89,6 +89,24 @@ export async function opfsWriteFile(path: string, data: Blob | Uint8Array): Prom
   }
 }
 
+/**
+ * Writes `data` over the existing file at `path`. The stream commits only when it closes, so a
+ * failure leaves the old contents in place (nothing is removed).
+ */
+export async function opfsOverwriteFile(path: string, data: Blob): Promise<void> {
+  const location = await parentAndName(path, false);
+  if (!location) throw new Error(`Chemin invalide : ${path}`);
+  const handle = await location.parent.getFileHandle(location.name, { create: true });
+  const writable = await handle.createWritable();
+  try {
+    await writable.write(data);
+    await writable.close();
+  } catch (error) {
+    await writable.abort().catch(() => undefined);
+    throw error;
+  }
+}
+
 export async function opfsRemove(path: string): Promise<void> {
   const location = await parentAndName(path, false);
   if (!location) return;

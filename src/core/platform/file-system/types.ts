@@ -36,6 +36,11 @@ export interface FileSystemFacility {
   /** Overwrites `to`; a failed copy leaves nothing at `to`. */
   copy(from: string, to: string): Promise<void>;
   move(from: string, to: string): Promise<void>;
+  /**
+   * Puts the file `from` in the place of the file `to` in one step: `to` holds either its old
+   * or its new contents at every moment, never nothing. Both lie in the same directory.
+   */
+  replace(from: string, to: string): Promise<void>;
   /** Deleting a missing file is not an error. */
   delete(path: string): Promise<void>;
   /** Creates the directory and its missing parents. */

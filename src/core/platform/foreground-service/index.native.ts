@@ -14,12 +14,10 @@ function fromLibrary(status: LibraryPermissionStatus): PermissionStatus {
 
 /**
  * The recorder library's microphone foreground service, which lives as long
- * as its recording notification is shown.
+ * as its recording notification is shown. The library creates its own
+ * low-importance, public channel and takes no channel settings.
  */
 export const foregroundService = {
-  // The library creates its own low-importance, public channel; it takes no settings.
-  init() {},
-
   async checkNotificationPermission() {
     return fromLibrary(await AudioManager.checkNotificationPermissions());
   },

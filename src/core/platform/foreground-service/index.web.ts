@@ -2,7 +2,6 @@ import type { ForegroundServiceFacility } from './types';
 
 /** A browser tab has no foreground service: recording goes on while the page is open. */
 export const foregroundService = {
-  init() {},
   // Nothing is shown, so nothing needs the user's permission.
   async checkNotificationPermission() {
     return 'granted' as const;

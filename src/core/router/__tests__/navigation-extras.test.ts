@@ -1,6 +1,7 @@
 import {
   emailCodeArgs,
   folderNameFromExtra,
+  NAVIGATION_EXTRAS_LIMIT,
   NavigationError,
   NavigationExtras,
   verificationCodeArgs,
@@ -76,5 +77,22 @@ describe('NavigationExtras', () => {
     expect(extras.get(undefined)).toBeUndefined();
     // A token of an earlier run still in a reloaded URL.
     expect(new NavigationExtras('run2').get(first)).toBeUndefined();
+  });
+
+  it('keeps only the latest extras: the oldest are forgotten first', () => {
+    const extras = new NavigationExtras('run1');
+    const onChange = () => undefined;
+    const tokens = Array.from({ length: NAVIGATION_EXTRAS_LIMIT + 2 }, (_, index) =>
+      extras.put(index === NAVIGATION_EXTRAS_LIMIT + 1 ? { onChange } : index),
+    );
+
+    expect(extras.get(tokens[0])).toBeUndefined();
+    expect(extras.get(tokens[1])).toBeUndefined();
+    expect(extras.get(tokens[2])).toBe(2);
+    expect(extras.get(tokens[NAVIGATION_EXTRAS_LIMIT])).toBe(NAVIGATION_EXTRAS_LIMIT);
+    // A callback travels as it is.
+    expect(
+      (extras.get(tokens[NAVIGATION_EXTRAS_LIMIT + 1]) as { onChange: unknown }).onChange,
+    ).toBe(onChange);
   });
 });

@@ -248,6 +248,62 @@ describe('account change', () => {
   });
 });
 
+describe('sign-out clean-up', () => {
+  it('runs every clean-up when the account is left or another arrives, before any screen sees it', async () => {
+    const [first, second] = [newEmail(), newEmail()];
+    await dev.createUser({ email: first, password: PASSWORD, title: 'Avocat' });
+    await dev.createUser({ email: second, password: PASSWORD, title: 'Notaire' });
+    const { scope, logger } = scopeOnService();
+    await scope.authStateProvider.ensureBuilt();
+    // What a screen subscribed to the session has been shown so far.
+    let screenShows: string | null = null;
+    scope.authStateProvider.subscribe((next) => {
+      screenShows = currentUserOf(next)?.email ?? null;
+    });
+    const runs: { screenShowed: string | null }[] = [];
+    scope.signOutCleanup.register('probe', () => void runs.push({ screenShowed: screenShows }));
+    scope.signOutCleanup.register('broken', () => {
+      throw new Error('cache verrouillé');
+    });
+    const after: number[] = [];
+    scope.signOutCleanup.register('after', () => void after.push(runs.length));
+
+    await scope.authStateProvider.login(first, PASSWORD);
+    await scope.authStateProvider.updateProfile({ interlocutor_title: 'Client' });
+    expect(runs).toEqual([]);
+
+    await scope.authStateProvider.login(second, PASSWORD);
+    await scope.authStateProvider.logout();
+    await scope.authStateProvider.login(second, PASSWORD);
+
+    // Leaving the first account, then leaving the second; the same account back is no stranger.
+    expect(runs).toEqual([{ screenShowed: first }, { screenShowed: second }]);
+    expect(after).toEqual([1, 2]);
+    expect(logger.lines.filter((line) => line.startsWith('[SignOutCleanup]'))).toEqual([
+      '[SignOutCleanup] broken failed: Error: cache verrouillé',
+      '[SignOutCleanup] broken failed: Error: cache verrouillé',
+    ]);
+  });
+
+  it('forgets the recording list of the account that is left', async () => {
+    const email = newEmail();
+    await dev.createUser({ email, password: PASSWORD, title: 'Avocat' });
+    const { scope } = scopeOnService();
+    await scope.authStateProvider.ensureBuilt();
+    await scope.authStateProvider.login(email, PASSWORD);
+    const list = scope.recordingListProvider;
+    await list.invalidate();
+    expect(list.state).toMatchObject({ status: 'data', value: [] });
+    const seen: string[] = [];
+    list.subscribe((next) => seen.push(next.status + (next.hasValue ? '+value' : '')));
+
+    await scope.authStateProvider.logout();
+
+    expect(seen[0]).toBe('loading');
+    await waitFor(() => expect(list.state.status).toBe('data'));
+  });
+});
+
 describe('logs', () => {
   it('sign-in, registration, renewal and replay logs carry no password, token or code', async () => {
     const email = newEmail();

@@ -6,6 +6,7 @@ import { useStore } from 'zustand';
 import { errorDetail, isApiError } from '@/core/api';
 import { GoogleSignInUnavailableError } from '@/core/platform/google-sign-in/errors';
 import { AppRoutes, useAppNavigation } from '@/core/router';
+import { useStillShown } from '@/core/query';
 import { useAppScope } from '@/core/scope';
 import { AppColors, AppTextStyles } from '@/core/theme';
 import { UiUtils } from '@/core/utils/ui-utils';
@@ -62,7 +63,7 @@ export function LoginScreen() {
   const { attach, scrollProps } = scroll;
   const emailRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
-  const mounted = useRef(true);
+  const stillShown = useStillShown();
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -71,13 +72,6 @@ export function LoginScreen() {
   const [errors, setErrors] = useState<FieldErrors | null>(null);
 
   const busy = isLoading || authState.status === 'loading';
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // A sign-in that ends with a user (possibly started elsewhere) ends the busy state.
   useEffect(
@@ -105,7 +99,7 @@ export function LoginScreen() {
 
     setIsLoading(true);
     await auth.login(email.trim(), password);
-    if (!mounted.current) return;
+    if (!stillShown()) return;
     setIsLoading(false);
     const state = auth.state;
     if (state.status === 'error') {
@@ -118,7 +112,7 @@ export function LoginScreen() {
     try {
       await auth.loginWithGoogle();
       const state = auth.state;
-      if (mounted.current && state.status === 'error') {
+      if (stillShown() && state.status === 'error') {
         logger.debug('🔴 [LoginScreen] Google Sign-In error (state): ', state.error);
         if (!isCancellation(state.error)) {
           CustomToast.show(googleFailureMessage(state.error), 'error');
@@ -128,7 +122,7 @@ export function LoginScreen() {
       logger.debug('🔴 [LoginScreen] Google Sign-In exception: ', error);
       if (!isCancellation(error)) CustomToast.show('Échec de la connexion Google', 'error');
     } finally {
-      if (mounted.current) setIsLoading(false);
+      if (stillShown()) setIsLoading(false);
     }
   };
 

@@ -1,5 +1,5 @@
 import type { VerificationPurpose } from '@/core/router';
-import { ScreenPlaceholder } from '@/features/home/widgets/screen-placeholder';
+import { ScreenPlaceholder } from '@/shared/widgets';
 
 export interface VerificationCodeScreenProps {
   email: string;

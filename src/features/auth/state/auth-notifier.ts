@@ -1,6 +1,5 @@
-import type { QueryClient } from '@tanstack/react-query';
-
 import type { Logger } from '@/core/log';
+import type { SignOutCleanup } from '@/core/session';
 import type { TokenStorageService } from '@/core/storage';
 import { AsyncNotifier, asyncValue, type AsyncValue } from '@/core/utils/async-value';
 
@@ -16,7 +15,8 @@ export interface AuthNotifierDependencies {
   tokenStorage: TokenStorageService;
   socialAuth: SocialAuthService;
   pendingSocialRegistration: PendingSocialRegistration;
-  queryClient: QueryClient;
+  /** Run when the account is left or another one arrives. */
+  signOutCleanup: Pick<SignOutCleanup, 'run'>;
   logger: Logger;
 }
 
@@ -65,8 +65,8 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
 
   /**
    * Calls `listener` whenever the signed-in account changes (sign-in, sign-out,
-   * another account), after the query cache of the previous account is gone.
-   * Holders of per-account data reset themselves here.
+   * another account), after the sign-out clean-ups of the previous account
+   * have started. Holders that follow the session reload here.
    */
   onUserChanged(listener: UserChangeListener): () => void {
     this.userListeners.add(listener);
@@ -202,8 +202,8 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
     return result;
   }
 
-  // Privacy: leaving an account, or entering one other than the last, drops
-  // every cached read model before anyone can show it.
+  // Privacy: leaving an account, or entering one other than the last, makes
+  // every feature forget what it holds before anyone can show it.
   private followAccount(user: User | null): void {
     const id = user?.id ?? null;
     if (id === this.accountId) return;
@@ -211,7 +211,7 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
     const stranger = id !== null && this.lastAccountId !== null && id !== this.lastAccountId;
     this.accountId = id;
     if (id !== null) this.lastAccountId = id;
-    if (leaving || stranger) this.deps.queryClient.clear();
+    if (leaving || stranger) void this.deps.signOutCleanup.run();
     for (const listener of [...this.userListeners]) listener(user);
   }
 }

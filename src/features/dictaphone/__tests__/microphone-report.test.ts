@@ -2,7 +2,8 @@ import axios from 'axios';
 
 import { ApiClient } from '@/core/api';
 import type { AudioInputDevice } from '@/core/platform/types';
-import { createQueryClient } from '@/core/scope/query-client';
+import { createQueryClient } from '@/core/query';
+import { BackgroundWork } from '@/core/utils/background-work';
 import { MicrophoneReportRequest } from '@/features/dictaphone/models/microphone-report';
 import { MicrophoneRepository } from '@/features/dictaphone/repositories/microphone-repository';
 import {
@@ -10,7 +11,7 @@ import {
   createAudioDevicesProvider,
   invalidateAudioDevices,
 } from '@/features/dictaphone/state/audio-devices';
-import { createCapturingLogger, type CapturingLogger } from '@test/capture-logger';
+import { createCapturingLogger } from '@test/capture-logger';
 import { signedInDevice, withDevService } from '@test/dev-service';
 
 const devices = (...labels: string[]): AudioInputDevice[] =>
@@ -106,14 +107,21 @@ describe('audioDevicesProvider and the report', () => {
     const logger = createCapturingLogger();
     const apiClient = new ApiClient({ baseUrl: dev.url, tokenStorage: tokens, platform, logger });
     const queryClient = createQueryClient();
+    const reports = new BackgroundWork();
     const provider = createAudioDevicesProvider({
       platform,
       logger,
       currentUser: async () => (signedIn ? { id: user.id } : null),
       microphoneRepository: new MicrophoneRepository(apiClient, logger),
+      reports,
     });
     const reload = () => invalidateAudioDevices(queryClient, provider);
-    return { user, platform, logger, reload };
+    /** The list does not wait for the report: this waits for its outcome lines. */
+    const reportOutcome = async () => {
+      await reports.idle();
+      return logger.lines.filter((line) => /^\[(MicrophoneRepository|AudioDevices)\]/.test(line));
+    };
+    return { user, platform, reload, reportOutcome };
   }
 
   async function reportsOf(userId: string) {
@@ -123,22 +131,12 @@ describe('audioDevicesProvider and the report', () => {
     return data.reports.filter((report) => report.user_id === userId);
   }
 
-  /** The report is not awaited by the list: wait for its outcome line. */
-  async function reportOutcome(logger: CapturingLogger, count = 1): Promise<string[]> {
-    const lines = () =>
-      logger.lines.filter((line) => /^\[(MicrophoneRepository|AudioDevices)\]/.test(line));
-    for (let waited = 0; lines().length < count && waited < 5_000; waited += 20) {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-    return lines();
-  }
-
   it('yields the cleaned list and reports both lists with the device identity', async () => {
-    const { user, platform, logger, reload } = await setUp({ signedIn: true });
+    const { user, platform, reload, reportOutcome } = await setUp({ signedIn: true });
 
     expect(await reload()).toEqual(CLEANED);
 
-    expect(await reportOutcome(logger)).toEqual([
+    expect(await reportOutcome()).toEqual([
       '[MicrophoneRepository] Report sent successfully: Rapport de microphones enregistré',
     ]);
     const [report] = await reportsOf(user.id);
@@ -155,22 +153,22 @@ describe('audioDevicesProvider and the report', () => {
   });
 
   it('lists the inputs again and sends a new report at every refresh', async () => {
-    const { user, logger, reload } = await setUp({ signedIn: true });
+    const { user, reload, reportOutcome } = await setUp({ signedIn: true });
     await reload();
-    await reportOutcome(logger, 1);
+    await reportOutcome();
     await reload();
-    await reportOutcome(logger, 2);
+    expect(await reportOutcome()).toHaveLength(2);
 
     expect(await reportsOf(user.id)).toHaveLength(2);
   });
 
   it('computes the list but sends nothing for a signed-out user', async () => {
-    const { user, logger, reload } = await setUp({ signedIn: false });
+    const { user, reload, reportOutcome } = await setUp({ signedIn: false });
     await dev.clearRequests();
 
     expect(await reload()).toEqual(CLEANED);
 
-    expect(await reportOutcome(logger)).toEqual([
+    expect(await reportOutcome()).toEqual([
       '[AudioDevices] Rapport non envoyé : utilisateur non connecté',
     ]);
     expect(await dev.requests({ path: '/microphones/report' })).toEqual([]);
@@ -181,12 +179,12 @@ describe('audioDevicesProvider and the report', () => {
     { status: 200, line: '[MicrophoneRepository] Unexpected response: 200' },
     { status: 500, line: '[MicrophoneRepository] Error sending report: ' },
   ])('logs an answer $status and still yields the list', async ({ status, line }) => {
-    const { logger, reload } = await setUp({ signedIn: true });
+    const { reload, reportOutcome } = await setUp({ signedIn: true });
     await dev.injectFault({ path: '/microphones/report', status, body: { message: 'non' } });
 
     expect(await reload()).toEqual(CLEANED);
 
-    const [outcome] = await reportOutcome(logger);
+    const [outcome] = await reportOutcome();
     expect(outcome.startsWith(line)).toBe(true);
   });
 

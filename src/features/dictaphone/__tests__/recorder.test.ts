@@ -5,12 +5,7 @@ import { AudioDurationService, FileStorageService } from '@/core/files';
 import type { PermissionStatus } from '@/core/platform/types';
 import { RecordingRepository } from '@/features/dictaphone/repositories/recording-repository';
 import { AudioAmplitude, levelFromDbfs } from '@/features/dictaphone/state/audio-amplitude';
-import {
-  FOREGROUND_SERVICE_OPTIONS,
-  RECORDER_CONFIG,
-  Recorder,
-  RecorderState,
-} from '@/features/dictaphone/state/recorder';
+import { RECORDER_CONFIG, Recorder, RecorderState } from '@/features/dictaphone/state/recorder';
 import { createCapturingLogger } from '@test/capture-logger';
 import { createTestScope } from '@test/create-test-scope';
 import { startDevService, type DevService } from '@test/dev-service';
@@ -40,7 +35,7 @@ function setUp(options: { user?: { id: string } | null } = {}) {
     audioDuration: new AudioDurationService(platform.fileSystem, platform.audioPlayer, logger),
     audioAmplitude,
     currentUser: async () => user,
-    invalidateRecordingList: () => {
+    invalidateRecordingList: async () => {
       listInvalidations.count += 1;
     },
   });
@@ -52,7 +47,7 @@ type Setup = ReturnType<typeof setUp>;
 const value = (recorder: Recorder) => recorder.state.value;
 
 async function start({ recorder }: Setup): Promise<boolean> {
-  await recorder.ready;
+  await recorder.ensureBuilt();
   return recorder.startRecording();
 }
 
@@ -62,12 +57,25 @@ afterEach(() => {
 });
 
 describe('Recorder', () => {
+  it('does nothing until its first use, then builds once', async () => {
+    const { recorder, platform } = setUp();
+    expect(recorder.state.status).toBe('loading');
+    expect(platform.audioRecorder.created).toEqual([]);
+    expect(platform.notifications.initializedWith).toBeNull();
+
+    const building = recorder.ensureBuilt();
+    expect(recorder.ensureBuilt()).toBe(building);
+    await building;
+
+    expect(value(recorder)).toBe(RecorderState.initial);
+    expect(platform.audioRecorder.created).toHaveLength(1);
+  });
+
   it('records into the documents directory and saves an unassigned recording on stop', async () => {
     const setup = setUp();
     const { recorder, platform, repository, logger } = setup;
-    await recorder.ready;
+    await recorder.ensureBuilt();
     expect(value(recorder)).toBe(RecorderState.initial);
-    expect(platform.foregroundService.options).toEqual(FOREGROUND_SERVICE_OPTIONS);
     expect(platform.notifications.initializedWith).toEqual({
       androidDefaultIcon: '@mipmap/ic_launcher',
     });
@@ -79,7 +87,7 @@ describe('Recorder', () => {
     expect(take.config).toEqual(RECORDER_CONFIG);
     expect(take.path).toMatch(new RegExp(`^${documents}/recording_\\d+\\.m4a$`));
     expect(platform.foregroundService.starts).toEqual([
-      { serviceId: 256, notificationTitle: 'Enregistrement en cours...', notificationText: '' },
+      { notificationTitle: 'Enregistrement en cours...', notificationText: '' },
     ]);
 
     const beforeStop = Date.now();
@@ -179,7 +187,7 @@ describe('Recorder', () => {
   it('waits 300 ms after starting the foreground service before it starts the take', async () => {
     jest.useFakeTimers();
     const setup = setUp();
-    await setup.recorder.ready;
+    await setup.recorder.ensureBuilt();
     const started = setup.recorder.startRecording();
     await jest.advanceTimersByTimeAsync(299);
     expect(setup.platform.foregroundService.starts).toHaveLength(1);
@@ -353,15 +361,13 @@ describe('recorderProvider in the app scope', () => {
     await scope.tokenStorageProvider.saveUser(signedIn.user);
     const recorder = scope.recorderProvider;
     const list = scope.recordingListProvider;
-    await recorder.ready;
+    await recorder.ensureBuilt();
     expect(await recorder.startRecording()).toBe(true);
     expect(scope.audioAmplitudeProvider.audioRecorder).toBe(platform.audioRecorder.created[0]);
     await recorder.stopRecording();
+    await recorder.notices.idle();
 
-    for (let waited = 0; waited < 3_000; waited += 20) {
-      if (list.state.status === 'data' && list.state.value.length > 0) break;
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
+    expect(list.state.status).toBe('data');
     expect(list.state.value).toEqual([
       expect.objectContaining({
         filePath: platform.audioRecorder.created[0].path,

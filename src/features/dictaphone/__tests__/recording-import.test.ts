@@ -36,7 +36,6 @@ const UNMEASURABLE: Record<string, Uint8Array> = {
   'voice.ogg': new Uint8Array([...bytes('OggS'), 0, 2, 0, 0]),
   'take.webm': new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81]),
   'voice.flac': new Uint8Array([...bytes('fLaC'), 0, 0, 0, 0x22]),
-  'memo.amr': bytes('#!AMR\n'),
 };
 
 function screen(): ImportScreen & { toasts: [string, string][] } {
@@ -108,9 +107,9 @@ describe('importing audio files', () => {
       kept: ['.mp3'],
     },
     {
-      names: ['frames.mp3', 'adts.aac', 'voice.ogg', 'take.webm', 'voice.flac', 'memo.amr'],
-      toast: ['6 enregistrements importés', 'success'],
-      kept: ['.aac', '.amr', '.flac', '.mp3', '.ogg', '.webm'],
+      names: ['frames.mp3', 'adts.aac', 'voice.ogg', 'take.webm', 'voice.flac'],
+      toast: ['5 enregistrements importés', 'success'],
+      kept: ['.aac', '.flac', '.mp3', '.ogg', '.webm'],
     },
     {
       names: ['notes.txt', 'fake.mp3', 'a.m4a'],

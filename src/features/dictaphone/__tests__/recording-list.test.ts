@@ -163,6 +163,14 @@ describe('RecordingList', () => {
     expect(await built(harness)).toEqual([]);
   });
 
+  it('removes the copy of a crop cut short at the next launch, and never lists it', async () => {
+    const harness = launchRecordings();
+    harness.writeDocument('recording_1738330000000_temp.m4a');
+    harness.writeDocument('3f0c1a52-8d7e-4b8e-9a51-0c2f7f5d9e11_temp.m4a');
+    expect(await built(harness)).toEqual([]);
+    expect(fs.readdirSync(harness.documents)).toEqual([]);
+  });
+
   it('never recovers a directory, nor a file another user’s row holds', async () => {
     const harness = launchRecordings();
     fs.mkdirSync(path.join(harness.documents, 'recording_5.m4a'));

@@ -175,7 +175,7 @@ describe('RecordingRepository', () => {
     const harness = launchRecordings();
     const repository = harness.services.recordingRepositoryProvider();
     await repository.insertRecording(recording(harness.documents));
-    const database = await harness.services.databaseHelper.database;
+    const database = await harness.core.databaseHelper.database;
     const oldPath = '/data/user/0/old.install/app_flutter/recording_7.m4a';
     await database.run(
       "INSERT INTO recordings VALUES ('rec_7', ?, NULL, 7, NULL, 'assigned', 'f1', 'user-1')",
@@ -294,7 +294,7 @@ describe('RecordingRepository', () => {
     fs.mkdirSync(path.dirname(outside), { recursive: true });
     fs.writeFileSync(outside, 'not ours to delete');
     fs.mkdirSync(path.join(harness.documents, 'folder'));
-    const database = await harness.services.databaseHelper.database;
+    const database = await harness.core.databaseHelper.database;
     for (const [id, stored] of [
       ['escape', '../support/keep.m4a'],
       ['absolute', outside],
@@ -317,7 +317,7 @@ describe('RecordingRepository', () => {
 
   it('propagates a row of the wrong type to the caller', async () => {
     const harness = launchRecordings();
-    const database = await harness.services.databaseHelper.database;
+    const database = await harness.core.databaseHelper.database;
     await database.run(
       "INSERT INTO recordings VALUES ('bad', 'x.m4a', 'long', 1, NULL, 'unassigned', NULL, 'user-1')",
     );

@@ -2,9 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
+import { useStillShown } from '@/core/query';
 import { useAppScope } from '@/core/scope';
 import { AppColors, AppTextStyles } from '@/core/theme';
 import type { AsyncValue } from '@/core/utils/async-value';
+import { delay } from '@/core/utils/delay';
 import { invalidateAudioDevices } from '@/features/dictaphone/state/audio-devices';
 import { RecorderState } from '@/features/dictaphone/state/recorder';
 import { useRecordingImportRunning } from '@/features/dictaphone/state/use-recording-list';
@@ -21,8 +23,6 @@ import { CustomAppBar, CustomToast, RefreshWrapper } from '@/shared/widgets';
 export const MAX_RECORDING_SECONDS = 7199;
 const BUTTON_DELAY_MS = 100;
 const FINISHED_MESSAGE_MS = 2000;
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** "1:59:59", for the log line of the automatic stop. */
 function elapsedText(seconds: number): string {
@@ -53,7 +53,7 @@ export function DictaphoneScreen() {
   const { recorderProvider: recorder, logger } = scope;
   const recorderValue = useStore(recorder.store);
   const importRunning = useRecordingImportRunning();
-  const isShown = useIsShown();
+  const isShown = useStillShown();
   const [finishedMessageShown, setFinishedMessageShown] = useState(false);
   const elapsed = useElapsedCounter(recorder, (seconds) => {
     logger.debug(`[Dictaphone] Auto-stop: durée maximale atteinte (${elapsedText(seconds)})`);
@@ -89,6 +89,7 @@ export function DictaphoneScreen() {
   useEffect(() => {
     // A recorder left in error by an earlier showing is built again, as a new holder would be.
     if (recorder.state.status === 'error') void recorder.invalidate();
+    else void recorder.ensureBuilt();
   }, [recorder]);
 
   const onRecord = async () => {
@@ -190,18 +191,6 @@ function StatusLine({
       {dictaphoneStatusText(value.value, finishedMessageShown)}
     </Text>
   );
-}
-
-/** A check, for work that finishes after a wait, that the screen is still there. */
-function useIsShown(): () => boolean {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useCallback(() => shown.current, []);
 }
 
 type RecorderHolder = ReturnType<typeof useAppScope>['recorderProvider'];

@@ -3,6 +3,7 @@ import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import type { Logger } from '@/core/log';
 import type { AudioInputDevice, Platform } from '@/core/platform/types';
 import { DeviceUtils } from '@/core/storage';
+import type { BackgroundWork } from '@/core/utils/background-work';
 import { MicrophoneReportRequest } from '@/features/dictaphone/models/microphone-report';
 
 const isBuiltIn = (label: string) =>
@@ -46,6 +47,8 @@ export interface AudioDevicesDependencies {
   /** The signed-in user, or null. */
   currentUser: () => Promise<{ id: string } | null>;
   microphoneRepository: { sendMicrophoneReport(request: MicrophoneReportRequest): Promise<void> };
+  /** Where the reports run; the list does not wait for them. */
+  reports: BackgroundWork;
 }
 
 async function sendMicrophoneReport(
@@ -85,7 +88,7 @@ export async function computeAudioDevices(
   try {
     const raw = await recorder.listInputDevices();
     const cleaned = cleanAudioDevices(raw);
-    void sendMicrophoneReport(deps, raw, cleaned);
+    deps.reports.run(sendMicrophoneReport(deps, raw, cleaned));
     return cleaned;
   } finally {
     await recorder.dispose();

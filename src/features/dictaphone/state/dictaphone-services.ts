@@ -1,44 +1,49 @@
-import type { BaseScope } from '@/core/scope/base-scope';
-import type { SessionServices } from '@/features/auth/session-services';
+import type { CoreServices } from '@/core/services';
+import { BackgroundWork } from '@/core/utils/background-work';
 import { MicrophoneRepository } from '@/features/dictaphone/repositories/microphone-repository';
 
 import { AudioAmplitude } from './audio-amplitude';
 import { createAudioDevicesProvider, type AudioDevicesProvider } from './audio-devices';
 import { Recorder } from './recorder';
-import type { RecordingServices } from './recording-services';
-import { recordingSessionOf } from './recording-session';
+import { createRecordingServices, type RecordingServices } from './recording-services';
+import type { RecordingSession } from './recording-session';
 
-export interface DictaphoneServices {
+export interface DictaphoneServices extends RecordingServices {
   readonly recorderProvider: Recorder;
   readonly audioAmplitudeProvider: AudioAmplitude;
   /** Query options of the cleaned input list; see `invalidateAudioDevices`. */
   readonly audioDevicesProvider: AudioDevicesProvider;
   readonly microphoneRepositoryProvider: MicrophoneRepository;
+  /** The microphone reports on their way (the list never waits for them). */
+  readonly microphoneReports: BackgroundWork;
 }
 
-type DictaphoneSources = BaseScope &
-  Pick<SessionServices, 'apiClientProvider' | 'authStateProvider'> &
-  Pick<
-    RecordingServices,
-    'recordingRepositoryProvider' | 'audioDurationService' | 'recordingListProvider'
-  >;
+/** What the dictaphone needs of the rest of the app. */
+export interface DictaphonePorts {
+  session: RecordingSession;
+}
 
-export function createDictaphoneServices(scope: DictaphoneSources): DictaphoneServices {
-  const { platform, logger, authStateProvider } = scope;
-  const session = recordingSessionOf(authStateProvider);
+export function createDictaphoneServices(
+  core: CoreServices,
+  { session }: DictaphonePorts,
+): DictaphoneServices {
+  const { platform, logger } = core;
+  const recordings = createRecordingServices(core, session);
   const currentUser = () => session.currentUser();
   const audioAmplitude = new AudioAmplitude(logger);
-  const microphoneRepository = new MicrophoneRepository(scope.apiClientProvider, logger);
+  const microphoneRepository = new MicrophoneRepository(core.apiClientProvider, logger);
+  const microphoneReports = new BackgroundWork();
   const recorder = new Recorder({
     platform,
     logger,
-    recordingRepository: scope.recordingRepositoryProvider(),
-    audioDuration: scope.audioDurationService,
+    recordingRepository: recordings.recordingRepositoryProvider(),
+    audioDuration: core.audioDurationService,
     audioAmplitude,
     currentUser,
-    invalidateRecordingList: () => void scope.recordingListProvider.invalidate(),
+    invalidateRecordingList: () => recordings.recordingListProvider.invalidate(),
   });
   return {
+    ...recordings,
     recorderProvider: recorder,
     audioAmplitudeProvider: audioAmplitude,
     audioDevicesProvider: createAudioDevicesProvider({
@@ -46,7 +51,9 @@ export function createDictaphoneServices(scope: DictaphoneSources): DictaphoneSe
       logger,
       currentUser,
       microphoneRepository,
+      reports: microphoneReports,
     }),
     microphoneRepositoryProvider: microphoneRepository,
+    microphoneReports,
   };
 }

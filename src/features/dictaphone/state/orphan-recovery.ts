@@ -15,10 +15,17 @@ export interface OrphanRecoveryDeps {
 // AAC in MPEG-4; a browser that cannot write AAC records WebM under the same name.
 const RECORDER_EXTENSIONS = ['.m4a', '.webm'];
 
+/** What an audio crop writes before it replaces the file: the name + "_temp" + its extension. */
+export function isCropLeftover(name: string): boolean {
+  return /_temp\.[^./]+$/.test(name);
+}
+
 /** Only the recorder's files ("recording_" + start time + ".m4a") are ever recovered. */
 export function isRecorderFileName(name: string): boolean {
   return (
-    name.includes('recording_') && RECORDER_EXTENSIONS.some((extension) => name.endsWith(extension))
+    name.includes('recording_') &&
+    !isCropLeftover(name) &&
+    RECORDER_EXTENSIONS.some((extension) => name.endsWith(extension))
   );
 }
 
@@ -40,9 +47,13 @@ export async function recoverOrphanedRecordings(
   const { repository, fileStorage, fileSystem, logger } = deps;
   try {
     const documents = await fileStorage.appDocDir;
-    const candidates = (await fileSystem.list(documents)).filter(
-      (entry) => entry.isFile && isRecorderFileName(entry.name),
-    );
+    const entries = await fileSystem.list(documents);
+    // A crop cut short (the app killed before the swap) leaves its copy; the original is whole.
+    for (const { name } of entries.filter((entry) => entry.isFile && isCropLeftover(entry.name))) {
+      logger.debug('Removing an unfinished crop copy: ' + name);
+      await fileSystem.delete(`${documents}/${name}`);
+    }
+    const candidates = entries.filter((entry) => entry.isFile && isRecorderFileName(entry.name));
     if (candidates.length === 0) return;
 
     const known = await repository.knownFilePaths();

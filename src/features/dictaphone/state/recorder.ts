@@ -1,12 +1,13 @@
 import type { Logger } from '@/core/log';
 import type {
   AudioRecorder,
-  ForegroundServiceOptions,
   ForegroundServiceStart,
   Platform,
   RecorderConfig,
 } from '@/core/platform/types';
 import { AsyncNotifier } from '@/core/utils/async-value';
+import { BackgroundWork } from '@/core/utils/background-work';
+import { delay } from '@/core/utils/delay';
 import { RecordingModel } from '@/features/dictaphone/models/recording-model';
 
 import type { AudioAmplitude } from './audio-amplitude';
@@ -22,9 +23,8 @@ export const RecorderState = {
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export type RecorderState = (typeof RecorderState)[keyof typeof RecorderState];
 
-/** Every take is recorded with these values; they define the stored files. */
+/** Every take is recorded with these values; they define the stored files (AAC in ".m4a"). */
 export const RECORDER_CONFIG: RecorderConfig = {
-  encoder: 'aacLc',
   bitRate: 128_000,
   sampleRate: 44_100,
   numChannels: 1,
@@ -32,47 +32,17 @@ export const RECORDER_CONFIG: RecorderConfig = {
   autoGain: false,
   echoCancel: false,
   noiseSuppress: false,
-  androidAudioSource: 'mic',
-  androidUseLegacyRecorder: false,
-  muteAudio: false,
-  manageBluetooth: true,
-  speakerphone: false,
-  androidAudioManagerMode: 'normal',
   iosManageAudioSession: true,
   iosCategoryOptions: ['defaultToSpeaker', 'allowBluetooth', 'allowBluetoothA2DP'],
   pauseOnInterruption: true,
 };
 
-export const FOREGROUND_SERVICE_OPTIONS: ForegroundServiceOptions = {
-  channelId: 'recording_channel',
-  channelName: 'Enregistrement',
-  channelDescription: "Notification pendant l'enregistrement",
-  channelImportance: 2,
-  priority: -1,
-  enableVibration: false,
-  playSound: false,
-  showWhen: false,
-  showBadge: false,
-  onlyAlertOnce: false,
-  visibility: 1,
-  autoRunOnBoot: false,
-  autoRunOnMyPackageReplaced: false,
-  allowWakeLock: true,
-  allowWifiLock: false,
-  allowAutoRestart: true,
-  iosShowNotification: true,
-  iosPlaySound: false,
-};
-
 export const FOREGROUND_SERVICE_START: ForegroundServiceStart = {
-  serviceId: 256,
   notificationTitle: 'Enregistrement en cours...',
   notificationText: '',
 };
 
 const FOREGROUND_START_DELAY_MS = 300;
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export interface RecorderDependencies {
   platform: Pick<
@@ -86,19 +56,25 @@ export interface RecorderDependencies {
   /** The signed-in user, or null. */
   currentUser: () => Promise<{ id: string } | null>;
   /** Tells the recording list that a recording was added. */
-  invalidateRecordingList: () => void;
+  invalidateRecordingList: () => Promise<void>;
 }
 
 /** Records the microphone into a new local recording; the state is what the dictaphone shows. */
 export class Recorder extends AsyncNotifier<RecorderState> {
   private _audioRecorder: AudioRecorder | null = null;
   private stopFollowingOutsideChanges: (() => void) | null = null;
-  /** Settles when the last `build` has. */
-  ready: Promise<void>;
+  private building: Promise<void> | null = null;
+  /** What the recorder tells others without waiting: the list's reload, the notification's state. */
+  readonly notices = new BackgroundWork();
 
   constructor(private readonly deps: RecorderDependencies) {
     super();
-    this.ready = this.build();
+  }
+
+  /** Builds the holder at its first use; later calls share that build. */
+  ensureBuilt(): Promise<void> {
+    this.building ??= this.build();
+    return this.building;
   }
 
   // Created on first use and forgotten after every stop, so each take gets a fresh one.
@@ -110,7 +86,6 @@ export class Recorder extends AsyncNotifier<RecorderState> {
   private async build(): Promise<void> {
     await this.guard(async () => {
       void this.audioRecorder;
-      this.deps.platform.foregroundService.init(FOREGROUND_SERVICE_OPTIONS);
       await this.deps.platform.notifications.initialize({
         androidDefaultIcon: '@mipmap/ic_launcher',
         onTap: () => {},
@@ -133,8 +108,8 @@ export class Recorder extends AsyncNotifier<RecorderState> {
     this.deps.audioAmplitude.stopMonitoring();
     await this.dispose();
     this.setLoading();
-    this.ready = this.build();
-    await this.ready;
+    this.building = this.build();
+    await this.building;
   }
 
   async hasPermission(): Promise<boolean> {
@@ -259,7 +234,7 @@ export class Recorder extends AsyncNotifier<RecorderState> {
 
   // Only the notification's button would be out of date: never fail the take for it.
   private showNotificationPaused(paused: boolean): void {
-    this.deps.platform.foregroundService.showPaused(paused).catch(() => undefined);
+    this.notices.run(this.deps.platform.foregroundService.showPaused(paused));
   }
 
   private async startForegroundTask(): Promise<void> {
@@ -300,7 +275,7 @@ export class Recorder extends AsyncNotifier<RecorderState> {
         userId: user.id,
       }),
     );
-    this.deps.invalidateRecordingList();
+    this.notices.run(this.deps.invalidateRecordingList());
     log.debug(
       `Recording saved to database: ${path} (duration: ${durationSeconds}s, userId: ${user.id})`,
     );

@@ -1,11 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import {
-  AUDIO_SIGNATURE_BYTES,
-  isKnownAudioSignature,
-  type AudioDurationService,
-  type FileStorageService,
-} from '@/core/files';
+import { audioContainerOf, type AudioDurationService, type FileStorageService } from '@/core/files';
 import type { Logger } from '@/core/log';
 import type {
   FilePickerFacility,
@@ -49,6 +44,9 @@ export function importExtension(file: Pick<PickedFile, 'name' | 'localPath'>): s
   const extension = name.slice(dot + 1).replace(/[^A-Za-z0-9]/g, '');
   return extension === '' ? '' : '.' + extension;
 }
+
+// Enough of a file's start to tell its container.
+const CONTAINER_HEAD_BYTES = 16;
 
 const plural = (count: number, word: string) => `${count} ${word}${count > 1 ? 's' : ''}`;
 
@@ -178,6 +176,8 @@ export class RecordingImport {
   }
 
   private async looksLikeAudio(path: string): Promise<boolean> {
-    return isKnownAudioSignature(await this.deps.fileSystem.readHead(path, AUDIO_SIGNATURE_BYTES));
+    return (
+      audioContainerOf(await this.deps.fileSystem.readHead(path, CONTAINER_HEAD_BYTES)) !== null
+    );
   }
 }

@@ -45,17 +45,24 @@ export class RecordingList extends AsyncNotifier<RecordingModel[]> {
     this.logger = deps.logger;
     this.session = deps.session;
     this.startedAt = deps.startedAt ?? Date.now();
-    // Another user must never see this one's list, even for a moment.
-    deps.session.onUserChange(() => {
-      if (!this.started) return;
-      this.state = asyncValue.loading<RecordingModel[]>();
-      void this.rebuild();
-    });
   }
 
   /** Builds the list at its first use; later calls do nothing. */
   ensureBuilt(): void {
     if (!this.started) void this.invalidate();
+  }
+
+  /**
+   * Forgets the rows at once, before another account can see them (the
+   * sign-out clean-up); a list never built has nothing to forget.
+   */
+  reset(): void {
+    if (!this.started) return;
+    this.generation += 1;
+    const state = this.state;
+    if (state.status !== 'loading' || state.hasValue) {
+      this.state = asyncValue.loading<RecordingModel[]>();
+    }
   }
 
   /** Rebuilds the list from loading (after an import, a save, a tab switch…). */
@@ -151,7 +158,14 @@ export class RecordingList extends AsyncNotifier<RecordingModel[]> {
   }
 
   private async rebuild(): Promise<void> {
-    this.started = true;
+    if (!this.started) {
+      this.started = true;
+      // A built list follows the session: the next account gets its own rows.
+      this.session.onUserChange(() => {
+        this.reset();
+        void this.rebuild();
+      });
+    }
     const generation = ++this.generation;
     try {
       const recordings = await this.build();

@@ -1,6 +1,4 @@
-import { DatabaseHelper } from '@/core/database';
-import { AudioDurationService, FileStorageService } from '@/core/files';
-import type { BaseScope } from '@/core/scope/base-scope';
+import type { CoreServices } from '@/core/services';
 import { RecordingRepository } from '@/features/dictaphone/repositories/recording-repository';
 
 import { OrphanedRecordingNotifier } from './orphaned-recording-notifier';
@@ -9,11 +7,6 @@ import { RecordingList } from './recording-list';
 import type { RecordingSession } from './recording-session';
 
 export interface RecordingServices {
-  /** The one database connection of the run. */
-  readonly databaseHelper: DatabaseHelper;
-  /** The one documents-directory lookup and path conversion of the run. */
-  readonly fileStorageService: FileStorageService;
-  readonly audioDurationService: AudioDurationService;
   /** A new repository on the shared database and file storage. */
   readonly recordingRepositoryProvider: () => RecordingRepository;
   readonly recordingListProvider: RecordingList;
@@ -23,17 +16,10 @@ export interface RecordingServices {
 }
 
 export function createRecordingServices(
-  base: BaseScope,
+  core: CoreServices,
   session: RecordingSession,
 ): RecordingServices {
-  const { platform, logger } = base;
-  const databaseHelper = new DatabaseHelper(platform.database, platform.fileSystem, logger);
-  const fileStorageService = new FileStorageService(platform.fileSystem, logger);
-  const audioDurationService = new AudioDurationService(
-    platform.fileSystem,
-    platform.audioPlayer,
-    logger,
-  );
+  const { platform, logger, databaseHelper, fileStorageService, audioDurationService } = core;
   const recordingRepositoryProvider = () =>
     new RecordingRepository(databaseHelper, fileStorageService, platform.fileSystem, logger);
   const orphanedRecordingProvider = new OrphanedRecordingNotifier();
@@ -45,6 +31,8 @@ export function createRecordingServices(
     session,
     orphanedRecordings: orphanedRecordingProvider,
   });
+  // Another user must never see this one's list, even for a moment.
+  core.signOutCleanup.register('recordings', () => recordingListProvider.reset());
   const recordingImport = new RecordingImport({
     filePicker: platform.filePicker,
     fileSystem: platform.fileSystem,
@@ -57,9 +45,6 @@ export function createRecordingServices(
     logger,
   });
   return {
-    databaseHelper,
-    fileStorageService,
-    audioDurationService,
     recordingRepositoryProvider,
     recordingListProvider,
     orphanedRecordingProvider,

@@ -11,18 +11,3 @@ export async function currentUserId(session: RecordingSession): Promise<string |
   const user = await session.currentUser();
   return user?.id ? user.id : null;
 }
-
-/** The session as the recordings see it, read from the app's session state. */
-export function recordingSessionOf(auth: {
-  ensureBuilt(): Promise<void>;
-  readonly currentUser: { id: string } | null;
-  onUserChanged(listener: () => void): () => void;
-}): RecordingSession {
-  return {
-    async currentUser() {
-      await auth.ensureBuilt();
-      return auth.currentUser;
-    },
-    onUserChange: (listener) => auth.onUserChanged(() => listener()),
-  };
-}

@@ -8,6 +8,7 @@ import {
   RouterErrorBoundary,
   slidingScreenOptions,
   useAppNavigation,
+  useNavigationExtra,
 } from '@/core/router';
 import { AppScopeProvider } from '@/core/scope';
 import { createTestScope, type TestScope } from '@test/create-test-scope';
@@ -35,6 +36,33 @@ function OpenFolderButton() {
   );
 }
 
+const changes: string[] = [];
+
+function OpenPreferencesButton() {
+  const navigation = useAppNavigation();
+  const onChange = (name: string) => changes.push(name);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() =>
+        navigation.pushWithExtra('/transcriptions/preferences', { folder: 'Cabinet', onChange })
+      }
+    >
+      <Text>Préférences</Text>
+    </Pressable>
+  );
+}
+
+/** A pushed page: its record and its callback come in the navigation extra. */
+function PreferencesPage() {
+  const extra = useNavigationExtra() as { folder: string; onChange(name: string): void };
+  return (
+    <Pressable accessibilityRole="button" onPress={() => extra.onChange(`${extra.folder} 2`)}>
+      <Text>{`Renommer ${extra.folder}`}</Text>
+    </Pressable>
+  );
+}
+
 function FailingScreen(): never {
   throw new Error('boom');
 }
@@ -50,6 +78,8 @@ function renderApp(initialUrl: string) {
         '(tabs)/dictaphone/index': () => <Text>Dictaphone</Text>,
         '(tabs)/account/help': { default: FailingScreen, ErrorBoundary: RouterErrorBoundary },
         '(tabs)/account/subscription': () => <OpenFolderButton />,
+        '(tabs)/account/profile': () => <OpenPreferencesButton />,
+        '(tabs)/transcriptions/preferences': () => <PreferencesPage />,
       },
     },
     { initialUrl },
@@ -113,6 +143,19 @@ describe('route table', () => {
     expect(app.getPathname()).toBe('/transcriptions/folder/7');
     expect(screen.getByText('Cabinet')).toBeVisible();
     expect(tab('Dossiers')).toBeSelected();
+  });
+});
+
+describe('pushed pages', () => {
+  it('hand the pushed page its objects and callbacks in memory, never in the URL', () => {
+    changes.length = 0;
+    const app = renderApp('/account/profile');
+    fireEvent.press(screen.getByRole('button', { name: 'Préférences' }));
+
+    expect(app.getPathname()).toBe('/transcriptions/preferences');
+    expect(JSON.stringify(app.getSearchParams())).not.toContain('Cabinet');
+    fireEvent.press(screen.getByRole('button', { name: 'Renommer Cabinet' }));
+    expect(changes).toEqual(['Cabinet 2']);
   });
 });
 

@@ -1,4 +1,5 @@
 import { resolveSettings } from '@/core/config';
+import { createAppScope } from '@/scope';
 import { createNodePlatform } from '@test/platform/create-node-platform';
 
 import { startApp } from '../state/start-app';
@@ -6,6 +7,7 @@ import { startApp } from '../state/start-app';
 const inputs = (apiBaseUrl: string) => ({
   createPlatform: () => createNodePlatform(),
   loadSettings: () => resolveSettings({ apiBaseUrl }),
+  createAppScope,
   loggingEnabled: false,
 });
 

@@ -1,13 +1,16 @@
 import { SettingsError, type Settings } from '@/core/config';
 import { createLogger } from '@/core/log';
 import type { Platform } from '@/core/platform/types';
-import { createAppScope, type AppScope } from '@/core/scope';
+import type { AppScope } from '@/core/scope';
+import type { AppScopeOptions } from '@/core/services';
 
 export type AppStart = { ok: true; scope: AppScope } | { ok: false; message: string };
 
 export interface AppStartInputs {
   createPlatform(): Platform;
   loadSettings(): Settings;
+  /** The composition root, handed in by the root layout. */
+  createAppScope(options: AppScopeOptions): AppScope;
   /** Debug lines are printed in development builds only. */
   loggingEnabled: boolean;
 }
@@ -19,6 +22,7 @@ export interface AppStartInputs {
 export function startApp({
   createPlatform,
   loadSettings,
+  createAppScope,
   loggingEnabled,
 }: AppStartInputs): AppStart {
   let settings: Settings;

@@ -1,4 +1,4 @@
-import { useRecordingsHomeFrameHooks } from '@/features/dictaphone/state/use-recording-list';
+import { useRecordingsHomeFrameHooks } from '@/features/dictaphone';
 
 /**
  * What other features add to the tab frame: the recordings give the badge

@@ -1,5 +1,5 @@
 import { useRequiredParam } from '@/core/router';
-import { AddSessionScreen } from '@/features/transcriptions/screens/add-session-screen';
+import { AddSessionScreen } from '@/features/folders';
 
 export { RouterErrorBoundary as ErrorBoundary } from '@/core/router';
 

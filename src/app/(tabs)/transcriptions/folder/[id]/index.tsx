@@ -1,5 +1,5 @@
 import { folderNameFromExtra, useNavigationExtra, useRequiredParam } from '@/core/router';
-import { SessionListScreen } from '@/features/transcriptions/screens/session-list-screen';
+import { SessionListScreen } from '@/features/folders';
 
 export { RouterErrorBoundary as ErrorBoundary } from '@/core/router';
 

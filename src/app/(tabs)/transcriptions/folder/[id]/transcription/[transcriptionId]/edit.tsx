@@ -1,5 +1,5 @@
 import { useRequiredParam } from '@/core/router';
-import { TranscriptionEditorScreen } from '@/features/transcriptions/screens/transcription-editor-screen';
+import { TranscriptionEditorScreen } from '@/features/editor';
 
 export { RouterErrorBoundary as ErrorBoundary } from '@/core/router';
 

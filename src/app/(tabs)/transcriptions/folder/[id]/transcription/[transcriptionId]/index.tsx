@@ -1,5 +1,5 @@
 import { useRequiredParam } from '@/core/router';
-import { TranscriptionDetailScreen } from '@/features/transcriptions/screens/transcription-detail-screen';
+import { TranscriptionDetailScreen } from '@/features/transcriptions';
 
 export { RouterErrorBoundary as ErrorBoundary } from '@/core/router';
 

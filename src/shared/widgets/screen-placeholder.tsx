@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTextStyles, AppTheme } from '@/core/theme';
-import { CustomAppBar } from '@/shared/widgets';
+import { CustomAppBar } from './custom-app-bar';
 
 export interface ScreenPlaceholderProps {
   /** The app bar's title; no app bar without one. */

@@ -1,4 +1,4 @@
-import { ScreenPlaceholder } from '@/features/home/widgets/screen-placeholder';
+import { ScreenPlaceholder } from '@/shared/widgets';
 
 export interface SessionListScreenProps {
   folderId: string;

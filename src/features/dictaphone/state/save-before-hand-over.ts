@@ -1,4 +1,4 @@
-import { RecorderState, type Recorder } from '@/features/dictaphone/state/recorder';
+import { RecorderState, type Recorder } from './recorder';
 
 /** Before another tab takes the database: a take still running is stopped and saved. */
 export async function saveBeforeHandOver(recorder: Recorder): Promise<void> {

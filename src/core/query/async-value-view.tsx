@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '@/core/theme';
+import type { AsyncValue } from '@/core/utils/async-value';
+import { LoadingErrorWidget } from '@/shared/widgets/loading-error-widget';
+
+export interface AsyncValueViewProps<T> {
+  value: AsyncValue<T>;
+  /** The screen's content for a value (also shown, unchanged, while it reloads). */
+  data: (value: T) => ReactNode;
+  /** The French message of a failed load. */
+  errorMessage: (error: unknown) => string;
+  onRetry: () => void;
+  testID?: string;
+}
+
+/**
+ * The one way a screen renders a holder or a query: a navy spinner while
+ * nothing is known, the error with "Réessayer" after a failure, else the data.
+ */
+export function AsyncValueView<T>({
+  value,
+  data,
+  errorMessage,
+  onRetry,
+  testID = 'async_value',
+}: AsyncValueViewProps<T>) {
+  if (value.status === 'error') {
+    return (
+      <LoadingErrorWidget
+        testID={`${testID}.error`}
+        message={errorMessage(value.error)}
+        onRetry={onRetry}
+      />
+    );
+  }
+  if (value.hasValue) return <>{data(value.value as T)}</>;
+  return (
+    <View testID={`${testID}.loading`} style={styles.center}>
+      <ActivityIndicator color={AppColors.navy} accessibilityLabel="Chargement" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

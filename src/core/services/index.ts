@@ -1,0 +1,5 @@
+export {
+  createCoreServices,
+  type AppScopeOptions,
+  type CoreServices,
+} from './create-core-services';

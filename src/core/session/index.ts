@@ -1,0 +1,1 @@
+export { SignOutCleanup } from './sign-out-cleanup';

@@ -1,0 +1,48 @@
+import type { CoreServices } from '@/core/services';
+
+import { AuthRepository } from '../api/auth-repository';
+import { SocialAuthService } from '../services/social-auth-service';
+
+import { AuthNotifier } from './auth-notifier';
+import { PendingSocialRegistration } from './pending-social-registration';
+
+export interface AuthServices {
+  readonly authRepositoryProvider: AuthRepository;
+  readonly authStateProvider: AuthNotifier;
+  /** The same notifier as `authStateProvider`. */
+  readonly authProvider: AuthNotifier;
+  readonly pendingSocialRegistrationProvider: PendingSocialRegistration;
+  readonly socialAuthServiceProvider: SocialAuthService;
+}
+
+export function createAuthServices(core: CoreServices): AuthServices {
+  const { platform, settings, logger } = core;
+  const tokenStorage = core.tokenStorageProvider;
+  const repository = new AuthRepository({
+    apiClient: core.apiClientProvider,
+    tokenStorage,
+    device: platform,
+    logger,
+  });
+  const pendingSocialRegistration = new PendingSocialRegistration();
+  const socialAuth = new SocialAuthService(
+    platform.googleSignIn,
+    settings.googleServerClientId,
+    logger,
+  );
+  const authState = new AuthNotifier({
+    repository,
+    tokenStorage,
+    socialAuth,
+    pendingSocialRegistration,
+    signOutCleanup: core.signOutCleanup,
+    logger,
+  });
+  return {
+    authRepositoryProvider: repository,
+    authStateProvider: authState,
+    authProvider: authState,
+    pendingSocialRegistrationProvider: pendingSocialRegistration,
+    socialAuthServiceProvider: socialAuth,
+  };
+}

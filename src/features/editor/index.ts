@@ -1,0 +1,1 @@
+export { TranscriptionEditorScreen } from './screens/transcription-editor-screen';

@@ -1,0 +1,1 @@
+export { TranscriptionDetailScreen } from './screens/transcription-detail-screen';

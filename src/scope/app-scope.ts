@@ -1,0 +1,31 @@
+import { createRouterServices, type RouterServices } from '@/core/router/router-services';
+import type { AppScope } from '@/core/scope';
+import { createCoreServices, type AppScopeOptions, type CoreServices } from '@/core/services';
+import { createAuthServices, type AuthServices } from '@/features/auth';
+import { createDictaphoneServices, type DictaphoneServices } from '@/features/dictaphone';
+
+import { recordingSessionOf } from './session-ports';
+
+// The root state scope's type, given to core/scope (and so to every
+// `useScoped`) without core importing a feature. Each feature adds its
+// services' type here and one line to `createAppScope`, sorted by feature.
+declare module '@/core/scope/scope-registry' {
+  interface ScopeRegistry {
+    scope: CoreServices & RouterServices & AuthServices & DictaphoneServices;
+  }
+}
+
+/** Every service and state holder of one app run, built once. */
+export function createAppScope(options: AppScopeOptions): AppScope {
+  const core = createCoreServices(options);
+  const auth = createAuthServices(core);
+  const session = recordingSessionOf(auth.authStateProvider);
+  return {
+    ...core,
+    ...createRouterServices(core),
+    ...auth,
+    ...createDictaphoneServices(core, { session }),
+  };
+}
+
+export type { AppScope, AppScopeOptions };

@@ -1,0 +1,1 @@
+export { createAppScope, type AppScope, type AppScopeOptions } from './app-scope';

@@ -1,0 +1,89 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppColors, withOpacity } from '@/core/theme';
+
+import { ToastHost } from './toast-host';
+import { useSafeInsets } from './use-safe-insets';
+
+export interface BottomSheetProps {
+  visible: boolean;
+  /** Asked by the barrier, the back gesture and the sheet's own close controls. */
+  onDismiss(): void;
+  /** While false (work in progress) nothing closes the sheet. */
+  dismissible?: boolean;
+  /** Read by screen readers when the sheet opens. */
+  accessibilityLabel: string;
+  children: ReactNode;
+  testID?: string;
+}
+
+/**
+ * A modal sheet rising from the bottom over a dark barrier, with a grab handle and rounded top
+ * corners; its content scrolls when taller than the screen.
+ */
+export function BottomSheet({
+  visible,
+  onDismiss,
+  dismissible = true,
+  accessibilityLabel,
+  children,
+  testID,
+}: BottomSheetProps) {
+  const insets = useSafeInsets();
+  const _dismiss = () => {
+    if (dismissible) onDismiss();
+  };
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={_dismiss}
+      statusBarTranslucent
+    >
+      <View style={styles.frame}>
+        <Pressable
+          style={styles.barrier}
+          onPress={_dismiss}
+          accessibilityRole="button"
+          accessibilityLabel="Fermer"
+          testID={testID ? `${testID}.barrier` : undefined}
+        />
+        <View
+          style={[styles.sheet, { paddingBottom: insets.bottom }]}
+          role="dialog"
+          aria-modal
+          accessibilityLabel={accessibilityLabel}
+          testID={testID}
+        >
+          <View style={styles.handle} aria-hidden />
+          <ScrollView bounces={false} keyboardShouldPersistTaps="handled">
+            {children}
+          </ScrollView>
+        </View>
+        {/* A modal covers the app's own toast layer: toasts raised meanwhile show here. */}
+        <ToastHost testID={testID ? `${testID}.toast` : undefined} />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, justifyContent: 'flex-end' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: withOpacity(AppColors.black, 0.54) },
+  sheet: {
+    maxHeight: '90%',
+    backgroundColor: AppColors.beige,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    marginTop: 12,
+    backgroundColor: withOpacity(AppColors.darkGrey, 0.3),
+  },
+});
