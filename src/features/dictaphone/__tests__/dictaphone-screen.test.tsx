@@ -124,6 +124,8 @@ async function savedRecordings({ testScope, userId }: Session) {
 }
 
 describe('DictaphoneScreen', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('counts while recording, freezes on pause and goes on after resuming', async () => {
     const session = await signedIn();
     await showScreen(session);
@@ -268,11 +270,16 @@ describe('DictaphoneScreen', () => {
   it('replaces the status, timer and controls by the red error when the recorder fails', async () => {
     const session = await signedIn();
     await showScreen(session);
-    session.testScope.platform.audioRecorder.script.failures.start = new Error('micro occupé');
+    session.testScope.platform.audioRecorder.script.failures.start = new Error(
+      'NotReadableError: Could not start audio source',
+    );
 
     await press(recordButton());
     await until(() => recorderOf(session).state.status === 'error', 10);
-    expect(statusText()).toHaveTextContent('Erreur: micro occupé');
+    // The platform's own (English) text never reaches the screen.
+    expect(statusText()).toHaveTextContent(
+      'Erreur: une erreur inattendue est survenue. Réessayez.',
+    );
     expect(statusText()).toHaveStyle({ color: AppColors.crimson });
     expect(screen.queryByTestId('dictaphone.timer.text')).toBeNull();
     expect(screen.queryByTestId('dictaphone.record.button')).toBeNull();
@@ -289,6 +296,43 @@ describe('DictaphoneScreen', () => {
     await showScreen(session);
     expect(statusText()).toHaveTextContent('Prêt à enregistrer');
     await pressRecord(session, RecorderState.recording);
+  });
+
+  it('opens one take for two presses 30 ms apart', async () => {
+    const session = await signedIn();
+    await showScreen(session);
+
+    await press(recordButton());
+    await advance(30);
+    await press(recordButton());
+    await until(recorderIs(session, RecorderState.recording), 10);
+    await press(stopButton());
+    await until(recorderIs(session, RecorderState.stopped), 10);
+
+    const { created } = session.testScope.platform.audioRecorder;
+    expect(created.flatMap((made) => made.calls).filter((call) => call === 'start')).toHaveLength(
+      1,
+    );
+    expect(await savedRecordings(session)).toHaveLength(1);
+  });
+
+  it('never says "Enregistrement terminé" for a take it could not save', async () => {
+    const session = await signedIn();
+    await showScreen(session);
+    const repository = Object.getPrototypeOf(session.testScope.scope.recordingRepositoryProvider());
+    jest.spyOn(repository, 'insertRecording').mockRejectedValue(new Error('SQLITE_FULL'));
+    await pressRecord(session, RecorderState.recording);
+
+    await press(stopButton());
+    await until(() => recorderOf(session).state.status === 'error', 10);
+
+    expect(statusText()).toHaveTextContent(
+      "Erreur: L'enregistrement n'a pas pu être sauvegardé. Le fichier est conservé sur l'appareil : il sera restauré au prochain démarrage.",
+    );
+    expect(screen.queryByText('Enregistrement terminé')).toBeNull();
+    expect(
+      fs.readdirSync(session.documents).filter((name) => name.startsWith('recording_')),
+    ).toHaveLength(1);
   });
 
   it('announces each recording restored by the orphan recovery', async () => {
