@@ -13,6 +13,22 @@ const BUNDLED_FONT_FILES = [
   'lora/700Bold/Lora_700Bold.ttf',
 ].map((file) => `./node_modules/@expo-google-fonts/${file}`);
 
+/**
+ * The service's address of this build. Without it the app talks to the local dev-service,
+ * which a production build must never do.
+ */
+function apiBaseUrl(env: NodeJS.ProcessEnv): string | undefined {
+  const value = env.EXPO_PUBLIC_API_BASE_URL;
+  if (env.NODE_ENV === 'production' && (value === undefined || value.trim() === '')) {
+    throw new Error(
+      'EXPO_PUBLIC_API_BASE_URL must be set for a production build (NODE_ENV=production): ' +
+        "give the service's HTTPS origin, e.g. EXPO_PUBLIC_API_BASE_URL=https://api.example.fr. " +
+        'Without it the app would point at the local dev-service.',
+    );
+  }
+  return value;
+}
+
 // The single source of the native configuration. Settings are read from
 // EXPO_PUBLIC_* variables at build time and baked into `extra`.
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -57,6 +73,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-secure-store', { configureAndroidBackup: false }],
     'expo-sqlite',
     './plugins/with-no-cleartext-traffic',
+    // allowBackup=false leaves device-to-device transfer on from Android 12: these rules stop it.
+    './plugins/with-backup-exclusions',
     '@react-native-google-signin/google-signin',
     // The recorder: its notification keeps a microphone foreground service alive.
     // expo-audio (the player only) brings no plugin, so no second recording service.
@@ -80,7 +98,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     reactCompiler: true,
   },
   extra: {
-    apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
+    // Read through a variable: the bundler inlines `process.env.EXPO_PUBLIC_*` where it sees them.
+    apiBaseUrl: apiBaseUrl(process.env),
     googleServerClientId: process.env.EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID,
     supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
   },

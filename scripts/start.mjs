@@ -29,7 +29,12 @@ if (!fs.existsSync(path.join(ROOT, 'dev-service', 'node_modules'))) {
 
 const appPort = port('PORT', process.env.PORT, 8081);
 const servicePort = port('DEV_SERVICE_PORT', process.env.DEV_SERVICE_PORT, 8787);
-const serviceEnv = { DEV_SERVICE_MODE: 'dev', DEV_SERVICE_PORT: String(servicePort) };
+const serviceEnv = {
+  DEV_SERVICE_MODE: 'dev',
+  DEV_SERVICE_PORT: String(servicePort),
+  // Browsers may read the service from the app's own page only.
+  DEV_SERVICE_CORS_ORIGINS: `http://127.0.0.1:${appPort},http://localhost:${appPort}`,
+};
 // The demo account exactly as the service will read it from the same environment.
 const { settingsFromEnv } = await tsImport('../dev-service/src/settings.ts', import.meta.url);
 const { demoEmail, demoPassword } = settingsFromEnv({ ...process.env, ...serviceEnv });

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { AndroidConfig } from 'expo/config-plugins';
+import { AndroidConfig, XML } from 'expo/config-plugins';
 
 import { bundledFonts } from '@/core/theme';
 
@@ -110,6 +110,35 @@ describe('Android configuration produced by the app config', () => {
   it('keeps the database and the audio files out of cloud backup', () => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
     expect(application.$['android:allowBackup']).toBe('false');
+  });
+
+  it('keeps the database, the audio, the caches and the preferences out of backup and device transfer', async () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const rulesFile = (reference: string | undefined) => {
+      expect(reference).toMatch(/^@xml\/\w+$/);
+      return path.join(androidDir, 'app/src/main/res/xml', `${reference?.slice(5)}.xml`);
+    };
+    type Rules = Record<string, { $: { domain: string; path: string } }[] | undefined>;
+    const excluded = (rules: Rules | undefined) => {
+      // An include would limit what the excludes cover; none is expected.
+      expect(rules?.include).toBeUndefined();
+      return (rules?.exclude ?? []).map(({ $ }) => `${$.domain}:${$.path}`).sort();
+    };
+    const everything = ['database:.', 'external:.', 'file:.', 'root:.', 'sharedpref:.'];
+
+    // Android 12 and later: allowBackup=false does not stop device-to-device transfer.
+    const extraction = (await XML.readXMLAsync({
+      path: rulesFile(application.$['android:dataExtractionRules']),
+    })) as { 'data-extraction-rules': Record<string, Rules[]> };
+    const sections = extraction['data-extraction-rules'];
+    expect(excluded(sections['cloud-backup']?.[0])).toEqual(everything);
+    expect(excluded(sections['device-transfer']?.[0])).toEqual(everything);
+
+    // Android 11 and earlier.
+    const fullBackup = (await XML.readXMLAsync({
+      path: rulesFile(application.$['android:fullBackupContent']),
+    })) as { 'full-backup-content': Rules };
+    expect(excluded(fullBackup['full-backup-content'])).toEqual(everything);
   });
 
   it('holds exactly the expected permissions once the libraries are merged', async () => {

@@ -1,4 +1,5 @@
 import type { TokenService } from './auth/access-tokens';
+import type { CodeAttempts } from './auth/code-attempts';
 import type { GoogleIdentityVerifier } from './auth/google-identity';
 import type { SocialLoginTickets } from './auth/social-login-tickets';
 import type { CodesStore } from './db/codes-store';
@@ -22,6 +23,7 @@ export interface Context {
   folders: FoldersStore;
   transcriptions: TranscriptionsStore;
   codes: CodesStore;
+  codeAttempts: CodeAttempts;
   legal: LegalStore;
   microphones: MicrophoneStore;
   tokens: TokenService;

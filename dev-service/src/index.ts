@@ -2,6 +2,7 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { TokenService } from './auth/access-tokens';
+import { CodeAttempts } from './auth/code-attempts';
 import { GoogleIdentityVerifier } from './auth/google-identity';
 import { SocialLoginTickets } from './auth/social-login-tickets';
 import type { Context } from './context';
@@ -17,7 +18,14 @@ import { Outbox } from './dev/outbox';
 import { RequestLog } from './dev/request-log';
 import { ensureLegalDocuments, seedDemo } from './seed';
 import { buildServer } from './server';
-import { DEFAULT_SETTINGS, MEMORY_DATA_DIR, randomSecret, type Settings } from './settings';
+import {
+  DEFAULT_SETTINGS,
+  defaultSeed,
+  MEMORY_DATA_DIR,
+  randomSecret,
+  SettingsError,
+  type Settings,
+} from './settings';
 import { TranscriptionProcessor } from './transcriptions/processor';
 
 export type { ServiceMode, Settings } from './settings';
@@ -34,22 +42,48 @@ export interface DevService {
   close(): Promise<void>;
 }
 
+export const TEMP_DIR_NAME = 'dev-service-tmp';
+// Proves the folder is ours: only then are its contents ever deleted.
+export const TEMP_DIR_MARKER = '.made-by-dev-service';
+
+async function exists(file: string): Promise<boolean> {
+  return fs.stat(file).then(
+    () => true,
+    () => false,
+  );
+}
+
 async function prepareTempDir(dataDir: string): Promise<string> {
   if (dataDir === MEMORY_DATA_DIR) {
     return fs.mkdtemp(path.join(os.tmpdir(), 'vesk-dev-service-'));
   }
-  // Left-overs of a run that was killed are of no use.
-  const tempDir = path.join(dataDir, 'tmp');
-  await fs.rm(tempDir, { recursive: true, force: true });
+  const tempDir = path.join(dataDir, TEMP_DIR_NAME);
+  const marker = path.join(tempDir, TEMP_DIR_MARKER);
+  if (await exists(tempDir)) {
+    if (!(await exists(marker))) {
+      throw new SettingsError(
+        `${tempDir} exists and was not made by the dev-service: move it or choose another DEV_SERVICE_DATA_DIR`,
+      );
+    }
+    // Left-overs of a run that was killed are of no use.
+    await fs.rm(tempDir, { recursive: true, force: true });
+  }
   await fs.mkdir(tempDir, { recursive: true });
+  await fs.writeFile(marker, 'Temporary uploads of the Vesk dev-service; deleted at each start.\n');
   return tempDir;
 }
 
 /** Starts the service on 127.0.0.1; `port: 0` picks a free port. */
 export async function startDevService(options: DevServiceOptions = {}): Promise<DevService> {
-  const settings: Settings = { ...DEFAULT_SETTINGS, jwtSecret: randomSecret(), ...options };
-  const { db, isNew } = openDatabase(settings.dataDir);
+  const mode = options.mode ?? DEFAULT_SETTINGS.mode;
+  const settings: Settings = {
+    ...DEFAULT_SETTINGS,
+    jwtSecret: randomSecret(),
+    ...options,
+    seed: options.seed ?? defaultSeed(mode),
+  };
   const tempDir = await prepareTempDir(settings.dataDir);
+  const { db, isNew } = openDatabase(settings.dataDir);
   const users = new UsersStore(db);
   const transcriptions = new TranscriptionsStore(db);
   const outbox = new Outbox(settings.mode === 'dev');
@@ -62,6 +96,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     folders: new FoldersStore(db),
     transcriptions,
     codes: new CodesStore(db),
+    codeAttempts: new CodeAttempts(),
     legal: new LegalStore(db),
     microphones: new MicrophoneStore(db),
     tokens: new TokenService(db, settings.jwtSecret, settings.accessTokenSeconds),

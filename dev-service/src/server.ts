@@ -1,8 +1,14 @@
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Context } from './context';
-import { installErrorHandler } from './http/error-handler';
-import { installCors, installFaults, installRequestLog } from './http/hooks';
+import { answerClientError, answerFrameworkError, installErrorHandler } from './http/error-handler';
+import {
+  installCors,
+  installFaults,
+  installHostCheck,
+  installRequestLog,
+  reflectOrigin,
+} from './http/hooks';
 import { badRequest } from './http/http-error';
 import { registerAudioRoutes } from './routes/audio-routes';
 import { registerAuthRoutes } from './routes/auth-routes';
@@ -53,6 +59,12 @@ export async function buildServer(
     bodyLimit: JSON_BODY_LIMIT,
     forceCloseConnections: true,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
+    // Answered before any hook runs: the app's page gets its CORS headers here.
+    frameworkErrors: (error, request, reply) => {
+      reflectOrigin(request, reply, settings.corsOrigins);
+      answerFrameworkError(error, request, reply);
+    },
+    clientErrorHandler: answerClientError,
   });
   installErrorHandler(app, settings.uploadLimitBytes);
   installBodyParsers(app);
@@ -66,6 +78,8 @@ export async function buildServer(
       fieldSize: 10_000,
     },
   });
+  // First: nothing else runs for a request sent under another name.
+  installHostCheck(app);
   installRequestLog(app, context.requestLog, settings.mode === 'dev');
   installCors(app, settings.corsOrigins);
   installFaults(app, context.faults, context.requestLog, closing);

@@ -18,6 +18,7 @@ export interface Settings {
   uploadLimitBytes: number;
   /** Allowed browser origins; an entry ending in ":*" allows any port. */
   corsOrigins: string[];
+  /** Create the demo data in a new data folder (never in production mode unless asked). */
   seed: boolean;
   ffmpegPath: string;
 }
@@ -36,7 +37,8 @@ export const DEFAULT_SETTINGS: Omit<Settings, 'jwtSecret'> = {
   mode: 'dev',
   googleClientId: 'vesk-dev-web-client.apps.googleusercontent.com',
   uploadLimitBytes: 500 * 1024 * 1024,
-  corsOrigins: ['http://localhost:*', 'http://127.0.0.1:*'],
+  // Where `npm start` and `expo start --web` serve the app; other ports are set explicitly.
+  corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
   seed: true,
   ffmpegPath: 'ffmpeg',
 };
@@ -63,6 +65,11 @@ function mode(raw: string): ServiceMode {
   throw new SettingsError(`DEV_SERVICE_MODE must be dev, test or production (got "${raw}")`);
 }
 
+/** The demo account's password is published: a production-like service has none unless asked. */
+export function defaultSeed(serviceMode: ServiceMode): boolean {
+  return serviceMode !== 'production';
+}
+
 export function randomSecret(): string {
   return randomBytes(32).toString('base64url');
 }
@@ -71,6 +78,7 @@ export function randomSecret(): string {
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
   const dataDirRaw = text(env, 'DEV_SERVICE_DATA_DIR', DEFAULT_SETTINGS.dataDir);
   const corsRaw = env.DEV_SERVICE_CORS_ORIGINS;
+  const serviceMode = mode(text(env, 'DEV_SERVICE_MODE', DEFAULT_SETTINGS.mode));
   return {
     port: integer(env, 'DEV_SERVICE_PORT', DEFAULT_SETTINGS.port, 0),
     dataDir: dataDirRaw === MEMORY_DATA_DIR ? MEMORY_DATA_DIR : path.resolve(dataDirRaw),
@@ -89,7 +97,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     ),
     demoEmail: text(env, 'DEV_SERVICE_DEMO_EMAIL', DEFAULT_SETTINGS.demoEmail).toLowerCase(),
     demoPassword: text(env, 'DEV_SERVICE_DEMO_PASSWORD', DEFAULT_SETTINGS.demoPassword),
-    mode: mode(text(env, 'DEV_SERVICE_MODE', DEFAULT_SETTINGS.mode)),
+    mode: serviceMode,
     googleClientId: text(env, 'DEV_SERVICE_GOOGLE_CLIENT_ID', DEFAULT_SETTINGS.googleClientId),
     uploadLimitBytes: integer(
       env,
@@ -104,7 +112,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
             .split(',')
             .map((origin) => origin.trim())
             .filter((origin) => origin !== ''),
-    seed: text(env, 'DEV_SERVICE_SEED', '1') !== '0',
+    seed: text(env, 'DEV_SERVICE_SEED', defaultSeed(serviceMode) ? '1' : '0') !== '0',
     ffmpegPath: text(env, 'DEV_SERVICE_FFMPEG', DEFAULT_SETTINGS.ffmpegPath),
   };
 }

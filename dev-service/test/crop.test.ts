@@ -13,6 +13,7 @@ import {
   probeSeconds,
   start,
   tempDir,
+  uploadsLeftIn,
   wav,
 } from './helpers';
 
@@ -135,11 +136,11 @@ describe('audio crop', () => {
         });
       const refused = await upload({ start_seconds: '1.5', end_seconds: '0.5' });
       assert.equal(refused.status, 400);
-      assert.deepEqual(fs.readdirSync(path.join(dataDir, 'tmp')), []);
+      assert.deepEqual(uploadsLeftIn(dataDir), []);
       if (!needFfmpeg(t)) return;
       const cropped = await upload({ start_seconds: '0.5', end_seconds: '1.5' });
       assert.equal(cropped.status, 200);
-      assert.deepEqual(fs.readdirSync(path.join(dataDir, 'tmp')), []);
+      assert.deepEqual(uploadsLeftIn(dataDir), []);
     } finally {
       await own.close();
       fs.rmSync(dataDir, { recursive: true, force: true });

@@ -155,7 +155,7 @@ describe('CORS', () => {
     assert.equal(refused.headers.get('access-control-allow-origin'), null);
     const preflight = await call(base, 'OPTIONS', '/folders', {
       headers: {
-        origin: 'http://127.0.0.1:19006',
+        origin: 'http://127.0.0.1:8081',
         'access-control-request-method': 'POST',
         'access-control-request-headers': 'authorization',
       },

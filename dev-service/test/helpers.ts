@@ -4,7 +4,15 @@ import os from 'node:os';
 import path from 'node:path';
 import type { TestContext } from 'node:test';
 import { unzipSync } from 'fflate';
-import { startDevService, type DevService, type DevServiceOptions } from '../src/index';
+import {
+  startDevService,
+  TEMP_DIR_MARKER,
+  TEMP_DIR_NAME,
+  type DevService,
+  type DevServiceOptions,
+} from '../src/index';
+
+export { wav } from './wav';
 
 export const DEMO = { email: 'demo@vesk.fr', password: 'Demo-Vesk-2026!' };
 
@@ -107,32 +115,6 @@ export function audioForm(field: string, bytes: Buffer, filename: string): FormD
   return form;
 }
 
-/** A mono 16-bit PCM WAV of a tone; `declaredSeconds` lets the header claim more than it holds. */
-export function wav(seconds: number, declaredSeconds = seconds, sampleRate = 8000): Buffer {
-  const samples = Math.round(seconds * sampleRate);
-  const declaredBytes = Math.round(declaredSeconds * sampleRate) * 2;
-  const buffer = Buffer.alloc(44 + samples * 2);
-  buffer.write('RIFF', 0, 'latin1');
-  buffer.writeUInt32LE(36 + declaredBytes, 4);
-  buffer.write('WAVEfmt ', 8, 'latin1');
-  buffer.writeUInt32LE(16, 16);
-  buffer.writeUInt16LE(1, 20);
-  buffer.writeUInt16LE(1, 22);
-  buffer.writeUInt32LE(sampleRate, 24);
-  buffer.writeUInt32LE(sampleRate * 2, 28);
-  buffer.writeUInt16LE(2, 32);
-  buffer.writeUInt16LE(16, 34);
-  buffer.write('data', 36, 'latin1');
-  buffer.writeUInt32LE(declaredBytes, 40);
-  for (let index = 0; index < samples; index += 1) {
-    buffer.writeInt16LE(
-      Math.round(8000 * Math.sin((2 * Math.PI * 440 * index) / sampleRate)),
-      44 + index * 2,
-    );
-  }
-  return buffer;
-}
-
 export function ffmpegAvailable(): boolean {
   try {
     execFileSync('ffmpeg', ['-version'], { stdio: 'ignore' });
@@ -150,6 +132,13 @@ export function needFfmpeg(t: TestContext): boolean {
     throw new Error('ffmpeg is required in CI but is not installed');
   t.skip('ffmpeg is not installed');
   return false;
+}
+
+/** What a service's uploads left in its temporary folder of `dataDir`. */
+export function uploadsLeftIn(dataDir: string): string[] {
+  return fs
+    .readdirSync(path.join(dataDir, TEMP_DIR_NAME))
+    .filter((name) => name !== TEMP_DIR_MARKER);
 }
 
 export function tempDir(): string {

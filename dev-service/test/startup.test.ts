@@ -14,6 +14,7 @@ import {
   obj,
   start,
   tempDir,
+  uploadsLeftIn,
   waitFor,
   wav,
 } from './helpers';
@@ -101,7 +102,7 @@ describe('data directory', () => {
         token: user.token,
         form: audioForm('file', wav(1), 'a.wav'),
       });
-      assert.deepEqual(fs.readdirSync(path.join(dataDir, 'tmp')), []);
+      assert.deepEqual(uploadsLeftIn(dataDir), []);
       await first.close();
 
       const second = await start({ dataDir, jwtSecret: 'same-secret', transcriptionSeconds: 0 });
@@ -130,7 +131,7 @@ describe('data directory', () => {
           .readdirSync(dataDir)
           .filter((name) => !name.startsWith('dev-service.sqlite'))
           .sort(),
-        ['tmp'],
+        ['dev-service-tmp'],
       );
     } finally {
       fs.rmSync(dataDir, { recursive: true, force: true });

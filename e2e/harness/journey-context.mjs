@@ -31,6 +31,8 @@ export async function createJourneyContext({ name, run }) {
   const serviceEnv = {
     DEV_SERVICE_MODE: 'test',
     DEV_SERVICE_PORT: String(run.servicePort),
+    // The served app's own origin (its port is picked at each run).
+    DEV_SERVICE_CORS_ORIGINS: new URL(run.appUrl).origin,
     DEV_SERVICE_DATA_DIR: path.join(workDir, 'service'),
     DEV_SERVICE_JWT_SECRET: randomBytes(32).toString('base64url'),
     DEV_SERVICE_DEMO_EMAIL: run.demo.email,

@@ -1,4 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 import { uploadTooLarge } from '../audio/uploads';
 import { HttpError } from './http-error';
 
@@ -45,9 +47,43 @@ export function installErrorHandler(app: FastifyInstance, uploadLimitBytes: numb
     if (answer.statusCode >= 500 && !(error instanceof HttpError)) {
       console.error('[dev-service] unexpected error:', error);
     }
-    return reply.code(answer.statusCode).send({ detail: answer.detail });
+    return reply.code(answer.statusCode).headers(answer.headers).send({ detail: answer.detail });
   });
   app.setNotFoundHandler((_request, reply) =>
     reply.code(404).send({ detail: 'Ressource introuvable' }),
+  );
+}
+
+/** The router's refusals (a broken escape, a path parameter too long), in French. */
+export function answerFrameworkError(
+  error: FastifyError,
+  _request: unknown,
+  reply: FastifyReply,
+): void {
+  const answer =
+    error.code === 'FST_ERR_MAX_PARAM_LENGTH'
+      ? new HttpError(414, 'Adresse de la requête trop longue')
+      : new HttpError(400, 'Adresse de la requête invalide');
+  void reply.code(answer.statusCode).send({ detail: answer.detail });
+}
+
+/** Requests the HTTP parser itself refuses, answered on the socket in the same shape. */
+export function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const [status, detail] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'En-têtes de la requête trop volumineux']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'Délai de la requête dépassé']
+        : [400, 'Requête HTTP invalide'];
+  const body = JSON.stringify({ detail });
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+      'Content-Type: application/json; charset=utf-8\r\n' +
+      `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+      `Connection: close\r\n\r\n${body}`,
   );
 }

@@ -20,17 +20,43 @@ function pathOf(request: FastifyRequest): string {
   return request.url.split('?')[0] ?? request.url;
 }
 
+export const HOST_REFUSED = 'Adresse du service non reconnue';
+
+/**
+ * Answers only requests addressed to its own bind address and port: a page whose
+ * name was rebound to 127.0.0.1 sends its own name and reads nothing.
+ */
+export function installHostCheck(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    const address = app.server.address();
+    const port = typeof address === 'object' && address !== null ? address.port : null;
+    const host = (request.headers.host ?? '').toLowerCase();
+    if (port !== null && (host === `127.0.0.1:${port}` || host === `localhost:${port}`)) {
+      return undefined;
+    }
+    return reply.code(403).send({ detail: HOST_REFUSED });
+  });
+}
+
+/** Lets the app's page read this answer when its origin is allowed; true when it is. */
+export function reflectOrigin(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  allowed: string[],
+): boolean {
+  const origin = request.headers.origin;
+  if (origin === undefined || !originAllowed(origin, allowed)) return false;
+  reply
+    .header('Access-Control-Allow-Origin', origin)
+    .header('Vary', 'Origin')
+    .header('Access-Control-Expose-Headers', 'X-Document-ID, Content-Disposition');
+  return true;
+}
+
 /** Reflects allowed origins and answers preflights. */
 export function installCors(app: FastifyInstance, allowed: string[]): void {
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
-    const origin = request.headers.origin;
-    const allowedOrigin = origin !== undefined && originAllowed(origin, allowed);
-    if (allowedOrigin) {
-      reply
-        .header('Access-Control-Allow-Origin', origin)
-        .header('Vary', 'Origin')
-        .header('Access-Control-Expose-Headers', 'X-Document-ID, Content-Disposition');
-    }
+    const allowedOrigin = reflectOrigin(request, reply, allowed);
     if (request.method === 'OPTIONS') {
       if (allowedOrigin) {
         reply

@@ -7,6 +7,7 @@ import type { Context } from '../context';
 import { transcriptionJson } from '../db/transcriptions-store';
 import { badRequest, HttpError } from '../http/http-error';
 import { asQuery, optionalText, requiredText, type Query } from '../http/params';
+import { xmlText } from '../http/xml-text';
 import { ownFolder } from './folder-routes';
 
 const LOCAL_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})?$/;
@@ -41,7 +42,7 @@ export function registerAudioRoutes(app: FastifyInstance, context: Context): voi
     const row = context.transcriptions.create({
       userId: user.id,
       folderId: folder.id,
-      title: optionalText(query, 'title', 300) ?? '',
+      title: xmlText(optionalText(query, 'title', 300) ?? '', 'title'),
       audioFilePath,
       recordedAt: recordedAt(query),
     });

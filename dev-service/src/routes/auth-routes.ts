@@ -17,6 +17,7 @@ import {
   type Query,
 } from '../http/params';
 import { parseAcceptances } from './legal-routes';
+import { checkCode } from './verification-routes';
 
 const WRONG_CREDENTIALS = 'Email ou mot de passe incorrect';
 const GOOGLE_LOGIN_REFUSED =
@@ -110,7 +111,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: Context): void
       const code = requiredText(query, 'verification_code', 20).trim();
       const password = bodyPassword(body);
       assertStrongPassword(password);
-      context.codes.check(address, 'registration', code, true);
+      checkCode(context, request, address, 'registration', code, true);
       passwordHash = await hashPassword(password);
     }
 

@@ -19,6 +19,7 @@ import {
   textList,
   type Query,
 } from '../http/params';
+import { xmlText } from '../http/xml-text';
 import { ownFolder } from './folder-routes';
 
 const NOT_FOUND = 'Transcription introuvable';
@@ -49,7 +50,7 @@ function formatOf(query: Query, fallback?: DocumentFormat): DocumentFormat {
 }
 
 function titleOf(query: Query): string {
-  const title = requiredText(query, 'title', 300);
+  const title = xmlText(requiredText(query, 'title', 300), 'title');
   if (title.trim() === '') throw badRequest('Le titre ne peut pas être vide');
   return title;
 }
@@ -69,7 +70,10 @@ function paragraphsFromBody(body: unknown): Paragraph[] {
     if (item.title.length > 200 || item.content.length > 20_000) {
       throw badRequest(`Paragraphe ${index + 1} trop long`);
     }
-    return { title: item.title.trim(), content: item.content };
+    return {
+      title: xmlText(item.title, `paragraphs[${index + 1}].title`).trim(),
+      content: xmlText(item.content, `paragraphs[${index + 1}].content`),
+    };
   });
 }
 

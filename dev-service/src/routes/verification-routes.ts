@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { assertStrongPassword, hashPassword } from '../auth/passwords';
 import type { Context } from '../context';
 import { CODE_MINUTES, type VerificationPurpose } from '../db/codes-store';
@@ -32,6 +32,25 @@ const SUBJECTS: Record<VerificationPurpose, string> = {
   password_reset: 'Réinitialisation de votre mot de passe Vesk Transcribe',
 };
 
+/** Checks a code under the overall cap on guessing: every refused check counts against it. */
+export function checkCode(
+  context: Context,
+  request: FastifyRequest,
+  address: string,
+  purpose: VerificationPurpose,
+  code: string,
+  mustBeVerified = false,
+): void {
+  context.codeAttempts.assertAllowed(request.ip, address);
+  try {
+    context.codes.check(address, purpose, code, mustBeVerified);
+  } catch (error) {
+    context.codeAttempts.recordFailure(request.ip, address);
+    throw error;
+  }
+  context.codeAttempts.recordSuccess(address);
+}
+
 export function registerVerificationRoutes(app: FastifyInstance, context: Context): void {
   app.post('/verification/send-code', async (request) => {
     const query = asQuery(request.query);
@@ -60,7 +79,7 @@ export function registerVerificationRoutes(app: FastifyInstance, context: Contex
     const query = asQuery(request.query);
     const address = parseEmail(requiredText(query, 'email', 254));
     const purpose = purposeOf(query);
-    context.codes.check(address, purpose, codeOf(query));
+    checkCode(context, request, address, purpose, codeOf(query));
     context.codes.markVerified(address, purpose);
     return { message: 'Code vérifié', verified: true };
   });
@@ -72,7 +91,7 @@ export function registerVerificationRoutes(app: FastifyInstance, context: Contex
     const code = codeOf(query);
     const password = bodyPassword(bodyObject(request.body));
     assertStrongPassword(password);
-    context.codes.check(address, 'password_reset', code);
+    checkCode(context, request, address, 'password_reset', code);
     const user = context.users.byEmail(address);
     if (!user) throw badRequest('Code invalide ou expiré. Demandez un nouveau code.');
     context.users.setPasswordHash(user.id, await hashPassword(password));

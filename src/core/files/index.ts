@@ -1,4 +1,9 @@
 export { audioContainerOf, type AudioContainer } from './audio-container';
 export { AudioDurationService } from './audio-duration-service';
 export { FileStorageService } from './file-storage-service';
-export { baseName, confineToDirectory, type ConfinedPath } from './path-confinement';
+export {
+  baseName,
+  confineToDirectory,
+  isPlainFileName,
+  type ConfinedPath,
+} from './path-confinement';

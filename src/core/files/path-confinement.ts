@@ -22,6 +22,22 @@ function normalizeAbsolute(path: string): string | null {
   return '/' + segments.join('/');
 }
 
+// The native layer builds `file://` URIs with encodeURI, which keeps "#" and "?" (a
+// fragment or a query: "..#" names the parent folder) and reads "%" as an escape.
+// Control characters have no place in a file name either.
+const UNSAFE_NAME_CHARACTER = /[#?%\u0000-\u001F\u007F-\u009F]/;
+
+/** A single file name the app may store or follow: no separator, no "." or "..", nothing unsafe. */
+export function isPlainFileName(name: string): boolean {
+  return (
+    name !== '' &&
+    name !== '.' &&
+    name !== '..' &&
+    !name.includes('/') &&
+    !UNSAFE_NAME_CHARACTER.test(name)
+  );
+}
+
 export interface ConfinedPath {
   /** Normalised absolute path. */
   absolute: string;
@@ -31,14 +47,16 @@ export interface ConfinedPath {
 
 /**
  * `path` (absolute, or relative to `directory`) when it lies strictly inside
- * `directory`; null when it escapes it or holds a NUL.
+ * `directory` and every name in it is plain; null otherwise.
  */
 export function confineToDirectory(directory: string, path: string): ConfinedPath | null {
-  if (path.includes('\0')) return null;
+  if (UNSAFE_NAME_CHARACTER.test(path)) return null;
   const root = normalizeAbsolute(directory);
   const candidate = normalizeAbsolute(isAbsolutePath(path) ? path : `${directory}/${path}`);
   if (root === null || candidate === null) return null;
   const prefix = root === '/' ? '/' : root + '/';
   if (!candidate.startsWith(prefix) || candidate.length === prefix.length) return null;
-  return { absolute: candidate, relative: candidate.slice(prefix.length) };
+  const relative = candidate.slice(prefix.length);
+  if (!relative.split('/').every(isPlainFileName)) return null;
+  return { absolute: candidate, relative };
 }

@@ -13,15 +13,46 @@ export function isSensitiveKey(key: string): boolean {
 const QUERY_PAIR = /([?&;]|^)([^=&?;\s]+)=([^&#\s]*)/g;
 const BEARER = /\b(Bearer)\s+[A-Za-z0-9\-._~+/]+=*/gi;
 const JWT = /\beyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g;
+// "Authorization: Basic …", whatever the scheme; the header's name alone stays readable.
+const AUTHORIZATION_HEADER =
+  /\b(authorization)(\s*[:=]\s*)(?:"[^"]*"|[A-Za-z][\w-]*\s+[^\s",;]+|[^\s",;]+)/gi;
+// A JSON member, as in a request body kept as text.
+const JSON_MEMBER = /"([^"\\]{1,64})"(\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)/g;
+// "password: x", "refresh_token = x" in free text. Only whole sensitive names count, so a
+// prefix such as "TokenStorageService: …" is left alone.
+const FREE_PAIR = /(^|[\s,;([{])([A-Za-z][\w-]{0,40})(\s*[:=]\s*)("[^"]*"|'[^']*'|[^\s,;&)\]}]+)/g;
+const FREE_SECRET_NAME = /^(?:[a-z]+[_-]?)?(?:password|passwd|pwd|token|secret|otp)$/i;
+const FREE_CODE_NAME = /^(?:(?:verification|otp|reset)[_-]?)?code$/i;
+// Opaque refresh tokens: long runs of base64url holding letters and digits (ids in UUID form
+// stay readable).
+const OPAQUE_TOKEN = /(?<![\w-])(?=[\w-]*\d)(?=[\w-]*[A-Za-z])[\w-]{32,}(?![\w-])/g;
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+// A verification code inside a sentence; a number followed by its unit is a measure.
+const SIX_DIGITS =
+  /(?<![\w.,\-/+])\d{6}(?![\w\-/]|[.,:]\d|\s?(?:ms|s|Hz|bit|bits|bytes|octets|o|Ko|Mo)\b)/g;
 
-/** Masks bearer tokens, JWTs and sensitive query-string values inside free text. */
+/**
+ * Masks bearer and Authorization credentials, JWTs, opaque tokens, six-digit codes and the
+ * values of sensitive names (query strings, JSON text, "name: value") inside free text.
+ */
 export function redactText(text: string): string {
   return text
+    .replace(AUTHORIZATION_HEADER, `$1$2${REDACTED}`)
     .replace(BEARER, `$1 ${REDACTED}`)
     .replace(JWT, REDACTED)
+    .replace(JSON_MEMBER, (member: string, key: string, colon: string) =>
+      isSensitiveKey(key) ? `"${key}"${colon}"${REDACTED}"` : member,
+    )
     .replace(QUERY_PAIR, (pair: string, lead: string, key: string) =>
       isSensitiveKey(decodeSafe(key)) ? `${lead}${key}=${REDACTED}` : pair,
-    );
+    )
+    .replace(FREE_PAIR, (pair: string, lead: string, key: string, sign: string, value: string) =>
+      FREE_SECRET_NAME.test(key) || (FREE_CODE_NAME.test(key) && /^\d+$/.test(value))
+        ? `${lead}${key}${sign}${REDACTED}`
+        : pair,
+    )
+    .replace(OPAQUE_TOKEN, (run: string) => (UUID.test(run) ? run : REDACTED))
+    .replace(SIX_DIGITS, REDACTED);
 }
 
 function decodeSafe(text: string): string {
@@ -41,7 +72,14 @@ export function redactValue(value: unknown, seen = new WeakSet<object>()): unkno
   if (isErrorLike(value)) {
     return redactText(`${value.name}: ${value.message}`);
   }
-  if (Array.isArray(value)) return value.map((item) => redactValue(item, seen));
+  if (Array.isArray(value)) {
+    // A [name, value] pair, as in entries of headers, forms or maps.
+    if (value.length === 2 && typeof value[0] === 'string' && isSensitiveKey(value[0])) {
+      return [value[0], REDACTED];
+    }
+    return value.map((item) => redactValue(item, seen));
+  }
+  if (value instanceof Map) return redactValue([...value.entries()], seen);
   if (value instanceof URLSearchParams) {
     return redactText(`?${value.toString()}`).slice(1);
   }

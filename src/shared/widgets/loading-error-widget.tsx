@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AppColors, AppTextStyles, fontFace } from '@/core/theme';
+import { isolateBidi } from '@/core/utils/bidi-text';
 
 export interface LoadingErrorWidgetProps {
   message: string;
@@ -10,7 +11,7 @@ export interface LoadingErrorWidgetProps {
   testID?: string;
 }
 
-/** A failed load: the message, optional details and a "Réessayer" button. */
+/** A failed load: the message, optional details and a "Réessayer" button. Both may come from the service. */
 export function LoadingErrorWidget({
   message,
   details,
@@ -22,11 +23,11 @@ export function LoadingErrorWidget({
     <View testID={testID} style={styles.column}>
       <MaterialIcons name="error-outline" size={height * 0.08} color={AppColors.crimson} />
       <View style={{ height: height * 0.02 }} />
-      <Text style={styles.message}>{message}</Text>
+      <Text style={styles.message}>{isolateBidi(message)}</Text>
       {details ? (
         <>
           <View style={{ height: height * 0.01 }} />
-          <Text style={styles.details}>{details}</Text>
+          <Text style={styles.details}>{isolateBidi(details)}</Text>
         </>
       ) : null}
       <View style={{ height: height * 0.03 }} />

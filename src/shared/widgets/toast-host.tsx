@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { AppColors, fontFace, withOpacity } from '@/core/theme';
+import { isolateBidi } from '@/core/utils/bidi-text';
 
 import { Curves } from './animation-curves';
 import {
@@ -183,6 +184,8 @@ function ToastView({ toast, controller, testID }: ToastViewProps) {
   );
 
   const { icon, accent } = KINDS[toast.type];
+  // Toasts often carry the service's `detail`.
+  const message = isolateBidi(toast.message);
 
   return (
     <Animated.View
@@ -195,7 +198,7 @@ function ToastView({ toast, controller, testID }: ToastViewProps) {
         testID={`${testID}.card`}
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
-        accessibilityLabel={toast.message}
+        accessibilityLabel={message}
         accessibilityHint="Touchez pour fermer"
         onPress={() => controller.dismiss(id)}
         style={[styles.card, { borderColor: withOpacity(accent, 0.3) }]}
@@ -208,7 +211,7 @@ function ToastView({ toast, controller, testID }: ToastViewProps) {
         >
           <MaterialIcons name={icon} size={18} color={accent} />
         </Animated.View>
-        <Text style={styles.message}>{toast.message}</Text>
+        <Text style={styles.message}>{message}</Text>
       </Pressable>
     </Animated.View>
   );

@@ -42,11 +42,53 @@ describe('logger', () => {
     ['a camel-case code key', { verificationCode: '271828' }, '271828'],
     ['a camel-case token key', { refreshToken: 'rt-55' }, 'rt-55'],
     ['URLSearchParams', new URLSearchParams({ email: 'a@b.fr', password: 'pw-777' }), 'pw-777'],
+    // A request body as axios keeps it once sent: JSON text, not an object.
+    ['a JSON text body', '{"email":"a@b.fr","password":"pw-json-1"}', 'pw-json-1'],
+    ['an escaped quote inside a JSON password', '{"password":"pw\\"x-2"}', 'x-2'],
+    ['a JSON refresh token', '{"refresh_token": "KTwbJfZeTYq2hlsw5dIKtVF"}', 'KTwbJfZeTYq2'],
+    ['a JSON numeric code', '{"verification_code":482913}', '482913'],
+    ['a bare refresh token', 'saved KTwbJfZeTYq2hlsw5dIKtVF0aXr9lq3mB_cE-8pQwZs', 'KTwbJfZeTYq2'],
+    ['"password: x" in free text', 'login failed for password: hunter2!', 'hunter2!'],
+    ['"Password = x" in free text', 'Password = "mot de passe"', 'mot de passe'],
+    ['a token named in free text', '[AuthNotifier] refresh_token: r-abc-42 stored', 'r-abc-42'],
+    ['a Basic authorization header', 'Authorization: Basic ZGVtbzpEZW1vLVZlc2s=', 'ZGVtbzpEZW1v'],
+    ['a header line of another scheme', 'authorization: Token abc123def', 'abc123def'],
+    [
+      'an array of pairs',
+      [
+        ['email', 'a@b.fr'],
+        ['password', 'pw-pair-3'],
+      ],
+      'pw-pair-3',
+    ],
+    ['a map', new Map([['access_token', 'at-map-4']]), 'at-map-4'],
+    ['a six-digit code inside a sentence', 'Votre code est 104729, valable 15 minutes.', '104729'],
+    ['a six-digit code at the end of a line', '[VerificationCodeScreen] typed 271828', '271828'],
   ])('redacts %s', (_label, value, secret) => {
     const { lines, logger } = capture();
     logger.debug('[Test] ', value);
     expect(lines[0]).not.toContain(secret);
     expect(lines[0]).toContain('[redacted]');
+  });
+
+  it.each([
+    // Component prefixes and class names that merely contain a sensitive word.
+    ['TokenStorageService: Error reading token', 'TokenStorageService: Error reading token'],
+    ['[ApiClient] Authorization header set', '[ApiClient] Authorization header set'],
+    // Ids, file names, timestamps and other numbers stay readable.
+    [
+      'Deleting phantom recording: 3f2b8c1e-9d4a-4e6b-8f0a-1c2d3e4f5a6b',
+      'Deleting phantom recording: 3f2b8c1e-9d4a-4e6b-8f0a-1c2d3e4f5a6b',
+    ],
+    ['Recovering orphaned recording: recording_1767000000000.m4a', null],
+    ['Elapsed 1234567 ms at 2026-03-02T09:30:15.250 (v1.0.0)', null],
+    ['[Recorder] 48000 Hz, 128000 bit/s', null],
+    ['error code: ENOENT', null],
+    ['/verification/send-code?email=ana%40vesk.fr&purpose=registration', null],
+  ])('leaves %j readable', (text, expected) => {
+    const { lines, logger } = capture();
+    logger.debug(text);
+    expect(lines[0]).toBe(expected ?? text);
   });
 
   it('prints an error from another realm as its name and message', () => {

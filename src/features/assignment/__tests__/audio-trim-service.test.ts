@@ -8,32 +8,14 @@ import { createCapturingLogger } from '@test/capture-logger';
 import { signedInDevice, withDevService, type DevFault } from '@test/dev-service';
 import { audioFileDurationMs } from '@test/platform/audio-file-duration';
 
+import { wav } from '../../../../dev-service/test/wav';
+
 import { AudioTrimService, cropCopyPath } from '../services/audio-trim-service';
 
 const dev = withDevService();
 
 beforeEach(() => dev.clearRequests());
 const FIXTURE = path.join(__dirname, '../../../../test/fixtures/recording-61.2s.m4a');
-
-/** A mono 16-bit PCM WAV of `seconds` of a quiet square wave. */
-function wavBytes(seconds: number, rate = 8000): Uint8Array {
-  const samples = Math.round(seconds * rate);
-  const buffer = Buffer.alloc(44 + samples * 2);
-  buffer.write('RIFF', 0, 'ascii');
-  buffer.writeUInt32LE(36 + samples * 2, 4);
-  buffer.write('WAVEfmt ', 8, 'ascii');
-  buffer.writeUInt32LE(16, 16);
-  buffer.writeUInt16LE(1, 20);
-  buffer.writeUInt16LE(1, 22);
-  buffer.writeUInt32LE(rate, 24);
-  buffer.writeUInt32LE(rate * 2, 28);
-  buffer.writeUInt16LE(2, 32);
-  buffer.writeUInt16LE(16, 34);
-  buffer.write('data', 36, 'ascii');
-  buffer.writeUInt32LE(samples * 2, 40);
-  for (let i = 0; i < samples; i += 1) buffer.writeInt16LE(i % 40 < 20 ? 2000 : -2000, 44 + i * 2);
-  return new Uint8Array(buffer);
-}
 
 async function setUp(file: { name: string; bytes: Uint8Array }) {
   const device = await signedInDevice(dev, { prefix: 'crop' });
@@ -65,7 +47,7 @@ const recorderTake = () => ({
 describe('AudioTrimService against the service', () => {
   it.each([
     ["the recorder's MPEG-4 audio", recorderTake, 10.0, 20.5],
-    ['a WAV file', () => ({ name: 'import.wav', bytes: wavBytes(6) }), 1.5, 4.0],
+    ['a WAV file', () => ({ name: 'import.wav', bytes: new Uint8Array(wav(6)) }), 1.5, 4.0],
   ])('%s: the same path now holds the cut', async (_label, file, start, end) => {
     const original = file();
     const { service, target, logger } = await setUp(original);

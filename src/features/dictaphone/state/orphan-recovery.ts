@@ -1,4 +1,4 @@
-import type { FileStorageService } from '@/core/files';
+import { isPlainFileName, type FileStorageService } from '@/core/files';
 import type { Logger } from '@/core/log';
 import type { FileSystemFacility } from '@/core/platform/types';
 import { RecordingModel } from '@/features/dictaphone/models/recording-model';
@@ -23,6 +23,7 @@ export function isCropLeftover(name: string): boolean {
 /** Only the recorder's files ("recording_" + start time + ".m4a") are ever recovered. */
 export function isRecorderFileName(name: string): boolean {
   return (
+    isPlainFileName(name) &&
     name.includes('recording_') &&
     !isCropLeftover(name) &&
     RECORDER_EXTENSIONS.some((extension) => name.endsWith(extension))
