@@ -93,7 +93,7 @@ function BackButton({ onPress, testID }: { onPress: () => void; testID: string }
       onPress={onPress}
       style={styles.backButton}
     >
-      <MaterialIcons name="arrow-back" size={24} color={AppColors.white} />
+      <MaterialIcons aria-hidden name="arrow-back" size={24} color={AppColors.white} />
     </Pressable>
   );
 }

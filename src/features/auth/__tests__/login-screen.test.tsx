@@ -65,6 +65,31 @@ describe('LoginScreen', () => {
     await expect(dev.requests({ path: '/auth/login' })).resolves.toEqual([]);
   });
 
+  it('ties each field error to its field, and names the kinds of the two fields', async () => {
+    const testScope = createTestScope({ settings: { apiBaseUrl: dev.url } });
+    await renderLogin(testScope);
+    const email = screen.getByTestId('login.email.input');
+    const password = screen.getByTestId('login.password.input');
+    expect(email.props['aria-invalid']).toBeUndefined();
+
+    fillIn('pas-un-email', '');
+    fireEvent.press(submitButton());
+
+    const error = await screen.findByText('Email invalide');
+    expect(error.props.nativeID).toBe('login.email.input.error');
+    expect(email.props).toMatchObject({
+      'aria-invalid': true,
+      'aria-describedby': 'login.email.input.error',
+      accessibilityHint: 'Email invalide',
+      autoComplete: 'email',
+    });
+    expect(password.props).toMatchObject({
+      'aria-describedby': 'login.password.input.error',
+      accessibilityHint: 'Veuillez entrer votre mot de passe',
+      autoComplete: 'current-password',
+    });
+  });
+
   it.each([
     {
       name: '401',

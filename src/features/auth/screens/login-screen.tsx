@@ -146,7 +146,7 @@ export function LoginScreen() {
       >
         <AppLogo />
         <View style={styles.titleRow}>
-          <MaterialIcons name="lock-open" size={28} color={AppColors.navy} />
+          <MaterialIcons aria-hidden name="lock-open" size={28} color={AppColors.navy} />
           <Text style={styles.title} accessibilityRole="header">
             Connexion
           </Text>
@@ -176,7 +176,7 @@ export function LoginScreen() {
           value={password}
           onChangeText={onPasswordChange}
           secureTextEntry={passwordHidden}
-          autoComplete="password"
+          autoComplete="current-password"
           textContentType="password"
           returnKeyType="done"
           onSubmitEditing={submitFromPassword}

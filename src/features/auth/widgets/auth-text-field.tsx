@@ -35,6 +35,9 @@ export const AuthTextField = forwardRef<TextInput, AuthTextFieldProps>(function 
 ) {
   const [focused, setFocused] = useState(false);
   const border = error ? field.error : focused ? field.focused : field.idle;
+  const errorId = `${testID}.error`;
+  // The browser ties the message to the field; TalkBack hears it as the field's hint.
+  const invalid = error ? { 'aria-invalid': true, 'aria-describedby': errorId } : {};
   return (
     <View style={styles.container}>
       <View
@@ -44,13 +47,21 @@ export const AuthTextField = forwardRef<TextInput, AuthTextFieldProps>(function 
           disabled && styles.disabled,
         ]}
       >
-        <MaterialIcons name={icon} size={22} color={AppColors.navy} style={styles.icon} />
+        <MaterialIcons
+          aria-hidden
+          name={icon}
+          size={22}
+          color={AppColors.navy}
+          style={styles.icon}
+        />
         <View style={styles.body}>
           <TextInput
             ref={ref}
             testID={testID}
             accessibilityLabel={label}
             accessibilityState={{ disabled }}
+            accessibilityHint={error ?? undefined}
+            {...invalid}
             editable={!disabled}
             autoCapitalize="none"
             autoCorrect={false}
@@ -66,7 +77,12 @@ export const AuthTextField = forwardRef<TextInput, AuthTextFieldProps>(function 
         {trailing}
       </View>
       {error ? (
-        <Text testID={`${testID}.error`} style={styles.error} accessibilityLiveRegion="polite">
+        <Text
+          testID={errorId}
+          nativeID={errorId}
+          style={styles.error}
+          accessibilityLiveRegion="polite"
+        >
           {error}
         </Text>
       ) : null}

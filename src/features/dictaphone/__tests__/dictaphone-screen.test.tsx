@@ -97,7 +97,8 @@ const statusText = () => screen.getByTestId('dictaphone.status.text');
 const timerText = () => screen.getByTestId('dictaphone.timer.text');
 const recordButton = () => screen.getByTestId('dictaphone.record.button');
 const stopButton = () => screen.getByTestId('dictaphone.stop.button');
-// The level bars are hidden from screen readers: the status line says it all.
+// The scribe and the level bars are hidden from screen readers: the status line says it all.
+const DECORATION = { includeHiddenElements: true } as const;
 const waveform = (side: 'left' | 'right') =>
   screen.queryByTestId(`dictaphone.waveform.${side}`, { includeHiddenElements: true });
 
@@ -131,7 +132,7 @@ describe('DictaphoneScreen', () => {
     await showScreen(session);
     expect(statusText()).toHaveTextContent('Prêt à enregistrer');
     expect(timerText()).toHaveTextContent('00:00');
-    expect(screen.getByTestId('dictaphone.scribe.waiting')).toBeOnTheScreen();
+    expect(screen.getByTestId('dictaphone.scribe.waiting', DECORATION)).toBeOnTheScreen();
     expect(stopButton()).toBeDisabled();
 
     await pressRecord(session, RecorderState.recording);
@@ -139,18 +140,18 @@ describe('DictaphoneScreen', () => {
     expect(screen.getByLabelText('Mettre en pause')).toBe(recordButton());
     expect(stopButton()).toBeEnabled();
     // A new take first shows the quill picked up, then the writing loop.
-    expect(screen.getByTestId('dictaphone.scribe.start_writing')).toBeOnTheScreen();
+    expect(screen.getByTestId('dictaphone.scribe.start_writing', DECORATION)).toBeOnTheScreen();
     expect(waveform('left')).toBeOnTheScreen();
     expect(waveform('right')).toBeOnTheScreen();
     await advance(3000);
-    expect(screen.getByTestId('dictaphone.scribe.writing_animation')).toBeOnTheScreen();
+    expect(screen.getByTestId('dictaphone.scribe.writing_animation', DECORATION)).toBeOnTheScreen();
     expect(timerText()).toHaveTextContent('00:03');
     expect(timerText()).toHaveStyle({ color: AppColors.navy });
 
     await pressRecord(session, RecorderState.paused);
     expect(statusText()).toHaveTextContent('En pause');
     expect(screen.getByLabelText('Reprendre')).toBe(recordButton());
-    expect(screen.getByTestId('dictaphone.scribe.writing')).toBeOnTheScreen();
+    expect(screen.getByTestId('dictaphone.scribe.writing', DECORATION)).toBeOnTheScreen();
     await advance(300);
     // The level bars fold away when the recording pauses.
     expect(waveform('left')).toBeNull();
@@ -160,8 +161,8 @@ describe('DictaphoneScreen', () => {
 
     await pressRecord(session, RecorderState.recording);
     // Resuming goes straight back to writing, without the start animation.
-    expect(screen.getByTestId('dictaphone.scribe.writing_animation')).toBeOnTheScreen();
-    expect(screen.queryByTestId('dictaphone.scribe.start_writing')).toBeNull();
+    expect(screen.getByTestId('dictaphone.scribe.writing_animation', DECORATION)).toBeOnTheScreen();
+    expect(screen.queryByTestId('dictaphone.scribe.start_writing', DECORATION)).toBeNull();
     await advance(2000);
     expect(timerText()).toHaveTextContent('00:05');
 
@@ -188,10 +189,10 @@ describe('DictaphoneScreen', () => {
     expect(timerText()).toHaveTextContent('00:05');
     expect(timerText()).toHaveStyle({ color: AppColors.green });
     expect(stopButton()).toBeDisabled();
-    expect(screen.getByTestId('dictaphone.scribe.stop_writing')).toBeOnTheScreen();
+    expect(screen.getByTestId('dictaphone.scribe.stop_writing', DECORATION)).toBeOnTheScreen();
 
     await advance(1000);
-    expect(screen.getByTestId('dictaphone.scribe.waiting')).toBeOnTheScreen();
+    expect(screen.getByTestId('dictaphone.scribe.waiting', DECORATION)).toBeOnTheScreen();
     await advance(999);
     expect(statusText()).toHaveTextContent('Enregistrement terminé');
     expect(timerText()).toHaveTextContent('00:05');
@@ -284,7 +285,7 @@ describe('DictaphoneScreen', () => {
     expect(screen.queryByTestId('dictaphone.timer.text')).toBeNull();
     expect(screen.queryByTestId('dictaphone.record.button')).toBeNull();
     // The scribe stays, on the last known state.
-    expect(screen.getByTestId('dictaphone.scribe.waiting')).toBeOnTheScreen();
+    expect(screen.getByTestId('dictaphone.scribe.waiting', DECORATION)).toBeOnTheScreen();
     // A failed start is not a refused microphone.
     expect(
       screen.queryByText("Veuillez autoriser l'accès au microphone dans les paramètres"),

@@ -123,11 +123,44 @@ export function TabPager({ pageCount, currentIndex, onPageChanged, renderPage }:
       testID="home.pager"
     >
       {Array.from({ length: pageCount }, (_, index) => (
-        <View key={index} style={[styles.page, { width }]} testID={`home.page.${index}`}>
+        <PagerPage key={index} index={index} width={width} shown={index === currentIndex}>
           {built.has(index) && renderPage(index)}
-        </View>
+        </PagerPage>
       ))}
     </ScrollView>
+  );
+}
+
+/**
+ * One page. A page not shown is out of the accessibility tree and, in the browser, out of
+ * reach of the keyboard too (`inert`): nobody on "Compte" starts a recording by mistake.
+ */
+function PagerPage({
+  index,
+  width,
+  shown,
+  children,
+}: {
+  index: number;
+  width: number;
+  shown: boolean;
+  children: ReactNode;
+}) {
+  const page = useRef<View>(null);
+  useEffect(() => {
+    const node: unknown = page.current;
+    if (Platform.OS === 'web' && node instanceof HTMLElement) node.inert = !shown;
+  }, [shown]);
+  return (
+    <View
+      ref={page}
+      style={[styles.page, { width }]}
+      testID={`home.page.${index}`}
+      aria-hidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+    >
+      {children}
+    </View>
   );
 }
 
