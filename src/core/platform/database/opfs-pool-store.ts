@@ -1,43 +1,15 @@
+import { opfsDirectory, opfsReadFile, opfsRemove, opfsWriteFile } from '../file-system/opfs';
+
 import { POOL_DIRECTORY, type PoolStore } from './sqlite-pool';
 
+const POOL = `/${POOL_DIRECTORY}`;
 // Broken pool files that still hold bytes go here, out of the VFS's sight.
-const SET_ASIDE_DIRECTORY = 'expo-sqlite-damaged';
-
-function isNotFound(error: unknown): boolean {
-  return (error as { name?: unknown } | null)?.name === 'NotFoundError';
-}
-
-async function poolDirectory(create: boolean): Promise<FileSystemDirectoryHandle | null> {
-  const root = await navigator.storage.getDirectory();
-  try {
-    return await root.getDirectoryHandle(POOL_DIRECTORY, { create });
-  } catch (error) {
-    if (isNotFound(error)) return null;
-    throw error;
-  }
-}
-
-async function requirePool(): Promise<FileSystemDirectoryHandle> {
-  const directory = await poolDirectory(true);
-  if (!directory) throw new Error('SQLite pool directory missing');
-  return directory;
-}
-
-async function writeWhole(handle: FileSystemFileHandle, data: Blob | Uint8Array): Promise<void> {
-  const writable = await handle.createWritable();
-  try {
-    await writable.write(data instanceof Uint8Array ? new Blob([data.slice()]) : data);
-    await writable.close();
-  } catch (error) {
-    await writable.abort().catch(() => undefined);
-    throw error;
-  }
-}
+const SET_ASIDE = '/expo-sqlite-damaged';
 
 /** The expo-sqlite pool in the origin private file system, read from the page. */
 export const opfsPoolStore: PoolStore = {
   async list() {
-    const directory = await poolDirectory(false);
+    const directory = await opfsDirectory(POOL);
     if (!directory) return null;
     const files = [];
     for await (const handle of directory.values()) {
@@ -48,30 +20,20 @@ export const opfsPoolStore: PoolStore = {
   },
 
   async readHead(name, length) {
-    const directory = await requirePool();
-    const file = await (await directory.getFileHandle(name)).getFile();
+    const file = await opfsReadFile(`${POOL}/${name}`);
     return new Uint8Array(await file.slice(0, length).arrayBuffer());
   },
 
-  async write(name, bytes) {
-    const directory = await requirePool();
-    await writeWhole(await directory.getFileHandle(name, { create: true }), bytes);
-  },
+  write: (name, bytes) => opfsWriteFile(`${POOL}/${name}`, bytes),
 
-  async remove(name) {
-    await (await requirePool()).removeEntry(name);
-  },
+  remove: (name) => opfsRemove(`${POOL}/${name}`),
 
   async setAside(name) {
-    const directory = await requirePool();
-    const root = await navigator.storage.getDirectory();
-    const aside = await root.getDirectoryHandle(SET_ASIDE_DIRECTORY, { create: true });
-    const contents = await (await directory.getFileHandle(name)).getFile();
-    await writeWhole(
-      await aside.getFileHandle(`${Date.now()}-${name}`, { create: true }),
-      contents,
+    await opfsWriteFile(
+      `${SET_ASIDE}/${Date.now()}-${name}`,
+      await opfsReadFile(`${POOL}/${name}`),
     );
-    await directory.removeEntry(name);
+    await opfsRemove(`${POOL}/${name}`);
   },
 
   newName: () => Math.random().toString(36).replace('0.', ''),
@@ -82,7 +44,7 @@ export const opfsPoolStore: PoolStore = {
  * closing). A writer cannot be opened on a file held that way.
  */
 export async function poolInUse(): Promise<boolean> {
-  const directory = await poolDirectory(false);
+  const directory = await opfsDirectory(POOL);
   if (!directory) return false;
   for await (const handle of directory.values()) {
     if (handle.kind !== 'file') continue;

@@ -1,9 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { DatabaseClaim, DatabaseOwnership, DatabaseRepair } from '@/core/platform/types';
-import { AppColors, AppTextStyles, AppTheme } from '@/core/theme';
+import { AppColors, AppTheme } from '@/core/theme';
 import { BottomButton, CustomToast } from '@/shared/widgets';
+
+import { StartupMessage } from './startup-message';
 
 const REPAIR_TOAST_MS = 6000;
 
@@ -75,13 +77,17 @@ export function DatabaseOwnershipGate({
   };
 
   if (owned) return children;
-  if (state.step === 'claiming') return <View style={styles.screen} />;
+  if (state.step === 'claiming') return <View style={styles.page} />;
   if (state.step === 'takingOver') {
     return (
-      <View style={styles.screen} testID="database_gate">
+      <StartupMessage
+        title=""
+        message="Libération de l'autre onglet…"
+        titleColor={AppColors.navy}
+        testID="database_gate"
+      >
         <ActivityIndicator color={AppColors.navy} accessibilityLabel="Chargement" />
-        <Text style={styles.message}>{"Libération de l'autre onglet…"}</Text>
-      </View>
+      </StartupMessage>
     );
   }
   const text =
@@ -104,12 +110,7 @@ export function DatabaseOwnershipGate({
           };
   return (
     <View style={styles.page} testID="database_gate">
-      <View style={styles.screen}>
-        <Text style={styles.title} accessibilityRole="header">
-          {text.title}
-        </Text>
-        <Text style={styles.message}>{text.message}</Text>
-      </View>
+      <StartupMessage title={text.title} message={text.message} titleColor={AppColors.navy} />
       <BottomButton
         label={state.step === 'failed' ? 'Réessayer' : 'Utiliser ici'}
         onPress={state.step === 'failed' ? retry : useHere}
@@ -121,13 +122,4 @@ export function DatabaseOwnershipGate({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.lightTheme.screen.backgroundColor },
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: AppTheme.lightTheme.screen.backgroundColor,
-  },
-  title: { ...AppTextStyles.titleLarge, color: AppColors.navy, textAlign: 'center' },
-  message: { ...AppTextStyles.bodyLarge, marginTop: 16, textAlign: 'center' },
 });
