@@ -152,7 +152,7 @@ const servicePort =
     ? PREFERRED_SERVICE_PORT
     : await freePort();
 const { settingsFromEnv } = await tsImport('../dev-service/src/settings.ts', import.meta.url);
-const { demoEmail, demoPassword } = settingsFromEnv(process.env);
+const { demoEmail, demoPassword, secondEmail, secondPassword } = settingsFromEnv(process.env);
 const buildDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vesk-e2e-web-'));
 
 let server;
@@ -173,6 +173,7 @@ const run = {
   appUrl: server.url,
   servicePort,
   demo: { email: demoEmail, password: demoPassword },
+  second: { email: secondEmail, password: secondPassword },
   chromiumPath,
   microphoneWav: MICROPHONE_WAV,
   artifactsDir: ARTIFACTS_DIR,

@@ -35,9 +35,12 @@ const serviceEnv = {
   // Browsers may read the service from the app's own page only.
   DEV_SERVICE_CORS_ORIGINS: `http://127.0.0.1:${appPort},http://localhost:${appPort}`,
 };
-// The demo account exactly as the service will read it from the same environment.
+// The seeded accounts exactly as the service will read them from the same environment.
 const { settingsFromEnv } = await tsImport('../dev-service/src/settings.ts', import.meta.url);
-const { demoEmail, demoPassword } = settingsFromEnv({ ...process.env, ...serviceEnv });
+const { demoEmail, demoPassword, secondEmail, secondPassword } = settingsFromEnv({
+  ...process.env,
+  ...serviceEnv,
+});
 
 let service;
 let server;
@@ -78,5 +81,6 @@ Vesk Transcribe is running.
   App:          ${server.url}
   Service:      ${service.url}
   Demo account: ${demoEmail} / ${demoPassword}
+  Second account (to try a change of account): ${secondEmail} / ${secondPassword}
 
 Press Ctrl-C to stop.`);

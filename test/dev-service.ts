@@ -78,6 +78,8 @@ export interface DevService {
   requests(filter?: { path?: string; method?: string }): Promise<LoggedRequest[]>;
   clearRequests(): Promise<void>;
   injectFault(fault: DevFault): Promise<void>;
+  /** Disarms every fault not used up yet. */
+  clearFaults(): Promise<void>;
   outbox(): Promise<OutboxMessage[]>;
   googleIdToken(email: string, options?: { sub?: string }): Promise<GoogleIdentity>;
 }
@@ -190,6 +192,9 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     },
     async injectFault(fault) {
       await call('POST', '/__dev/faults', fault);
+    },
+    async clearFaults() {
+      await call('DELETE', '/__dev/faults');
     },
     async outbox() {
       return ((await call('GET', '/__dev/outbox')) as { messages: OutboxMessage[] }).messages;

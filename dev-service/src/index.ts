@@ -16,7 +16,7 @@ import { UsersStore } from './db/users-store';
 import { Faults } from './dev/faults';
 import { Outbox } from './dev/outbox';
 import { RequestLog } from './dev/request-log';
-import { ensureLegalDocuments, seedDemo } from './seed';
+import { ensureLegalDocuments, seedDemo, seedSecondAccount } from './seed';
 import { buildServer } from './server';
 import {
   DEFAULT_SETTINGS,
@@ -37,7 +37,7 @@ export interface DevService {
   /** "http://127.0.0.1:PORT", with the port actually bound. */
   url: string;
   settings: Settings;
-  /** Whether the demo account was created at this start. */
+  /** Whether the demo and second accounts were created at this start. */
   seeded: boolean;
   close(): Promise<void>;
 }
@@ -116,7 +116,10 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
 
   ensureLegalDocuments(context);
   const seeded = settings.seed && isNew;
-  if (seeded) await seedDemo(context);
+  if (seeded) {
+    await seedDemo(context);
+    await seedSecondAccount(context);
+  }
   context.processor.resume();
 
   const closing = new AbortController();

@@ -9,8 +9,10 @@ async function main(): Promise<void> {
   console.log(`dev-service mode: ${settings.mode}, data: ${settings.dataDir}`);
   if (service.seeded) {
     console.log(`Demo account: ${settings.demoEmail} / ${settings.demoPassword}`);
+    console.log(`Second account: ${settings.secondEmail} / ${settings.secondPassword}`);
   } else if (settings.seed) {
     console.log(`Demo account (created earlier): ${settings.demoEmail}`);
+    console.log(`Second account (created earlier): ${settings.secondEmail}`);
   }
   let stopping = false;
   const stop = (): void => {

@@ -24,6 +24,44 @@ function daysAgo(days: number, hour: number): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(hour)}:00:00.000`;
 }
 
+interface CompletedSeed {
+  folder: string;
+  title: string;
+  seconds: number;
+  day: number;
+}
+
+/** A completed transcription with its documents; answers the minutes it used. */
+async function addCompleted(
+  context: Context,
+  userId: string,
+  item: CompletedSeed,
+  speakerNames: string[],
+): Promise<number> {
+  const { transcriptions } = context;
+  const row = transcriptions.create({
+    userId,
+    folderId: item.folder,
+    title: item.title,
+    audioFilePath: `recording_seed_${item.day}.m4a`,
+    recordedAt: daysAgo(item.day, 10),
+  });
+  transcriptions.markProcessing(row.id, {
+    durationSeconds: item.seconds,
+    speakerNames,
+    numSpeakers: speakerNames.length,
+    emailRecipients: [],
+  });
+  const paragraphs = generateDialogue(item.seconds, speakerNames, row.id);
+  transcriptions.complete(
+    row.id,
+    item.seconds,
+    paragraphs,
+    await buildTranscriptDocuments(item.title, paragraphs),
+  );
+  return Math.ceil(item.seconds / 60);
+}
+
 /** The demo account with folders and transcriptions in every status. */
 export async function seedDemo(context: Context): Promise<void> {
   const { settings, users, folders, transcriptions } = context;
@@ -61,27 +99,7 @@ export async function seedDemo(context: Context): Promise<void> {
   ];
   let minutes = 0;
   for (const item of completed) {
-    const row = transcriptions.create({
-      userId: demo.id,
-      folderId: item.folder,
-      title: item.title,
-      audioFilePath: `recording_seed_${item.day}.m4a`,
-      recordedAt: daysAgo(item.day, 10),
-    });
-    transcriptions.markProcessing(row.id, {
-      durationSeconds: item.seconds,
-      speakerNames: ['Psychologue', 'Patient'],
-      numSpeakers: 2,
-      emailRecipients: [],
-    });
-    const paragraphs = generateDialogue(item.seconds, ['Psychologue', 'Patient'], row.id);
-    transcriptions.complete(
-      row.id,
-      item.seconds,
-      paragraphs,
-      await buildTranscriptDocuments(item.title, paragraphs),
-    );
-    minutes += Math.ceil(item.seconds / 60);
+    minutes += await addCompleted(context, demo.id, item, ['Psychologue', 'Patient']);
   }
   users.addMinutesUsed(demo.id, minutes);
 
@@ -116,4 +134,31 @@ export async function seedDemo(context: Context): Promise<void> {
     emailRecipients: [],
   });
   context.processor.schedule(processing.id);
+}
+
+/**
+ * A second account on the free plan with a folder and a transcription of its own, whose names
+ * appear nowhere in the demo account: signing in as one must never show the other's.
+ */
+export async function seedSecondAccount(context: Context): Promise<void> {
+  const { settings, users, folders } = context;
+  if (users.byEmail(settings.secondEmail)) return;
+  const second = users.create({
+    email: settings.secondEmail,
+    passwordHash: await hashPassword(settings.secondPassword),
+    title: 'Avocate',
+    interlocutorTitle: 'Client',
+    defaultSpeakersNumber: 2,
+    subscriptionPlan: 'free',
+    minutesIncluded: 60,
+  });
+  context.legal.acceptLatest(second.id, 'checkbox_signup');
+  const folder = folders.create(second.id, 'Dossier Martin', [], false, false);
+  const minutes = await addCompleted(
+    context,
+    second.id,
+    { folder: folder.id, title: 'Rendez-vous Martin', seconds: 900, day: 2 },
+    ['Avocate', 'Client'],
+  );
+  users.addMinutesUsed(second.id, minutes);
 }

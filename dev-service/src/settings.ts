@@ -13,6 +13,9 @@ export interface Settings {
   transcriptionSeconds: number;
   demoEmail: string;
   demoPassword: string;
+  /** A second seeded account, for checks that one account never sees another's data. */
+  secondEmail: string;
+  secondPassword: string;
   mode: ServiceMode;
   googleClientId: string;
   uploadLimitBytes: number;
@@ -34,6 +37,8 @@ export const DEFAULT_SETTINGS: Omit<Settings, 'jwtSecret'> = {
   transcriptionSeconds: 5,
   demoEmail: 'demo@vesk.fr',
   demoPassword: 'Demo-Vesk-2026!',
+  secondEmail: 'second@vesk.fr',
+  secondPassword: 'Second-Vesk-2026!',
   mode: 'dev',
   googleClientId: 'vesk-dev-web-client.apps.googleusercontent.com',
   uploadLimitBytes: 500 * 1024 * 1024,
@@ -97,6 +102,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     ),
     demoEmail: text(env, 'DEV_SERVICE_DEMO_EMAIL', DEFAULT_SETTINGS.demoEmail).toLowerCase(),
     demoPassword: text(env, 'DEV_SERVICE_DEMO_PASSWORD', DEFAULT_SETTINGS.demoPassword),
+    secondEmail: text(env, 'DEV_SERVICE_SECOND_EMAIL', DEFAULT_SETTINGS.secondEmail).toLowerCase(),
+    secondPassword: text(env, 'DEV_SERVICE_SECOND_PASSWORD', DEFAULT_SETTINGS.secondPassword),
     mode: serviceMode,
     googleClientId: text(env, 'DEV_SERVICE_GOOGLE_CLIENT_ID', DEFAULT_SETTINGS.googleClientId),
     uploadLimitBytes: integer(

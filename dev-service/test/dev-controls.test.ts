@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import type { DevService } from '../src/index';
-import { call, login, obj, start } from './helpers';
+import { call, login, obj, SECOND, start } from './helpers';
 
 let service: DevService;
 let base: string;
@@ -318,5 +318,26 @@ describe('seed', () => {
       'processing',
     ]);
     assert.ok((await call(base, 'GET', '/folders', { token })).body instanceof Array);
+  });
+
+  it('holds a second account that shares no folder or transcription with the demo account', async () => {
+    const second = await login(base, SECOND.email, SECOND.password);
+    assert.equal(second.user.subscription_plan, 'free');
+    assert.equal(second.user.minutes_used, 15);
+    const namesOf = async (bearer: string) => {
+      const folders = (await call(base, 'GET', '/folders', { token: bearer })).body as {
+        name: string;
+      }[];
+      const transcriptions = obj(await call(base, 'GET', '/transcriptions', { token: bearer }))
+        .transcriptions as { title: string }[];
+      return [...folders.map((entry) => entry.name), ...transcriptions.map((entry) => entry.title)];
+    };
+    const own = await namesOf(second.token);
+    assert.deepEqual(own.sort(), ['Dossier Martin', 'Rendez-vous Martin']);
+    const demo = await namesOf(token);
+    assert.deepEqual(
+      demo.filter((name) => own.includes(name)),
+      [],
+    );
   });
 });

@@ -15,6 +15,7 @@ import {
 export { wav } from './wav';
 
 export const DEMO = { email: 'demo@vesk.fr', password: 'Demo-Vesk-2026!' };
+export const SECOND = { email: 'second@vesk.fr', password: 'Second-Vesk-2026!' };
 
 export function start(options: DevServiceOptions = {}): Promise<DevService> {
   return startDevService({

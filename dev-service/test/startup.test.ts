@@ -9,6 +9,7 @@ import {
   audioForm,
   call,
   DEMO,
+  SECOND,
   login,
   newUser,
   obj,
@@ -44,6 +45,8 @@ describe('starting as a child process', () => {
         child.once('exit', (code) => reject(new Error(`exited with ${code}: ${output}`)));
       });
       assert.ok(output.includes(`${DEMO.email} / ${DEMO.password}`), output);
+      await waitFor(async () => (output.includes('Second account') ? true : undefined));
+      assert.ok(output.includes(`${SECOND.email} / ${SECOND.password}`), output);
       await login(url);
     } finally {
       child.kill('SIGTERM');

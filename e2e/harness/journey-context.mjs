@@ -18,7 +18,7 @@ const PREFERENCES_PREFIX = 'vesk.prefs.';
 
 /**
  * Builds the fixture of one journey. `run` gives: the served app's URL, the service port the
- * bundle was built for, the demo account the service seeds, the browser and the microphone WAV.
+ * bundle was built for, the demo and second accounts the service seeds, the browser and the microphone WAV.
  */
 export async function createJourneyContext({ name, run }) {
   const workDir = fs.mkdtempSync(path.join(os.tmpdir(), `vesk-e2e-${name}-`));
@@ -37,6 +37,8 @@ export async function createJourneyContext({ name, run }) {
     DEV_SERVICE_JWT_SECRET: randomBytes(32).toString('base64url'),
     DEV_SERVICE_DEMO_EMAIL: run.demo.email,
     DEV_SERVICE_DEMO_PASSWORD: run.demo.password,
+    DEV_SERVICE_SECOND_EMAIL: run.second.email,
+    DEV_SERVICE_SECOND_PASSWORD: run.second.password,
   };
   let service = await startDevServiceProcess({ env: serviceEnv });
   const browser = await launchPhone({
@@ -62,6 +64,7 @@ export async function createJourneyContext({ name, run }) {
     page,
     browser,
     demo: run.demo,
+    second: run.second,
     appUrl: run.appUrl,
 
     /** The service's address (the one the app was built for). */

@@ -1,17 +1,18 @@
 import { createRouterServices, type RouterServices } from '@/core/router/router-services';
 import type { AppScope } from '@/core/scope';
 import { createCoreServices, type AppScopeOptions, type CoreServices } from '@/core/services';
+import { createAccountServices, type AccountServices } from '@/features/account';
 import { createAuthServices, type AuthServices } from '@/features/auth';
 import { createDictaphoneServices, type DictaphoneServices } from '@/features/dictaphone';
 
-import { recordingSessionOf } from './session-ports';
+import { accountRecordingsOf, recordingSessionOf } from './session-ports';
 
 // The root state scope's type, given to core/scope (and so to every
 // `useScoped`) without core importing a feature. Each feature adds its
 // services' type here and one line to `createAppScope`, sorted by feature.
 declare module '@/core/scope/scope-registry' {
   interface ScopeRegistry {
-    scope: CoreServices & RouterServices & AuthServices & DictaphoneServices;
+    scope: CoreServices & RouterServices & AccountServices & AuthServices & DictaphoneServices;
   }
 }
 
@@ -20,11 +21,16 @@ export function createAppScope(options: AppScopeOptions): AppScope {
   const core = createCoreServices(options);
   const auth = createAuthServices(core);
   const session = recordingSessionOf(auth.authStateProvider);
+  const dictaphone = createDictaphoneServices(core, { session });
   return {
     ...core,
     ...createRouterServices(core),
+    ...createAccountServices(core, {
+      recordings: accountRecordingsOf(dictaphone),
+      session: auth.authStateProvider,
+    }),
     ...auth,
-    ...createDictaphoneServices(core, { session }),
+    ...dictaphone,
   };
 }
 

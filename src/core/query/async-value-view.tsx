@@ -11,6 +11,8 @@ export interface AsyncValueViewProps<T> {
   data: (value: T) => ReactNode;
   /** The French message of a failed load. */
   errorMessage: (error: unknown) => string;
+  /** A French line under the message, when the screen has one. */
+  errorDetails?: (error: unknown) => string;
   onRetry: () => void;
   testID?: string;
 }
@@ -23,6 +25,7 @@ export function AsyncValueView<T>({
   value,
   data,
   errorMessage,
+  errorDetails,
   onRetry,
   testID = 'async_value',
 }: AsyncValueViewProps<T>) {
@@ -31,6 +34,7 @@ export function AsyncValueView<T>({
       <LoadingErrorWidget
         testID={`${testID}.error`}
         message={errorMessage(value.error)}
+        details={errorDetails?.(value.error)}
         onRetry={onRetry}
       />
     );

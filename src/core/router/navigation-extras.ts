@@ -51,6 +51,11 @@ export class NavigationExtras {
   get(token: string | undefined): unknown {
     return token === undefined ? undefined : this.entries.get(token);
   }
+
+  /** Drops every extra; screens already open keep the one they read. */
+  clear(): void {
+    this.entries.clear();
+  }
 }
 
 /** The folder route's title: the extra when it is a text, "Dossier" otherwise. */

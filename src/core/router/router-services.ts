@@ -7,5 +7,8 @@ export interface RouterServices {
 }
 
 export function createRouterServices(core: CoreServices): RouterServices {
-  return { navigationExtras: new NavigationExtras(core.platform.uuid.v4().slice(0, 8)) };
+  const navigationExtras = new NavigationExtras(core.platform.uuid.v4().slice(0, 8));
+  // The records pages were opened with (folders, transcriptions) belong to the account.
+  core.signOutCleanup.register('navigation extras', () => navigationExtras.clear());
+  return { navigationExtras };
 }

@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+
 // Date, optional time with optional fraction, optional zone: what the service's
 // JSON carries ("2025-01-15T10:00:00.123456Z", "2025-01-15T10:00:00", "2025-01-15").
 const ISO_DATE_TIME =
@@ -36,3 +38,16 @@ export function parseIsoDateTime(text: string): Date | null {
   const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
   return new Date(utc - (zone.startsWith('-') ? -1 : 1) * offsetMinutes * 60_000);
 }
+
+/** A valibot schema: an ISO 8601 text read as a Date by `parseIsoDateTime`, refused when invalid. */
+export const isoDateTimeSchema = v.pipe(
+  v.string(),
+  v.rawTransform(({ dataset, addIssue, NEVER }) => {
+    const date = parseIsoDateTime(dataset.value);
+    if (date === null) {
+      addIssue({ message: `Invalid date-time "${dataset.value}"` });
+      return NEVER;
+    }
+    return date;
+  }),
+);

@@ -1,3 +1,5 @@
+export type { ProfileFields } from './api/auth-repository';
+export { isProfileComplete, type User } from './models/user';
 export { ForgotPasswordScreen } from './screens/forgot-password-screen';
 export { LoginScreen } from './screens/login-screen';
 export { RegisterCompleteScreen } from './screens/register-complete-screen';
@@ -6,4 +8,4 @@ export { ResetPasswordScreen } from './screens/reset-password-screen';
 export { SocialCompletionScreen } from './screens/social-completion-screen';
 export { VerificationCodeScreen } from './screens/verification-code-screen';
 export { createAuthServices, type AuthServices } from './state/auth-services';
-export type { AuthNotifier } from './state/auth-notifier';
+export { currentUserOf, type AuthNotifier } from './state/auth-notifier';

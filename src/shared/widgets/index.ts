@@ -1,8 +1,21 @@
+export { AppDialog, DialogButton, type AppDialogProps, type DialogButtonProps } from './app-dialog';
 export { BottomButton, type BarPadding, type BottomButtonProps } from './bottom-button';
 export { CustomAppBar, type CustomAppBarProps } from './custom-app-bar';
 export { CustomScrollbar, type CustomScrollbarProps } from './custom-scrollbar';
 export { CustomToast, ToastController, type ToastEntry, type ToastType } from './custom-toast';
+export { FormTextField, type FormTextFieldProps } from './form-text-field';
+export { InfoTooltip, type InfoTooltipProps } from './info-tooltip';
 export { LoadingErrorWidget, type LoadingErrorWidgetProps } from './loading-error-widget';
+export {
+  DEFAULT_SPEAKERS_CHOICES,
+  DEFAULT_SPEAKERS_TOOLTIP,
+  DefaultSpeakersSelector,
+  PROFILE_TITLE_TOOLTIP,
+  ProfileTitleField,
+  validateProfileTitle,
+  type DefaultSpeakersSelectorProps,
+  type ProfileTitleFieldProps,
+} from './profile-fields';
 export { RefreshWrapper, type RefreshWrapperProps } from './refresh-wrapper';
 export { ScreenPlaceholder, type ScreenPlaceholderProps } from './screen-placeholder';
 export { ScrollController, useScrollController, type ScrollMetrics } from './scroll-controller';

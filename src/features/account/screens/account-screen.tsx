@@ -1,5 +1,60 @@
-import { ScreenPlaceholder } from '@/shared/widgets';
+import { useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
 
+import { AppRoutes } from '@/core/router';
+import { AppTheme } from '@/core/theme';
+import { CustomAppBar } from '@/shared/widgets';
+
+import { AccountMenuCard } from '../widgets/account-menu-card';
+
+const ENTRIES = [
+  {
+    key: 'profile',
+    image: require('../../../../assets/account/profile.png') as number,
+    title: 'Profil',
+    subtitle: 'Préférences',
+    route: AppRoutes.profile,
+  },
+  {
+    key: 'subscription',
+    image: require('../../../../assets/account/usage.png') as number,
+    title: 'Utilisation',
+    subtitle: 'Suivez votre utilisation',
+    route: AppRoutes.subscription,
+  },
+  {
+    key: 'help',
+    image: require('../../../../assets/account/help.png') as number,
+    title: 'Aide et infos',
+    subtitle: 'Contact et stockage audio',
+    route: AppRoutes.help,
+  },
+] as const;
+
+/** The root of the "Compte" tab: profile, usage and help. */
 export function AccountScreen() {
-  return <ScreenPlaceholder title={'Compte'} testID="account" />;
+  const router = useRouter();
+  return (
+    <View style={styles.screen} testID="account">
+      <CustomAppBar title="Compte" automaticallyImplyLeading={false} />
+      <View style={styles.list}>
+        {ENTRIES.map((entry) => (
+          <AccountMenuCard
+            key={entry.key}
+            testID={`account.${entry.key}.card`}
+            image={entry.image}
+            title={entry.title}
+            subtitle={entry.subtitle}
+            // To the page itself, not one more copy of it on the tab's stack.
+            onPress={() => router.navigate(entry.route)}
+          />
+        ))}
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppTheme.lightTheme.screen.backgroundColor },
+  list: { padding: 16, gap: 16 },
+});

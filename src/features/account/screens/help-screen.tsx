@@ -1,5 +1,160 @@
-import { ScreenPlaceholder } from '@/shared/widgets';
+import { useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useStillShown } from '@/core/query';
+import { useScoped } from '@/core/scope';
+import { AppColors, AppTextStyles, AppTheme, fontFace } from '@/core/theme';
+import { launchEmail } from '@/core/utils/launch-helpers';
+import { currentUserOf } from '@/features/auth';
+import { CustomAppBar, CustomToast } from '@/shared/widgets';
+
+import { DeleteAllRecordingsDialog } from '../widgets/delete-all-recordings-dialog';
+
+/** Where the user's data lives, how to reach support, and deleting every local recording. */
 export function HelpScreen() {
-  return <ScreenPlaceholder title={'Aide et infos'} testID="help" />;
+  const auth = useScoped((scope) => scope.authStateProvider);
+  const deletion = useScoped((scope) => scope.allRecordingsDeletion);
+  const { logger, settings, platform } = useScoped((scope) => scope);
+  const stillShown = useStillShown();
+  const [isDeleting, setIsDeleting] = useState(false);
+  // The user whose recordings the open confirmation would delete.
+  const [confirmingFor, setConfirmingFor] = useState<string | null>(null);
+
+  const _deleteAllRecordings = () => {
+    // While the session reloads, the previous user counts.
+    const userId = currentUserOf(auth.state)?.id;
+    if (!userId) {
+      CustomToast.show('Veuillez vous connecter', 'error');
+      return;
+    }
+    setConfirmingFor(userId);
+  };
+
+  const onConfirmation = async (confirmed: boolean) => {
+    const userId = confirmingFor;
+    setConfirmingFor(null);
+    if (!confirmed || userId === null || !stillShown()) return;
+    setIsDeleting(true);
+    try {
+      const count = await deletion.run(userId);
+      if (stillShown()) CustomToast.show(`${count} enregistrement(s) supprimé(s)`, 'success');
+    } catch (error) {
+      logger.debug('[HelpScreen] Error deleting recordings: ', error);
+      if (stillShown()) CustomToast.show('Erreur lors de la suppression', 'error');
+    } finally {
+      if (stillShown()) setIsDeleting(false);
+    }
+  };
+
+  const onSupportEmail = () =>
+    void launchEmail({
+      urlLauncher: platform.urlLauncher,
+      supportEmail: settings.supportEmail,
+      logger,
+    });
+
+  return (
+    <View style={styles.screen} testID="help">
+      <CustomAppBar title="Aide et infos" />
+      <ScrollView contentContainerStyle={styles.content} testID="help.scroll">
+        <Section title="Confidentialité">
+          <Text style={styles.justified}>
+            Pour votre confidentialité, tous vos enregistrements audio sont stockés sur votre
+            appareil uniquement. Vos transcriptions sont stockées conformément au Règlement Général
+            sur la Protection des Données (RGPD).
+          </Text>
+        </Section>
+        <Section title="Contact et support">
+          <Text style={styles.justified}>
+            Vous rencontrez un problème ou souhaitez suggérer une amélioration ? Contactez-nous :
+          </Text>
+          <Pressable
+            testID="help.support_email.link"
+            accessibilityRole="link"
+            accessibilityLabel={`Écrire à ${settings.supportEmail}`}
+            onPress={onSupportEmail}
+            style={styles.link}
+          >
+            <Text style={styles.linkText}>{settings.supportEmail}</Text>
+          </Pressable>
+        </Section>
+        <Section title="Zone de danger">
+          <Pressable
+            testID="help.delete_all.button"
+            accessibilityRole="button"
+            accessibilityLabel="Supprimer tous les audios"
+            accessibilityHint="Cette action permet de libérer de l'espace de stockage."
+            accessibilityState={{ disabled: isDeleting, busy: isDeleting }}
+            disabled={isDeleting}
+            onPress={_deleteAllRecordings}
+            style={({ pressed }) => [styles.dangerRow, pressed && styles.pressed]}
+          >
+            <View style={styles.dangerTexts}>
+              <Text style={styles.dangerTitle}>Supprimer tous les audios</Text>
+              <Text style={styles.dangerSubtitle}>
+                {"Cette action permet de libérer de l'espace de stockage."}
+              </Text>
+            </View>
+            {isDeleting ? (
+              <ActivityIndicator
+                testID="help.delete_all.spinner"
+                size="small"
+                color={AppColors.crimson}
+              />
+            ) : null}
+          </Pressable>
+        </Section>
+      </ScrollView>
+      {confirmingFor !== null ? (
+        <DeleteAllRecordingsDialog onAnswer={(confirmed) => void onConfirmation(confirmed)} />
+      ) : null}
+    </View>
+  );
 }
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={styles.card}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppTheme.lightTheme.screen.backgroundColor },
+  content: { padding: 16 },
+  section: { marginBottom: 24 },
+  sectionTitle: {
+    ...AppTextStyles.titleLarge,
+    fontSize: 20,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+  card: {
+    padding: 16,
+    borderRadius: 12,
+    backgroundColor: AppColors.cream,
+    boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.25)',
+  },
+  justified: { ...AppTextStyles.bodyMedium, textAlign: 'justify' },
+  link: { alignSelf: 'center', minHeight: 48, justifyContent: 'center', marginTop: 8 },
+  linkText: {
+    ...AppTextStyles.bodyMedium,
+    fontFamily: fontFace('Lora', 600),
+    color: AppColors.navy,
+    textDecorationLine: 'underline',
+  },
+  dangerRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  pressed: { opacity: 0.7 },
+  dangerTexts: { flex: 1 },
+  dangerTitle: {
+    ...AppTextStyles.bodyLarge,
+    fontSize: 16,
+    color: AppColors.crimson,
+    textAlign: 'center',
+  },
+  dangerSubtitle: { ...AppTextStyles.bodySmall, textAlign: 'center' },
+});

@@ -1,5 +1,100 @@
-import { ScreenPlaceholder } from '@/shared/widgets';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
 
+import { AsyncValueView, useStillShown } from '@/core/query';
+import { useScoped } from '@/core/scope';
+import { AppColors, AppTextStyles, AppTheme } from '@/core/theme';
+import { currentUserOf, type User } from '@/features/auth';
+import { BottomButton, CustomAppBar, CustomToast } from '@/shared/widgets';
+
+import { EditProfileDialog } from '../widgets/edit-profile-dialog';
+import { InfoSection, ProfileHeader } from '../widgets/profile-info';
+
+/** The signed-in user's e-mail and default transcription settings; edit and sign out. */
 export function ProfileScreen() {
-  return <ScreenPlaceholder title={'Profil'} testID="profile" />;
+  const auth = useScoped((scope) => scope.authStateProvider);
+  const logger = useScoped((scope) => scope.logger);
+  const state = useStore(auth.store);
+  const stillShown = useStillShown();
+  const [editing, setEditing] = useState(false);
+  const [loggingOut, setLoggingOut] = useState(false);
+  const user = currentUserOf(state);
+
+  const onLogout = async () => {
+    setLoggingOut(true);
+    try {
+      // The router leaves the tabs for "/login" once the session has no user.
+      await auth.logout();
+    } catch (error) {
+      logger.debug('[ProfileScreen] Logout failed: ', error);
+      if (stillShown()) CustomToast.show('Erreur lors de la déconnexion', 'error');
+    } finally {
+      if (stillShown()) setLoggingOut(false);
+    }
+  };
+
+  const content = (shownUser: User | null) =>
+    shownUser === null ? (
+      <View style={styles.centre}>
+        <Text style={AppTextStyles.bodyLarge}>Non connecté</Text>
+      </View>
+    ) : (
+      <ScrollView contentContainerStyle={styles.content} testID="profile.scroll">
+        <ProfileHeader user={shownUser} />
+        <View style={styles.divider} />
+        <InfoSection user={shownUser} />
+        <View style={styles.gap} />
+      </ScrollView>
+    );
+
+  return (
+    <View style={styles.screen} testID="profile">
+      <CustomAppBar title="Profil" />
+      <View style={styles.body}>
+        <AsyncValueView
+          testID="profile"
+          value={state}
+          data={content}
+          errorMessage={() => 'Erreur de chargement'}
+          errorDetails={() => 'Impossible de charger les informations du profil'}
+          onRetry={() => void auth.invalidate()}
+        />
+      </View>
+      {user !== null ? (
+        <>
+          <BottomButton
+            testID="profile.edit.button"
+            label="Modifier le profil"
+            icon={<MaterialIcons name="edit" size={20} color={AppColors.white} />}
+            color={AppColors.navy}
+            onPress={() => setEditing(true)}
+          />
+          <BottomButton
+            testID="profile.logout.button"
+            label="Déconnexion"
+            icon={<MaterialIcons name="logout" size={20} color={AppColors.white} />}
+            color={AppColors.crimson}
+            loading={loggingOut}
+            onPress={() => void onLogout()}
+          />
+          {editing ? <EditProfileDialog user={user} onClose={() => setEditing(false)} /> : null}
+        </>
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppTheme.lightTheme.screen.backgroundColor },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingHorizontal: 24, paddingVertical: 16 },
+  divider: {
+    height: 1,
+    marginVertical: 20,
+    backgroundColor: AppTheme.lightTheme.divider.color,
+  },
+  gap: { height: 24 },
+});

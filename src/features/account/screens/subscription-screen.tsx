@@ -1,5 +1,69 @@
-import { ScreenPlaceholder } from '@/shared/widgets';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { AsyncValueView, useQueryValue } from '@/core/query';
+import { useScoped } from '@/core/scope';
+import { AppTheme } from '@/core/theme';
+import { CustomAppBar, RefreshWrapper } from '@/shared/widgets';
+
+import {
+  remainingMinutes,
+  usagePercentage,
+  type SubscriptionInfo,
+} from '../models/subscription-info';
+import { MinutesUsageCard } from '../widgets/minutes-usage-card';
+
+/** The minutes used and left in the period; reloaded each time the screen opens. */
 export function SubscriptionScreen() {
-  return <ScreenPlaceholder title={'Utilisation'} testID="subscription" />;
+  const provider = useScoped((scope) => scope.subscriptionInfoProvider);
+  const notifier = useScoped((scope) => scope.subscriptionInfoNotifier);
+  const logger = useScoped((scope) => scope.logger);
+  const { width, height } = useWindowDimensions();
+  const value = useQueryValue(provider);
+  const refresh = () => notifier.refresh();
+  const error = value.status === 'error' ? value.error : null;
+
+  useEffect(() => {
+    if (error) logger.debug('[SubscriptionScreen] Error: ', error);
+  }, [error, logger]);
+
+  const card = (info: SubscriptionInfo) => (
+    <View style={{ paddingHorizontal: width * 0.06, paddingVertical: height * 0.03 }}>
+      <MinutesUsageCard
+        used={info.minutesUsed}
+        included={info.minutesIncluded}
+        remaining={remainingMinutes(info)}
+        percentage={usagePercentage(info)}
+        plan={info.subscriptionPlan}
+        resetDate={info.billingCycleEnd}
+      />
+    </View>
+  );
+
+  return (
+    <View style={styles.screen} testID="subscription">
+      <CustomAppBar title="Utilisation" />
+      <RefreshWrapper onRefresh={refresh} testID="subscription.refresh">
+        <ScrollView
+          testID="subscription.scroll"
+          contentContainerStyle={styles.scrollContent}
+          alwaysBounceVertical
+        >
+          <AsyncValueView
+            testID="subscription"
+            value={value}
+            data={card}
+            errorMessage={() => 'Erreur de chargement'}
+            errorDetails={() => "Impossible de charger vos informations d'abonnement"}
+            onRetry={() => void refresh()}
+          />
+        </ScrollView>
+      </RefreshWrapper>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppTheme.lightTheme.screen.backgroundColor },
+  scrollContent: { flexGrow: 1 },
+});

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { parseIsoDateTime } from '@/core/utils/iso-date-time';
+import { isoDateTimeSchema } from '@/core/utils/iso-date-time';
 
 /** The signed-in user's profile. */
 export interface User {
@@ -33,18 +33,6 @@ export interface UserJson {
 
 const integer = v.pipe(v.number(), v.integer());
 
-const dateTime = v.pipe(
-  v.string(),
-  v.rawTransform(({ dataset, addIssue, NEVER }) => {
-    const date = parseIsoDateTime(dataset.value);
-    if (date === null) {
-      addIssue({ message: `Invalid date-time "${dataset.value}"` });
-      return NEVER;
-    }
-    return date;
-  }),
-);
-
 // Missing or null keys take their default; a value of the wrong type or a bad
 // date makes the whole record unreadable. Unknown keys are ignored.
 const UserSchema = v.pipe(
@@ -57,8 +45,8 @@ const UserSchema = v.pipe(
     title: v.nullish(v.string(), null),
     interlocutor_title: v.nullish(v.string(), null),
     default_speakers_number: v.nullish(integer, 2),
-    created_at: dateTime,
-    updated_at: dateTime,
+    created_at: isoDateTimeSchema,
+    updated_at: isoDateTimeSchema,
   }),
   v.transform((json): User => ({
     id: json.id,

@@ -10,4 +10,9 @@ export class OrphanedRecordingNotifier extends AsyncNotifier<RecordingModel | nu
   recovered(recording: RecordingModel): void {
     this.setData(recording);
   }
+
+  /** Forgets the restored recording (its account signed out). */
+  reset(): void {
+    this.setData(null);
+  }
 }

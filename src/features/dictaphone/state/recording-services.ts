@@ -32,7 +32,10 @@ export function createRecordingServices(
     orphanedRecordings: orphanedRecordingProvider,
   });
   // Another user must never see this one's list, even for a moment.
-  core.signOutCleanup.register('recordings', () => recordingListProvider.reset());
+  core.signOutCleanup.register('recordings', () => {
+    recordingListProvider.reset();
+    orphanedRecordingProvider.reset();
+  });
   const recordingImport = new RecordingImport({
     filePicker: platform.filePicker,
     fileSystem: platform.fileSystem,

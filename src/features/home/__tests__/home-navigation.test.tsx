@@ -1,31 +1,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Pressable, ScrollView, Text } from 'react-native';
 
-import {
-  instantScreenOptions,
-  RouterErrorBoundary,
-  slidingScreenOptions,
-  useAppNavigation,
-  useNavigationExtra,
-} from '@/core/router';
-import { AppScopeProvider } from '@/core/scope';
+import { RouterErrorBoundary, useAppNavigation, useNavigationExtra } from '@/core/router';
 import { createTestScope, type TestScope } from '@test/create-test-scope';
+import { renderAppRoutes } from '@test/router';
 
 const PAGE_WIDTH = 400;
 
 let testScope: TestScope;
-
-function TestRootLayout() {
-  return (
-    <AppScopeProvider scope={testScope.scope}>
-      <Stack screenOptions={slidingScreenOptions}>
-        <Stack.Screen name="(tabs)" options={instantScreenOptions} />
-      </Stack>
-    </AppScopeProvider>
-  );
-}
 
 function OpenFolderButton() {
   const navigation = useAppNavigation();
@@ -69,21 +53,14 @@ function FailingScreen(): never {
 
 /** The real route files, with a root layout over a test scope and light stand-ins where noted. */
 function renderApp(initialUrl: string) {
-  return renderRouter(
-    {
-      appDir: 'src/app',
-      overrides: {
-        _layout: TestRootLayout,
-        // The dictaphone's own services are not what this suite is about.
-        '(tabs)/dictaphone/index': () => <Text>Dictaphone</Text>,
-        '(tabs)/account/help': { default: FailingScreen, ErrorBoundary: RouterErrorBoundary },
-        '(tabs)/account/subscription': () => <OpenFolderButton />,
-        '(tabs)/account/profile': () => <OpenPreferencesButton />,
-        '(tabs)/transcriptions/preferences': () => <PreferencesPage />,
-      },
-    },
-    { initialUrl },
-  );
+  return renderAppRoutes(testScope, initialUrl, {
+    // The dictaphone's own services are not what this suite is about.
+    '(tabs)/dictaphone/index': () => <Text>Dictaphone</Text>,
+    '(tabs)/account/help': { default: FailingScreen, ErrorBoundary: RouterErrorBoundary },
+    '(tabs)/account/subscription': () => <OpenFolderButton />,
+    '(tabs)/account/profile': () => <OpenPreferencesButton />,
+    '(tabs)/transcriptions/preferences': () => <PreferencesPage />,
+  });
 }
 
 function layOutPager() {

@@ -1,0 +1,41 @@
+// Moves of the account journeys: the "Compte" tab's pages, a take on the dictaphone, and what
+// the service holds for an account.
+import { expectPath, expectVisible } from './expect.mjs';
+
+/** Opens one page of the "Compte" tab from its menu. */
+export async function openAccountPage(page, title, path) {
+  await page.getByTestId('home.tab.account').tap();
+  await expectPath(page, '/account');
+  await page.getByRole('button', { name: new RegExp(`^${title},`) }).tap();
+  await expectPath(page, path);
+}
+
+/** Records a take of about a second on the dictaphone tab; it waits in "Dossiers". */
+export async function recordTake(page) {
+  await page.getByTestId('home.tab.dictaphone').tap();
+  await expectVisible(page.getByText('Prêt à enregistrer'));
+  await page.getByTestId('dictaphone.record.button').tap();
+  await expectVisible(page.getByText('Enregistrement en cours...'));
+  await page.waitForTimeout(1_200);
+  await page.getByTestId('dictaphone.stop.button').tap();
+  await expectVisible(page.getByText('Enregistrement terminé'));
+  await expectVisible(page.getByTestId('home.tab.transcriptions.badge'), {
+    what: 'the dot on "Dossiers" after the take',
+  });
+}
+
+/** The takes the app keeps in its web file system. */
+export async function storedTakes(ctx) {
+  return (await ctx.storedFiles()).filter((file) => /^recording_\d+\./.test(file.name));
+}
+
+/** A service request as `email`, through a token the test controls mint. */
+export async function serviceAs(ctx, email, route, { method = 'GET' } = {}) {
+  const { access_token } = await ctx.dev('/__dev/tokens', { method: 'POST', body: { email } });
+  const response = await fetch(new URL(route, ctx.serviceUrl), {
+    method,
+    headers: { Authorization: `Bearer ${access_token}` },
+  });
+  if (!response.ok) throw new Error(`${method} ${route} as ${email}: ${response.status}`);
+  return response.json();
+}

@@ -1,0 +1,63 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { AppColors, AppTextStyles } from '@/core/theme';
+
+export interface AccountMenuCardProps {
+  image: ImageSourcePropType;
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+  testID: string;
+}
+
+/** One entry of the account menu: a cream tile with its picture, title, subtitle and arrow. */
+export function AccountMenuCard({ image, title, subtitle, onPress, testID }: AccountMenuCardProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={`${title}, ${subtitle}`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.avatar}>
+        <Image source={image} style={styles.image} resizeMode="contain" />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
+      </View>
+      <MaterialIcons name="arrow-forward-ios" size={16} color={AppColors.navy} />
+    </Pressable>
+  );
+}
+
+const AVATAR_SIZE = 40;
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 72,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 12,
+    backgroundColor: AppColors.cream,
+    boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.25)',
+  },
+  pressed: { opacity: 0.85 },
+  avatar: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+    padding: 8,
+    backgroundColor: AppColors.beige,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  image: { width: AVATAR_SIZE - 16, height: AVATAR_SIZE - 16 },
+  texts: { flex: 1, marginHorizontal: 16 },
+  title: { ...AppTextStyles.bodyLarge, fontSize: 16 },
+  subtitle: AppTextStyles.bodySmall,
+});
