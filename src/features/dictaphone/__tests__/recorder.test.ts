@@ -305,12 +305,16 @@ describe('Recorder', () => {
     expect(value(setup.recorder)).toBe(RecorderState.stopped);
   });
 
-  it('says "stopped" only once the row is in the database', async () => {
+  it('says "stopped" only once the row is in the database, and keeps the page until then', async () => {
     const setup = setUp();
+    const { appLifecycle } = setup.platform;
     await start(setup);
+    expect(appLifecycle.pageHolds).toBe(1);
     let rowIn = false;
+    const holdsWhileSaving: number[] = [];
     const insert = setup.repository.insertRecording.bind(setup.repository);
     jest.spyOn(setup.repository, 'insertRecording').mockImplementation(async (recording) => {
+      holdsWhileSaving.push(appLifecycle.pageHolds);
       await insert(recording);
       rowIn = true;
     });
@@ -325,6 +329,8 @@ describe('Recorder', () => {
     unsubscribe();
 
     expect(rowInWhenStopped).toEqual([true]);
+    expect(holdsWhileSaving).toEqual([1]);
+    expect(appLifecycle.pageHolds).toBe(0);
   });
 
   it('reports a failed save in French, never "stopped", and keeps the file', async () => {
@@ -352,6 +358,7 @@ describe('Recorder', () => {
     });
     expect(fs.existsSync(path!)).toBe(true);
     expect(setup.platform.audioRecorder.created[0].disposed).toBe(true);
+    expect(setup.platform.appLifecycle.pageHolds).toBe(0);
   });
 
   it.each(['start', 'stop'] as const)(
@@ -364,6 +371,7 @@ describe('Recorder', () => {
 
       expect(setup.recorder.state.status).toBe('error');
       expect(setup.platform.audioRecorder.created[0].disposed).toBe(true);
+      expect(setup.platform.appLifecycle.pageHolds).toBe(0);
     },
   );
 

@@ -48,7 +48,12 @@ const FOREGROUND_START_DELAY_MS = 300;
 export interface RecorderDependencies {
   platform: Pick<
     Platform,
-    'audioRecorder' | 'foregroundService' | 'notifications' | 'permissions' | 'fileSystem'
+    | 'audioRecorder'
+    | 'foregroundService'
+    | 'notifications'
+    | 'permissions'
+    | 'fileSystem'
+    | 'appLifecycle'
   >;
   logger: Logger;
   recordingRepository: { insertRecording(recording: RecordingModel): Promise<void> };
@@ -67,6 +72,8 @@ export class Recorder extends AsyncNotifier<RecorderState> {
   private building: Promise<void> | null = null;
   // One start and one stop at a time: a second press joins the one under way.
   private starting: Promise<boolean> | null = null;
+  // From the start of a take until its row is in, leaving the page asks first.
+  private releasePage: (() => void) | null = null;
   private stopping: Promise<void> | null = null;
   /** What the recorder tells others without waiting: the list's reload, the notification's state. */
   readonly notices = new BackgroundWork();
@@ -109,6 +116,7 @@ export class Recorder extends AsyncNotifier<RecorderState> {
 
   /** Discards everything and starts again from `initial`, as a rebuilt holder would. */
   async invalidate(): Promise<void> {
+    this.letPageGo();
     this.deps.audioAmplitude.stopMonitoring();
     await this.dispose();
     this.setLoading();
@@ -172,6 +180,8 @@ export class Recorder extends AsyncNotifier<RecorderState> {
       const path = `${documents}/recording_${Date.now()}.m4a`;
       log.debug('[Recorder] Starting AudioRecorder with path: ', path);
       const recorder = this.audioRecorder;
+      this.releasePage?.();
+      this.releasePage = this.deps.platform.appLifecycle.holdPageOpen();
       await recorder.start(RECORDER_CONFIG, path);
       this.followOutsideChanges(recorder);
       this.setData(RecorderState.recording);
@@ -181,6 +191,7 @@ export class Recorder extends AsyncNotifier<RecorderState> {
     } catch (error) {
       log.debug('[Recorder] Error in startRecording: ', error);
       // Whatever the platform opened for this take (the microphone) is let go.
+      this.letPageGo();
       this.deps.audioAmplitude.stopMonitoring();
       await this.dispose().catch((cause: unknown) =>
         log.debug('[Recorder] Error releasing the recorder: ', cause),
@@ -236,8 +247,11 @@ export class Recorder extends AsyncNotifier<RecorderState> {
       await this.dispose();
       log.debug('[Recorder] Instance disposed and cleared');
       if (path !== null) await this.save(path);
+      this.letPageGo();
       this.setData(RecorderState.stopped);
     } catch (error) {
+      // Nothing more to wait for: what was written stays for the orphan recovery.
+      this.letPageGo();
       await this.dispose().catch((cause: unknown) =>
         log.debug('[Recorder] Error releasing the recorder: ', cause),
       );
@@ -275,6 +289,11 @@ export class Recorder extends AsyncNotifier<RecorderState> {
         this.deps.audioAmplitude.startMonitoring();
       }
     });
+  }
+
+  private letPageGo(): void {
+    this.releasePage?.();
+    this.releasePage = null;
   }
 
   // Only the notification's button would be out of date: never fail the take for it.
