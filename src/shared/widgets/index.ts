@@ -38,3 +38,4 @@ export {
 } from './audio-player-card';
 export { RangeSlider, type RangeSliderProps, type SliderRange } from './range-slider';
 export { BottomSheet, type BottomSheetProps } from './bottom-sheet';
+export { fieldErrorA11y } from './field-error-a11y';

@@ -3,6 +3,7 @@ import { forwardRef, useState, type ComponentProps, type ReactNode } from 'react
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { AppColors, AppTextStyles, AppTheme, withOpacity } from '@/core/theme';
+import { fieldErrorA11y } from '@/shared/widgets';
 
 export interface AuthTextFieldProps extends Pick<
   TextInputProps,
@@ -35,9 +36,7 @@ export const AuthTextField = forwardRef<TextInput, AuthTextFieldProps>(function 
 ) {
   const [focused, setFocused] = useState(false);
   const border = error ? field.error : focused ? field.focused : field.idle;
-  const errorId = `${testID}.error`;
-  // The browser ties the message to the field; TalkBack hears it as the field's hint.
-  const invalid = error ? { 'aria-invalid': true, 'aria-describedby': errorId } : {};
+  const { errorId, inputProps: errorProps } = fieldErrorA11y(testID, error);
   return (
     <View style={styles.container}>
       <View
@@ -60,8 +59,7 @@ export const AuthTextField = forwardRef<TextInput, AuthTextFieldProps>(function 
             testID={testID}
             accessibilityLabel={label}
             accessibilityState={{ disabled }}
-            accessibilityHint={error ?? undefined}
-            {...invalid}
+            {...errorProps}
             editable={!disabled}
             autoCapitalize="none"
             autoCorrect={false}
