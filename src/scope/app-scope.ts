@@ -4,7 +4,13 @@ import { createCoreServices, type AppScopeOptions, type CoreServices } from '@/c
 import { createAccountServices, type AccountServices } from '@/features/account';
 import { createAuthServices, type AuthServices } from '@/features/auth';
 import { createDictaphoneServices, type DictaphoneServices } from '@/features/dictaphone';
+import { createFoldersServices, type FoldersServices } from '@/features/folders';
+import {
+  createTranscriptionsServices,
+  type TranscriptionsServices,
+} from '@/features/transcriptions';
 
+import { folderRecordingsOf, transcriptionRecordingsOf } from './folder-ports';
 import { accountRecordingsOf, recordingSessionOf } from './session-ports';
 
 // The root state scope's type, given to core/scope (and so to every
@@ -12,7 +18,13 @@ import { accountRecordingsOf, recordingSessionOf } from './session-ports';
 // services' type here and one line to `createAppScope`, sorted by feature.
 declare module '@/core/scope/scope-registry' {
   interface ScopeRegistry {
-    scope: CoreServices & RouterServices & AccountServices & AuthServices & DictaphoneServices;
+    scope: CoreServices &
+      RouterServices &
+      AccountServices &
+      AuthServices &
+      DictaphoneServices &
+      FoldersServices &
+      TranscriptionsServices;
   }
 }
 
@@ -31,6 +43,10 @@ export function createAppScope(options: AppScopeOptions): AppScope {
     }),
     ...auth,
     ...dictaphone,
+    ...createFoldersServices(core, { recordings: folderRecordingsOf(dictaphone) }),
+    ...createTranscriptionsServices(core, {
+      recordings: transcriptionRecordingsOf(core, dictaphone, session),
+    }),
   };
 }
 

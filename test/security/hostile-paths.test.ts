@@ -4,6 +4,8 @@ import path from 'node:path';
 
 import { confineToDirectory, FileStorageService, isPlainFileName } from '@/core/files';
 import { isRecorderFileName } from '@/features/dictaphone/state/orphan-recovery';
+import { unclaimedAudioFile } from '@/features/transcriptions/state/local-recordings';
+import { TranscriptionDocumentsCache } from '@/features/transcriptions/state/transcription-documents-cache';
 import { createCapturingLogger } from '@test/capture-logger';
 import { createNodeFileSystem, nodeDirectories } from '@test/platform/file-system';
 
@@ -99,4 +101,41 @@ describe('hostile paths', () => {
   ])('orphan recovery takes %j as a recorder file: %s', (name, expected) => {
     expect(isRecorderFileName(name)).toBe(expected);
   });
+
+  it.each(HOSTILE_PATHS)(
+    'a served audio path with %s is never taken for an app file to delete',
+    async (_label, hostile) => {
+      const logger = createCapturingLogger();
+      const recordings = {
+        documentsDirectory: async () => documents,
+        filePathExistsInDatabase: async () => false,
+      };
+      await expect(
+        unclaimedAudioFile(recordings, hostile, logger, '[deleteTranscription]'),
+      ).resolves.toBeNull();
+      expect(logger.lines).toHaveLength(1);
+    },
+  );
+
+  it.each(HOSTILE_PATHS)(
+    'a transcription id with %s names a document inside its folder or none',
+    async (_label, hostile) => {
+      const fileSystem = createNodeFileSystem(root);
+      const cache = new TranscriptionDocumentsCache(fileSystem, createCapturingLogger());
+      for (const format of ['pdf', 'docx'] as const) {
+        const directory =
+          format === 'pdf'
+            ? `${await fileSystem.supportDirectory()}/vesk_pdf`
+            : await fileSystem.temporaryDirectory();
+        const name = `transcription_${hostile}.${format}`;
+        if (isPlainFileName(name)) {
+          await expect(cache.path(hostile, format)).resolves.toBe(`${directory}/${name}`);
+        } else {
+          await expect(cache.path(hostile, format)).rejects.toThrow(
+            'Identifiant de transcription invalide',
+          );
+        }
+      }
+    },
+  );
 });

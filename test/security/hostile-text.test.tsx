@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { ApiClient, errorDetail } from '@/core/api';
 import { isolateBidi } from '@/core/utils/bidi-text';
+import { Folder, FolderCard } from '@/features/folders';
 import { CustomToast, LoadingErrorWidget, ToastHost } from '@/shared/widgets';
 import { createCapturingLogger } from '@test/capture-logger';
 import { signedInDevice, withDevService } from '@test/dev-service';
@@ -30,6 +31,13 @@ const HOSTILE_TEXTS: readonly (readonly [label: string, text: string, shown: str
 describe('hostile text from the service', () => {
   it.each(HOSTILE_TEXTS)('shows %s safely', (_label, text, shown) => {
     expect(isolateBidi(text)).toBe(shown);
+  });
+
+  it.each(HOSTILE_TEXTS)('shows a folder named with %s safely', (_label, text, shown) => {
+    const folder = new Folder('f1', 'u1', text, false, false, [], new Date(0), new Date(0));
+    render(<FolderCard folder={folder} />);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(screen.getByTestId('folder_card.f1').props.accessibilityLabel).toBe(`Dossier ${shown}`);
   });
 
   describe('as the real service sends it', () => {

@@ -1,5 +1,6 @@
 export { AsyncValueView, type AsyncValueViewProps } from './async-value-view';
 export { createQueryClient } from './query-client';
+export { loggedListLoad } from './logged-load';
 export { invalidateQuery, refreshQuery } from './refresh-query';
 export { SharedRuns } from './shared-runs';
 export { queryAsAsyncValue, useQueryValue } from './use-query-value';

@@ -10,6 +10,8 @@ export const AppRoutes = {
 
   transcriptions: '/transcriptions',
   addFolder: '/transcriptions/add_folder',
+  /** A pushed page: its recording travels as a navigation extra. */
+  assignRecording: '/transcriptions/assign',
   folder: (id: string) => `/transcriptions/folder/${encodeURIComponent(id)}`,
   addSession: (id: string) => `${AppRoutes.folder(id)}/add_session`,
   transcription: (id: string, transcriptionId: string) =>

@@ -9,6 +9,7 @@ type Cleanup = () => void | Promise<void>;
  */
 export class SignOutCleanup {
   private readonly cleanups = new Map<symbol, { name: string; cleanup: Cleanup }>();
+  private lastRun: Promise<void> = Promise.resolve();
 
   constructor(private readonly logger: Logger) {}
 
@@ -34,6 +35,12 @@ export class SignOutCleanup {
         this.logger.debug(`[SignOutCleanup] ${name} failed: `, error);
       }
     });
-    return Promise.all(runs).then(() => undefined);
+    this.lastRun = Promise.all(runs).then(() => undefined);
+    return this.lastRun;
+  }
+
+  /** Settles when the latest run has finished its asynchronous part (files deleted…). */
+  settled(): Promise<void> {
+    return this.lastRun;
   }
 }

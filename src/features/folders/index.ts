@@ -1,4 +1,25 @@
+export { Folder, FolderEmail, FolderFormatError, type FolderJson } from './models/folder';
 export { AddFolderScreen } from './screens/add-folder-screen';
 export { AddSessionScreen } from './screens/add-session-screen';
+export { AssignRecordingPlaceholder } from './screens/assign-recording-placeholder';
 export { FolderListScreen } from './screens/folder-list-screen';
 export { SessionListScreen } from './screens/session-list-screen';
+export type { DeleteFolderOptions, FolderRecordings } from './state/delete-folder';
+export { FolderList, folderKeys, folderListProvider } from './state/folder-list';
+export {
+  createFoldersServices,
+  type FoldersPorts,
+  type FoldersServices,
+} from './state/folders-services';
+export {
+  FolderAutomaticEmailSendingToggle,
+  FolderAutomaticTranscriptionToggle,
+} from './widgets/folder-automation-toggles';
+export { FolderCard } from './widgets/folder-card';
+export { FolderLibraryList } from './widgets/folder-library-list';
+export { FolderLibrarySearchBar } from './widgets/folder-library-search-bar';
+export { FolderLibrarySliverList } from './widgets/folder-library-sliver-list';
+export { NoFoldersWidget } from './widgets/no-folders-widget';
+export type { AssignRecordingExtra } from './models/assign-recording-extra';
+export { assignedFolderOf, isAssignRecordingExtra } from './models/assign-recording-extra';
+export { isValidFolderEmail } from './models/folder-form-rules';

@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { NavigationContext } from 'expo-router/react-navigation';
 import { useContext, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppColors, AppTheme } from '@/core/theme';
 
+import { IconButton } from './icon-button';
 import { useSafeInsets } from './use-safe-insets';
 
 export interface CustomAppBarProps {
@@ -86,15 +86,14 @@ export function CustomAppBar({
 
 function BackButton({ onPress, testID }: { onPress: () => void; testID: string }) {
   return (
-    <Pressable
+    <IconButton
       testID={`${testID}.back`}
-      accessibilityRole="button"
-      accessibilityLabel="Retour"
+      icon="arrow-back"
+      label="Retour"
+      color={AppColors.white}
       onPress={onPress}
       style={styles.backButton}
-    >
-      <MaterialIcons aria-hidden name="arrow-back" size={24} color={AppColors.white} />
-    </Pressable>
+    />
   );
 }
 

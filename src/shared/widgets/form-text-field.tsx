@@ -18,6 +18,8 @@ export interface FormTextFieldProps extends Pick<
   | 'onSubmitEditing'
   | 'secureTextEntry'
   | 'onPressIn'
+  | 'placeholder'
+  | 'autoFocus'
 > {
   label: string;
   icon: ComponentProps<typeof MaterialIcons>['name'];

@@ -4,6 +4,7 @@ export { CustomAppBar, type CustomAppBarProps } from './custom-app-bar';
 export { CustomScrollbar, type CustomScrollbarProps } from './custom-scrollbar';
 export { CustomToast, ToastController, type ToastEntry, type ToastType } from './custom-toast';
 export { FormTextField, type FormTextFieldProps } from './form-text-field';
+export { IconButton, type IconButtonProps } from './icon-button';
 export { InfoTooltip, type InfoTooltipProps } from './info-tooltip';
 export { LoadingErrorWidget, type LoadingErrorWidgetProps } from './loading-error-widget';
 export {

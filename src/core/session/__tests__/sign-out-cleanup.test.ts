@@ -31,9 +31,16 @@ describe('SignOutCleanup', () => {
     await Promise.resolve();
     expect(settled).toBe(false);
 
+    // Whoever did not start the run (the session does) can still wait for it.
+    let waited = false;
+    void cleanup.settled().then(() => (waited = true));
+    await Promise.resolve();
+    expect(waited).toBe(false);
+
     finishFiles();
-    await run;
+    await cleanup.settled();
     expect(done).toEqual(['queries', 'recordings', 'files']);
+    expect(settled).toBe(true);
   });
 
   it.each([

@@ -15,6 +15,24 @@ interface Account {
   recordingId: string;
 }
 
+const folderOf = (account: Account) => `Dossier de ${account.email}`;
+
+/** The signed-in account's own folder, holding one registered session. */
+async function fileOneSession(scope: AppScope, account: Account) {
+  await scope.folderApi.create({
+    name: folderOf(account),
+    emails: [],
+    transcriptAutomaticWithFolderAttribution: false,
+    automaticEmailSending: false,
+  });
+  const [folder] = await scope.folderApi.list();
+  await scope.apiClientProvider.post('/audio/assign', {
+    folder_id: folder.id,
+    audio_file_path: `recording_${account.minutesUsed}.m4a`,
+    title: `Séance de ${account.email}`,
+  });
+}
+
 // The extras each scope's pages were opened with, by token.
 const extraTokens = new WeakMap<AppScope, string[]>();
 
@@ -33,6 +51,22 @@ const HOLDERS: {
     shows: (scope, account) =>
       scope.queryClient.getQueryData(scope.subscriptionInfoProvider.queryKey)?.minutesUsed ===
       account.minutesUsed,
+  },
+  {
+    name: 'the folder list',
+    load: (scope) => scope.queryClient.fetchQuery(scope.folderListProvider),
+    shows: (scope, account) =>
+      (scope.queryClient.getQueryData(scope.folderListProvider.queryKey) ?? []).some(
+        (folder) => folder.name === folderOf(account),
+      ),
+  },
+  {
+    name: 'the transcription list',
+    load: (scope) => scope.queryClient.fetchQuery(scope.transcriptionListProvider),
+    shows: (scope, account) =>
+      (scope.queryClient.getQueryData(scope.transcriptionListProvider.queryKey) ?? []).some(
+        (transcription) => transcription.title === `Séance de ${account.email}`,
+      ),
   },
   {
     name: 'the recordings to sort',
@@ -101,6 +135,12 @@ async function twoAccountsOnOneDevice() {
     minutesUsed: 22,
     recordingId: 'take-of-second',
   };
+  await fileOneSession(scope, first);
+  await scope.authStateProvider.logout();
+  await scope.authStateProvider.login(second.email, TEST_PASSWORD);
+  await fileOneSession(scope, second);
+  await scope.authStateProvider.logout();
+  await scope.authStateProvider.login(first.email, TEST_PASSWORD);
   const repository = scope.recordingRepositoryProvider();
   // A take whose row was lost: the first build of the list restores it for the first account.
   fs.writeFileSync(path.join(documents, 'recording_1767000000000.m4a'), new Uint8Array(64));

@@ -1,4 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
+import fs from 'node:fs';
+import path from 'node:path';
 
 import { redirect } from '@/core/router/redirect';
 import { createTestScope } from '@test/create-test-scope';
@@ -238,12 +240,27 @@ describe('account change', () => {
     await scope.authStateProvider.updateProfile({ interlocutor_title: 'Client' });
     expect(cached()).toEqual(['dossier de la première']);
 
+    const documents = scope.transcriptionDocumentsCache;
+    const keptPdf = await documents.write('t-first', 'pdf', new Uint8Array([37, 80, 68, 70]));
+    const keptDocx = await documents.write('t-first', 'docx', new Uint8Array([80, 75]));
+    await scope.queryClient.fetchQuery(scope.folderListProvider);
+    await scope.queryClient.fetchQuery(scope.transcriptionListProvider);
+
     await scope.authStateProvider.login(second, PASSWORD);
     expect(cached()).toBeUndefined();
+    await scope.signOutCleanup.settled();
+    expect(scope.queryClient.getQueryState(scope.folderListProvider.queryKey)).toBeUndefined();
+    expect(
+      scope.queryClient.getQueryState(scope.transcriptionListProvider.queryKey),
+    ).toBeUndefined();
+    expect(fs.existsSync(keptPdf) || fs.existsSync(keptDocx)).toBe(false);
 
     scope.queryClient.setQueryData(['folders'], ['dossier de la seconde']);
+    await documents.write('t-second', 'pdf', new Uint8Array([37, 80, 68, 70]));
     await scope.authStateProvider.logout();
     expect(cached()).toBeUndefined();
+    await scope.signOutCleanup.settled();
+    expect(fs.readdirSync(path.dirname(keptPdf))).toEqual([]);
     expect(changes).toEqual([first, second, null]);
   });
 });

@@ -1,5 +1,141 @@
-import { ScreenPlaceholder } from '@/shared/widgets';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useStore } from 'zustand';
 
+import { useStillShown } from '@/core/query';
+import { AppRoutes, useAppNavigation } from '@/core/router';
+import { useScoped } from '@/core/scope';
+import { AppColors } from '@/core/theme';
+import type { RecordingModel } from '@/features/dictaphone';
+import {
+  CustomAppBar,
+  CustomScrollbar,
+  RefreshWrapper,
+  useScrollController,
+} from '@/shared/widgets';
+
+import { assignedFolderOf, type AssignRecordingExtra } from '../models/assign-recording-extra';
+import { FolderLibraryList } from '../widgets/folder-library-list';
+import { RecordingsPanel, recordingsPanelHeight } from '../widgets/recordings-panel';
+
+const EXPAND_MS = 300;
+const INITIAL_HEADER_HEIGHT = 70;
+
+/** The "Dossiers" tab: the user's folders under a search bar, and the recordings to sort. */
 export function FolderListScreen() {
-  return <ScreenPlaceholder title={'Dossiers'} testID="folder_list" />;
+  const navigation = useAppNavigation();
+  const stillShown = useStillShown();
+  const logger = useScoped((scope) => scope.logger);
+  const folderList = useScoped((scope) => scope.folderList);
+  const transcriptionList = useScoped((scope) => scope.transcriptionList);
+  const recordingList = useScoped((scope) => scope.recordingListProvider);
+  const recordings = useStore(recordingList.store);
+  useEffect(() => recordingList.ensureBuilt(), [recordingList]);
+
+  const scrollController = useScrollController();
+  // Only a change of this flag re-renders the screen, not every scroll step.
+  const isTaller = () => (scrollController.getMetrics()?.maxScrollExtent ?? 0) > 0;
+  const listIsTallerThanViewport = useSyncExternalStore(
+    scrollController.subscribe,
+    isTaller,
+    isTaller,
+  );
+
+  const [expandController] = useState(() => new Animated.Value(1));
+  const [progress, setProgress] = useState(1);
+  const [expanded, setExpanded] = useState(true);
+  const [headerHeight, setHeaderHeight] = useState(INITIAL_HEADER_HEIGHT);
+  const [bodyHeight, setBodyHeight] = useState(0);
+  useEffect(() => {
+    const id = expandController.addListener(({ value }) => setProgress(value));
+    return () => {
+      expandController.removeListener(id);
+      expandController.stopAnimation();
+    };
+  }, [expandController]);
+
+  const toggle = () => {
+    const next = !expanded;
+    setExpanded(next);
+    Animated.timing(expandController, {
+      toValue: next ? 1 : 0,
+      duration: EXPAND_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start();
+  };
+
+  const measureHeader = (height: number) => {
+    setHeaderHeight((stored) => (Math.abs(height + 1 - stored) > 0.1 ? height + 1 : stored));
+  };
+
+  // A reload keeps the previous list, so the panel stays while its rows reload.
+  const count = recordings.hasValue ? (recordings.value?.length ?? 0) : 0;
+  const showPanel = count > 0;
+  const panelHeight = showPanel
+    ? recordingsPanelHeight(headerHeight, bodyHeight, count, progress)
+    : 0;
+
+  const onRefresh = useCallback(async () => {
+    await folderList.refresh();
+    await transcriptionList.refresh();
+    await recordingList.refresh();
+  }, [folderList, transcriptionList, recordingList]);
+
+  const openRecording = (recording: RecordingModel) => {
+    const extra: AssignRecordingExtra = {
+      recording,
+      onClosed: (result) => {
+        void recordingList.invalidate();
+        const folder = assignedFolderOf(result);
+        if (folder !== null && stillShown()) navigation.pushFolder(folder.id, folder.name);
+      },
+    };
+    logger.debug('[FolderListScreen] Opening recording to assign: ' + recording.id);
+    navigation.pushWithExtra(AppRoutes.assignRecording, extra);
+  };
+
+  return (
+    <View testID="folder_list" style={styles.screen}>
+      <CustomAppBar title="Dossiers" />
+      <View
+        style={styles.body}
+        onLayout={(event) => setBodyHeight(event.nativeEvent.layout.height)}
+      >
+        <View style={styles.folders}>
+          <RefreshWrapper onRefresh={onRefresh} testID="folder_list.refresh">
+            <FolderLibraryList
+              testID="folder_list"
+              showDivider={listIsTallerThanViewport}
+              listRef={scrollController.attach}
+              {...scrollController.scrollProps}
+            />
+          </RefreshWrapper>
+        </View>
+        {showPanel ? (
+          <RecordingsPanel
+            recordings={recordings}
+            count={count}
+            progress={progress}
+            height={panelHeight}
+            onToggle={toggle}
+            onHeaderHeight={measureHeader}
+            onRecordingPress={openRecording}
+          />
+        ) : null}
+        <CustomScrollbar
+          controller={scrollController}
+          topOffset={72}
+          bottomOffset={panelHeight + 8}
+          testID="folder_list.scrollbar"
+        />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.beige },
+  body: { flex: 1 },
+  folders: { flex: 1 },
+});

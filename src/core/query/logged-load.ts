@@ -1,0 +1,23 @@
+import type { Logger } from '@/core/log';
+
+/**
+ * Runs a list load with its three log lines: "[Component] Fetching /path",
+ * "[Component] Success: N nouns", or "[Component] Failed: " and the error,
+ * which is thrown on for the query to hold.
+ */
+export async function loggedListLoad<T>(
+  logger: Logger,
+  log: { component: string; path: string; noun: string },
+  load: () => Promise<readonly T[]>,
+): Promise<T[]> {
+  const prefix = `[${log.component}]`;
+  logger.debug(`${prefix} Fetching ${log.path}`);
+  try {
+    const items = [...(await load())];
+    logger.debug(`${prefix} Success: ${items.length} ${log.noun}`);
+    return items;
+  } catch (error) {
+    logger.debug(`${prefix} Failed: `, error);
+    throw error;
+  }
+}

@@ -1,0 +1,40 @@
+import { SharedRuns } from '@/core/query';
+import type { CoreServices } from '@/core/services';
+
+import { FolderApi } from '../api/folder-api';
+
+import { deleteFolder, type DeleteFolderOptions, type FolderRecordings } from './delete-folder';
+import { FolderList, folderKeys, folderListProvider, type FolderListOptions } from './folder-list';
+
+/** What the folders need of the rest of the app. */
+export interface FoldersPorts {
+  recordings: FolderRecordings;
+}
+
+export interface FoldersServices {
+  readonly folderApi: FolderApi;
+  /** The query options of the user's folder list. */
+  readonly folderListProvider: FolderListOptions;
+  /** Its operations: refresh, invalidate. */
+  readonly folderList: FolderList;
+  /** Deletes a folder, then its local recordings; equal ids in flight share one run. */
+  readonly deleteFolderProvider: (folderId: string, options?: DeleteFolderOptions) => Promise<void>;
+}
+
+export function createFoldersServices(core: CoreServices, ports: FoldersPorts): FoldersServices {
+  const { queryClient, logger } = core;
+  const api = new FolderApi(core.apiClientProvider);
+  const options = folderListProvider(api, logger);
+  const runs = new SharedRuns();
+  // Another account must never see these folders, even for a moment.
+  core.signOutCleanup.register('folders', () =>
+    queryClient.removeQueries({ queryKey: folderKeys.all }),
+  );
+  return {
+    folderApi: api,
+    folderListProvider: options,
+    folderList: new FolderList(queryClient, options),
+    deleteFolderProvider: (folderId, deleteOptions) =>
+      deleteFolder({ api, recordings: ports.recordings, runs, logger }, folderId, deleteOptions),
+  };
+}

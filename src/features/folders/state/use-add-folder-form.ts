@@ -1,0 +1,117 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { useStillShown } from '@/core/query';
+import { useScoped } from '@/core/scope';
+import { CustomToast } from '@/shared/widgets';
+
+import {
+  automaticEmailChange,
+  emailsToSend,
+  firstInvalidEmail,
+  validateFolderName,
+} from '../models/folder-form-rules';
+
+export interface EmailFieldEntry {
+  /** Stable key of the field for its whole life. */
+  key: number;
+  text: string;
+}
+
+const LOG = '[AddFolderScreen]';
+
+/** The state and operations of the folder creation form. */
+export function useAddFolderForm(onCreated: () => void) {
+  const stillShown = useStillShown();
+  const { logger, folderApi, folderList } = useScoped((scope) => ({
+    logger: scope.logger,
+    folderApi: scope.folderApi,
+    folderList: scope.folderList,
+  }));
+  const [name, setName] = useState('');
+  const [nameError, setNameError] = useState<string | null>(null);
+  const [emails, setEmails] = useState<EmailFieldEntry[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [automaticTranscription, setAutomaticTranscription] = useState(false);
+  const [automaticEmail, setAutomaticEmail] = useState(false);
+  const nextKey = useRef(0);
+
+  const _addEmailField = useCallback(
+    (initialValue?: string) => {
+      nextKey.current += 1;
+      const entry = { key: nextKey.current, text: initialValue ?? '' };
+      setEmails((fields) => [...fields, entry]);
+      logger.debug(`${LOG} Added email field ` + (initialValue === undefined ? '' : 'with value'));
+    },
+    [logger],
+  );
+
+  const _removeEmailField = (index: number) => {
+    const remaining = emails.filter((_field, at) => at !== index);
+    setEmails(remaining);
+    if (emailsToSend(remaining.map((field) => field.text)).length === 0) setAutomaticEmail(false);
+    logger.debug(`${LOG} Removed email field at index ` + index);
+  };
+
+  const setEmailText = (index: number, text: string) =>
+    setEmails((fields) => fields.map((field, at) => (at === index ? { ...field, text } : field)));
+
+  const onAutomaticTranscriptionChanged = (value: boolean) => {
+    setAutomaticTranscription(value);
+    if (!value) setAutomaticEmail(false);
+  };
+
+  const onAutomaticEmailChanged = (value: boolean) => {
+    const change = automaticEmailChange(
+      value,
+      automaticTranscription,
+      emails.map((field) => field.text),
+    );
+    if ('refusal' in change) CustomToast.show(change.refusal, 'info');
+    else setAutomaticEmail(change.value);
+  };
+
+  const _submit = async () => {
+    const error = validateFolderName(name, folderList.folders);
+    setNameError(error);
+    if (error !== null) return;
+    const texts = emails.map((field) => field.text);
+    const invalid = firstInvalidEmail(texts);
+    if (invalid !== null) {
+      CustomToast.show('Format email invalide: ' + invalid, 'error');
+      return;
+    }
+    setLoading(true);
+    try {
+      const body = await folderApi.create({
+        name: name.trim(),
+        emails: emailsToSend(texts),
+        transcriptAutomaticWithFolderAttribution: automaticTranscription,
+        automaticEmailSending: automaticEmail,
+      });
+      logger.debug(`${LOG} Folder created: ` + JSON.stringify(body));
+      await folderList.refresh();
+      if (stillShown()) onCreated();
+    } catch (failure) {
+      logger.debug(`${LOG} Error creating folder: `, failure);
+      if (stillShown()) CustomToast.show('Erreur réseau', 'error');
+    } finally {
+      if (stillShown()) setLoading(false);
+    }
+  };
+
+  return {
+    name,
+    setName,
+    nameError,
+    emails,
+    setEmailText,
+    loading,
+    automaticTranscription,
+    automaticEmail,
+    _addEmailField,
+    _removeEmailField,
+    onAutomaticTranscriptionChanged,
+    onAutomaticEmailChanged,
+    _submit,
+  };
+}

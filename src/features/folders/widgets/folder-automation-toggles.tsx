@@ -1,0 +1,87 @@
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { AppColors, AppTextStyles, AppTheme, fontFace } from '@/core/theme';
+
+interface SwitchRowProps {
+  title: string;
+  subtitle: string;
+  value: boolean;
+  onChanged: (value: boolean) => void;
+  disabled?: boolean;
+  testID: string;
+}
+
+// The browser's switch takes the "on" thumb colour under its own name.
+const webThumbColor = { activeThumbColor: AppTheme.lightTheme.switch.thumbColorOn };
+
+function SwitchRow({
+  title,
+  subtitle,
+  value,
+  onChanged,
+  disabled = false,
+  testID,
+}: SwitchRowProps) {
+  const theme = AppTheme.lightTheme.switch;
+  return (
+    <View style={styles.row}>
+      <View style={styles.texts}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
+      </View>
+      <Switch
+        testID={testID}
+        accessibilityLabel={title}
+        value={value}
+        thumbColor={value ? theme.thumbColorOn : theme.thumbColorOff}
+        trackColor={theme.trackColor}
+        {...webThumbColor}
+        onValueChange={onChanged}
+        disabled={disabled}
+      />
+    </View>
+  );
+}
+
+export interface FolderToggleProps {
+  value: boolean;
+  /** Told of the user's flips; the row only shows `value`. */
+  onChanged: (value: boolean) => void;
+  disabled?: boolean;
+  testID?: string;
+}
+
+export function FolderAutomaticTranscriptionToggle({
+  testID = 'folder.automatic_transcription.switch',
+  ...props
+}: FolderToggleProps) {
+  return (
+    <SwitchRow
+      title="Transcription automatique"
+      subtitle="La transcription sera démarrée automatiquement lors de l'attribution d'un enregistrement à ce dossier"
+      testID={testID}
+      {...props}
+    />
+  );
+}
+
+export function FolderAutomaticEmailSendingToggle({
+  testID = 'folder.automatic_email.switch',
+  ...props
+}: FolderToggleProps) {
+  return (
+    <SwitchRow
+      title="Envoi automatique par email"
+      subtitle="Dès que la transcription d'un enregistrement sera terminée, elle sera envoyée par mail aux destinataires de ce dossier"
+      testID={testID}
+      {...props}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48, paddingVertical: 8 },
+  texts: { flex: 1, gap: 2 },
+  title: { ...AppTextStyles.bodyLarge, fontFamily: fontFace('Lora', 500) },
+  subtitle: { ...AppTextStyles.bodySmall, fontSize: 12, color: AppColors.darkGrey },
+});

@@ -1,0 +1,86 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { forwardRef } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
+
+import { AppColors } from '@/core/theme';
+import { FormTextField, IconButton, type IconButtonProps } from '@/shared/widgets';
+
+import { emailFieldState } from '../models/folder-form-rules';
+
+export interface FolderEmailFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  onDelete: () => void;
+  onPressIn?: () => void;
+  testID: string;
+}
+
+const EMAIL_FIELD = {
+  label: 'Email',
+  placeholder: 'prenom.nom@exemple.fr',
+  icon: 'email',
+  keyboardType: 'email-address',
+} as const;
+
+type FieldButton = Pick<IconButtonProps, 'icon' | 'label' | 'onPress'> & { key: string };
+
+/** One recipient field; its icons follow the trimmed text as the user types. */
+export const FolderEmailField = forwardRef<TextInput, FolderEmailFieldProps>(
+  function FolderEmailField({ value, onChangeText, onDelete, onPressIn, testID }, ref) {
+    const state = emailFieldState(value);
+    // A red cross that empties an invalid address, then the bin that removes the field.
+    const clear: FieldButton = {
+      key: 'clear',
+      icon: 'cancel',
+      label: "Effacer l'email invalide",
+      onPress: () => onChangeText(''),
+    };
+    const remove: FieldButton = {
+      key: 'delete',
+      icon: 'delete',
+      label: 'Supprimer cet email',
+      onPress: onDelete,
+    };
+    const buttons = state === 'invalid' ? [clear, remove] : [remove];
+    return (
+      <FormTextField
+        ref={ref}
+        {...EMAIL_FIELD}
+        testID={`${testID}.input`}
+        value={value}
+        onChangeText={onChangeText}
+        onPressIn={onPressIn}
+        trailing={
+          <View style={styles.icons}>
+            {state === 'valid' ? (
+              <View
+                testID={`${testID}.valid`}
+                style={styles.icon}
+                accessibilityLabel="Email valide"
+              >
+                <MaterialIcons aria-hidden name="check-circle" size={22} color={AppColors.green} />
+              </View>
+            ) : null}
+            {buttons.map((button) => (
+              <IconButton
+                key={button.key}
+                testID={`${testID}.${button.key}`}
+                icon={button.icon}
+                label={button.label}
+                onPress={button.onPress}
+                color={AppColors.crimson}
+                size={22}
+                style={styles.icon}
+              />
+            ))}
+          </View>
+        }
+      />
+    );
+  },
+);
+
+const styles = StyleSheet.create({
+  icons: { flexDirection: 'row', alignItems: 'center' },
+  icon: { minWidth: 44 },
+});

@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import { StyleSheet, View, type FlatList } from 'react-native';
+
+import { useQueryValue } from '@/core/query';
+import { AppRoutes, useAppNavigation } from '@/core/router';
+import { useScoped } from '@/core/scope';
+
+import type { Folder } from '../models/folder';
+
+import { FolderLibrarySearchBar } from './folder-library-search-bar';
+import {
+  FolderLibrarySliverList,
+  type FolderLibrarySliverListProps,
+} from './folder-library-sliver-list';
+
+export interface FolderLibraryListProps extends Pick<
+  FolderLibrarySliverListProps,
+  'onScroll' | 'scrollEventThrottle' | 'onLayout' | 'onContentSizeChange' | 'refreshControl'
+> {
+  /** The list is taller than its viewport: a divider closes the search bar. */
+  showDivider?: boolean;
+  excludedFolderId?: string | null;
+  onFolderSelected?: (folderId: string) => void;
+  listRef?: (node: FlatList<Folder> | null) => void;
+  /** Prefix of the pieces' testIDs ("….search.input", "….folders"). */
+  testID?: string;
+}
+
+/** The pinned search bar over the user's folders, filtered as the user types. */
+export function FolderLibraryList({
+  showDivider = false,
+  excludedFolderId,
+  onFolderSelected,
+  listRef,
+  testID = 'folder_library',
+  ...listProps
+}: FolderLibraryListProps) {
+  const navigation = useAppNavigation();
+  const options = useScoped((scope) => scope.folderListProvider);
+  const folderList = useScoped((scope) => scope.folderList);
+  const folders = useQueryValue(options);
+  const [searchText, setSearchText] = useState('');
+
+  return (
+    <View style={styles.column}>
+      <FolderLibrarySearchBar
+        value={searchText}
+        onChangeText={setSearchText}
+        onAddFolder={() => navigation.push(AppRoutes.addFolder)}
+        showDivider={showDivider}
+        hintText="Rechercher un dossier..."
+        testID={testID}
+      />
+      <FolderLibrarySliverList
+        folders={folders}
+        searchText={searchText}
+        excludedFolderId={excludedFolderId}
+        onFolderSelected={onFolderSelected}
+        showChevron
+        onRetry={() => void folderList.refresh()}
+        listRef={listRef}
+        testID={testID}
+        {...listProps}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+});

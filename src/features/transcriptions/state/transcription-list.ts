@@ -1,0 +1,79 @@
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
+
+import type { Logger } from '@/core/log';
+import { invalidateQuery, loggedListLoad } from '@/core/query';
+
+import type { TranscriptionApi } from '../api/transcription-api';
+import { sortTranscriptions, type Transcription } from '../models/transcription';
+
+import { transcriptionKeys } from './transcription-keys';
+
+/** All the user's transcriptions, newest first. */
+export function loadTranscriptions(
+  api: TranscriptionApi,
+  logger: Logger,
+): Promise<Transcription[]> {
+  return loggedListLoad(
+    logger,
+    { component: 'TranscriptionList', path: '/transcriptions', noun: 'transcriptions' },
+    async () => sortTranscriptions(await api.list()),
+  );
+}
+
+/** The query of the transcription list; it lives for the whole run. */
+export function transcriptionListProvider(api: TranscriptionApi, logger: Logger) {
+  return queryOptions({
+    queryKey: transcriptionKeys.list(),
+    queryFn: () => loadTranscriptions(api, logger),
+  });
+}
+
+export type TranscriptionListOptions = ReturnType<typeof transcriptionListProvider>;
+
+/** The operations of the transcription list. */
+export class TranscriptionList {
+  constructor(
+    private readonly queryClient: QueryClient,
+    private readonly api: TranscriptionApi,
+    private readonly logger: Logger,
+    readonly options: TranscriptionListOptions,
+  ) {}
+
+  get transcriptions(): Transcription[] | undefined {
+    return this.queryClient.getQueryData(this.options.queryKey);
+  }
+
+  /** Loads again; the previous list stays visible until the new outcome replaces it. */
+  async refresh(): Promise<void> {
+    await this.queryClient.fetchQuery({ ...this.options, staleTime: 0 }).catch(() => undefined);
+  }
+
+  invalidate(): Promise<void> {
+    return invalidateQuery(this.queryClient, this.options.queryKey);
+  }
+
+  /** Changes the title on the service, then in the held list; the updated record. */
+  async updateTitle(id: string, title: string): Promise<Transcription> {
+    this.logger.debug('[TranscriptionList] Updating title for: ' + id);
+    try {
+      const updated = await this.api.updateTitle(id, title);
+      this.logger.debug('[TranscriptionList] Title updated successfully');
+      this.updateTranscription(updated);
+      return updated;
+    } catch (error) {
+      this.logger.debug('[TranscriptionList] Error updating title: ', error);
+      throw error;
+    }
+  }
+
+  /** Replaces the held element of the same id, in place; nothing while no list is held. */
+  updateTranscription(transcription: Transcription): void {
+    const state = this.queryClient.getQueryState(this.options.queryKey);
+    const held = state?.status === 'success' ? state.data : undefined;
+    if (held === undefined) return;
+    this.queryClient.setQueryData(
+      this.options.queryKey,
+      held.map((item) => (item.id === transcription.id ? transcription : item)),
+    );
+  }
+}

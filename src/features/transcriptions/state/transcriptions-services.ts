@@ -1,0 +1,110 @@
+import { SharedRuns } from '@/core/query';
+import type { CoreServices } from '@/core/services';
+
+import { TranscriptionApi } from '../api/transcription-api';
+import type { TranscriptionDocumentFormat } from '../models/transcription';
+
+import type { TranscriptionRecordings } from './local-recordings';
+import { TranscriptionDocumentsCache } from './transcription-documents-cache';
+import { transcriptionKeys } from './transcription-keys';
+import {
+  TranscriptionList,
+  transcriptionListProvider,
+  type TranscriptionListOptions,
+} from './transcription-list';
+import {
+  deleteTranscription,
+  downloadTranscriptionDocxProvider,
+  downloadTranscriptionPdfProvider,
+  downloadTranscriptionProvider,
+  moveTranscription,
+  sendTranscriptionEmail,
+  type MoveAutomaticStart,
+} from './transcription-operations';
+
+/** What the transcriptions need of the rest of the app. */
+export interface TranscriptionsPorts {
+  recordings: TranscriptionRecordings;
+  /** Starts a transcription moved into an automatic folder; none: a move only moves. */
+  automaticStart?: MoveAutomaticStart;
+}
+
+type DocumentQuery = ReturnType<typeof downloadTranscriptionProvider>;
+
+export interface TranscriptionsServices {
+  readonly transcriptionApi: TranscriptionApi;
+  /** The query options of the user's transcription list. */
+  readonly transcriptionListProvider: TranscriptionListOptions;
+  /** Its operations: refresh, invalidate, updateTitle, updateTranscription. */
+  readonly transcriptionList: TranscriptionList;
+  /** The documents kept as files for the viewer and the editor. */
+  readonly transcriptionDocumentsCache: TranscriptionDocumentsCache;
+  readonly downloadTranscriptionProvider: (
+    id: string,
+    format: TranscriptionDocumentFormat,
+  ) => DocumentQuery;
+  readonly downloadTranscriptionDocxProvider: (id: string) => DocumentQuery;
+  readonly downloadTranscriptionPdfProvider: (id: string) => DocumentQuery;
+  /** The document's bytes, from the held download when there is one. */
+  readonly downloadTranscriptionDocument: (
+    id: string,
+    format: TranscriptionDocumentFormat,
+  ) => Promise<Uint8Array>;
+  readonly deleteTranscriptionProvider: (id: string, audioFilePath: string | null) => Promise<void>;
+  readonly moveTranscriptionProvider: (
+    id: string,
+    folderId: string,
+    audioFilePath: string | null,
+  ) => Promise<void>;
+  /** The format is always "pdf", whatever `format` says. */
+  readonly sendTranscriptionEmailProvider: (
+    id: string,
+    recipients: readonly string[],
+    options?: { format?: TranscriptionDocumentFormat },
+  ) => Promise<void>;
+}
+
+export function createTranscriptionsServices(
+  core: CoreServices,
+  ports: TranscriptionsPorts,
+): TranscriptionsServices {
+  const { queryClient, logger } = core;
+  const api = new TranscriptionApi(core.apiClientProvider);
+  const listOptions = transcriptionListProvider(api, logger);
+  const cache = new TranscriptionDocumentsCache(core.platform.fileSystem, logger);
+  const deps = {
+    api,
+    recordings: ports.recordings,
+    fileSystem: core.platform.fileSystem,
+    runs: new SharedRuns(),
+    logger,
+  };
+  // Another account must never see these transcriptions or their documents; polling stops.
+  core.signOutCleanup.register('transcriptions', async () => {
+    await queryClient.cancelQueries({ queryKey: transcriptionKeys.all });
+    queryClient.removeQueries({ queryKey: transcriptionKeys.all });
+    await cache.clear();
+  });
+  return {
+    transcriptionApi: api,
+    transcriptionListProvider: listOptions,
+    transcriptionList: new TranscriptionList(queryClient, api, logger, listOptions),
+    transcriptionDocumentsCache: cache,
+    downloadTranscriptionProvider: (id, format) => downloadTranscriptionProvider(deps, id, format),
+    downloadTranscriptionDocxProvider: (id) => downloadTranscriptionDocxProvider(deps, id),
+    downloadTranscriptionPdfProvider: (id) => downloadTranscriptionPdfProvider(deps, id),
+    downloadTranscriptionDocument: (id, format) =>
+      queryClient.fetchQuery(downloadTranscriptionProvider(deps, id, format)),
+    deleteTranscriptionProvider: (id, audioFilePath) =>
+      deleteTranscription(deps, id, audioFilePath),
+    moveTranscriptionProvider: (id, folderId, audioFilePath) =>
+      moveTranscription(
+        { ...deps, automaticStart: ports.automaticStart },
+        id,
+        folderId,
+        audioFilePath,
+      ),
+    sendTranscriptionEmailProvider: (id, recipients) =>
+      sendTranscriptionEmail(deps, id, recipients),
+  };
+}
