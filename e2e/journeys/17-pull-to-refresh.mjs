@@ -1,9 +1,9 @@
 // In the browser the dictaphone's pull-to-refresh works as on the phone: a finger pulls the
-// indicator down and the microphones are reported again; a mouse reaches the same refresh.
+// indicator down and the microphones are reported again; a mouse drag does the same.
 import { expectHidden, expectVisible } from '../harness/expect.mjs';
 
 export const title =
-  'pull to refresh: a touch pull shows its indicator and reports the microphones, a click does too';
+  'pull to refresh: a touch pull shows its indicator and reports the microphones, a mouse pull too';
 
 async function reports(ctx) {
   const { requests } = await ctx.dev('/__dev/requests?path=/microphones/report');
@@ -45,6 +45,12 @@ export default async function pullToRefreshJourney(ctx) {
   await untilReports(ctx, before + 1, 'after the pull');
   await expectHidden(page.getByTestId('dictaphone.refresh.indicator'));
 
-  await page.getByRole('button', { name: 'Actualiser' }).click();
-  await untilReports(ctx, before + 2, 'after the click');
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 200, { steps: 10 });
+  await expectVisible(page.getByTestId('dictaphone.refresh.indicator'), {
+    what: 'the pull indicator under the mouse',
+  });
+  await page.mouse.up();
+  await untilReports(ctx, before + 2, 'after the mouse pull');
 }

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme';
 
@@ -13,9 +13,9 @@ const RESTING_OFFSET = 40;
 const INDICATOR_SIZE = 40;
 
 /**
- * The browser draws nothing for a RefreshControl: here the pull is followed by hand on touch
- * screens (the indicator comes down with the finger), and a refresh button in the corner
- * serves the mouse and the keyboard.
+ * The browser draws nothing for a RefreshControl: here the pull is followed by hand. A finger
+ * or a mouse pressed at the top of the list and dragged down brings the indicator down with
+ * it; let go past the mark, the list refreshes.
  */
 export function RefreshWrapper({ onRefresh, children, testID = 'refresh' }: RefreshWrapperProps) {
   const { refreshing, refresh } = useRefreshAction(onRefresh);
@@ -30,41 +30,63 @@ export function RefreshWrapper({ onRefresh, children, testID = 'refresh' }: Refr
     const node: unknown = frame.current;
     if (typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return;
     // The wrapped scroll view is the frame's first child.
-    const scroller = () => node.firstElementChild as HTMLElement | null;
+    const atTop = () => ((node.firstElementChild as HTMLElement | null)?.scrollTop ?? 0) <= 0;
     let startY: number | null = null;
     let distance = 0;
-    const onStart = (event: TouchEvent) => {
-      const atTop = (scroller()?.scrollTop ?? 0) <= 0;
-      startY = atTop && event.touches.length === 1 ? event.touches[0].clientY : null;
+    const begin = (y: number) => {
+      startY = atTop() ? y : null;
       distance = 0;
     };
-    const onMove = (event: TouchEvent) => {
-      if (startY === null) return;
-      distance = pullDistance(event.touches[0].clientY - startY);
-      if (distance > 0) {
-        // The pull is ours: the page itself must not scroll or reload.
-        if (event.cancelable) event.preventDefault();
-        setPulled(distance);
-      } else if (event.touches[0].clientY < startY) {
-        startY = null;
-        setPulled(0);
-      }
+    /** True while the move is a pull (the page must then neither scroll nor select). */
+    const follow = (y: number): boolean => {
+      if (startY === null) return false;
+      distance = pullDistance(y - startY);
+      if (distance <= 0 && y < startY) startY = null;
+      setPulled(distance);
+      return distance > 0;
     };
-    const onEnd = () => {
+    const release = () => {
       if (startY !== null && pullRefreshes(distance)) void refreshRef.current();
       startY = null;
       distance = 0;
       setPulled(0);
     };
-    node.addEventListener('touchstart', onStart, { passive: true });
-    node.addEventListener('touchmove', onMove, { passive: false });
-    node.addEventListener('touchend', onEnd);
-    node.addEventListener('touchcancel', onEnd);
+
+    const onTouchStart = (event: TouchEvent) => {
+      if (event.touches.length === 1) begin(event.touches[0].clientY);
+      else startY = null;
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      if (follow(event.touches[0].clientY) && event.cancelable) event.preventDefault();
+    };
+    // A mouse pulls the same way: press at the top, drag down, let go.
+    const onMouseMove = (event: MouseEvent) => {
+      if (follow(event.clientY)) event.preventDefault();
+    };
+    const onMouseUp = () => {
+      window.removeEventListener('mousemove', onMouseMove);
+      window.removeEventListener('mouseup', onMouseUp);
+      release();
+    };
+    const onMouseDown = (event: MouseEvent) => {
+      if (event.button !== 0) return;
+      begin(event.clientY);
+      window.addEventListener('mousemove', onMouseMove);
+      window.addEventListener('mouseup', onMouseUp);
+    };
+    node.addEventListener('touchstart', onTouchStart, { passive: true });
+    node.addEventListener('touchmove', onTouchMove, { passive: false });
+    node.addEventListener('touchend', release);
+    node.addEventListener('touchcancel', release);
+    node.addEventListener('mousedown', onMouseDown);
     return () => {
-      node.removeEventListener('touchstart', onStart);
-      node.removeEventListener('touchmove', onMove);
-      node.removeEventListener('touchend', onEnd);
-      node.removeEventListener('touchcancel', onEnd);
+      node.removeEventListener('touchstart', onTouchStart);
+      node.removeEventListener('touchmove', onTouchMove);
+      node.removeEventListener('touchend', release);
+      node.removeEventListener('touchcancel', release);
+      node.removeEventListener('mousedown', onMouseDown);
+      window.removeEventListener('mousemove', onMouseMove);
+      window.removeEventListener('mouseup', onMouseUp);
     };
   }, []);
 
@@ -94,16 +116,6 @@ export function RefreshWrapper({ onRefresh, children, testID = 'refresh' }: Refr
           )}
         </View>
       )}
-      <Pressable
-        onPress={() => void refresh()}
-        disabled={refreshing}
-        style={styles.button}
-        accessibilityRole="button"
-        accessibilityLabel="Actualiser"
-        testID={`${testID}.button`}
-      >
-        <MaterialIcons aria-hidden name="refresh" size={22} color={AppColors.navy} />
-      </Pressable>
     </View>
   );
 }
@@ -120,14 +132,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppColors.beige,
     boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
-  },
-  button: {
-    position: 'absolute',
-    top: 4,
-    right: 4,
-    width: 48,
-    height: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 });

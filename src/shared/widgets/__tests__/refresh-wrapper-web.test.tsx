@@ -1,8 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ScrollView, Text } from 'react-native';
-
 import { PULL_MAX, PULL_TRIGGER, pullDistance, pullRefreshes } from '../pull-gesture';
-import { RefreshWrapper } from '../refresh-wrapper.web';
 
 describe('the pull gesture', () => {
   it.each([
@@ -16,29 +12,5 @@ describe('the pull gesture', () => {
   ])('a finger $dy px down moves the indicator $distance px', ({ dy, distance, refreshes }) => {
     expect(pullDistance(dy)).toBe(distance);
     expect(pullRefreshes(pullDistance(dy))).toBe(refreshes);
-  });
-});
-
-describe('RefreshWrapper in the browser', () => {
-  it('refreshes from its button (mouse, keyboard) and spins until the refresh settles', async () => {
-    let settle: () => void = () => {};
-    const onRefresh = jest.fn(() => new Promise<void>((resolve) => (settle = resolve)));
-    render(
-      <RefreshWrapper onRefresh={onRefresh} testID="dictaphone.refresh">
-        <ScrollView>
-          <Text>Prêt à enregistrer</Text>
-        </ScrollView>
-      </RefreshWrapper>,
-    );
-    expect(screen.queryByTestId('dictaphone.refresh.indicator')).toBeNull();
-
-    fireEvent.press(screen.getByRole('button', { name: 'Actualiser' }));
-
-    expect(onRefresh).toHaveBeenCalledTimes(1);
-    expect(screen.getByLabelText('Actualisation')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Actualiser' })).toBeDisabled();
-    await act(async () => settle());
-    expect(screen.queryByTestId('dictaphone.refresh.indicator')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Actualiser' })).toBeEnabled();
   });
 });
