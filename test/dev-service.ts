@@ -82,6 +82,14 @@ export interface DevService {
   clearFaults(): Promise<void>;
   outbox(): Promise<OutboxMessage[]>;
   googleIdToken(email: string, options?: { sub?: string }): Promise<GoogleIdentity>;
+  /** Publishes a new version; users who accepted an older one must accept it again. */
+  publishLegal(document: LegalPublication): Promise<{ document_id: string }>;
+}
+
+export interface LegalPublication {
+  document_type: 'CGU' | 'PRIVACY_POLICY';
+  version: string;
+  summary?: string | string[];
 }
 
 /** How the request log shows a token: the first 16 hex digits of its SHA-256. */
@@ -202,6 +210,10 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     async googleIdToken(email, { sub } = {}) {
       const query = new URLSearchParams({ email, ...(sub !== undefined && { sub }) });
       return (await call('POST', `/__dev/google/id-token?${query}`)) as GoogleIdentity;
+    },
+    async publishLegal(document) {
+      const answer = await call('POST', '/__dev/legal/publish', document);
+      return (answer as { document: { document_id: string } }).document;
     },
   };
 }

@@ -1,21 +1,19 @@
-import { SplashScreen, Stack, useSegments } from 'expo-router';
+import { SplashScreen, useSegments } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 
 import { loadSettings } from '@/core/config/load-settings';
 import { createPlatform } from '@/core/platform/create-platform';
-import { instantScreenOptions, slidingScreenOptions } from '@/core/router';
-import { SessionRedirect } from '@/core/router/session-redirect';
 import { AppScopeProvider } from '@/core/scope';
 import { saveBeforeHandOver } from '@/features/dictaphone';
 import {
+  AppFrame,
   DatabaseOwnershipGate,
   StartupErrorScreen,
   startApp,
   useStartupReady,
 } from '@/features/home';
 import { createAppScope } from '@/scope';
-import { ToastHost } from '@/shared/widgets';
 
 // The native splash stays up until the portrait lock and the fonts are done.
 void SplashScreen.preventAutoHideAsync();
@@ -39,24 +37,15 @@ export default function RootLayout() {
       beforeHandOver={() => saveBeforeHandOver(scope.recorderProvider)}
     >
       <AppScopeProvider scope={scope}>
-        <App />
+        <AppFrame />
+        <RouteStatusBar />
       </AppScopeProvider>
     </DatabaseOwnershipGate>
   );
 }
 
-/** The router-driven frame: the sign-in routes and the tab shell, with the app's one toast. */
-function App() {
-  // The sign-in screens have no navy app bar under the status bar: dark icons there.
+/** The sign-in screens have no navy app bar under the status bar: dark icons there. */
+function RouteStatusBar() {
   const onBeige = useSegments()[0] === '(auth)';
-  return (
-    <>
-      <SessionRedirect />
-      <Stack screenOptions={slidingScreenOptions}>
-        <Stack.Screen name="(tabs)" options={instantScreenOptions} />
-      </Stack>
-      <ToastHost />
-      <StatusBar style={onBeige ? 'dark' : 'light'} />
-    </>
-  );
+  return <StatusBar style={onBeige ? 'dark' : 'light'} />;
 }

@@ -5,6 +5,7 @@ import { createAccountServices, type AccountServices } from '@/features/account'
 import { createAuthServices, type AuthServices } from '@/features/auth';
 import { createDictaphoneServices, type DictaphoneServices } from '@/features/dictaphone';
 import { createFoldersServices, type FoldersServices } from '@/features/folders';
+import { createLegalServices, type LegalServices } from '@/features/legal';
 import {
   createTranscriptionsServices,
   type TranscriptionsServices,
@@ -24,6 +25,7 @@ declare module '@/core/scope/scope-registry' {
       AuthServices &
       DictaphoneServices &
       FoldersServices &
+      LegalServices &
       TranscriptionsServices;
   }
 }
@@ -44,6 +46,7 @@ export function createAppScope(options: AppScopeOptions): AppScope {
     ...auth,
     ...dictaphone,
     ...createFoldersServices(core, { recordings: folderRecordingsOf(dictaphone) }),
+    ...createLegalServices(core, { session: auth.authStateProvider }),
     ...createTranscriptionsServices(core, {
       recordings: transcriptionRecordingsOf(core, dictaphone, session),
     }),

@@ -23,6 +23,8 @@ const JSON_MEMBER = /"([^"\\]{1,64})"(\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)
 const FREE_PAIR = /(^|[\s,;([{])([A-Za-z][\w-]{0,40})(\s*[:=]\s*)("[^"]*"|'[^']*'|[^\s,;&)\]}]+)/g;
 const FREE_SECRET_NAME = /^(?:[a-z]+[_-]?)?(?:password|passwd|pwd|token|secret|otp)$/i;
 const FREE_CODE_NAME = /^(?:(?:verification|otp|reset)[_-]?)?code$/i;
+// An operation's outcome after its name ("resetPassword: Success") is no secret.
+const OUTCOME_WORD = /^(?:success|succès|ok|error|erreur|échec|failed|failure)$/i;
 // Opaque refresh tokens: long runs of base64url holding letters and digits (ids in UUID form
 // stay readable).
 const OPAQUE_TOKEN = /(?<![\w-])(?=[\w-]*\d)(?=[\w-]*[A-Za-z])[\w-]{32,}(?![\w-])/g;
@@ -47,7 +49,8 @@ export function redactText(text: string): string {
       isSensitiveKey(decodeSafe(key)) ? `${lead}${key}=${REDACTED}` : pair,
     )
     .replace(FREE_PAIR, (pair: string, lead: string, key: string, sign: string, value: string) =>
-      FREE_SECRET_NAME.test(key) || (FREE_CODE_NAME.test(key) && /^\d+$/.test(value))
+      (FREE_SECRET_NAME.test(key) && !OUTCOME_WORD.test(value)) ||
+      (FREE_CODE_NAME.test(key) && /^\d+$/.test(value))
         ? `${lead}${key}${sign}${REDACTED}`
         : pair,
     )

@@ -5,8 +5,10 @@ export {
   NavigationExtras,
   emailCodeArgs,
   folderNameFromExtra,
+  loginArgs,
   verificationCodeArgs,
   type EmailCodeExtra,
+  type LoginExtra,
   type VerificationCodeExtra,
   type VerificationPurpose,
 } from './navigation-extras';

@@ -14,6 +14,11 @@ export interface EmailCodeExtra {
   code?: string;
 }
 
+/** The extra of "/login": the address to fill in. */
+export interface LoginExtra {
+  email?: string;
+}
+
 /** The search parameter that carries an extra's token in the URL. */
 export const EXTRA_PARAM = 'extra';
 
@@ -88,6 +93,10 @@ export function verificationCodeArgs(extra: unknown): Required<VerificationCodeE
     throw new NavigationError(`${route}: navigation extra "purpose" is not a verification purpose`);
   }
   return { email: textEntry(map, 'email', route), purpose };
+}
+
+export function loginArgs(extra: unknown): Required<LoginExtra> {
+  return { email: textEntry(extraMap(extra, '/login'), 'email', '/login') };
 }
 
 export function emailCodeArgs(extra: unknown, route: string): Required<EmailCodeExtra> {

@@ -3,7 +3,12 @@ import { useMemo } from 'react';
 
 import { useScoped } from '@/core/scope';
 
-import { EXTRA_PARAM, type EmailCodeExtra, type VerificationCodeExtra } from './navigation-extras';
+import {
+  EXTRA_PARAM,
+  type EmailCodeExtra,
+  type LoginExtra,
+  type VerificationCodeExtra,
+} from './navigation-extras';
 import { AppRoutes } from './routes';
 
 /** Typed ways to open the routes of the route table, with their navigation extras. */
@@ -15,6 +20,8 @@ export interface AppNavigation {
   pushVerificationCode(extra?: VerificationCodeExtra): void;
   replaceWithRegisterComplete(extra?: EmailCodeExtra): void;
   replaceWithResetPassword(extra?: EmailCodeExtra): void;
+  /** Back to the sign-in screen below (a new one when there is none), with the address to fill in. */
+  returnToLogin(extra?: LoginExtra): void;
   /** The folder's list of transcriptions, titled `folderName` ("Dossier" without one). */
   pushFolder(id: string, folderName?: string): void;
   pushTranscription(folderId: string, transcriptionId: string): void;
@@ -36,6 +43,7 @@ export function useAppNavigation(): AppNavigation {
         router.replace(withExtra(AppRoutes.registerComplete, extra)),
       replaceWithResetPassword: (extra) =>
         router.replace(withExtra(AppRoutes.resetPassword, extra)),
+      returnToLogin: (extra) => router.dismissTo(withExtra(AppRoutes.login, extra)),
       pushFolder: (id, folderName) => router.push(withExtra(AppRoutes.folder(id), folderName)),
       pushTranscription: (folderId, transcriptionId) =>
         router.push(AppRoutes.transcription(folderId, transcriptionId)),

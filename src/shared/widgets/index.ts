@@ -1,3 +1,4 @@
+export { AppCheckbox, type AppCheckboxProps } from './app-checkbox';
 export { AppDialog, DialogButton, type AppDialogProps, type DialogButtonProps } from './app-dialog';
 export { BottomButton, type BarPadding, type BottomButtonProps } from './bottom-button';
 export { CustomAppBar, type CustomAppBarProps } from './custom-app-bar';
@@ -7,6 +8,7 @@ export { FormTextField, type FormTextFieldProps } from './form-text-field';
 export { IconButton, type IconButtonProps } from './icon-button';
 export { InfoTooltip, type InfoTooltipProps } from './info-tooltip';
 export { LoadingErrorWidget, type LoadingErrorWidgetProps } from './loading-error-widget';
+export { OtpInputField, type OtpInputFieldProps } from './otp-input-field';
 export {
   DEFAULT_SPEAKERS_CHOICES,
   DEFAULT_SPEAKERS_TOOLTIP,

@@ -84,6 +84,8 @@ describe('logger', () => {
     ['Elapsed 1234567 ms at 2026-03-02T09:30:15.250 (v1.0.0)', null],
     ['[Recorder] 48000 Hz, 128000 bit/s', null],
     ['error code: ENOENT', null],
+    // An operation named after what it changes, with its outcome.
+    ['[VerificationService] resetPassword: Success', null],
     ['/verification/send-code?email=ana%40vesk.fr&purpose=registration', null],
   ])('leaves %j readable', (text, expected) => {
     const { lines, logger } = capture();

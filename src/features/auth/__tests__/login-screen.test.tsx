@@ -252,7 +252,7 @@ describe('LoginScreen', () => {
             </AppScopeProvider>
           );
         },
-        login: LoginScreen,
+        login: () => <LoginScreen />,
         register_email: page('register_email'),
         forgot_password: page('forgot_password'),
       },

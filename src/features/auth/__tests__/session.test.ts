@@ -375,4 +375,47 @@ describe('logs', () => {
       expect(text).not.toContain(secret);
     }
   });
+  it('verification, registration and password reset logs carry no code or password', async () => {
+    const { scope, logger } = scopeOnService();
+    const verification = scope.verificationServiceProvider;
+    const email = newEmail();
+    const codeFor = async (purpose: string) =>
+      (await dev.outbox()).filter((m) => m.to.includes(email) && m.purpose === purpose).at(-1)
+        ?.code ?? '';
+    const wrongCode = '000000';
+
+    await verification.sendCode(email, 'registration');
+    const registrationCode = await codeFor('registration');
+    await verification.verifyCode(wrongCode, email, 'registration');
+    await verification.verifyCode(registrationCode, email, 'registration');
+    await scope.authStateProvider.register({
+      email,
+      verification_code: registrationCode,
+      password: PASSWORD,
+      title: 'Avocat',
+      legal_acceptances: [],
+    });
+    await verification.sendCode(email, 'passwordReset');
+    const resetCode = await codeFor('password_reset');
+    const newPassword = 'Reinitialise-2026!';
+    await verification.resetPassword(wrongCode, email, 'Refuse-2026!');
+    await verification.resetPassword(resetCode, email, newPassword);
+    await scope.authStateProvider.ensureBuilt();
+    await scope.authStateProvider.login(email, newPassword);
+
+    // Signed in with the new password: the reset went through.
+    expect(scope.authStateProvider.currentUser?.email).toBe(email);
+    const text = logger.text();
+    for (const secret of [
+      registrationCode,
+      resetCode,
+      wrongCode,
+      PASSWORD,
+      newPassword,
+      'Refuse-2026!',
+    ]) {
+      expect(secret).not.toBe('');
+      expect(text).not.toContain(secret);
+    }
+  });
 });

@@ -1,3 +1,5 @@
+import type { LegalAcceptanceJson } from '@/features/legal';
+
 /** A Google identity: the identity token issued for the service, and the account's e-mail. */
 export interface SocialIdentity {
   idToken: string;
@@ -14,7 +16,7 @@ export interface PendingSocialRegistrationData {
 }
 
 /** One accepted legal document, as the service takes it in `legal_acceptances`. */
-export type LegalAcceptance = Readonly<Record<string, string>>;
+export type LegalAcceptance = Readonly<LegalAcceptanceJson>;
 
 /** What the completion screen collects. */
 export interface SocialProfile {

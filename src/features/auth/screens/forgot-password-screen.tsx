@@ -1,5 +1,78 @@
-import { ScreenPlaceholder } from '@/shared/widgets';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
+import { useStillShown } from '@/core/query';
+import { useAppNavigation } from '@/core/router';
+import { useAppScope } from '@/core/scope';
+import { AppColors, AppTextStyles, withOpacity } from '@/core/theme';
+import { CustomAppBar, useScrollController } from '@/shared/widgets';
+
+import { AuthFormScreen } from '../widgets/auth-form-screen';
+import { EmailForm, useCheckedEmail } from '../widgets/email-field';
+
+/**
+ * Has a reset code sent. Whatever the answer, the code screen follows: the
+ * screen never tells whether an account exists for the address.
+ */
 export function ForgotPasswordScreen() {
-  return <ScreenPlaceholder title={'Mot de passe oublié'} testID="forgot_password" />;
+  const { verificationServiceProvider: verification, logger } = useAppScope();
+  const navigation = useAppNavigation();
+  const stillShown = useStillShown();
+  const scroll = useScrollController();
+  const email = useCheckedEmail();
+  const [isLoading, setIsLoading] = useState(false);
+
+  const _sendResetCode = async () => {
+    const address = email.check();
+    if (address === null) return;
+    logger.debug(`[ForgotPasswordScreen] _sendResetCode: email=${address}`);
+    setIsLoading(true);
+    await verification.sendCode(address, 'passwordReset');
+    if (!stillShown()) return;
+    setIsLoading(false);
+    navigation.pushVerificationCode({ email: address, purpose: 'passwordReset' });
+  };
+
+  return (
+    <AuthFormScreen
+      appBar={<CustomAppBar title="Mot de passe oublié" testID="forgot_password.app_bar" />}
+      scroll={scroll}
+    >
+      <MaterialIcons
+        aria-hidden
+        name="help-outline"
+        size={80}
+        color={withOpacity(AppColors.navy, 0.8)}
+        style={styles.icon}
+      />
+      <Text style={styles.title} accessibilityRole="header" numberOfLines={1} adjustsFontSizeToFit>
+        Réinitialiser votre mot de passe
+      </Text>
+      <Text style={styles.subtitle}>
+        Entrez votre adresse email. Si un compte existe, vous recevrez un code de vérification.
+      </Text>
+      <EmailForm
+        testID="forgot_password"
+        email={email}
+        buttonLabel="Envoyer le code"
+        returnKeyType="send"
+        onSubmit={() => void _sendResetCode()}
+        scroll={scroll}
+        loading={isLoading}
+      />
+    </AuthFormScreen>
+  );
 }
+
+const styles = StyleSheet.create({
+  icon: { alignSelf: 'center' },
+  title: { ...AppTextStyles.headlineSmall, textAlign: 'center', marginTop: 16 },
+  subtitle: {
+    ...AppTextStyles.bodySmall,
+    fontSize: 13,
+    textAlign: 'center',
+    marginTop: 8,
+    marginBottom: 24,
+  },
+});

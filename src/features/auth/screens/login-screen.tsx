@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { errorDetail, isApiError } from '@/core/api';
@@ -11,13 +11,13 @@ import { useAppScope } from '@/core/scope';
 import { AppColors, AppTextStyles } from '@/core/theme';
 import { UiUtils } from '@/core/utils/ui-utils';
 import { validateEmail } from '@/core/utils/validation';
-import { BottomButton, CustomToast, useScrollController } from '@/shared/widgets';
+import { BottomButton, CustomToast, FormTextField, useScrollController } from '@/shared/widgets';
 
 import { AppLogo } from '../widgets/app-logo';
-import { AuthTextField } from '../widgets/auth-text-field';
 import { GoogleSignInButton } from '../widgets/google-sign-in-button';
 import { OrSeparator } from '../widgets/or-separator';
 import { PasswordVisibilityButton } from '../widgets/password-visibility-button';
+import { TextLink } from '../widgets/text-link';
 
 const LOGIN_ERROR_TOAST_MS = 3000;
 
@@ -55,7 +55,7 @@ function isCancellation(error: unknown): boolean {
  * Sign-in by e-mail and password or with Google. It never navigates after a
  * sign-in: the session changes and the router moves the user on.
  */
-export function LoginScreen() {
+export function LoginScreen({ initialEmail = '' }: { initialEmail?: string }) {
   const { authStateProvider: auth, logger } = useAppScope();
   const authState = useStore(auth.store);
   const navigation = useAppNavigation();
@@ -65,7 +65,7 @@ export function LoginScreen() {
   const passwordRef = useRef<TextInput>(null);
   const stillShown = useStillShown();
 
-  const [email, setEmail] = useState('');
+  const [email, setEmail] = useState(initialEmail);
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [isLoading, setIsLoading] = useState(false);
@@ -152,7 +152,7 @@ export function LoginScreen() {
           </Text>
         </View>
 
-        <AuthTextField
+        <FormTextField
           ref={emailRef}
           testID="login.email.input"
           label="Email"
@@ -168,7 +168,7 @@ export function LoginScreen() {
           error={errors?.email}
           disabled={busy}
         />
-        <AuthTextField
+        <FormTextField
           ref={passwordRef}
           testID="login.password.input"
           label="Mot de passe"
@@ -212,36 +212,18 @@ export function LoginScreen() {
           testID="login.register.link"
           label="Pas de compte ? S'inscrire"
           onPress={() => navigation.push(AppRoutes.registerEmail)}
+          rowStyle={styles.link}
+          textStyle={styles.linkText}
         />
         <TextLink
           testID="login.forgot_password.link"
           label="Mot de passe oublié"
           onPress={() => navigation.push(AppRoutes.forgotPassword)}
+          rowStyle={styles.link}
+          textStyle={styles.linkText}
         />
       </ScrollView>
     </View>
-  );
-}
-
-function TextLink({
-  label,
-  onPress,
-  testID,
-}: {
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      onPress={onPress}
-      accessibilityRole="link"
-      accessibilityLabel={label}
-      style={styles.link}
-    >
-      <Text style={styles.linkText}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -257,6 +239,6 @@ const styles = StyleSheet.create({
   },
   title: { ...AppTextStyles.displayMedium, fontSize: 28, fontWeight: '700', marginLeft: 10 },
   submitPadding: { paddingHorizontal: 0, paddingVertical: 10 },
-  link: { minHeight: 48, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
+  link: { alignItems: 'center', marginTop: 8 },
   linkText: { ...AppTextStyles.titleSmall, textDecorationLine: 'underline' },
 });

@@ -1,10 +1,182 @@
-import { ScreenPlaceholder } from '@/shared/widgets';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useStillShown } from '@/core/query';
+import { useAppNavigation } from '@/core/router';
+import { useAppScope } from '@/core/scope';
+import { AppColors } from '@/core/theme';
+import { validateNewPassword, validatePasswordConfirmation } from '@/core/utils/password-rules';
+import {
+  BottomButton,
+  CustomAppBar,
+  CustomToast,
+  ProfileTitleField,
+  validateProfileTitle,
+} from '@/shared/widgets';
+
+import { useLegalCopies } from '../state/use-legal-copies';
+import { AuthFormScreen } from '../widgets/auth-form-screen';
+import { EmailVerifiedBox } from '../widgets/email-verified-box';
+import { ErrorBox } from '../widgets/error-box';
+import { LegalConsentRow } from '../widgets/legal-consent-row';
+import { NewPasswordFields, type NewPasswordFieldsHandle } from '../widgets/new-password-fields';
 
 export interface RegisterCompleteScreenProps {
   email: string;
   code: string;
 }
 
-export function RegisterCompleteScreen(_props: RegisterCompleteScreenProps) {
-  return <ScreenPlaceholder title={"Finaliser l'inscription"} testID="register_complete" />;
+interface FieldErrors {
+  title: string | null;
+  password: string | null;
+  confirmation: string | null;
 }
+
+function validate(title: string, password: string, confirmation: string): FieldErrors {
+  return {
+    title: validateProfileTitle(title),
+    password: validateNewPassword(password),
+    confirmation: validatePasswordConfirmation(confirmation, password),
+  };
+}
+
+const hasError = (errors: FieldErrors) =>
+  errors.title !== null || errors.password !== null || errors.confirmation !== null;
+
+/** The last step of a registration: role, password, legal acceptance; then signed in. */
+export function RegisterCompleteScreen({ email, code }: RegisterCompleteScreenProps) {
+  const { authStateProvider: auth, logger } = useAppScope();
+  const navigation = useAppNavigation();
+  const stillShown = useStillShown();
+  const legal = useLegalCopies('RegisterCompleteScreen');
+  const fields = useRef<NewPasswordFieldsHandle>(null);
+  const [title, setTitle] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [accepted, setAccepted] = useState(false);
+  const [errors, setErrors] = useState<FieldErrors | null>(null);
+  const [isLoading, setIsLoading] = useState(false);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+
+  const revalidate = (next: { title?: string; password?: string; confirmation?: string }) => {
+    if (errors === null) return;
+    setErrors(
+      validate(next.title ?? title, next.password ?? password, next.confirmation ?? confirmation),
+    );
+  };
+
+  const _register = async () => {
+    const found = validate(title, password, confirmation);
+    setErrors(found);
+    if (hasError(found)) return;
+    logger.debug(`[RegisterCompleteScreen] _register: email=${email}`);
+    setIsLoading(true);
+    setErrorMessage(null);
+    try {
+      await auth.register({
+        email,
+        verification_code: code,
+        password,
+        title: title.trim(),
+        legal_acceptances: legal.acceptances(),
+      });
+      if (!stillShown()) return;
+      logger.debug('[RegisterCompleteScreen] _register: Registration success, auto-login...');
+      await auth.login(email, password);
+      if (!stillShown()) return;
+      if (auth.state.status === 'error') {
+        // The account exists and the code is spent: registering again would fail.
+        logger.debug('[RegisterCompleteScreen] _register: Auto-login failed');
+        CustomToast.show('Compte créé. Connectez-vous avec votre mot de passe.', 'info');
+        navigation.returnToLogin({ email });
+        return;
+      }
+      logger.debug('[RegisterCompleteScreen] _register: Auto-login success');
+      CustomToast.show('Compte créé et connecté !', 'success');
+    } catch (error) {
+      logger.debug('[RegisterCompleteScreen] _register: Error ', error);
+      if (stillShown()) setErrorMessage("Erreur lors de l'inscription. Vérifiez vos données.");
+    } finally {
+      if (stillShown()) setIsLoading(false);
+    }
+  };
+
+  return (
+    <AuthFormScreen
+      appBar={
+        <CustomAppBar
+          title="Finaliser l'inscription"
+          testID="register_complete.app_bar"
+          leading={
+            <Pressable
+              testID="register_complete.close.button"
+              onPress={() => navigation.returnToLogin()}
+              accessibilityRole="button"
+              accessibilityLabel="Fermer"
+              style={styles.close}
+            >
+              <MaterialIcons aria-hidden name="close" size={24} color={AppColors.white} />
+            </Pressable>
+          }
+        />
+      }
+    >
+      <EmailVerifiedBox email={email} />
+      {errorMessage ? <ErrorBox testID="register_complete.error" message={errorMessage} /> : null}
+      <ProfileTitleField
+        testID="register_complete.title.input"
+        value={title}
+        onChangeText={(text) => {
+          setTitle(text);
+          revalidate({ title: text });
+        }}
+        error={errors?.title}
+        returnKeyType="next"
+        onSubmitEditing={() => fields.current?.focusPassword()}
+        disabled={isLoading}
+      />
+      <NewPasswordFields
+        ref={fields}
+        testID="register_complete"
+        label="Mot de passe"
+        password={password}
+        confirmation={confirmation}
+        onPasswordChange={(text) => {
+          setPassword(text);
+          revalidate({ password: text });
+        }}
+        onConfirmationChange={(text) => {
+          setConfirmation(text);
+          revalidate({ confirmation: text });
+        }}
+        errors={errors}
+        onSubmitPassword={() => fields.current?.focusConfirmation()}
+        onSubmitConfirmation={() => undefined}
+        confirmationReturnKey="done"
+        disabled={isLoading}
+      />
+      <LegalConsentRow
+        testID="register_complete.legal"
+        intro="En créant mon compte, je confirme avoir lu et accepté les documents suivants :"
+        accepted={accepted}
+        onAcceptedChange={setAccepted}
+        copies={legal}
+        disabled={isLoading}
+      />
+      <BottomButton
+        testID="register_complete.submit.button"
+        label="Créer mon compte"
+        color={AppColors.navy}
+        loading={isLoading}
+        onPress={accepted ? () => void _register() : undefined}
+        padding={styles.noPadding}
+      />
+    </AuthFormScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  noPadding: { padding: 0 },
+});

@@ -1,10 +1,144 @@
-import { ScreenPlaceholder } from '@/shared/widgets';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { useStillShown } from '@/core/query';
+import { useAppNavigation } from '@/core/router';
+import { useAppScope } from '@/core/scope';
+import { AppColors, AppTextStyles, withOpacity } from '@/core/theme';
+import { validateNewPassword, validatePasswordConfirmation } from '@/core/utils/password-rules';
+import { BottomButton, CustomAppBar, CustomToast } from '@/shared/widgets';
+
+import { AuthFormScreen } from '../widgets/auth-form-screen';
+import { ErrorBox } from '../widgets/error-box';
+import { NewPasswordFields, type NewPasswordFieldsHandle } from '../widgets/new-password-fields';
 
 export interface ResetPasswordScreenProps {
   email: string;
   code: string;
 }
 
-export function ResetPasswordScreen(_props: ResetPasswordScreenProps) {
-  return <ScreenPlaceholder title={'Nouveau mot de passe'} testID="reset_password" />;
+interface FieldErrors {
+  password: string | null;
+  confirmation: string | null;
 }
+
+function validate(password: string, confirmation: string): FieldErrors {
+  return {
+    password: validateNewPassword(password),
+    confirmation: validatePasswordConfirmation(confirmation, password),
+  };
+}
+
+/** Sets the new password with the accepted code, then signs in with it. */
+export function ResetPasswordScreen({ email, code }: ResetPasswordScreenProps) {
+  const {
+    verificationServiceProvider: verification,
+    authStateProvider: auth,
+    logger,
+  } = useAppScope();
+  const navigation = useAppNavigation();
+  const stillShown = useStillShown();
+  const fields = useRef<NewPasswordFieldsHandle>(null);
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [errors, setErrors] = useState<FieldErrors | null>(null);
+  const [isLoading, setIsLoading] = useState(false);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+
+  const _resetPassword = async () => {
+    const found = validate(password, confirmation);
+    setErrors(found);
+    if (found.password !== null || found.confirmation !== null) return;
+    logger.debug(`[ResetPasswordScreen] _resetPassword: email=${email}`);
+    setIsLoading(true);
+    setErrorMessage(null);
+    const result = await verification.resetPassword(code, email, password);
+    if (!stillShown()) return;
+    if (!result.success) {
+      setIsLoading(false);
+      logger.debug(`[ResetPasswordScreen] _resetPassword: Error ${result.errorMessage}`);
+      setErrorMessage(result.errorMessage || 'Erreur lors de la réinitialisation');
+      return;
+    }
+    logger.debug('[ResetPasswordScreen] _resetPassword: Success, auto-login...');
+    await auth.login(email, password);
+    if (!stillShown()) return;
+    setIsLoading(false);
+    CustomToast.show('Mot de passe modifié', 'success');
+    if (auth.state.status === 'error') {
+      // The code is spent: sending it again could only fail. Sign in by hand instead.
+      logger.debug('[ResetPasswordScreen] _resetPassword: Auto-login failed');
+      navigation.returnToLogin({ email });
+      return;
+    }
+    logger.debug('[ResetPasswordScreen] _resetPassword: Auto-login success');
+  };
+
+  const submitFromPassword = () => {
+    if (confirmation !== '') void _resetPassword();
+    else fields.current?.focusConfirmation();
+  };
+
+  const submitFromConfirmation = () => {
+    if (password !== '') void _resetPassword();
+    else fields.current?.focusPassword();
+  };
+
+  return (
+    <AuthFormScreen
+      appBar={<CustomAppBar title="Nouveau mot de passe" testID="reset_password.app_bar" />}
+    >
+      <MaterialIcons
+        aria-hidden
+        name="lock-reset"
+        size={80}
+        color={withOpacity(AppColors.navy, 0.8)}
+        style={styles.icon}
+      />
+      <Text style={styles.title} accessibilityRole="header" numberOfLines={1} adjustsFontSizeToFit>
+        Créez votre nouveau mot de passe
+      </Text>
+      {errorMessage ? <ErrorBox testID="reset_password.error" message={errorMessage} /> : null}
+      <NewPasswordFields
+        ref={fields}
+        testID="reset_password"
+        label="Nouveau mot de passe"
+        password={password}
+        confirmation={confirmation}
+        onPasswordChange={(text) => {
+          setPassword(text);
+          if (errors) setErrors(validate(text, confirmation));
+        }}
+        onConfirmationChange={(text) => {
+          setConfirmation(text);
+          if (errors) setErrors(validate(password, text));
+        }}
+        errors={errors}
+        onSubmitPassword={submitFromPassword}
+        onSubmitConfirmation={submitFromConfirmation}
+        confirmationReturnKey="send"
+        disabled={isLoading}
+      />
+      <BottomButton
+        testID="reset_password.submit.button"
+        label="Valider"
+        color={AppColors.navy}
+        loading={isLoading}
+        onPress={() => void _resetPassword()}
+        padding={styles.noPadding}
+      />
+    </AuthFormScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { alignSelf: 'center' },
+  title: {
+    ...AppTextStyles.headlineSmall,
+    textAlign: 'center',
+    marginTop: 16,
+    marginBottom: 16,
+  },
+  noPadding: { padding: 0 },
+});

@@ -1,11 +1,179 @@
-import type { VerificationPurpose } from '@/core/router';
-import { ScreenPlaceholder } from '@/shared/widgets';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useInterval, useStillShown } from '@/core/query';
+import { useAppNavigation, type VerificationPurpose } from '@/core/router';
+import { useAppScope } from '@/core/scope';
+import { AppColors, AppTextStyles, withOpacity } from '@/core/theme';
+import { BottomButton, CustomAppBar, CustomToast, OtpInputField } from '@/shared/widgets';
+
+import { AuthFormScreen } from '../widgets/auth-form-screen';
+import { ErrorBox } from '../widgets/error-box';
 
 export interface VerificationCodeScreenProps {
   email: string;
   purpose: VerificationPurpose;
 }
 
-export function VerificationCodeScreen(_props: VerificationCodeScreenProps) {
-  return <ScreenPlaceholder testID="verification_code" />;
+const CODE_LENGTH = 6;
+const RESEND_COOLDOWN_SECONDS = 60;
+
+const TITLES: Record<VerificationPurpose, string> = {
+  registration: 'Vérification email',
+  passwordReset: 'Réinitialisation',
+};
+
+/** The e-mailed six-digit code; on success the screen gives way to the next step. */
+export function VerificationCodeScreen({ email, purpose }: VerificationCodeScreenProps) {
+  const { verificationServiceProvider: verification, logger } = useAppScope();
+  const navigation = useAppNavigation();
+  const stillShown = useStillShown();
+  const [code, setCode] = useState('');
+  const [isVerifying, setIsVerifying] = useState(false);
+  const [isResending, setIsResending] = useState(false);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const [resendCooldown, setResendCooldown] = useState(RESEND_COOLDOWN_SECONDS);
+  // A new field (empty boxes) after each rejected code.
+  const [fieldKey, setFieldKey] = useState(0);
+
+  // One tick a second while the cooldown runs; a restart starts a new timer, unmounting stops it.
+  useInterval(
+    () => setResendCooldown((seconds) => Math.max(0, seconds - 1)),
+    resendCooldown > 0 ? 1000 : null,
+  );
+
+  const canVerify = !isVerifying && code.length === CODE_LENGTH;
+
+  const _verifyCode = async (submitted: string) => {
+    setIsVerifying(true);
+    setErrorMessage(null);
+    const result = await verification.verifyCode(submitted, email, purpose);
+    if (!stillShown()) return;
+    setIsVerifying(false);
+    if (result.success) {
+      logger.debug('[VerificationCodeScreen] _verifyCode: Success');
+      const next = { email, code: submitted };
+      if (purpose === 'registration') navigation.replaceWithRegisterComplete(next);
+      else navigation.replaceWithResetPassword(next);
+      return;
+    }
+    logger.debug(`[VerificationCodeScreen] _verifyCode: Error ${result.errorMessage}`);
+    setErrorMessage(result.errorMessage || 'Code invalide');
+    // The boxes come back empty: the held code must not outlive them.
+    setCode('');
+    setFieldKey((key) => key + 1);
+  };
+
+  const _resendCode = async () => {
+    if (resendCooldown > 0 || isResending) return;
+    logger.debug('[VerificationCodeScreen] _resendCode');
+    setIsResending(true);
+    setErrorMessage(null);
+    const result = await verification.sendCode(email, purpose);
+    if (!stillShown()) return;
+    setIsResending(false);
+    if (result.success) {
+      setResendCooldown(RESEND_COOLDOWN_SECONDS);
+      CustomToast.show('Nouveau code envoyé !', 'success');
+    } else {
+      CustomToast.show(result.errorMessage || 'Erreur lors du renvoi', 'error');
+    }
+  };
+
+  const resendDisabled = resendCooldown > 0 || isResending;
+  const resendLabel =
+    resendCooldown > 0 ? `Renvoyer le code (${resendCooldown}s)` : 'Renvoyer le code';
+
+  return (
+    <AuthFormScreen
+      appBar={<CustomAppBar title={TITLES[purpose]} testID="verification_code.app_bar" />}
+    >
+      <MaterialIcons
+        aria-hidden
+        name="mark-email-read"
+        size={80}
+        color={withOpacity(AppColors.navy, 0.8)}
+        style={styles.icon}
+      />
+      <Text style={styles.title} accessibilityRole="header">
+        Confirmez votre email
+      </Text>
+      <Text style={styles.subtitle}>{`Entrez le code envoyé à\n${email}`}</Text>
+      {errorMessage ? <ErrorBox testID="verification_code.error" message={errorMessage} /> : null}
+      <View style={styles.field}>
+        {isVerifying ? (
+          <ActivityIndicator
+            testID="verification_code.spinner"
+            size="large"
+            color={AppColors.navy}
+          />
+        ) : (
+          <OtpInputField
+            key={fieldKey}
+            testID="verification_code.otp"
+            length={CODE_LENGTH}
+            onChange={setCode}
+            onSubmit={() => {
+              if (canVerify) void _verifyCode(code);
+            }}
+          />
+        )}
+      </View>
+      <BottomButton
+        testID="verification_code.verify.button"
+        label="Vérifier le code"
+        color={AppColors.navy}
+        loading={isVerifying}
+        onPress={canVerify ? () => void _verifyCode(code) : undefined}
+        padding={styles.noPadding}
+      />
+      <Text style={styles.expiry}>Le code expire dans 15 minutes</Text>
+      <Pressable
+        testID="verification_code.resend.button"
+        onPress={() => void _resendCode()}
+        disabled={resendDisabled}
+        accessibilityRole="button"
+        accessibilityLabel={isResending ? 'Envoi du code en cours' : resendLabel}
+        accessibilityState={{ disabled: resendDisabled, busy: isResending }}
+        style={styles.resend}
+      >
+        {isResending ? (
+          <ActivityIndicator size={16} color={AppColors.navy} />
+        ) : (
+          <Text style={[styles.resendText, resendCooldown > 0 && styles.resendWaiting]}>
+            {resendLabel}
+          </Text>
+        )}
+      </Pressable>
+      <Text style={styles.note}>
+        Confirmer votre email aide à protéger votre compte, réinitialiser votre mot de passe et vous
+        contacter pour toute information ou alerte.
+      </Text>
+    </AuthFormScreen>
+  );
 }
+
+const styles = StyleSheet.create({
+  icon: { alignSelf: 'center' },
+  title: { ...AppTextStyles.headlineMedium, textAlign: 'center', marginTop: 16 },
+  subtitle: {
+    ...AppTextStyles.bodyLarge,
+    color: withOpacity(AppColors.navy, 0.7),
+    textAlign: 'center',
+    marginTop: 8,
+    marginBottom: 16,
+  },
+  field: { minHeight: 56, justifyContent: 'center', marginBottom: 24 },
+  noPadding: { padding: 0 },
+  expiry: {
+    ...AppTextStyles.bodySmall,
+    color: withOpacity(AppColors.navy, 0.6),
+    textAlign: 'center',
+    marginTop: 16,
+  },
+  resend: { minHeight: 48, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
+  resendText: { ...AppTextStyles.titleSmall, color: AppColors.navy },
+  resendWaiting: { color: withOpacity(AppColors.navy, 0.5) },
+  note: { ...AppTextStyles.bodySmall, color: AppColors.bodySmallText, textAlign: 'center' },
+});

@@ -2,6 +2,7 @@ import type { CoreServices } from '@/core/services';
 
 import { AuthRepository } from '../api/auth-repository';
 import { SocialAuthService } from '../services/social-auth-service';
+import { VerificationService } from '../services/verification-service';
 
 import { AuthNotifier } from './auth-notifier';
 import { PendingSocialRegistration } from './pending-social-registration';
@@ -13,6 +14,7 @@ export interface AuthServices {
   readonly authProvider: AuthNotifier;
   readonly pendingSocialRegistrationProvider: PendingSocialRegistration;
   readonly socialAuthServiceProvider: SocialAuthService;
+  readonly verificationServiceProvider: VerificationService;
 }
 
 export function createAuthServices(core: CoreServices): AuthServices {
@@ -44,5 +46,7 @@ export function createAuthServices(core: CoreServices): AuthServices {
     authProvider: authState,
     pendingSocialRegistrationProvider: pendingSocialRegistration,
     socialAuthServiceProvider: socialAuth,
+    // Its own client: none of its requests needs the session's token.
+    verificationServiceProvider: new VerificationService(core.createApiClient(), logger),
   };
 }

@@ -3,12 +3,12 @@ import { Image, StyleSheet } from 'react-native';
 // Rasterised from assets/svg/logo.svg (120, 240 and 360 px high).
 const LOGO = require('../../../../assets/images/logo.png') as number;
 
-/** The application's logo, 120 units high; also shown by the registration screen. */
-export function AppLogo() {
+/** The application's logo, 120 units high unless told; also shown by the registration screen. */
+export function AppLogo({ height = 120 }: { height?: number }) {
   return (
     <Image
       source={LOGO}
-      style={styles.logo}
+      style={[styles.logo, { height, width: height }]}
       resizeMode="contain"
       accessibilityRole="image"
       accessibilityLabel="Vesk Transcribe"
@@ -17,5 +17,5 @@ export function AppLogo() {
 }
 
 const styles = StyleSheet.create({
-  logo: { height: 120, width: 120, alignSelf: 'center' },
+  logo: { alignSelf: 'center' },
 });

@@ -1,0 +1,111 @@
+import { isApiError, type ApiClient } from '@/core/api';
+import type { Logger } from '@/core/log';
+import type { VerificationPurpose } from '@/core/router';
+
+export type { VerificationPurpose };
+
+/** How each purpose is named on the wire. */
+export const VERIFICATION_PURPOSE_WIRE: Readonly<Record<VerificationPurpose, string>> = {
+  registration: 'registration',
+  passwordReset: 'password_reset',
+};
+
+/** The outcome of a verification request: success, or a French message to show. */
+export class VerificationResult {
+  private constructor(
+    readonly success: boolean,
+    readonly errorMessage: string | null,
+  ) {}
+
+  static readonly ok = new VerificationResult(true, null);
+
+  static error(message: string): VerificationResult {
+    return new VerificationResult(false, message);
+  }
+}
+
+const TECHNICAL_ERROR = 'Erreur technique, réessayez plus tard';
+
+const STATUS_MESSAGES: Readonly<Record<number, string>> = {
+  400: 'Données invalides',
+  401: 'Compte désactivé. Contactez le support.',
+  500: 'Erreur serveur, réessayez plus tard',
+};
+
+/**
+ * The message of a failed request: the service's `detail` when it is a text,
+ * otherwise one chosen by status. A `detail` of another shape (a list of
+ * validation errors) is not shown raw.
+ */
+export function extractErrorDetail(failure: unknown): string {
+  if (isApiError(failure)) {
+    const body = failure.body;
+    if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
+      const detail = (body as { detail?: unknown }).detail;
+      if (typeof detail === 'string' && detail.trim() !== '') return detail;
+    }
+    if (failure.status !== null && STATUS_MESSAGES[failure.status]) {
+      return STATUS_MESSAGES[failure.status];
+    }
+  }
+  return 'Erreur de connexion';
+}
+
+type Operation = 'sendCode' | 'verifyCode' | 'resetPassword';
+
+/**
+ * The e-mail codes: have one sent, check one, set a new password with one.
+ * No failure escapes: every operation answers a VerificationResult. Codes and
+ * passwords are never logged.
+ */
+export class VerificationService {
+  constructor(
+    private readonly api: ApiClient,
+    private readonly logger: Logger,
+  ) {}
+
+  sendCode(email: string, purpose: VerificationPurpose): Promise<VerificationResult> {
+    const wire = VERIFICATION_PURPOSE_WIRE[purpose];
+    this.logger.debug(`[VerificationService] sendCode: email=${email}, purpose=${wire}`);
+    return this.outcome('sendCode', () =>
+      this.api.post('/verification/send-code', { email, purpose: wire }),
+    );
+  }
+
+  verifyCode(
+    code: string,
+    email: string,
+    purpose: VerificationPurpose,
+  ): Promise<VerificationResult> {
+    const wire = VERIFICATION_PURPOSE_WIRE[purpose];
+    this.logger.debug(`[VerificationService] verifyCode: email=${email}, purpose=${wire}`);
+    return this.outcome('verifyCode', () =>
+      this.api.post('/verification/verify-code', { email, code, purpose: wire }),
+    );
+  }
+
+  resetPassword(code: string, email: string, newPassword: string): Promise<VerificationResult> {
+    this.logger.debug(`[VerificationService] resetPassword: email=${email}`);
+    // The password travels in the body only, never in the query.
+    return this.outcome('resetPassword', () =>
+      this.api.post('/verification/reset-password', { email, code }, { password: newPassword }),
+    );
+  }
+
+  private async outcome(operation: Operation, request: () => Promise<unknown>) {
+    try {
+      await request();
+      this.logger.debug(`[VerificationService] ${operation}: Success`);
+      return VerificationResult.ok;
+    } catch (error) {
+      if (isApiError(error)) {
+        this.logger.debug(
+          `[VerificationService] ${operation}: Request failed, status=${error.status}`,
+        );
+        return VerificationResult.error(extractErrorDetail(error));
+      }
+      this.logger.debug(`[VerificationService] ${operation}: Error `, error);
+      return VerificationResult.error(TECHNICAL_ERROR);
+    }
+  }
+}

@@ -1,0 +1,192 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState, useSyncExternalStore } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useStillShown } from '@/core/query';
+import { useAppScope } from '@/core/scope';
+import { AppColors, AppTextStyles, fontFace } from '@/core/theme';
+import {
+  BottomButton,
+  CustomScrollbar,
+  CustomToast,
+  useSafeInsets,
+  useScrollController,
+} from '@/shared/widgets';
+
+import { UnknownLegalDocumentError } from '../api/legal-service';
+import { legalDocumentFileName } from '../models/legal-document-names';
+import {
+  AcceptanceMethods,
+  type LegalAcceptance,
+  type LegalStatusResponse,
+} from '../models/legal-models';
+import { openLegalCopy, writeLegalCopy } from '../state/legal-document-files';
+import { LegalDocumentSection } from '../widgets/legal-document-section';
+
+export interface LegalGateScreenProps {
+  documents: readonly LegalStatusResponse[];
+  onAccepted: () => void;
+}
+
+function uncheckedBoxes(documents: readonly LegalStatusResponse[]): Record<string, boolean> {
+  return Object.fromEntries(documents.map((document) => [document.documentType, false]));
+}
+
+/**
+ * Shown instead of the app while the signed-in user has new legal versions to
+ * accept: one box per document, then "Accepter", or sign out.
+ */
+export function LegalGateScreen({ documents, onAccepted }: LegalGateScreenProps) {
+  const { legalServiceProvider: legal, authStateProvider: auth, platform, logger } = useAppScope();
+  const stillShown = useStillShown();
+  const insets = useSafeInsets();
+  const scroll = useScrollController();
+  const { attach, scrollProps } = scroll;
+  const [checked, setChecked] = useState(() => uncheckedBoxes(documents));
+  const [submitting, setSubmitting] = useState(false);
+  const [downloading, setDownloading] = useState(false);
+  const hasScroll = useSyncExternalStore(
+    scroll.subscribe,
+    () => (scroll.getMetrics()?.maxScrollExtent ?? 0) > 0,
+  );
+  const busy = submitting || downloading;
+
+  const _downloadAndOpen = async (document: LegalStatusResponse) => {
+    setDownloading(true);
+    try {
+      const downloaded = await legal.downloadDocument(document.documentType);
+      const fileName = legalDocumentFileName(document.documentType, document.latestVersion);
+      const path = await writeLegalCopy(platform.fileSystem, fileName, downloaded.bytes);
+      const opened = await openLegalCopy(platform.fileOpener, path);
+      if (!opened && stillShown()) CustomToast.show("Impossible d'ouvrir le document", 'error');
+    } catch (error) {
+      logger.debug('[LegalGateScreen] Error opening document: ', error);
+      if (stillShown()) {
+        CustomToast.show(
+          error instanceof UnknownLegalDocumentError
+            ? error.message
+            : 'Erreur lors du téléchargement',
+          'error',
+        );
+      }
+    } finally {
+      if (stillShown()) setDownloading(false);
+    }
+  };
+
+  const _submit = async () => {
+    if (documents.some((document) => !checked[document.documentType])) {
+      CustomToast.show('Veuillez acceptez les conditions', 'info');
+      return;
+    }
+    setSubmitting(true);
+    try {
+      const acceptances: LegalAcceptance[] = documents.map((document) => ({
+        documentId: document.documentId,
+        acceptanceMethod: AcceptanceMethods.reacceptUpdate,
+      }));
+      if (acceptances.length > 0) await legal.acceptDocuments(acceptances);
+      onAccepted();
+    } catch (error) {
+      logger.debug('[LegalGateScreen] Error accepting documents: ', error);
+      if (stillShown()) CustomToast.show("Une erreur est survenue lors de l'acceptation", 'error');
+    } finally {
+      if (stillShown()) setSubmitting(false);
+    }
+  };
+
+  return (
+    <View testID="legal_gate" style={[styles.screen, { paddingTop: insets.top }]}>
+      <View style={styles.body}>
+        <ScrollView ref={attach} {...scrollProps} contentContainerStyle={styles.content}>
+          <MaterialIcons
+            aria-hidden
+            name="policy"
+            size={80}
+            color={AppColors.navy}
+            style={styles.illustration}
+          />
+          <Text style={styles.title} accessibilityRole="header">
+            Mise à jour des conditions
+          </Text>
+          <Text style={styles.intro}>
+            Pour continuer à utiliser Vesk Transcribe, veuillez accepter les nouvelles conditions :
+          </Text>
+          {documents.map((document, index) => (
+            <LegalDocumentSection
+              key={`${document.documentType}-${document.documentId}`}
+              testID={`legal_gate.document.${index}`}
+              document={document}
+              checked={checked[document.documentType] ?? false}
+              onCheckedChange={(value) =>
+                setChecked((current) => ({ ...current, [document.documentType]: value }))
+              }
+              onOpen={() => void _downloadAndOpen(document)}
+            />
+          ))}
+        </ScrollView>
+        <CustomScrollbar controller={scroll} topOffset={8} bottomOffset={72} />
+      </View>
+      <View style={styles.footer}>
+        {hasScroll ? <View style={styles.footerDivider} testID="legal_gate.divider" /> : null}
+        <View style={styles.actions}>
+          <Pressable
+            testID="legal_gate.logout.button"
+            onPress={() => void auth.logout()}
+            disabled={busy}
+            accessibilityRole="button"
+            accessibilityLabel="Se déconnecter"
+            accessibilityState={{ disabled: busy }}
+            style={[styles.logout, busy && styles.disabled]}
+          >
+            <MaterialIcons aria-hidden name="logout" size={24} color={AppColors.crimson} />
+          </Pressable>
+          <View style={styles.accept}>
+            <BottomButton
+              testID="legal_gate.accept.button"
+              label="Accepter"
+              color={AppColors.navy}
+              loading={busy}
+              onPress={() => void _submit()}
+              padding={styles.noPadding}
+            />
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.beige },
+  body: { flex: 1 },
+  content: { paddingHorizontal: 24, paddingBottom: 68, paddingTop: 24 },
+  illustration: { alignSelf: 'center', height: 80 },
+  title: {
+    ...AppTextStyles.headlineSmall,
+    fontFamily: fontFace('Lora', 700),
+    textAlign: 'center',
+    marginTop: 12,
+  },
+  intro: { ...AppTextStyles.bodyMedium, textAlign: 'center', marginTop: 8, marginBottom: 8 },
+  footer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  footerDivider: { height: 1, backgroundColor: AppColors.darkGrey, marginHorizontal: 16 },
+  actions: {
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    backgroundColor: AppColors.beige,
+  },
+  logout: {
+    position: 'absolute',
+    left: 8,
+    top: 8,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disabled: { opacity: 0.5 },
+  accept: { minWidth: 200 },
+  noPadding: { padding: 0 },
+});
