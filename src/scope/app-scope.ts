@@ -4,6 +4,7 @@ import { createCoreServices, type AppScopeOptions, type CoreServices } from '@/c
 import { createAccountServices, type AccountServices } from '@/features/account';
 import { createAuthServices, type AuthServices } from '@/features/auth';
 import { createDictaphoneServices, type DictaphoneServices } from '@/features/dictaphone';
+import { createEditorServices, type EditorServices } from '@/features/editor';
 import { createFoldersServices, type FoldersServices } from '@/features/folders';
 import { createLegalServices, type LegalServices } from '@/features/legal';
 import {
@@ -11,6 +12,7 @@ import {
   type TranscriptionsServices,
 } from '@/features/transcriptions';
 
+import { editorDocumentsOf } from './editor-documents';
 import { folderRecordingsOf, transcriptionRecordingsOf } from './folder-ports';
 import { accountRecordingsOf, recordingSessionOf } from './session-ports';
 
@@ -24,6 +26,7 @@ declare module '@/core/scope/scope-registry' {
       AccountServices &
       AuthServices &
       DictaphoneServices &
+      EditorServices &
       FoldersServices &
       LegalServices &
       TranscriptionsServices;
@@ -36,6 +39,9 @@ export function createAppScope(options: AppScopeOptions): AppScope {
   const auth = createAuthServices(core);
   const session = recordingSessionOf(auth.authStateProvider);
   const dictaphone = createDictaphoneServices(core, { session });
+  const transcriptions = createTranscriptionsServices(core, {
+    recordings: transcriptionRecordingsOf(core, dictaphone, session),
+  });
   return {
     ...core,
     ...createRouterServices(core),
@@ -45,11 +51,10 @@ export function createAppScope(options: AppScopeOptions): AppScope {
     }),
     ...auth,
     ...dictaphone,
+    ...createEditorServices(core, { documents: editorDocumentsOf(core, transcriptions) }),
     ...createFoldersServices(core, { recordings: folderRecordingsOf(dictaphone) }),
     ...createLegalServices(core, { session: auth.authStateProvider }),
-    ...createTranscriptionsServices(core, {
-      recordings: transcriptionRecordingsOf(core, dictaphone, session),
-    }),
+    ...transcriptions,
   };
 }
 

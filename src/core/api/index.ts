@@ -8,4 +8,5 @@ export {
   type UploadOptions,
 } from './api-client';
 export { ApiError, errorDetail, isApiError, type ApiFailureKind } from './api-error';
+export { encodeUrlComponent } from './percent-encode';
 export { apiPath, toWireQuery, type QueryParameters, type QueryValue } from './query';

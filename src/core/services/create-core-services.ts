@@ -3,6 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { ApiClient } from '@/core/api';
 import type { Settings } from '@/core/config';
 import { DatabaseHelper } from '@/core/database';
+import { DocxService } from '@/core/docx';
 import { AudioDurationService, FileStorageService } from '@/core/files';
 import type { Logger } from '@/core/log';
 import type { Platform } from '@/core/platform/types';
@@ -32,6 +33,8 @@ export interface CoreServices {
   /** The one documents-directory lookup and path conversion of the run. */
   readonly fileStorageService: FileStorageService;
   readonly audioDurationService: AudioDurationService;
+  /** Keeps the transcription documents and reads their paragraphs. */
+  readonly docxServiceProvider: DocxService;
   /** What each feature forgets when the account changes; the session runs it. */
   readonly signOutCleanup: SignOutCleanup;
 }
@@ -62,6 +65,7 @@ export function createCoreServices({ platform, settings, logger }: AppScopeOptio
       platform.audioPlayer,
       logger,
     ),
+    docxServiceProvider: new DocxService(platform.fileSystem, logger),
     signOutCleanup,
   };
 }

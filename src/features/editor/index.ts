@@ -1,1 +1,11 @@
-export { TranscriptionEditorScreen } from './screens/transcription-editor-screen';
+export {
+  createEditorServices,
+  type EditorCore,
+  type EditorPorts,
+  type EditorServices,
+} from './state/editor-services';
+export type { EditorDocuments } from './state/editor-documents';
+export {
+  TranscriptionEditorScreen,
+  type TranscriptionEditorScreenProps,
+} from './screens/transcription-editor-screen';

@@ -1,5 +1,6 @@
 export { AppCheckbox, type AppCheckboxProps } from './app-checkbox';
 export { AppDialog, DialogButton, type AppDialogProps, type DialogButtonProps } from './app-dialog';
+export { useConfirmDialog, type ConfirmDialogOptions } from './confirm-dialog';
 export { BottomButton, type BarPadding, type BottomButtonProps } from './bottom-button';
 export { CustomAppBar, type CustomAppBarProps } from './custom-app-bar';
 export { CustomScrollbar, type CustomScrollbarProps } from './custom-scrollbar';

@@ -1,0 +1,98 @@
+import { confineToDirectory, isPlainFileName } from '@/core/files';
+import type { Logger } from '@/core/log';
+import type { FileSystemFacility } from '@/core/platform/types';
+
+import { DEFAULT_DOCX_LIMITS, type DocxLimits } from './docx-limits';
+import type { DocxParagraph } from './docx-paragraph';
+import { ParagraphReader } from './paragraph-reader';
+import { Utf8Pieces } from './utf8-pieces';
+import { findZipEntry, streamZipEntry } from './zip-entry';
+
+const DOCUMENT_ENTRY = 'word/document.xml';
+const FILE_PREFIX = 'transcription_';
+const FILE_SUFFIX = '.docx';
+
+/**
+ * Paragraphs of a Word document as plain texts, read in one pass: the
+ * archive entry is inflated, decoded and parsed piece by piece, so the XML is
+ * never held whole and a hostile document is stopped as soon as it shows.
+ */
+export function extractParagraphsFromBytes(
+  bytes: Uint8Array,
+  limits: DocxLimits = DEFAULT_DOCX_LIMITS,
+): { paragraphs: DocxParagraph[]; found: number } {
+  const entry = findZipEntry(bytes, DOCUMENT_ENTRY);
+  if (entry === null) throw new Error('Fichier document.xml non trouvé dans le docx');
+  const reader = new ParagraphReader(limits);
+  const text = new Utf8Pieces();
+  streamZipEntry(bytes, entry, limits, (piece) => reader.write(text.push(piece)));
+  reader.write(text.end());
+  const paragraphs = reader.close();
+  return { paragraphs, found: reader.paragraphCount };
+}
+
+/** Keeps the downloaded transcription documents and reads their paragraphs. */
+export class DocxService {
+  constructor(
+    private readonly fileSystem: FileSystemFacility,
+    private readonly logger: Logger,
+    private readonly limits: DocxLimits = DEFAULT_DOCX_LIMITS,
+  ) {}
+
+  /** The document file of a transcription, confined to the temporary directory. */
+  async docxPath(transcriptionId: string): Promise<string> {
+    const directory = await this.fileSystem.temporaryDirectory();
+    const name = FILE_PREFIX + transcriptionId + FILE_SUFFIX;
+    const confined = isPlainFileName(name) ? confineToDirectory(directory, name) : null;
+    if (confined === null) {
+      this.logger.debug(
+        '[DocxService] Refused a transcription id that leaves the temporary directory: ' +
+          JSON.stringify(transcriptionId),
+      );
+      throw new Error('Identifiant de transcription invalide');
+    }
+    return confined.absolute;
+  }
+
+  async saveDocxBytes(bytes: Uint8Array, transcriptionId: string): Promise<string> {
+    this.logger.debug(
+      `[DocxService] Saving ${bytes.length} bytes for transcription: ${transcriptionId}`,
+    );
+    try {
+      const path = await this.docxPath(transcriptionId);
+      await this.fileSystem.writeBytes(path, bytes);
+      this.logger.debug(`[DocxService] Saved to: ${path}`);
+      return path;
+    } catch (error) {
+      this.logger.debug('[DocxService] Error saving docx bytes: ', error);
+      throw error;
+    }
+  }
+
+  async extractParagraphs(path: string): Promise<DocxParagraph[]> {
+    this.logger.debug(`[DocxService] Extracting paragraphs from: ${path}`);
+    try {
+      if ((await this.fileSystem.stat(path)) === null) {
+        throw new Error(`Fichier introuvable: ${path}`);
+      }
+      const bytes = await this.fileSystem.readBytes(path);
+      const { paragraphs, found } = extractParagraphsFromBytes(bytes, this.limits);
+      this.logger.debug(`[DocxService] Found ${found} paragraphs with namespace`);
+      this.logger.debug(`[DocxService] Extracted ${paragraphs.length} paragraphs`);
+      return paragraphs;
+    } catch (error) {
+      this.logger.debug('[DocxService] Error extracting paragraphs: ', error);
+      throw error;
+    }
+  }
+
+  /** Deletes every kept document (at sign-out: another account must not find them). */
+  async deleteAll(): Promise<void> {
+    const directory = await this.fileSystem.temporaryDirectory();
+    for (const entry of await this.fileSystem.list(directory)) {
+      if (entry.isFile && entry.name.startsWith(FILE_PREFIX) && entry.name.endsWith(FILE_SUFFIX)) {
+        await this.fileSystem.delete(`${directory}/${entry.name}`);
+      }
+    }
+  }
+}

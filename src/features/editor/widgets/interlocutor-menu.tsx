@@ -1,0 +1,132 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, AppTextStyles } from '@/core/theme';
+
+import { NO_INTERLOCUTOR_COLOR } from '../models/interlocutor-colors';
+
+export interface InterlocutorOption {
+  key: string;
+  name: string;
+  color: string;
+}
+
+export interface InterlocutorMenuProps {
+  options: readonly InterlocutorOption[];
+  /** The paragraph's key; one that names no interlocutor shows "---" with nothing chosen. */
+  selectedKey: string;
+  onChoose: (key: string) => void;
+  testID: string;
+}
+
+const label = (name: string) => (name === '' ? '---' : name);
+
+/** The interlocutor choice of a paragraph: its current name and a menu of all. */
+export function InterlocutorMenu({
+  options,
+  selectedKey,
+  onChoose,
+  testID,
+}: InterlocutorMenuProps) {
+  const trigger = useRef<View>(null);
+  const [opened, setOpened] = useState(false);
+  const [anchor, setAnchor] = useState<{ x: number; y: number } | null>(null);
+  const selected = options.find((option) => option.key === selectedKey);
+  const color = selected?.color ?? NO_INTERLOCUTOR_COLOR;
+
+  // The menu opens at once, centred, and moves under its trigger once measured.
+  const open = () => {
+    setAnchor(null);
+    setOpened(true);
+    trigger.current?.measureInWindow((x, y, _width, height) => setAnchor({ x, y: y + height }));
+  };
+  const close = () => setOpened(false);
+  const choose = (key: string) => {
+    close();
+    onChoose(key);
+  };
+
+  return (
+    <>
+      <Pressable
+        ref={trigger}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={`Interlocuteur : ${selected ? label(selected.name) : 'aucun'}`}
+        accessibilityHint="Choisir l'interlocuteur du paragraphe"
+        onPress={open}
+        style={styles.trigger}
+      >
+        <Text testID={`${testID}.label`} style={[styles.name, { color }]}>
+          {selected ? label(selected.name) : '---'}
+        </Text>
+        <MaterialIcons name="arrow-drop-down" size={20} color={color} />
+      </Pressable>
+      <Modal transparent visible={opened} onRequestClose={close}>
+        <Pressable
+          style={[styles.barrier, anchor === null && styles.centred]}
+          onPress={close}
+          accessibilityLabel="Fermer"
+        >
+          <View
+            testID={`${testID}.menu`}
+            accessibilityRole="menu"
+            style={[
+              styles.menu,
+              anchor === null
+                ? styles.floating
+                : { position: 'absolute', left: anchor.x, top: anchor.y },
+            ]}
+          >
+            <ScrollView style={styles.list}>
+              {options.map((option) => (
+                <Pressable
+                  key={option.key}
+                  testID={`${testID}.option.${options.indexOf(option)}`}
+                  accessibilityRole="menuitem"
+                  accessibilityState={{ selected: option.key === selected?.key }}
+                  onPress={() => choose(option.key)}
+                  style={styles.option}
+                >
+                  <Text style={[styles.name, { color: option.color }]}>{label(option.name)}</Text>
+                  {option.key === selected?.key ? (
+                    <MaterialIcons name="check" size={18} color={option.color} />
+                  ) : null}
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
+        </Pressable>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  trigger: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 4 },
+  name: { ...AppTextStyles.titleSmall, fontWeight: 'bold' },
+  barrier: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  floating: { position: 'relative' },
+  menu: {
+    minWidth: 160,
+    maxWidth: 280,
+    backgroundColor: AppColors.cream,
+    borderRadius: 12,
+    paddingVertical: 4,
+    elevation: 6,
+    shadowColor: AppColors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+  },
+  list: { maxHeight: 320 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    minHeight: 48,
+    paddingHorizontal: 16,
+  },
+});

@@ -1,0 +1,161 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { useStore } from 'zustand';
+
+import { AppColors, AppTextStyles } from '@/core/theme';
+
+import type { EditorParagraph } from '../models/editor-content';
+import type { ParagraphDrag } from '../state/paragraph-drag';
+import { AddParagraphButton } from './add-paragraph-button';
+import { InterlocutorMenu, type InterlocutorOption } from './interlocutor-menu';
+
+/** What every paragraph row shares: the choices offered and what its controls change. */
+export interface ParagraphControls {
+  options: readonly InterlocutorOption[];
+  noSpeakerMode: boolean;
+  drag: ParagraphDrag;
+  onChangeText: (id: number, text: string) => void;
+  onChoose: (id: number, key: string) => void;
+  onAddAt: (position: number) => void;
+  onRemoveAt: (position: number) => void;
+  /** `to` is the paragraph's final index. */
+  onMove: (from: number, to: number) => void;
+}
+
+export interface ParagraphRowProps extends ParagraphControls {
+  paragraph: EditorParagraph;
+  index: number;
+  count: number;
+}
+
+/** A paragraph card and the add button after it; moved as one while dragged. */
+export const ParagraphRow = memo(function ParagraphRow({
+  paragraph,
+  index,
+  count,
+  options,
+  noSpeakerMode,
+  drag,
+  onChangeText,
+  onChoose,
+  onAddAt,
+  onRemoveAt,
+  onMove,
+}: ParagraphRowProps) {
+  const [focused, setFocused] = useState(false);
+  const shift = useStore(drag.store, (state) => drag.shiftOf(index, state));
+  const held = useStore(drag.store, (state) => state?.from === index);
+  const id = `transcription_editor.paragraph.${index}`;
+
+  const pan = Gesture.Pan()
+    .runOnJS(true)
+    .minDistance(0)
+    .shouldCancelWhenOutside(false)
+    .onBegin(() => drag.start(index, count))
+    .onUpdate((event) => drag.move(event.translationY, event.absoluteY))
+    .onFinalize(() => {
+      const move = drag.finish();
+      if (move) onMove(move.from, move.to);
+    })
+    .withTestId(`${id}.handle`);
+
+  const actions = noSpeakerMode
+    ? undefined
+    : [
+        ...(index > 0 ? [{ name: 'moveUp', label: 'Monter' }] : []),
+        ...(index < count - 1 ? [{ name: 'moveDown', label: 'Descendre' }] : []),
+      ];
+
+  return (
+    <View
+      testID={`${id}.row`}
+      onLayout={(event) => drag.setLayout(index, event.nativeEvent.layout)}
+      style={[{ transform: [{ translateY: shift }] }, held && styles.held]}
+    >
+      <View
+        testID={id}
+        accessibilityActions={actions}
+        onAccessibilityAction={(event) => {
+          if (event.nativeEvent.actionName === 'moveUp') onMove(index, index - 1);
+          if (event.nativeEvent.actionName === 'moveDown') onMove(index, index + 1);
+        }}
+        style={[styles.card, { borderColor: focused ? AppColors.navy : AppColors.grey }]}
+      >
+        {noSpeakerMode ? null : (
+          <>
+            <View style={styles.top}>
+              <GestureDetector gesture={pan} touchAction="none">
+                <View
+                  testID={`${id}.handle`}
+                  accessibilityLabel="Déplacer le paragraphe"
+                  style={styles.handle}
+                >
+                  <MaterialIcons name="drag-indicator" size={22} color={AppColors.grey} />
+                </View>
+              </GestureDetector>
+              <InterlocutorMenu
+                testID={`${id}.interlocutor`}
+                options={options}
+                selectedKey={paragraph.key}
+                onChoose={(key) => onChoose(paragraph.id, key)}
+              />
+              <View style={styles.spacer} />
+              <Pressable
+                testID={`${id}.remove`}
+                accessibilityRole="button"
+                accessibilityLabel="Supprimer le paragraphe"
+                onPress={() => onRemoveAt(index)}
+                style={styles.remove}
+              >
+                <MaterialIcons name="close" size={20} color={AppColors.crimson} />
+              </Pressable>
+            </View>
+            <View style={styles.divider} />
+          </>
+        )}
+        <TextInput
+          testID={`${id}.input`}
+          accessibilityLabel={`Paragraphe ${index + 1}`}
+          value={paragraph.text}
+          onChangeText={(text) => onChangeText(paragraph.id, text)}
+          multiline
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={styles.text}
+        />
+      </View>
+      {noSpeakerMode ? (
+        <View style={styles.gap} />
+      ) : (
+        <AddParagraphButton position={index + 1} onAdd={onAddAt} />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  held: { zIndex: 10, elevation: 8, opacity: 0.95 },
+  card: { borderWidth: 1, borderRadius: 12, backgroundColor: AppColors.cream, padding: 8 },
+  top: { flexDirection: 'row', alignItems: 'center' },
+  handle: {
+    width: 40,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'pointer',
+  },
+  spacer: { flex: 1 },
+  remove: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.grey, marginBottom: 4 },
+  text: {
+    ...AppTextStyles.bodySmall,
+    color: AppColors.navy,
+    textAlign: 'justify',
+    padding: 4,
+    minHeight: 40,
+    textAlignVertical: 'top',
+  },
+  gap: { height: 12 },
+});

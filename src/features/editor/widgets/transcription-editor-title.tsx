@@ -1,0 +1,67 @@
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AppColors, AppTextStyles } from '@/core/theme';
+
+export interface TranscriptionEditorTitleProps {
+  value: string;
+  onChange: (title: string) => void;
+}
+
+/** The title heading and its card: red border while the title is blank. */
+export function TranscriptionEditorTitle({ value, onChange }: TranscriptionEditorTitleProps) {
+  const [width, setWidth] = useState(0);
+  const blank = value.trim() === '';
+  return (
+    <View style={styles.section}>
+      <Text accessibilityRole="header" style={styles.heading}>
+        Titre
+      </Text>
+      {/* Measures the text so the card is as wide as it (at least 100). */}
+      <Text
+        style={[styles.input, styles.measure]}
+        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      >
+        {value === '' ? 'Titre' : value}
+      </Text>
+      <View
+        testID="transcription_editor.title.card"
+        style={[
+          styles.card,
+          {
+            minWidth: Math.max(100, width + 32),
+            borderColor: blank ? AppColors.crimson : AppColors.grey,
+          },
+        ]}
+      >
+        <TextInput
+          testID="transcription_editor.title.input"
+          accessibilityLabel="Titre"
+          value={value}
+          onChangeText={onChange}
+          placeholder="Titre"
+          placeholderTextColor={AppColors.grey}
+          multiline
+          submitBehavior="blurAndSubmit"
+          returnKeyType="done"
+          style={styles.input}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { alignItems: 'center' },
+  heading: { ...AppTextStyles.titleMedium, textAlign: 'center', marginBottom: 8 },
+  card: {
+    borderRadius: 12,
+    borderWidth: 1,
+    backgroundColor: AppColors.cream,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    maxWidth: '100%',
+  },
+  input: { ...AppTextStyles.titleMedium, fontWeight: 'bold', textAlign: 'center', padding: 0 },
+  measure: { position: 'absolute', opacity: 0, left: 0, top: 0 },
+});
