@@ -56,3 +56,15 @@ export function renderRoutes(
       }),
   });
 }
+
+/**
+ * `renderRoutes`, then back on the real clock once the first navigation has settled: for screens
+ * that talk to a real service on timers of their own (a follow-up every second, uploads), whose
+ * waits must be real waits.
+ */
+export function renderRoutesOnRealTime(scope: AppScope, initialUrl: string) {
+  const rendered = renderRoutes(scope, initialUrl);
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  return rendered;
+}

@@ -146,29 +146,44 @@ export function tempDir(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'dev-service-test-'));
 }
 
+/** ffmpeg's arguments for a 440 Hz tone of `seconds` as its input. */
+function toneInput(seconds: number): string[] {
+  return [
+    '-hide_banner',
+    '-loglevel',
+    'error',
+    '-f',
+    'lavfi',
+    '-i',
+    `sine=frequency=440:duration=${seconds}`,
+  ];
+}
+
 /** An AAC m4a of a tone, made by ffmpeg. */
 export function m4a(seconds: number): Buffer {
   const directory = tempDir();
   const file = path.join(directory, 'tone.m4a');
   try {
-    execFileSync('ffmpeg', [
-      '-hide_banner',
-      '-loglevel',
-      'error',
-      '-f',
-      'lavfi',
-      '-i',
-      `sine=frequency=440:duration=${seconds}`,
-      '-c:a',
-      'aac',
-      '-b:a',
-      '64k',
-      file,
-    ]);
+    execFileSync('ffmpeg', [...toneInput(seconds), '-c:a', 'aac', '-b:a', '64k', file]);
     return fs.readFileSync(file);
   } finally {
     fs.rmSync(directory, { recursive: true, force: true });
   }
+}
+
+/**
+ * A tone as a browser's recorder writes it, streamed: a WebM (Opus) or a fragmented MP4 (AAC)
+ * whose header declares no duration.
+ */
+export function streamedRecording(seconds: number, container: 'webm' | 'mp4'): Buffer {
+  const codec = container === 'webm' ? ['-c:a', 'libopus'] : ['-c:a', 'aac'];
+  const muxer =
+    container === 'webm'
+      ? ['-f', 'webm']
+      : ['-movflags', 'frag_keyframe+empty_moov+default_base_moof', '-f', 'mp4'];
+  return execFileSync('ffmpeg', [...toneInput(seconds), ...codec, ...muxer, 'pipe:1'], {
+    maxBuffer: 16 * 1024 * 1024,
+  });
 }
 
 /** The duration ffprobe reads from a file, in seconds. */

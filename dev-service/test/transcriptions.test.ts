@@ -1,6 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { audioForm, call, docxParagraphs, obj, waitFor, wav } from './helpers';
+import {
+  audioForm,
+  call,
+  docxParagraphs,
+  needFfmpeg,
+  obj,
+  streamedRecording,
+  waitFor,
+  wav,
+} from './helpers';
 import { TranscriptionFixture, type TranscriptionJson } from './transcription-fixture';
 
 let fixture: TranscriptionFixture;
@@ -97,6 +106,22 @@ describe('starting a transcription', () => {
       .minutes_used as number;
     assert.equal(afterMinutes, before + 1);
   });
+
+  for (const [container, filename] of [
+    ['webm', 'recording_1.webm'],
+    ['mp4', 'recording_1.m4a'],
+  ] as const) {
+    it(`measures a browser's ${container} take, whose header declares no duration`, async (t) => {
+      if (!needFfmpeg(t)) return;
+      const created = await fixture.assign('Prise du navigateur');
+      const audio = streamedRecording(2.5, container);
+      const started = await fixture.startWith(created.id, audio, { mode: 'general' }, filename);
+      assert.equal(started.status, 200, JSON.stringify(started.body));
+      const done = await fixture.finish(created.id);
+      assert.equal(done.status, 'completed');
+      assert.equal(done.duration_seconds, 3);
+    });
+  }
 
   it("automatic start: the profile's speakers, and the result e-mailed to the folder's addresses", async () => {
     await call(fixture.base, 'DELETE', '/__dev/outbox');

@@ -1,6 +1,6 @@
 // Moves of the account journeys: the "Compte" tab's pages, a take on the dictaphone, and what
 // the service holds for an account.
-import { expectPath, expectVisible } from './expect.mjs';
+import { expectPath, expectText, expectVisible } from './expect.mjs';
 
 /** Opens one page of the "Compte" tab from its menu. */
 export async function openAccountPage(page, title, path) {
@@ -10,13 +10,24 @@ export async function openAccountPage(page, title, path) {
   await expectPath(page, path);
 }
 
-/** Records a take of about a second on the dictaphone tab; it waits in "Dossiers". */
-export async function recordTake(page) {
+/**
+ * Records a take on the dictaphone tab — about a second, or until the counter reads `seconds` —;
+ * it waits in "Dossiers".
+ */
+export async function recordTake(page, { seconds } = {}) {
   await page.getByTestId('home.tab.dictaphone').tap();
   await expectVisible(page.getByText('Prêt à enregistrer'));
   await page.getByTestId('dictaphone.record.button').tap();
   await expectVisible(page.getByText('Enregistrement en cours...'));
-  await page.waitForTimeout(1_200);
+  if (seconds === undefined) {
+    await page.waitForTimeout(1_200);
+  } else {
+    const counter = `00:${String(seconds).padStart(2, '0')}`;
+    await expectText(page.getByTestId('dictaphone.timer.text'), counter, {
+      timeout: (seconds + 5) * 1_000,
+      what: 'the take’s counter',
+    });
+  }
   await page.getByTestId('dictaphone.stop.button').tap();
   await expectVisible(page.getByText('Enregistrement terminé'));
   await expectVisible(page.getByTestId('home.tab.transcriptions.badge'), {

@@ -2,6 +2,7 @@ import { createRouterServices, type RouterServices } from '@/core/router/router-
 import type { AppScope } from '@/core/scope';
 import { createCoreServices, type AppScopeOptions, type CoreServices } from '@/core/services';
 import { createAccountServices, type AccountServices } from '@/features/account';
+import { createAssignmentServices, type AssignmentServices } from '@/features/assignment';
 import { createAuthServices, type AuthServices } from '@/features/auth';
 import { createDictaphoneServices, type DictaphoneServices } from '@/features/dictaphone';
 import { createEditorServices, type EditorServices } from '@/features/editor';
@@ -12,6 +13,7 @@ import {
   type TranscriptionsServices,
 } from '@/features/transcriptions';
 
+import { assignmentPortsOf, moveAutomaticStartOf, speakerDefaultsOf } from './assignment-ports';
 import { editorDocumentsOf } from './editor-documents';
 import { folderRecordingsOf, transcriptionRecordingsOf } from './folder-ports';
 import { accountRecordingsOf, recordingSessionOf } from './session-ports';
@@ -24,6 +26,7 @@ declare module '@/core/scope/scope-registry' {
     scope: CoreServices &
       RouterServices &
       AccountServices &
+      AssignmentServices &
       AuthServices &
       DictaphoneServices &
       EditorServices &
@@ -39,8 +42,11 @@ export function createAppScope(options: AppScopeOptions): AppScope {
   const auth = createAuthServices(core);
   const session = recordingSessionOf(auth.authStateProvider);
   const dictaphone = createDictaphoneServices(core, { session });
-  const transcriptions = createTranscriptionsServices(core, {
+  const folders = createFoldersServices(core, { recordings: folderRecordingsOf(dictaphone) });
+  const transcriptions: TranscriptionsServices = createTranscriptionsServices(core, {
     recordings: transcriptionRecordingsOf(core, dictaphone, session),
+    speakerDefaults: speakerDefaultsOf(auth.authStateProvider),
+    automaticStart: moveAutomaticStartOf(folders, () => transcriptions),
   });
   return {
     ...core,
@@ -49,10 +55,11 @@ export function createAppScope(options: AppScopeOptions): AppScope {
       recordings: accountRecordingsOf(dictaphone),
       session: auth.authStateProvider,
     }),
+    ...createAssignmentServices(core, assignmentPortsOf(dictaphone, transcriptions)),
     ...auth,
     ...dictaphone,
     ...createEditorServices(core, { documents: editorDocumentsOf(core, transcriptions) }),
-    ...createFoldersServices(core, { recordings: folderRecordingsOf(dictaphone) }),
+    ...folders,
     ...createLegalServices(core, { session: auth.authStateProvider }),
     ...transcriptions,
   };

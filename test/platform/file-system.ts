@@ -107,7 +107,8 @@ export function createNodeFileSystem(rootDir: string): FileSystemFacility {
     },
 
     async uploadPart(target, _name, mimeType) {
-      return new Blob([await fs.promises.readFile(target)], { type: mimeType });
+      // A Blob backed by the file: the upload reads it from disk as it sends, as on a phone.
+      return fs.openAsBlob(target, { type: mimeType });
     },
   };
 }

@@ -112,6 +112,29 @@ async function probeMp4(file: fs.FileHandle, size: number): Promise<AudioProbe> 
   };
 }
 
+/** ffprobe's `entries` of the first audio stream of the file, read with its own demuxer. */
+function ffprobeAudio(
+  ffprobePath: string,
+  filePath: string,
+  format: AudioFormat,
+  entries: string,
+  writer: string,
+): Promise<string> {
+  return runTool(ffprobePath, [
+    '-v',
+    'error',
+    '-f',
+    format.demuxer,
+    '-select_streams',
+    'a:0',
+    '-show_entries',
+    entries,
+    '-of',
+    writer,
+    filePath,
+  ]);
+}
+
 async function probeWithFfprobe(
   ffprobePath: string,
   filePath: string,
@@ -119,28 +142,48 @@ async function probeWithFfprobe(
 ): Promise<AudioProbe> {
   if (!format) return { readable: false };
   try {
-    const output = await runTool(ffprobePath, [
-      '-v',
-      'error',
-      '-f',
-      format.demuxer,
-      '-select_streams',
-      'a:0',
-      '-show_entries',
-      'format=duration:stream=codec_type',
-      '-of',
-      'default=noprint_wrappers=1',
+    const output = await ffprobeAudio(
+      ffprobePath,
       filePath,
-    ]);
-    const duration = Number(/duration=([\d.]+)/.exec(output)?.[1]);
-    if (!output.includes('codec_type=audio') || !Number.isFinite(duration)) {
-      return { readable: false };
+      format,
+      'format=duration:stream=codec_type',
+      'default=noprint_wrappers=1',
+    );
+    if (!output.includes('codec_type=audio')) return { readable: false };
+    let duration = Number(/duration=([\d.]+)/.exec(output)?.[1]);
+    // A browser's recorder (WebM) declares no duration: the packets tell it.
+    if (!Number.isFinite(duration)) {
+      duration = await durationOfPackets(ffprobePath, filePath, format);
     }
+    if (!Number.isFinite(duration)) return { readable: false };
     return { readable: true, seconds: duration, hasFrames: duration > 0, container: 'other' };
   } catch {
     // Missing ffprobe or a file it cannot read: either way nothing is known about it.
     return { readable: false };
   }
+}
+
+/** The end of the last audio packet, in seconds; NaN when there is none. */
+async function durationOfPackets(
+  ffprobePath: string,
+  filePath: string,
+  format: AudioFormat,
+): Promise<number> {
+  const output = await ffprobeAudio(
+    ffprobePath,
+    filePath,
+    format,
+    'packet=pts_time,duration_time',
+    'csv=p=0',
+  );
+  let end = Number.NaN;
+  for (const line of output.split('\n')) {
+    const [pts = Number.NaN, duration = 0] = line.split(',').map(Number);
+    if (!Number.isFinite(pts)) continue;
+    const packetEnd = pts + (Number.isFinite(duration) ? duration : 0);
+    end = Number.isFinite(end) ? Math.max(end, packetEnd) : packetEnd;
+  }
+  return end;
 }
 
 /**
@@ -164,7 +207,10 @@ export async function probeAudio(
       return await probeWav(file, size);
     }
     if (head.length >= 8 && head.toString('latin1', 4, 8) === 'ftyp') {
-      return await probeMp4(file, size);
+      const probe = await probeMp4(file, size);
+      // A fragmented file (a browser's recorder) declares no duration in its movie header.
+      const fragmented = probe.readable && probe.seconds === 0 && probe.hasFrames;
+      if (!fragmented) return probe;
     }
   } finally {
     await file.close();

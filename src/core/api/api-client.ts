@@ -183,6 +183,9 @@ export class ApiClient {
       data: form,
       headers,
       timeout: options.timeoutMs ?? this.timeouts.uploadMs,
+      // Following a redirect means keeping every byte sent so far to send it again: the
+      // recording would sit whole in memory. The service never redirects an upload.
+      maxRedirects: 0,
       responseType: options.responseType,
       signal: options.signal,
       timeoutKind: () => phase,

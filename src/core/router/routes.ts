@@ -13,6 +13,7 @@ export const AppRoutes = {
   /** A pushed page: its recording travels as a navigation extra. */
   assignRecording: '/transcriptions/assign',
   folder: (id: string) => `/transcriptions/folder/${encodeURIComponent(id)}`,
+  folderPreferences: (id: string) => `${AppRoutes.folder(id)}/preferences`,
   addSession: (id: string) => `${AppRoutes.folder(id)}/add_session`,
   transcription: (id: string, transcriptionId: string) =>
     `${AppRoutes.folder(id)}/transcription/${encodeURIComponent(transcriptionId)}`,

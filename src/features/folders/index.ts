@@ -1,7 +1,6 @@
 export { Folder, FolderEmail, FolderFormatError, type FolderJson } from './models/folder';
 export { AddFolderScreen } from './screens/add-folder-screen';
 export { AddSessionScreen } from './screens/add-session-screen';
-export { AssignRecordingPlaceholder } from './screens/assign-recording-placeholder';
 export { FolderListScreen } from './screens/folder-list-screen';
 export { SessionListScreen } from './screens/session-list-screen';
 export type { DeleteFolderOptions, FolderRecordings } from './state/delete-folder';
@@ -23,3 +22,8 @@ export { NoFoldersWidget } from './widgets/no-folders-widget';
 export type { AssignRecordingExtra } from './models/assign-recording-extra';
 export { assignedFolderOf, isAssignRecordingExtra } from './models/assign-recording-extra';
 export { isValidFolderEmail } from './models/folder-form-rules';
+export { FolderPreferencesScreen } from './screens/folder-preferences-screen';
+export {
+  isFolderPreferencesExtra,
+  type FolderPreferencesExtra,
+} from './models/folder-preferences-extra';

@@ -26,3 +26,19 @@ export {
   type TranscriptionsPorts,
   type TranscriptionsServices,
 } from './state/transcriptions-services';
+export {
+  isSizeLimitRefusal,
+  SIZE_LIMIT_MESSAGE,
+  SIZE_LIMIT_TOAST_MS,
+} from './models/start-request';
+export {
+  someFinished,
+  TranscriptionFollowUp,
+  type FollowUpOutcome,
+} from './state/transcription-follow-up';
+export { TranscriptionStart, type SpeakerDefaults } from './state/transcription-start';
+export {
+  TranscriptionListItem,
+  transcriptionDateText,
+  transcriptionStatusLook,
+} from './widgets/transcription-list-item';

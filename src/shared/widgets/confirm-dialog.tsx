@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { AppTextStyles } from '@/core/theme';
@@ -7,7 +7,8 @@ import { AppDialog, DialogButton } from './app-dialog';
 
 export interface ConfirmDialogOptions {
   title: string;
-  message: string;
+  /** A text, or content of its own (several styled lines). */
+  message: ReactNode;
   /** The answer "no" (left end). */
   cancelLabel: string;
   /** The answer "yes" (right end). */
@@ -66,7 +67,11 @@ export function useConfirmDialog(): {
           </>
         }
       >
-        <Text style={styles.message}>{open.message}</Text>
+        {typeof open.message === 'string' ? (
+          <Text style={styles.message}>{open.message}</Text>
+        ) : (
+          open.message
+        )}
       </AppDialog>
     );
 

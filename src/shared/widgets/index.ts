@@ -22,7 +22,12 @@ export {
 } from './profile-fields';
 export { RefreshWrapper, type RefreshWrapperProps } from './refresh-wrapper';
 export { ScreenPlaceholder, type ScreenPlaceholderProps } from './screen-placeholder';
-export { ScrollController, useScrollController, type ScrollMetrics } from './scroll-controller';
+export {
+  ScrollController,
+  useCanScroll,
+  useScrollController,
+  type ScrollMetrics,
+} from './scroll-controller';
 export {
   computeScrollbarGeometry,
   type ScrollbarGeometry,

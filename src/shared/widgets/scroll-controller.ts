@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import type { ScrollTarget } from '@/core/utils/ui-utils';
@@ -86,4 +86,14 @@ export class ScrollController implements ScrollTarget {
 /** One controller for the lifetime of the calling component. */
 export function useScrollController(): ScrollController {
   return useState(() => new ScrollController())[0];
+}
+
+/** Whether the list `controller` follows is taller than its viewport (it can scroll). */
+export function useCanScroll(controller: ScrollController): boolean {
+  const metrics = useSyncExternalStore(
+    controller.subscribe,
+    controller.getMetrics,
+    controller.getMetrics,
+  );
+  return (metrics?.maxScrollExtent ?? 0) > 0;
 }

@@ -176,7 +176,7 @@ describe('the recordings to sort', () => {
     const app = await renderFolders();
     fireEvent.press(await screen.findByTestId(`recording_list.item.${recording.id}`));
     expect(app.getPathname()).toBe('/transcriptions/assign');
-    expect(screen.getByText('Assigner')).toBeVisible();
+    expect(screen.getByTestId('assign_recording')).toBeVisible();
 
     const statuses: string[] = [];
     account.scope.recordingListProvider.subscribe((next) => statuses.push(next.status));

@@ -86,7 +86,11 @@ export function TabPager({ pageCount, currentIndex, onPageChanged, renderPage }:
     if (!HAS_SCROLL_END) return;
     const node: unknown = scrollView.current?.getScrollableNode();
     if (!(node instanceof HTMLElement)) return;
-    const onScrollEnd = () => onBrowserScrollEnd(node.scrollLeft, node.clientWidth);
+    // A pager that is not displayed (under the legal gate) has lost its scroll position: it
+    // must not read that as a swipe back to the first tab.
+    const onScrollEnd = () => {
+      if (node.clientWidth > 0) onBrowserScrollEnd(node.scrollLeft, node.clientWidth);
+    };
     node.addEventListener('scrollend', onScrollEnd);
     return () => node.removeEventListener('scrollend', onScrollEnd);
   }, []);
@@ -104,7 +108,12 @@ export function TabPager({ pageCount, currentIndex, onPageChanged, renderPage }:
   const onMomentumScrollEnd = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
     settleAt(nativeEvent.contentOffset.x, nativeEvent.layoutMeasurement.width);
 
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const next = event.nativeEvent.layout.width;
+    // Shown again after being hidden: put the current page back in view.
+    if (next <= 0) alignedWidth.current = 0;
+    setWidth(next);
+  };
 
   return (
     <ScrollView

@@ -320,6 +320,7 @@ describe('moving a transcription', () => {
           scope,
           recordingSessionOf(scope.authStateProvider),
         ),
+        speakerDefaults: () => null,
         automaticStart,
       });
       await services.moveTranscriptionProvider(id, destination, name);

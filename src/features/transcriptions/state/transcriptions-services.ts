@@ -7,6 +7,8 @@ import type { TranscriptionDocumentFormat } from '../models/transcription';
 import type { TranscriptionRecordings } from './local-recordings';
 import { TranscriptionDocumentsCache } from './transcription-documents-cache';
 import { transcriptionKeys } from './transcription-keys';
+import { TranscriptionFollowUp } from './transcription-follow-up';
+import { TranscriptionStart, type SpeakerDefaults } from './transcription-start';
 import {
   TranscriptionList,
   transcriptionListProvider,
@@ -25,6 +27,8 @@ import {
 /** What the transcriptions need of the rest of the app. */
 export interface TranscriptionsPorts {
   recordings: TranscriptionRecordings;
+  /** The signed-in user's speaker defaults, for the automatic start. */
+  speakerDefaults: () => SpeakerDefaults;
   /** Starts a transcription moved into an automatic folder; none: a move only moves. */
   automaticStart?: MoveAutomaticStart;
 }
@@ -37,6 +41,10 @@ export interface TranscriptionsServices {
   readonly transcriptionListProvider: TranscriptionListOptions;
   /** Its operations: refresh, invalidate, updateTitle, updateTranscription. */
   readonly transcriptionList: TranscriptionList;
+  /** The silent refresh of the list while a transcription is processing. */
+  readonly transcriptionFollowUp: TranscriptionFollowUp;
+  /** Uploads a recording to start its transcription (automatic or manual). */
+  readonly transcriptionStart: TranscriptionStart;
   /** The documents kept as files for the viewer and the editor. */
   readonly transcriptionDocumentsCache: TranscriptionDocumentsCache;
   readonly downloadTranscriptionProvider: (
@@ -85,10 +93,19 @@ export function createTranscriptionsServices(
     queryClient.removeQueries({ queryKey: transcriptionKeys.all });
     await cache.clear();
   });
+  const followUp = new TranscriptionFollowUp(queryClient, api, logger, listOptions);
+  // A follow-up answer of this account must not land in the next one's list.
+  core.signOutCleanup.register('transcription follow-up', () => followUp.stop());
   return {
     transcriptionApi: api,
+    transcriptionFollowUp: followUp,
     transcriptionListProvider: listOptions,
     transcriptionList: new TranscriptionList(queryClient, api, logger, listOptions),
+    transcriptionStart: new TranscriptionStart({
+      apiClient: core.apiClientProvider,
+      logger,
+      speakerDefaults: ports.speakerDefaults,
+    }),
     transcriptionDocumentsCache: cache,
     downloadTranscriptionProvider: (id, format) => downloadTranscriptionProvider(deps, id, format),
     downloadTranscriptionDocxProvider: (id) => downloadTranscriptionDocxProvider(deps, id),

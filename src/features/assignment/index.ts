@@ -1,0 +1,9 @@
+export { AssignRecordingScreen } from './screens/assign-recording-screen';
+export type { AudioCropResult } from './models/crop-selection';
+export { AudioTrimService } from './services/audio-trim-service';
+export { createAssignmentServices, type AssignmentServices } from './state/assignment-services';
+export type {
+  AssignmentFolder,
+  AssignmentOutcome,
+  AssignmentPorts,
+} from './state/recording-assignment';

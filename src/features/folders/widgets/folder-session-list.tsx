@@ -1,0 +1,59 @@
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, AppTextStyles } from '@/core/theme';
+import { TranscriptionListItem, type Transcription } from '@/features/transcriptions';
+import { CustomScrollbar, useCanScroll, useScrollController } from '@/shared/widgets';
+
+import { Divider } from './divider';
+
+export interface FolderSessionListProps {
+  folderId: string;
+  /** The folder's transcriptions, newest first. */
+  transcriptions: readonly Transcription[];
+}
+
+/** A folder's transcriptions ("séances"), or the line saying there is none. */
+export function FolderSessionList({ folderId, transcriptions }: FolderSessionListProps) {
+  const scrollController = useScrollController();
+  const { attach, scrollProps } = scrollController;
+  const canScroll = useCanScroll(scrollController);
+
+  if (transcriptions.length === 0) {
+    return (
+      <View style={styles.empty} testID="session_list.empty">
+        <Text style={styles.emptyText}>Aucun enregistrement assigné à ce dossier</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.fill}>
+      <View style={styles.fill}>
+        <FlatList
+          ref={attach}
+          testID="session_list.transcriptions"
+          data={transcriptions}
+          keyExtractor={(transcription) => transcription.id}
+          renderItem={({ item }) => (
+            <TranscriptionListItem transcription={item} folderId={folderId} />
+          )}
+          contentContainerStyle={styles.content}
+          {...scrollProps}
+        />
+        <CustomScrollbar controller={scrollController} testID="session_list.scrollbar" />
+      </View>
+      {canScroll ? (
+        <View style={styles.divider} testID="session_list.divider">
+          <Divider />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingTop: 8, paddingBottom: 8, paddingRight: 4 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { ...AppTextStyles.bodyLarge, color: AppColors.bodySmallText, textAlign: 'center' },
+  divider: { marginLeft: 12, marginRight: 16 },
+});

@@ -1,0 +1,144 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppNavigation } from '@/core/router';
+import { useScoped } from '@/core/scope';
+import { AppColors, AppTextStyles, fontFace, withOpacity } from '@/core/theme';
+import { formatFr } from '@/core/utils/date-formats';
+
+import { TranscriptionStatuses, type Transcription } from '../models/transcription';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+interface StatusLook {
+  text: string;
+  color: string;
+  icon: IconName;
+}
+
+const STATUS_LOOKS: Record<string, StatusLook> = {
+  [TranscriptionStatuses.pending]: { text: 'Enregistré', color: '#B07D4F', icon: 'mic' },
+  [TranscriptionStatuses.processing]: {
+    text: 'Transcription en cours...',
+    color: AppColors.navy,
+    icon: 'hourglass-empty',
+  },
+  [TranscriptionStatuses.completed]: {
+    text: 'Transcrit',
+    color: AppColors.green,
+    icon: 'description',
+  },
+  [TranscriptionStatuses.failed]: {
+    text: 'Erreur de transcription',
+    color: AppColors.crimson,
+    icon: 'error-outline',
+  },
+};
+const UNKNOWN_LOOK: StatusLook = { text: 'Inconnu', color: AppColors.grey, icon: 'help-outline' };
+
+/** The status text, colour and icon of a transcription's status; "Inconnu" for any other. */
+export function transcriptionStatusLook(status: string): StatusLook {
+  return Object.hasOwn(STATUS_LOOKS, status) ? STATUS_LOOKS[status] : UNKNOWN_LOOK;
+}
+
+/** "le 05/03/2025 à 14:07": the recording's date, else the creation on the service. */
+export function transcriptionDateText(transcription: Transcription): string {
+  return formatFr(transcription.recordedAt ?? transcription.createdAt, "'le' dd/MM/yyyy 'à' HH:mm");
+}
+
+export interface TranscriptionListItemProps {
+  transcription: Transcription;
+  folderId: string;
+}
+
+/** One transcription of a folder's list: title or date, duration, status; opens its page. */
+export function TranscriptionListItem({ transcription, folderId }: TranscriptionListItemProps) {
+  const navigation = useAppNavigation();
+  const logger = useScoped((scope) => scope.logger);
+  const look = transcriptionStatusLook(transcription.status);
+  const date = transcriptionDateText(transcription);
+  const hasTitle = transcription.title !== null && transcription.title !== '';
+  const duration = transcription.formattedDuration;
+  const testID = `transcription_item.${transcription.id}`;
+
+  const open = () => {
+    logger.debug('[TranscriptionListItem] Navigating to transcription: ' + transcription.id);
+    navigation.pushTranscription(folderId, transcription.id);
+  };
+
+  return (
+    <View style={styles.card}>
+      <Pressable
+        onPress={open}
+        style={styles.tile}
+        accessibilityRole="button"
+        accessibilityLabel={`${hasTitle ? transcription.title : date}, ${look.text}`}
+        testID={testID}
+      >
+        <View style={[styles.leading, { backgroundColor: withOpacity(look.color, 0.15) }]}>
+          {transcription.isProcessing ? (
+            <ActivityIndicator size="small" color={look.color} testID={`${testID}.progress`} />
+          ) : (
+            <MaterialIcons
+              name={look.icon}
+              size={24}
+              color={look.color}
+              testID={`${testID}.icon.${look.icon}`}
+            />
+          )}
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+            {hasTitle ? transcription.title : date}
+          </Text>
+          {hasTitle ? <Text style={styles.date}>{date}</Text> : null}
+          <View style={styles.row}>
+            {duration !== '' ? (
+              <>
+                <MaterialIcons name="timer" size={14} color={AppColors.grey} aria-hidden />
+                <Text style={styles.duration}>{duration}</Text>
+              </>
+            ) : null}
+            <Text
+              style={[styles.status, { color: look.color }]}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              testID={`${testID}.status`}
+            >
+              {look.text}
+            </Text>
+          </View>
+        </View>
+        <MaterialIcons name="chevron-right" size={24} color={AppColors.navy} aria-hidden />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 16, marginVertical: 4, borderRadius: 12, overflow: 'hidden' },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 72,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 12,
+    backgroundColor: AppColors.cream,
+  },
+  leading: {
+    width: 48,
+    height: 48,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, gap: 2 },
+  title: { ...AppTextStyles.bodyLarge, fontFamily: fontFace('Lora', 500), fontSize: 16 },
+  date: { ...AppTextStyles.bodySmall, color: AppColors.bodySmallText },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  duration: { ...AppTextStyles.bodySmall, color: AppColors.grey, marginRight: 8 },
+  status: { ...AppTextStyles.bodySmall, flexShrink: 1 },
+});
