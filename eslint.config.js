@@ -43,8 +43,20 @@ const deepFeature = (own) => ({
   group: ['@/features/*/**', ...(own ? [`!@/features/${own}/**`] : [])],
   message: 'Import another feature through its index.ts: `@/features/<name>`.',
 });
+// The package's index pulls in every icon set's glyph map; the app draws MaterialIcons only.
+const iconIndex = {
+  name: '@expo/vector-icons',
+  message: "Import the icon set's own module: `@expo/vector-icons/MaterialIcons`.",
+};
+// Metro bundles a package index whole: date-fns' index is every function, its locale index
+// every language.
+const dateFnsIndexes = ['date-fns', 'date-fns/locale'].map((name) => ({
+  name,
+  message:
+    'Import each function and the locale from its own module: `date-fns/format`, `date-fns/locale/fr`.',
+}));
 const restrict = (...patterns) => ({
-  'no-restricted-imports': ['error', { patterns }],
+  'no-restricted-imports': ['error', { paths: [iconIndex, ...dateFnsIndexes], patterns }],
 });
 
 module.exports = defineConfig([

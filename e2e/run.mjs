@@ -18,8 +18,11 @@ const JOURNEYS_DIR = path.join(E2E_DIR, 'journeys');
 const ARTIFACTS_DIR = path.join(E2E_DIR, 'artifacts');
 const MICROPHONE_WAV = path.join(E2E_DIR, 'fixtures', 'speech-fr.wav');
 const JOURNEY_TIMEOUT_MS = 120_000;
-// The bundle bakes the service address in; a fixed port keeps the build cache warm across runs.
+// The bundle bakes the service address in. It is always built for this port, so that the build
+// cache (one per address) stays warm across runs; when the port is taken, the address is
+// rewritten in the exported files.
 const PREFERRED_SERVICE_PORT = 18787;
+const BUILD_SERVICE_URL = `http://127.0.0.1:${PREFERRED_SERVICE_PORT}`;
 
 function finish(passed, failed) {
   console.log(`e2e: ${passed} passed, ${failed} failed`);
@@ -78,6 +81,20 @@ function withTimeout(promise, ms, what) {
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
+/** Replaces the built-in service address in the exported scripts and pages. */
+function retargetBuild(dir, from, to) {
+  let replaced = 0;
+  for (const entry of fs.readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !/\.(js|html)$/.test(entry.name)) continue;
+    const file = path.join(entry.parentPath, entry.name);
+    const text = fs.readFileSync(file, 'utf8');
+    if (!text.includes(from)) continue;
+    fs.writeFileSync(file, text.replaceAll(from, to));
+    replaced += 1;
+  }
+  if (replaced === 0) throw new Error(`the web build does not contain ${from}`);
+}
+
 async function loadJourneys(filters) {
   const files = fs
     .readdirSync(JOURNEYS_DIR)
@@ -87,6 +104,8 @@ async function loadJourneys(filters) {
   const journeys = [];
   for (const file of files) {
     const module = await import(pathToFileURL(path.join(JOURNEYS_DIR, file)).href);
+    // A measurement (for npm run bench) runs only when asked for by name.
+    if (module.measurement && filters.length === 0) continue;
     journeys.push({
       name: path.basename(file, '.mjs'),
       title: module.title ?? file,
@@ -158,7 +177,10 @@ const buildDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vesk-e2e-web-'));
 let server;
 try {
   const buildStarted = Date.now();
-  await exportWebApp({ apiBaseUrl: `http://127.0.0.1:${servicePort}`, outDir: buildDir });
+  await exportWebApp({ apiBaseUrl: BUILD_SERVICE_URL, outDir: buildDir });
+  if (servicePort !== PREFERRED_SERVICE_PORT) {
+    retargetBuild(buildDir, BUILD_SERVICE_URL, `http://127.0.0.1:${servicePort}`);
+  }
   server = await serveWeb({ root: buildDir });
   console.log(
     `e2e: web build for the service on port ${servicePort} in ${((Date.now() - buildStarted) / 1000).toFixed(1)} s, served on ${server.url}; Chromium ${chromiumPath}`,

@@ -1,6 +1,6 @@
 // `npm start`: the dev-service with its demo data, the web app built against it and served on
 // PORT, until Ctrl-C.
-import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
@@ -22,7 +22,10 @@ function port(name, raw, fallback) {
   return value;
 }
 
-if (!fs.existsSync(path.join(ROOT, 'dev-service', 'node_modules'))) {
+// The dev-service is a workspace: its dependencies live in the root node_modules.
+try {
+  createRequire(path.join(ROOT, 'dev-service', 'package.json')).resolve('fastify');
+} catch {
   console.error('The dev-service has no dependencies installed: run `npm install` first.');
   process.exit(1);
 }

@@ -37,13 +37,15 @@ check('format', 'npx', ['prettier', '--check', '.']);
 check('typecheck', 'npx', ['tsc', '--noEmit']);
 
 // Jest: unit, component, integration and the Android manifest check.
-const report = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'vesk-jest-')), 'report.json');
+const reportDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vesk-jest-'));
+const report = path.join(reportDir, 'report.json');
 const jest = run('jest', 'npx', ['jest', '--json', `--outputFile=${report}`]);
 if (fs.existsSync(report)) {
   const summary = JSON.parse(fs.readFileSync(report, 'utf8'));
   passed += summary.numPassedTests;
   failed += summary.numFailedTests + summary.numRuntimeErrorTestSuites;
 } else if (jest.status !== 0) failed += 1;
+fs.rmSync(reportDir, { recursive: true, force: true });
 
 // dev-service: its own type-check and tests (Node's test runner).
 if (fs.existsSync(path.join(root, 'dev-service', 'package.json'))) {

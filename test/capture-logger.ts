@@ -6,8 +6,9 @@ export interface CapturingLogger extends Logger {
   text(): string;
 }
 
-export function createCapturingLogger(): CapturingLogger {
+/** `enabled: false` is a release build's logger: nothing is formatted or kept. */
+export function createCapturingLogger({ enabled = true } = {}): CapturingLogger {
   const lines: string[] = [];
-  const logger = createLogger({ enabled: true, sink: (line) => lines.push(line) });
+  const logger = createLogger({ enabled, sink: (line) => lines.push(line) });
   return { ...logger, lines, text: () => lines.join('\n') };
 }

@@ -33,7 +33,7 @@ function installScriptMismatches(root: string): string[] {
 }
 
 describe('package-lock.json, as npm writes it', () => {
-  it.each(['.', 'dev-service'])('marks every package with an install script in %s', (dir) => {
-    expect(installScriptMismatches(path.join(__dirname, '..', dir))).toEqual([]);
+  it('marks every package with an install script', () => {
+    expect(installScriptMismatches(path.join(__dirname, '..'))).toEqual([]);
   });
 });

@@ -58,13 +58,14 @@ export interface RecordingsHarness {
 
 /**
  * One launch of the app's recordings over real SQLite and real files. Pass the
- * `rootDir` of an earlier harness to launch again on the same device.
+ * `rootDir` of an earlier harness to launch again on the same device; `logging: false`
+ * runs as a release build, which prints nothing.
  */
 export function launchRecordings(
-  options: { rootDir?: string; user?: { id: string } | null } = {},
+  options: { rootDir?: string; user?: { id: string } | null; logging?: boolean } = {},
 ): RecordingsHarness {
   const platform = createNodePlatform({ rootDir: options.rootDir });
-  const logger = createCapturingLogger();
+  const logger = createCapturingLogger({ enabled: options.logging ?? true });
   const core = createCoreServices({ platform, settings: DEVELOPMENT_SETTINGS, logger });
   const session = createTestSession(
     options.user === undefined ? { id: 'user-1' } : options.user,

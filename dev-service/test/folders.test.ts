@@ -63,6 +63,43 @@ describe('folders', () => {
     );
   });
 
+  it('lists every folder with its own recipients, in the order they were added', async () => {
+    const user = (await newUser(base, 'destinataires@exemple.fr')).token;
+    const make = async (name: string, emails: string) =>
+      obj(await call(base, 'POST', '/folders', { token: user, query: { name, emails } }));
+    const first = await make('Un', 'c@exemple.fr,a@exemple.fr');
+    await make('Deux', '');
+    const third = await make('Trois', 'a@exemple.fr');
+    await call(base, 'PUT', `/folders/${first.id as string}`, {
+      token: user,
+      query: { emails_to_add: 'b@exemple.fr' },
+    });
+    const stranger = (await newUser(base, 'autre-destinataire@exemple.fr')).token;
+    await call(base, 'POST', '/folders', {
+      token: stranger,
+      query: { name: 'Un', emails: 'z@exemple.fr' },
+    });
+
+    const list = (await call(base, 'GET', '/folders', { token: user })).body as FolderJson[];
+
+    assert.deepEqual(
+      list.map((entry) => [entry.name, entry.emails.map((email) => email.email)]),
+      [
+        ['Deux', []],
+        ['Trois', ['a@exemple.fr']],
+        ['Un', ['c@exemple.fr', 'a@exemple.fr', 'b@exemple.fr']],
+      ],
+    );
+    assert.deepEqual(
+      list.find((entry) => entry.id === third.id)?.emails,
+      (
+        obj(
+          await call(base, 'GET', `/folders/${third.id as string}`, { token: user }),
+        ) as unknown as FolderJson
+      ).emails,
+    );
+  });
+
   it('refuses bad creations with a French detail', async () => {
     const cases: [Record<string, string>, RegExp][] = [
       [{ name: '   ' }, /nom du dossier est requis/],

@@ -16,6 +16,11 @@ export default async function accountProfileJourney(ctx) {
   const { page, demo } = ctx;
   await ctx.openSignedIn();
 
+  await page.getByTestId('home.tab.account').tap();
+  await expectPath(page, '/account');
+  await expectVisible(page.getByText('Contact et stockage audio'));
+  await ctx.screenshot('account');
+
   await openAccountPage(page, 'Profil', '/account/profile');
   await expectText(page.getByTestId('profile.email.text'), demo.email);
   const before = await serviceAs(ctx, demo.email, '/user/profile');

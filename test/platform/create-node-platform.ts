@@ -1,8 +1,6 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import type { Platform } from '@/core/platform/types';
+
+import { makeTempDir } from '../temp-dir';
 
 import { createScriptedAppLifecycle, type ScriptedAppLifecycle } from './app-lifecycle';
 import { createNodeAudioPlayer } from './audio-player';
@@ -50,7 +48,7 @@ export interface NodePlatform extends Platform {
 
 /** Real files and SQLite in a temporary directory, scripted device features. */
 export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatform {
-  const rootDir = options.rootDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'vesk-test-'));
+  const rootDir = options.rootDir ?? makeTempDir('vesk-test-');
   return {
     rootDir,
     database: createNodeDatabase(),

@@ -6,6 +6,8 @@ import type { PermissionStatus } from '@/core/platform/permissions/types';
 
 /** Records what the app asked of the service. */
 export class ScriptedForegroundService implements ForegroundServiceFacility {
+  /** As on Android; false plays a browser tab. */
+  available = true;
   notificationPermission: PermissionStatus = 'granted';
   /** What a permission request answers. */
   notificationPermissionAnswer: PermissionStatus = 'granted';

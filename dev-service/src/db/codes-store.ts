@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import { sha256 } from '../auth/access-tokens';
 import type { Db } from './database';
 import { nowIso } from './database';
+import { prepared } from './statements';
 import { badRequest } from '../http/http-error';
 
 export type VerificationPurpose = 'registration' | 'password_reset';
@@ -26,31 +27,28 @@ export class CodesStore {
   issue(email: string, purpose: VerificationPurpose): string {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const expires = new Date(Date.now() + CODE_MINUTES * 60_000).toISOString();
-    this.db
-      .prepare(
-        `INSERT OR REPLACE INTO verification_codes
+    prepared(
+      this.db,
+      `INSERT OR REPLACE INTO verification_codes
            (email, purpose, code_hash, expires_at, attempts, verified, created_at)
          VALUES (?, ?, ?, ?, 0, 0, ?)`,
-      )
-      .run(email, purpose, sha256(code), expires, nowIso());
+    ).run(email, purpose, sha256(code), expires, nowIso());
     return code;
   }
 
   /** Checks a code; a wrong one uses up an attempt. Needs `verified` when asked. */
   check(email: string, purpose: VerificationPurpose, code: string, mustBeVerified = false): void {
-    const row = this.db
-      .prepare(
-        'SELECT code_hash, expires_at, attempts, verified FROM verification_codes WHERE email = ? AND purpose = ?',
-      )
-      .get(email, purpose) as CodeRow | undefined;
+    const row = prepared(
+      this.db,
+      'SELECT code_hash, expires_at, attempts, verified FROM verification_codes WHERE email = ? AND purpose = ?',
+    ).get(email, purpose) as CodeRow | undefined;
     if (!row || row.expires_at <= nowIso()) throw badRequest(INVALID_OR_EXPIRED);
     if (row.attempts >= MAX_ATTEMPTS) throw badRequest(TOO_MANY_ATTEMPTS);
     if (row.code_hash !== sha256(code)) {
-      this.db
-        .prepare(
-          'UPDATE verification_codes SET attempts = attempts + 1 WHERE email = ? AND purpose = ?',
-        )
-        .run(email, purpose);
+      prepared(
+        this.db,
+        'UPDATE verification_codes SET attempts = attempts + 1 WHERE email = ? AND purpose = ?',
+      ).run(email, purpose);
       if (row.attempts + 1 >= MAX_ATTEMPTS) throw badRequest(TOO_MANY_ATTEMPTS);
       throw badRequest('Code invalide');
     }
@@ -60,14 +58,16 @@ export class CodesStore {
   }
 
   markVerified(email: string, purpose: VerificationPurpose): void {
-    this.db
-      .prepare('UPDATE verification_codes SET verified = 1 WHERE email = ? AND purpose = ?')
-      .run(email, purpose);
+    prepared(
+      this.db,
+      'UPDATE verification_codes SET verified = 1 WHERE email = ? AND purpose = ?',
+    ).run(email, purpose);
   }
 
   consume(email: string, purpose: VerificationPurpose): void {
-    this.db
-      .prepare('DELETE FROM verification_codes WHERE email = ? AND purpose = ?')
-      .run(email, purpose);
+    prepared(this.db, 'DELETE FROM verification_codes WHERE email = ? AND purpose = ?').run(
+      email,
+      purpose,
+    );
   }
 }

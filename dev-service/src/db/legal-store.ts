@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from './database';
 import { nowIso } from './database';
+import { prepared } from './statements';
 
 export const LEGAL_TYPES = ['CGU', 'PRIVACY_POLICY'] as const;
 export type LegalType = (typeof LEGAL_TYPES)[number];
@@ -38,46 +39,47 @@ export class LegalStore {
 
   publish(type: LegalType, version: string, summaries: string[]): LegalVersion {
     const id = randomUUID();
-    const { seq } = this.db
-      .prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS seq FROM legal_versions')
-      .get() as { seq: number };
-    this.db
-      .prepare(
-        `INSERT INTO legal_versions (id, document_type, version, summaries, published_at, seq)
+    const { seq } = prepared(
+      this.db,
+      'SELECT COALESCE(MAX(seq), 0) + 1 AS seq FROM legal_versions',
+    ).get() as { seq: number };
+    prepared(
+      this.db,
+      `INSERT INTO legal_versions (id, document_type, version, summaries, published_at, seq)
          VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(id, type, version, JSON.stringify(summaries), nowIso(), seq);
+    ).run(id, type, version, JSON.stringify(summaries), nowIso(), seq);
     return this.byId(id) as LegalVersion;
   }
 
   exists(type: LegalType, version: string): boolean {
     return (
-      this.db
-        .prepare('SELECT 1 FROM legal_versions WHERE document_type = ? AND version = ?')
-        .get(type, version) !== undefined
+      prepared(this.db, 'SELECT 1 FROM legal_versions WHERE document_type = ? AND version = ?').get(
+        type,
+        version,
+      ) !== undefined
     );
   }
 
   byId(id: string): LegalVersion | undefined {
-    const row = this.db.prepare('SELECT * FROM legal_versions WHERE id = ?').get(id) as
+    const row = prepared(this.db, 'SELECT * FROM legal_versions WHERE id = ?').get(id) as
       LegalVersionRow | undefined;
     return row ? toVersion(row) : undefined;
   }
 
   latest(type: LegalType): LegalVersion | undefined {
-    const row = this.db
-      .prepare('SELECT * FROM legal_versions WHERE document_type = ? ORDER BY seq DESC LIMIT 1')
-      .get(type) as LegalVersionRow | undefined;
+    const row = prepared(
+      this.db,
+      'SELECT * FROM legal_versions WHERE document_type = ? ORDER BY seq DESC LIMIT 1',
+    ).get(type) as LegalVersionRow | undefined;
     return row ? toVersion(row) : undefined;
   }
 
   accept(userId: string, documentId: string, method: string): void {
-    this.db
-      .prepare(
-        `INSERT OR REPLACE INTO legal_acceptances (user_id, document_id, acceptance_method, accepted_at)
+    prepared(
+      this.db,
+      `INSERT OR REPLACE INTO legal_acceptances (user_id, document_id, acceptance_method, accepted_at)
          VALUES (?, ?, ?, ?)`,
-      )
-      .run(userId, documentId, method, nowIso());
+    ).run(userId, documentId, method, nowIso());
   }
 
   acceptLatest(userId: string, method: string): void {
@@ -91,19 +93,18 @@ export class LegalStore {
     const result: LegalStatus[] = [];
     for (const type of LEGAL_TYPES) {
       const versions = (
-        this.db
-          .prepare('SELECT * FROM legal_versions WHERE document_type = ? ORDER BY seq')
-          .all(type) as LegalVersionRow[]
+        prepared(this.db, 'SELECT * FROM legal_versions WHERE document_type = ? ORDER BY seq').all(
+          type,
+        ) as LegalVersionRow[]
       ).map(toVersion);
       const latest = versions.at(-1);
       if (!latest) continue;
-      const accepted = this.db
-        .prepare(
-          `SELECT v.version AS version, v.seq AS seq, a.accepted_at AS accepted_at
+      const accepted = prepared(
+        this.db,
+        `SELECT v.version AS version, v.seq AS seq, a.accepted_at AS accepted_at
              FROM legal_acceptances a JOIN legal_versions v ON v.id = a.document_id
             WHERE a.user_id = ? AND v.document_type = ? ORDER BY v.seq DESC LIMIT 1`,
-        )
-        .get(userId, type) as { version: string; seq: number; accepted_at: string } | undefined;
+      ).get(userId, type) as { version: string; seq: number; accepted_at: string } | undefined;
       const isAccepted = accepted?.seq === latest.seq;
       result.push({
         document_id: latest.id,

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from './database';
 import { nowIso } from './database';
+import { prepared } from './statements';
 
 export interface InputDevice {
   id: string;
@@ -28,28 +29,28 @@ export class MicrophoneStore {
 
   add(report: Omit<MicrophoneReport, 'id' | 'created_at'>): MicrophoneReport {
     const stored: MicrophoneReport = { id: randomUUID(), ...report, created_at: nowIso() };
-    this.db
-      .prepare(
-        `INSERT INTO microphone_reports (id, user_id, device_id, device_name, platform,
+    prepared(
+      this.db,
+      `INSERT INTO microphone_reports (id, user_id, device_id, device_name, platform,
            raw_devices, filtered_devices, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        stored.id,
-        stored.user_id,
-        stored.device_id,
-        stored.device_name,
-        stored.platform,
-        JSON.stringify(stored.raw_devices),
-        JSON.stringify(stored.filtered_devices),
-        stored.created_at,
-      );
+    ).run(
+      stored.id,
+      stored.user_id,
+      stored.device_id,
+      stored.device_name,
+      stored.platform,
+      JSON.stringify(stored.raw_devices),
+      JSON.stringify(stored.filtered_devices),
+      stored.created_at,
+    );
     return stored;
   }
 
   list(): MicrophoneReport[] {
-    const rows = this.db
-      .prepare('SELECT * FROM microphone_reports ORDER BY created_at, rowid')
-      .all() as ReportRow[];
+    const rows = prepared(
+      this.db,
+      'SELECT * FROM microphone_reports ORDER BY created_at, rowid',
+    ).all() as ReportRow[];
     return rows.map((row) => ({
       ...row,
       raw_devices: JSON.parse(row.raw_devices) as InputDevice[],

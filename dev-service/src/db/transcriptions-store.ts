@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from './database';
 import { nowIso } from './database';
+import { prepared } from './statements';
 import { paragraphLine } from '../documents/transcript-text';
 
 export type TranscriptionStatus = 'pending' | 'processing' | 'completed' | 'failed';
@@ -53,26 +54,25 @@ export class TranscriptionsStore {
   create(values: NewTranscription): TranscriptionRow {
     const id = randomUUID();
     const now = nowIso();
-    this.db
-      .prepare(
-        `INSERT INTO transcriptions (id, user_id, folder_id, title, audio_file_path, status,
+    prepared(
+      this.db,
+      `INSERT INTO transcriptions (id, user_id, folder_id, title, audio_file_path, status,
            recorded_at, created_at, updated_at) VALUES (?, ?, ?, ?, ?, 'pending', ?, ?, ?)`,
-      )
-      .run(
-        id,
-        values.userId,
-        values.folderId,
-        values.title,
-        values.audioFilePath,
-        values.recordedAt,
-        now,
-        now,
-      );
+    ).run(
+      id,
+      values.userId,
+      values.folderId,
+      values.title,
+      values.audioFilePath,
+      values.recordedAt,
+      now,
+      now,
+    );
     return this.byId(id) as TranscriptionRow;
   }
 
   byId(id: string): TranscriptionRow | undefined {
-    return this.db.prepare('SELECT * FROM transcriptions WHERE id = ?').get(id) as
+    return prepared(this.db, 'SELECT * FROM transcriptions WHERE id = ?').get(id) as
       TranscriptionRow | undefined;
   }
 
@@ -84,52 +84,55 @@ export class TranscriptionsStore {
 
   list(userId: string, folderId?: string): TranscriptionRow[] {
     if (folderId !== undefined) {
-      return this.db
-        .prepare(
-          'SELECT * FROM transcriptions WHERE user_id = ? AND folder_id = ? ORDER BY created_at DESC',
-        )
-        .all(userId, folderId) as TranscriptionRow[];
+      return prepared(
+        this.db,
+        'SELECT * FROM transcriptions WHERE user_id = ? AND folder_id = ? ORDER BY created_at DESC',
+      ).all(userId, folderId) as TranscriptionRow[];
     }
-    return this.db
-      .prepare('SELECT * FROM transcriptions WHERE user_id = ? ORDER BY created_at DESC')
-      .all(userId) as TranscriptionRow[];
+    return prepared(
+      this.db,
+      'SELECT * FROM transcriptions WHERE user_id = ? ORDER BY created_at DESC',
+    ).all(userId) as TranscriptionRow[];
   }
 
   inStatus(status: TranscriptionStatus): TranscriptionRow[] {
-    return this.db
-      .prepare('SELECT * FROM transcriptions WHERE status = ?')
-      .all(status) as TranscriptionRow[];
+    return prepared(this.db, 'SELECT * FROM transcriptions WHERE status = ?').all(
+      status,
+    ) as TranscriptionRow[];
   }
 
   setTitle(id: string, title: string): void {
-    this.db
-      .prepare('UPDATE transcriptions SET title = ?, updated_at = ? WHERE id = ?')
-      .run(title, nowIso(), id);
+    prepared(this.db, 'UPDATE transcriptions SET title = ?, updated_at = ? WHERE id = ?').run(
+      title,
+      nowIso(),
+      id,
+    );
   }
 
   setFolder(id: string, folderId: string): void {
-    this.db
-      .prepare('UPDATE transcriptions SET folder_id = ?, updated_at = ? WHERE id = ?')
-      .run(folderId, nowIso(), id);
+    prepared(this.db, 'UPDATE transcriptions SET folder_id = ?, updated_at = ? WHERE id = ?').run(
+      folderId,
+      nowIso(),
+      id,
+    );
   }
 
   markProcessing(id: string, values: StartValues): void {
     const now = nowIso();
-    this.db
-      .prepare(
-        `UPDATE transcriptions SET status = 'processing', duration_seconds = ?, speaker_names = ?,
+    prepared(
+      this.db,
+      `UPDATE transcriptions SET status = 'processing', duration_seconds = ?, speaker_names = ?,
            num_speakers = ?, email_recipients = ?, error_message = NULL, started_at = ?,
            finished_at = NULL, updated_at = ? WHERE id = ?`,
-      )
-      .run(
-        values.durationSeconds,
-        JSON.stringify(values.speakerNames),
-        values.numSpeakers,
-        JSON.stringify(values.emailRecipients),
-        now,
-        now,
-        id,
-      );
+    ).run(
+      values.durationSeconds,
+      JSON.stringify(values.speakerNames),
+      values.numSpeakers,
+      JSON.stringify(values.emailRecipients),
+      now,
+      now,
+      id,
+    );
   }
 
   /** Stores the transcript and its two documents in one step. */
@@ -142,14 +145,14 @@ export class TranscriptionsStore {
   ): void {
     const now = nowIso();
     this.db.transaction(() => {
-      this.db
-        .prepare(
-          `UPDATE transcriptions SET status = 'completed', duration_seconds = ?, paragraphs = ?,
+      prepared(
+        this.db,
+        `UPDATE transcriptions SET status = 'completed', duration_seconds = ?, paragraphs = ?,
              title = COALESCE(?, title), error_message = NULL,
              finished_at = COALESCE(finished_at, ?), updated_at = ? WHERE id = ?`,
-        )
-        .run(durationSeconds, JSON.stringify(paragraphs), title ?? null, now, now, id);
-      const save = this.db.prepare(
+      ).run(durationSeconds, JSON.stringify(paragraphs), title ?? null, now, now, id);
+      const save = prepared(
+        this.db,
         'INSERT OR REPLACE INTO documents (transcription_id, format, bytes) VALUES (?, ?, ?)',
       );
       save.run(id, 'docx', Buffer.from(documents.docx));
@@ -159,23 +162,23 @@ export class TranscriptionsStore {
 
   fail(id: string, message: string): void {
     const now = nowIso();
-    this.db
-      .prepare(
-        `UPDATE transcriptions SET status = 'failed', error_message = ?, finished_at = ?,
+    prepared(
+      this.db,
+      `UPDATE transcriptions SET status = 'failed', error_message = ?, finished_at = ?,
            updated_at = ? WHERE id = ?`,
-      )
-      .run(message, now, now, id);
+    ).run(message, now, now, id);
   }
 
   document(id: string, format: DocumentFormat): Buffer | undefined {
-    const row = this.db
-      .prepare('SELECT bytes FROM documents WHERE transcription_id = ? AND format = ?')
-      .get(id, format) as { bytes: Buffer } | undefined;
+    const row = prepared(
+      this.db,
+      'SELECT bytes FROM documents WHERE transcription_id = ? AND format = ?',
+    ).get(id, format) as { bytes: Buffer } | undefined;
     return row?.bytes;
   }
 
   delete(id: string): void {
-    this.db.prepare('DELETE FROM transcriptions WHERE id = ?').run(id);
+    prepared(this.db, 'DELETE FROM transcriptions WHERE id = ?').run(id);
   }
 }
 

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from './database';
 import { nowIso } from './database';
+import { prepared } from './statements';
 
 export interface UserRow {
   id: string;
@@ -51,81 +52,84 @@ export class UsersStore {
     const now = nowIso();
     const cycle = billingCycle(new Date());
     const id = randomUUID();
-    this.db
-      .prepare(
-        `INSERT INTO users (id, email, password_hash, google_sub, title, interlocutor_title,
+    prepared(
+      this.db,
+      `INSERT INTO users (id, email, password_hash, google_sub, title, interlocutor_title,
            default_speakers_number, subscription_plan, minutes_included, minutes_used,
            billing_cycle_start, billing_cycle_end, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        id,
-        user.email.toLowerCase(),
-        user.passwordHash ?? null,
-        user.googleSub ?? null,
-        user.title ?? null,
-        user.interlocutorTitle ?? null,
-        user.defaultSpeakersNumber ?? 2,
-        user.subscriptionPlan ?? 'basic',
-        user.minutesIncluded ?? 600,
-        user.minutesUsed ?? 0,
-        cycle.start,
-        cycle.end,
-        now,
-        now,
-      );
+    ).run(
+      id,
+      user.email.toLowerCase(),
+      user.passwordHash ?? null,
+      user.googleSub ?? null,
+      user.title ?? null,
+      user.interlocutorTitle ?? null,
+      user.defaultSpeakersNumber ?? 2,
+      user.subscriptionPlan ?? 'basic',
+      user.minutesIncluded ?? 600,
+      user.minutesUsed ?? 0,
+      cycle.start,
+      cycle.end,
+      now,
+      now,
+    );
     return this.byId(id) as UserRow;
   }
 
   byId(id: string): UserRow | undefined {
-    return this.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+    return prepared(this.db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
   }
 
   byEmail(email: string): UserRow | undefined {
-    return this.db.prepare('SELECT * FROM users WHERE email = ?').get(email.toLowerCase()) as
+    return prepared(this.db, 'SELECT * FROM users WHERE email = ?').get(email.toLowerCase()) as
       UserRow | undefined;
   }
 
   byGoogleSub(sub: string): UserRow | undefined {
-    return this.db.prepare('SELECT * FROM users WHERE google_sub = ?').get(sub) as
+    return prepared(this.db, 'SELECT * FROM users WHERE google_sub = ?').get(sub) as
       UserRow | undefined;
   }
 
   linkGoogle(id: string, sub: string): void {
-    this.db
-      .prepare('UPDATE users SET google_sub = ?, updated_at = ? WHERE id = ?')
-      .run(sub, nowIso(), id);
+    prepared(this.db, 'UPDATE users SET google_sub = ?, updated_at = ? WHERE id = ?').run(
+      sub,
+      nowIso(),
+      id,
+    );
   }
 
   setPasswordHash(id: string, hash: string): void {
-    this.db
-      .prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?')
-      .run(hash, nowIso(), id);
+    prepared(this.db, 'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+      hash,
+      nowIso(),
+      id,
+    );
   }
 
   updateProfile(id: string, changes: ProfileChanges): UserRow {
     const current = this.byId(id) as UserRow;
-    this.db
-      .prepare(
-        `UPDATE users SET title = ?, interlocutor_title = ?, default_speakers_number = ?,
+    prepared(
+      this.db,
+      `UPDATE users SET title = ?, interlocutor_title = ?, default_speakers_number = ?,
            updated_at = ? WHERE id = ?`,
-      )
-      .run(
-        changes.title !== undefined ? changes.title : current.title,
-        changes.interlocutor_title !== undefined
-          ? changes.interlocutor_title
-          : current.interlocutor_title,
-        changes.default_speakers_number ?? current.default_speakers_number,
-        nowIso(),
-        id,
-      );
+    ).run(
+      changes.title !== undefined ? changes.title : current.title,
+      changes.interlocutor_title !== undefined
+        ? changes.interlocutor_title
+        : current.interlocutor_title,
+      changes.default_speakers_number ?? current.default_speakers_number,
+      nowIso(),
+      id,
+    );
     return this.byId(id) as UserRow;
   }
 
   addMinutesUsed(id: string, minutes: number): void {
-    this.db
-      .prepare('UPDATE users SET minutes_used = minutes_used + ?, updated_at = ? WHERE id = ?')
-      .run(minutes, nowIso(), id);
+    prepared(
+      this.db,
+      'UPDATE users SET minutes_used = minutes_used + ?, updated_at = ? WHERE id = ?',
+    ).run(minutes, nowIso(), id);
   }
 }
 

@@ -1,7 +1,7 @@
 import type { Logger } from '@/core/log';
 import type { FileSystemFacility } from '@/core/platform/types';
 
-import { baseName, confineToDirectory, isAbsolutePath } from './path-confinement';
+import { baseName, confinerFor, confineToDirectory, isAbsolutePath } from './path-confinement';
 
 /**
  * Stored paths are relative to the documents directory, which may move
@@ -35,6 +35,14 @@ export class FileStorageService {
     return inside?.relative ?? baseName(path);
   }
 
+  /** `toRelativePath` of many paths, in order, with the directory normalised once. */
+  async toRelativePaths(paths: readonly string[]): Promise<string[]> {
+    const confine = confinerFor(await this.appDocDir);
+    return paths.map(
+      (path) => (isAbsolutePath(path) ? confine(path) : null)?.relative ?? baseName(path),
+    );
+  }
+
   /** The absolute path of a stored one, migrating absolute paths of a former installation. */
   async toAbsolutePath(stored: string): Promise<string> {
     const documents = await this.appDocDir;
@@ -48,6 +56,22 @@ export class FileStorageService {
       return migrated;
     }
     return inside ?? this.refused(stored);
+  }
+
+  /** `toAbsolutePath` of many stored paths, in order, with one directory look-up. */
+  async toAbsolutePaths(stored: readonly string[]): Promise<string[]> {
+    const confine = confinerFor(await this.appDocDir);
+    const paths = stored.map((path) =>
+      isAbsolutePath(path) ? path : (confine(path)?.absolute ?? this.refused(path)),
+    );
+    // Only absolute paths (of a former installation) need a look at the disk.
+    const absolute = stored.flatMap((path, index) => (isAbsolutePath(path) ? [index] : []));
+    await Promise.all(
+      absolute.map(async (index) => {
+        paths[index] = await this.toAbsolutePath(stored[index]);
+      }),
+    );
+    return paths;
   }
 
   private refused(stored: string): string {

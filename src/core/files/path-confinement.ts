@@ -60,3 +60,19 @@ export function confineToDirectory(directory: string, path: string): ConfinedPat
   if (!relative.split('/').every(isPlainFileName)) return null;
   return { absolute: candidate, relative };
 }
+
+// A name without a separator, NUL, "." or "..": inside any directory as it is.
+const PLAIN_NAME = /^(?!\.\.?$)[^/\0]+$/;
+
+/**
+ * `confineToDirectory` for many paths of one directory: the directory is
+ * normalised once, and plain file names (the stored form) skip the work.
+ */
+export function confinerFor(directory: string): (path: string) => ConfinedPath | null {
+  const root = normalizeAbsolute(directory);
+  const prefix = root === null ? null : root === '/' ? '/' : root + '/';
+  return (path) =>
+    prefix !== null && PLAIN_NAME.test(path)
+      ? { absolute: prefix + path, relative: path }
+      : confineToDirectory(directory, path);
+}

@@ -10,7 +10,7 @@ import {
   Lora_600SemiBold,
   Lora_700Bold,
 } from '@expo-google-fonts/lora';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 export type FontFamilyName = 'Cinzel' | 'Lora';
 export type FontWeightValue = 400 | 500 | 600 | 700;
@@ -31,17 +31,24 @@ export function fontFace(family: FontFamilyName, weight: FontWeightValue): strin
 }
 
 /**
- * The bundled font files, keyed by the names `fontFace` gives, plus the icon
- * font of the shared widgets so icons show on the first frame.
+ * The faces the first screen a visitor gets (the sign-in screen) draws, and the
+ * icon font of the shared widgets: the app shows nothing until these are in.
  */
-export const bundledFonts = {
+export const firstScreenFonts = {
   ...MaterialIcons.font,
-  Cinzel_400Regular,
-  Cinzel_500Medium,
   Cinzel_600SemiBold,
-  Cinzel_700Bold,
   Lora_400Regular,
   Lora_500Medium,
   Lora_600SemiBold,
   Lora_700Bold,
 };
+
+/** The other bundled faces, loaded once the first screen shows. */
+export const laterFonts = {
+  Cinzel_400Regular,
+  Cinzel_500Medium,
+  Cinzel_700Bold,
+};
+
+/** Every bundled font file, keyed by the names `fontFace` gives (all linked into the native app). */
+export const bundledFonts = { ...firstScreenFonts, ...laterFonts };

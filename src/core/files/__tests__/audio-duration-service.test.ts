@@ -1,5 +1,4 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import { AudioDurationService } from '@/core/files';
@@ -9,8 +8,9 @@ import { createNodeAudioPlayer } from '@test/platform/audio-player';
 import { silentWav } from '@test/platform/audio-file-duration';
 import { createNodeFileSystem } from '@test/platform/file-system';
 import { FIXTURE_M4A } from '@test/recordings';
+import { makeTempDir } from '@test/temp-dir';
 
-const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vesk-duration-'));
+const dir = makeTempDir('vesk-duration-');
 const write = (name: string, bytes: Uint8Array) => {
   fs.writeFileSync(path.join(dir, name), bytes);
   return path.join(dir, name);

@@ -102,16 +102,10 @@ function createRecorder(fileSystem: FileSystemFacility): AudioRecorder {
   };
 
   return {
+    // Asks nothing and never opens the microphone: the permission request has just done that
+    // when it was needed, and the take's own opening reports a refusal.
     async hasPermission() {
-      const state = await microphoneState();
-      if (state === 'granted') return true;
-      if (state === 'denied') return false;
-      try {
-        releaseStream(await navigator.mediaDevices.getUserMedia({ audio: true }));
-        return true;
-      } catch {
-        return false;
-      }
+      return (await microphoneState()) !== 'denied';
     },
 
     async start(config, requestedPath) {

@@ -18,6 +18,8 @@ function fromLibrary(status: LibraryPermissionStatus): PermissionStatus {
  * low-importance, public channel and takes no channel settings.
  */
 export const foregroundService = {
+  available: true,
+
   async checkNotificationPermission() {
     return fromLibrary(await AudioManager.checkNotificationPermissions());
   },

@@ -6,6 +6,8 @@ export interface ForegroundServiceStart {
 }
 
 export interface ForegroundServiceFacility {
+  /** False where no foreground service exists (a browser tab): starting one does nothing. */
+  readonly available: boolean;
   checkNotificationPermission(): Promise<PermissionStatus>;
   requestNotificationPermission(): Promise<PermissionStatus>;
   start(request: ForegroundServiceStart): Promise<void>;

@@ -56,6 +56,11 @@ describe('ProfileScreen', () => {
       { title: null, default_speakers_number: 1 },
       ['Non renseigné', 'Interlocuteur', '1'],
     ],
+    [
+      'roles carrying a direction override or right-to-left text',
+      { title: '\u202Eeugolohcysp', interlocutor_title: 'מטופל', default_speakers_number: 2 },
+      ['eugolohcysp', '\u2068מטופל\u2069', '2'],
+    ],
   ])('shows %s', async (_case, user, [title, interlocutor, speakers]) => {
     const { account } = await openProfile(user);
 

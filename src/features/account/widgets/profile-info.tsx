@@ -1,8 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTextStyles, fontFace } from '@/core/theme';
+import { isolateBidi } from '@/core/utils/bidi-text';
 import type { User } from '@/features/auth';
 import { DEFAULT_SPEAKERS_TOOLTIP, InfoTooltip } from '@/shared/widgets';
 
@@ -13,7 +14,11 @@ export function speakersNumberText(defaultSpeakersNumber: number): string {
   return defaultSpeakersNumber === -1 ? '3+' : String(defaultSpeakersNumber);
 }
 
-const blankToNull = (text: string | null) => (text === null || text === '' ? null : text);
+// The roles come from the service: shown through the bidi helper, so that none reorders the row.
+const shownOrNull = (text: string | null) => {
+  const shown = text === null ? '' : isolateBidi(text);
+  return shown === '' ? null : shown;
+};
 
 /** The three default transcription settings as the profile shows them. */
 export function profileSettingRows(user: User) {
@@ -22,7 +27,7 @@ export function profileSettingRows(user: User) {
       key: 'title',
       label: 'Votre rôle',
       icon: 'badge' as IconName,
-      value: blankToNull(user.title) ?? 'Non renseigné',
+      value: shownOrNull(user.title) ?? 'Non renseigné',
       tooltip:
         'Ce rôle vous désigne dans les transcriptions\n(ex : Thérapeute, Dentiste, Radiologue...)',
     },
@@ -30,7 +35,7 @@ export function profileSettingRows(user: User) {
       key: 'interlocutor_title',
       label: 'Rôle interlocuteur',
       icon: 'record-voice-over' as IconName,
-      value: blankToNull(user.interlocutorTitle) ?? 'Interlocuteur',
+      value: shownOrNull(user.interlocutorTitle) ?? 'Interlocuteur',
       tooltip: 'Désigne vos interlocuteurs dans les transcriptions\n(ex : Patient, Client...)',
     },
     {
@@ -47,7 +52,7 @@ export function profileSettingRows(user: User) {
 export function ProfileHeader({ user }: { user: User }) {
   return (
     <Text testID="profile.email.text" style={styles.email}>
-      {user.email}
+      {isolateBidi(user.email)}
     </Text>
   );
 }

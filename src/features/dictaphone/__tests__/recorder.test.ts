@@ -204,6 +204,18 @@ describe('Recorder', () => {
     await expect(started).resolves.toBe(true);
   });
 
+  it('starts the take at once where there is no foreground service (a browser tab)', async () => {
+    jest.useFakeTimers();
+    const setup = setUp();
+    setup.platform.foregroundService.available = false;
+    await setup.recorder.ensureBuilt();
+
+    await expect(setup.recorder.startRecording()).resolves.toBe(true);
+
+    expect(setup.platform.audioRecorder.created[0].calls).toContain('start');
+    expect(value(setup.recorder)).toBe(RecorderState.recording);
+  });
+
   it('saves a take stopped while paused, and a fresh recorder serves the next take', async () => {
     const setup = setUp();
     await start(setup);

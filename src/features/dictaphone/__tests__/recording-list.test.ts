@@ -1,8 +1,11 @@
+import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { DATABASE_NAME } from '@/core/database';
 import { RecordingModel } from '@/features/dictaphone/models/recording-model';
 import { hasPendingRecordings } from '@/features/dictaphone/state/recording-list';
+import { nodeDirectories } from '@test/platform/file-system';
 import { launchRecordings, type RecordingsHarness } from '@test/recordings';
 
 function row(
@@ -211,6 +214,37 @@ describe('RecordingList', () => {
     expect([...fs.readFileSync(path.join(harness.documents, 'twice.wav'))]).toEqual([3, 3, 3]);
     expect(ids(listed).sort()).toEqual(['renamed', 'twice']);
   });
+
+  // A trigger makes SQLite refuse one row the way a full disk or a broken page would;
+  // ROLLBACK ends the whole transaction, ABORT and FAIL only the statement.
+  it.each(['ABORT', 'FAIL', 'ROLLBACK'])(
+    'a row SQLite refuses (RAISE(%s)) skips only its file, which comes back at the next launch',
+    async (action) => {
+      const first = launchRecordings();
+      const files = [1, 2, 3].map((n) => first.writeDocument(`recording_${n}.m4a`));
+      await first.core.databaseHelper.database;
+      const databaseFile = path.join(
+        nodeDirectories(first.platform.rootDir).databases,
+        DATABASE_NAME,
+      );
+      const beside = new Database(databaseFile);
+      beside.exec(`CREATE TRIGGER refuse BEFORE INSERT ON recordings
+        WHEN NEW.file_path = 'recording_2.m4a' BEGIN SELECT RAISE(${action}, 'refused'); END`);
+      const announced: string[] = [];
+      first.services.orphanedRecordingProvider.subscribe((next) => {
+        if (next.status === 'data' && next.value) announced.push(next.value.id);
+      });
+
+      expect(ids(await built(first))).toEqual(['rec_3', 'rec_1']);
+      expect(announced.sort()).toEqual(['rec_1', 'rec_3']);
+      expect(first.logger.text()).toContain(`Error recovering ${files[1]}: `);
+
+      beside.exec('DROP TRIGGER refuse');
+      beside.close();
+      const second = launchRecordings({ rootDir: first.platform.rootDir });
+      expect(ids(await built(second))).toEqual(['rec_3', 'rec_2', 'rec_1']);
+    },
+  );
 
   it('runs the recovery only at the first build of a launch with a signed-in user', async () => {
     const harness = launchRecordings({ user: null });

@@ -1,12 +1,12 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import { DATABASE_NAME } from '@/core/database';
 import { RecordingModel } from '@/features/dictaphone/models/recording-model';
 import { nodeDirectories } from '@test/platform/file-system';
 import { launchRecordings, type RecordingsHarness } from '@test/recordings';
+import { makeTempDir } from '@test/temp-dir';
 
 function recording(
   documents: string,
@@ -72,7 +72,7 @@ describe('the recordings database', () => {
   });
 
   it('upgrades a version 1 file: old rows belong to "legacy_user", listed for nobody', async () => {
-    const rootDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vesk-v1-'));
+    const rootDir = makeTempDir('vesk-v1-');
     const { databases, documents } = nodeDirectories(rootDir);
     fs.mkdirSync(databases, { recursive: true });
     fs.mkdirSync(documents, { recursive: true });
@@ -112,7 +112,7 @@ describe('the recordings database', () => {
   });
 
   it('logs a failed migration step and still opens', async () => {
-    const rootDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vesk-v1-'));
+    const rootDir = makeTempDir('vesk-v1-');
     const { databases } = nodeDirectories(rootDir);
     fs.mkdirSync(databases, { recursive: true });
     // A version 1 file that already has the column: the ALTER fails.

@@ -1,7 +1,7 @@
 import type { DatabaseHelper } from '@/core/database';
 import type { FileStorageService } from '@/core/files';
 import type { Logger } from '@/core/log';
-import type { FileSystemFacility, SqlRow, SqlValue } from '@/core/platform/types';
+import type { FileSystemFacility, SqlValue } from '@/core/platform/types';
 import { RecordingModel } from '@/features/dictaphone/models/recording-model';
 
 const COLUMNS = [
@@ -15,6 +15,12 @@ const COLUMNS = [
   'user_id',
 ] as const;
 
+const INSERT = `INSERT OR REPLACE INTO recordings (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map(() => '?').join(', ')})`;
+
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
+}
+
 /** The data access object of the `recordings` table and its files. */
 export class RecordingRepository {
   constructor(
@@ -26,11 +32,54 @@ export class RecordingRepository {
 
   async insertRecording(recording: RecordingModel): Promise<void> {
     const database = await this.databaseHelper.database;
-    const values = await this.storedValues(recording);
-    await database.run(
-      `INSERT OR REPLACE INTO recordings (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map(() => '?').join(', ')})`,
-      values,
+    await database.run(INSERT, await this.storedValues(recording));
+  }
+
+  /**
+   * Inserts many recordings in one transaction (one commit instead of one per
+   * row); each row keeps its own outcome: a failed insert is undone alone and
+   * its entry is the error, the others are stored. When the transaction
+   * itself is lost, the rows are inserted one by one instead.
+   */
+  async insertRecordings(recordings: readonly RecordingModel[]): Promise<(Error | null)[]> {
+    if (recordings.length === 0) return [];
+    const database = await this.databaseHelper.database;
+    const maps = recordings.map((recording) => recording.toMap());
+    const stored = await this.fileStorage.toRelativePaths(maps.map((map) => map.file_path));
+    const rows = maps.map((map, index) =>
+      COLUMNS.map((column) => (column === 'file_path' ? stored[index] : map[column])),
     );
+    try {
+      await database.execute('BEGIN');
+      const outcomes: (Error | null)[] = [];
+      for (const values of rows) {
+        await database.execute('SAVEPOINT recording');
+        try {
+          await database.run(INSERT, values);
+          outcomes.push(null);
+        } catch (error) {
+          // Fails when the error ended the whole transaction: then the batch is redone below.
+          await database.execute('ROLLBACK TO recording');
+          outcomes.push(asError(error));
+        }
+        await database.execute('RELEASE recording');
+      }
+      await database.execute('COMMIT');
+      return outcomes;
+    } catch (error) {
+      this.logger.debug('RecordingRepository: lot annulé, insertion une par une: ', error);
+      await database.execute('ROLLBACK').catch(() => undefined);
+    }
+    const outcomes: (Error | null)[] = [];
+    for (const values of rows) {
+      try {
+        await database.run(INSERT, values);
+        outcomes.push(null);
+      } catch (error) {
+        outcomes.push(asError(error));
+      }
+    }
+    return outcomes;
   }
 
   getAllRecordingsByUser(userId: string): Promise<RecordingModel[]> {
@@ -197,14 +246,18 @@ export class RecordingRepository {
   private async select(where: string, params: readonly SqlValue[]): Promise<RecordingModel[]> {
     const database = await this.databaseHelper.database;
     const rows = await database.query(`SELECT * FROM recordings ${where}`, params);
-    return Promise.all(rows.map((row) => this.fromRow(row)));
-  }
-
-  private async fromRow(row: SqlRow): Promise<RecordingModel> {
-    const stored = row.file_path;
-    const filePath =
-      typeof stored === 'string' ? await this.fileStorage.toAbsolutePath(stored) : stored;
-    return RecordingModel.fromMap({ ...row, file_path: filePath });
+    const stored = rows.flatMap(({ file_path }) =>
+      typeof file_path === 'string' ? [file_path] : [],
+    );
+    const absolute = await this.fileStorage.toAbsolutePaths(stored);
+    let next = 0;
+    // A row of the wrong type keeps its value, for fromMap to refuse.
+    return rows.map((row) =>
+      RecordingModel.fromMap({
+        ...row,
+        file_path: typeof row.file_path === 'string' ? absolute[next++] : row.file_path,
+      }),
+    );
   }
 
   private async storedValues(recording: RecordingModel): Promise<SqlValue[]> {

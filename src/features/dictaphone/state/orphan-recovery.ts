@@ -58,29 +58,37 @@ export async function recoverOrphanedRecordings(
     if (candidates.length === 0) return;
 
     const known = await repository.knownFilePaths();
-    for (const { name } of candidates) {
-      const path = `${documents}/${name}`;
-      // A row of any user, in relative or absolute form, owns the file.
-      if (known.has(name) || known.has(path)) continue;
-
-      logger.debug('Recovering orphaned recording: ' + path);
-      const stat = await fileSystem.stat(path);
-      if (!stat) continue;
-      const timestamp = timestampFromFileName(name) ?? Math.floor(stat.modificationTime);
-      const recording = new RecordingModel({
-        id: 'rec_' + timestamp,
-        filePath: path,
-        durationSeconds: null,
-        createdAt: timestamp,
-        fileSizeBytes: stat.size,
-        status: 'unassigned',
-        folderId: null,
-        userId,
-      });
-      await repository.insertRecording(recording);
-      known.add(name);
-      deps.onRecovered(recording);
-    }
+    // A row of any user, in relative or absolute form, owns the file.
+    const orphans = candidates
+      .map(({ name }) => ({ name, path: `${documents}/${name}` }))
+      .filter(({ name, path }) => !known.has(name) && !known.has(path));
+    const found = await Promise.all(
+      orphans.map(async ({ name, path }) => {
+        logger.debug('Recovering orphaned recording: ' + path);
+        const stat = await fileSystem.stat(path);
+        if (!stat) return null;
+        const timestamp = timestampFromFileName(name) ?? Math.floor(stat.modificationTime);
+        return new RecordingModel({
+          id: 'rec_' + timestamp,
+          filePath: path,
+          durationSeconds: null,
+          createdAt: timestamp,
+          fileSizeBytes: stat.size,
+          status: 'unassigned',
+          folderId: null,
+          userId,
+        });
+      }),
+    );
+    const recordings = found.filter((recording) => recording !== null);
+    // One transaction for all; a file whose row could not be stored is simply tried again
+    // at the next launch.
+    const outcomes = await repository.insertRecordings(recordings);
+    recordings.forEach((recording, index) => {
+      const failure = outcomes[index];
+      if (failure) logger.debug('Error recovering ' + recording.filePath + ': ', failure);
+      else deps.onRecovered(recording);
+    });
   } catch (error) {
     logger.debug('Error recovering recordings: ', error);
   }

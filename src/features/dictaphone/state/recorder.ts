@@ -175,7 +175,8 @@ export class Recorder extends AsyncNotifier<RecorderState> {
         return false;
       }
       await this.startForegroundTask();
-      await delay(FOREGROUND_START_DELAY_MS);
+      // Android needs the service up before the microphone opens; a browser has none to wait for.
+      if (this.deps.platform.foregroundService.available) await delay(FOREGROUND_START_DELAY_MS);
       const documents = await this.deps.platform.fileSystem.documentsDirectory();
       const path = `${documents}/recording_${Date.now()}.m4a`;
       log.debug('[Recorder] Starting AudioRecorder with path: ', path);

@@ -92,10 +92,13 @@ export class RecordingList extends AsyncNotifier<RecordingModel[]> {
       if (generation === this.generation) this.setData([]);
       return;
     }
-    await this.syncWithFileSystem(userId);
     try {
-      const recordings = await this.repository.getUnassignedRecordingsByUser(userId);
-      if (generation === this.generation) this.setData(recordings);
+      // One read serves the sync and the list.
+      const recordings = await this.withoutPhantoms(
+        await this.repository.getAllRecordingsByUser(userId),
+      );
+      const unassigned = recordings.filter((recording) => recording.status === 'unassigned');
+      if (generation === this.generation) this.setData(unassigned);
     } catch (error) {
       if (generation === this.generation) this.setError(error);
     }
@@ -175,40 +178,57 @@ export class RecordingList extends AsyncNotifier<RecordingModel[]> {
     }
   }
 
-  /** Deletes the rows, whatever their status, whose file has disappeared. Never throws. */
-  private async syncWithFileSystem(userId: string): Promise<void> {
+  /**
+   * The recordings whose file is still there. Rows, whatever their status,
+   * whose file has disappeared are deleted; one that cannot be is kept.
+   */
+  private async withoutPhantoms(recordings: RecordingModel[]): Promise<RecordingModel[]> {
+    let present: boolean[];
     try {
-      const recordings = await this.repository.getAllRecordingsByUser(userId);
-      const present = await this.presentFiles(recordings);
-      for (const recording of recordings) {
-        if (present.has(recording.filePath)) continue;
-        this.logger.debug('Deleting phantom recording: ' + recording.id);
-        await this.repository.deleteRecording(recording.id);
-      }
+      present = await this.presentFiles(recordings);
     } catch (error) {
       this.logger.debug('Error syncing with file system: ', error);
+      return recordings;
     }
+    const kept: RecordingModel[] = [];
+    for (const [index, recording] of recordings.entries()) {
+      if (present[index]) {
+        kept.push(recording);
+        continue;
+      }
+      this.logger.debug('Deleting phantom recording: ' + recording.id);
+      try {
+        await this.repository.deleteRecording(recording.id);
+      } catch (error) {
+        this.logger.debug('Error syncing with file system: ', error);
+        kept.push(recording);
+      }
+    }
+    return kept;
   }
 
   /**
-   * The paths of `recordings` that are plain files. Files directly in the
-   * documents directory (all of them, in practice) are found in one listing
-   * instead of one look-up each.
+   * Which of `recordings` have their plain file, by index. Files directly in
+   * the documents directory (all of them, in practice) are found in one
+   * listing instead of one look-up each.
    */
-  private async presentFiles(recordings: readonly RecordingModel[]): Promise<Set<string>> {
+  private async presentFiles(recordings: readonly RecordingModel[]): Promise<boolean[]> {
     const documents = await this.deps.fileStorage.appDocDir;
     const listed = new Set<string>();
     for (const entry of await this.fileSystem.list(documents)) {
-      if (entry.isFile) listed.add(`${documents}/${entry.name}`);
+      if (entry.isFile) listed.add(entry.name);
     }
-    const present = new Set<string>();
+    const present: boolean[] = [];
+    const elsewhere: number[] = [];
+    recordings.forEach(({ filePath }, index) => {
+      const slash = filePath.lastIndexOf('/');
+      const inDocuments = slash === documents.length && filePath.startsWith(documents);
+      present.push(inDocuments && listed.has(filePath.slice(slash + 1)));
+      if (!inDocuments && filePath !== '') elsewhere.push(index);
+    });
     await Promise.all(
-      recordings.map(async ({ filePath }) => {
-        if (filePath === '') return;
-        const inDocuments = filePath.slice(0, filePath.lastIndexOf('/')) === documents;
-        if (inDocuments ? listed.has(filePath) : (await this.fileSystem.stat(filePath)) !== null) {
-          present.add(filePath);
-        }
+      elsewhere.map(async (index) => {
+        present[index] = (await this.fileSystem.stat(recordings[index].filePath)) !== null;
       }),
     );
     return present;

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
 
 import { withDevService } from '@test/dev-service';
 import { renderRoutes } from '@test/render-routes';
@@ -23,10 +24,14 @@ async function openAddFolder(folders: string[] = []) {
 const emailInput = (index: number) => screen.getByTestId(`add_folder.email.${index}.input`);
 const typeEmail = (index: number, text: string) => fireEvent.changeText(emailInput(index), text);
 const addEmail = () => fireEvent.press(screen.getByTestId('add_folder.add_email.button'));
-const flip = (which: 'automatic_transcription' | 'automatic_email', value: boolean) =>
-  fireEvent(screen.getByTestId(`add_folder.${which}.switch`), 'valueChange', value);
-const switchValue = (which: 'automatic_transcription' | 'automatic_email') =>
-  screen.getByTestId(`add_folder.${which}.switch`).props.value;
+type SwitchName = 'automatic_transcription' | 'automatic_email';
+const switchValue = (which: SwitchName): boolean =>
+  screen.getByTestId(`add_folder.${which}.switch`).props.accessibilityState.checked;
+/** A tap on a switch row that shows the opposite of `value`. */
+const flip = (which: SwitchName, value: boolean) => {
+  expect(switchValue(which)).toBe(!value);
+  fireEvent.press(screen.getByTestId(`add_folder.${which}.switch`));
+};
 const toast = (message: string) => within(screen.getByTestId('toast')).getByText(message);
 
 /** Presses "Créer le dossier"; its validation runs before anything is sent. */
@@ -60,6 +65,24 @@ describe('AddFolderScreen', () => {
     expect(screen.getByTestId('add_folder.email.0.delete')).toBeVisible();
   });
 
+  it.each([
+    { text: 'pas-une-adresse', controls: ['clear', 'delete'] },
+    { text: 'jean@cabinet.fr', controls: ['delete'] },
+  ])('the buttons of a field holding $text are 48 × 48 targets', async ({ text, controls }) => {
+    await openAddFolder();
+    typeEmail(0, text);
+    for (const control of controls) {
+      const style = StyleSheet.flatten(
+        screen.getByTestId(`add_folder.email.0.${control}`).props.style,
+      );
+      expect({ control, minWidth: style.minWidth, minHeight: style.minHeight }).toEqual({
+        control,
+        minWidth: 48,
+        minHeight: 48,
+      });
+    }
+  });
+
   it('the red cross empties the field and the bin removes it', async () => {
     await openAddFolder();
     typeEmail(0, 'pas-une-adresse');
@@ -90,6 +113,17 @@ describe('AddFolderScreen', () => {
       flip('automatic_email', true);
       expect(switchValue('automatic_email')).toBe(false);
       expect(toast(message)).toBeOnTheScreen();
+    });
+
+    it('the whole row is the control: a tap on its title flips it, and it is 48 dp high', async () => {
+      await openAddFolder();
+      fireEvent.press(screen.getByText('Transcription automatique'));
+      expect(switchValue('automatic_transcription')).toBe(true);
+      expect(screen.getByRole('switch', { name: 'Transcription automatique' })).toBeChecked();
+      const row = StyleSheet.flatten(
+        screen.getByTestId('add_folder.automatic_transcription.switch').props.style,
+      );
+      expect(row.minHeight).toBeGreaterThanOrEqual(48);
     });
 
     it('turning transcription off turns e-mail off too', async () => {

@@ -75,6 +75,15 @@ describe('FolderListScreen', () => {
     const [folder] = await account.scope.queryClient.fetchQuery(account.scope.folderListProvider);
     fireEvent.press(await screen.findByLabelText('Dossier Cabinet'));
     expect(app.getPathname()).toBe(`/transcriptions/folder/${folder.id}`);
+    expect(screen.getByTestId('session_list')).toHaveTextContent(/^Cabinet/);
+  });
+
+  it('a folder name carrying a direction override is shown without it, in the list and the title', async () => {
+    account = await withFolders(['\u202Etenibac']);
+    await renderFolders();
+    fireEvent.press(await screen.findByLabelText('Dossier tenibac'));
+    expect(screen.getByTestId('session_list')).toHaveTextContent(/^tenibac/);
+    expect(screen.queryByText(/\u202E/)).toBeNull();
   });
 
   it('the add button opens the creation page', async () => {
@@ -168,6 +177,22 @@ describe('the recordings to sort', () => {
     fireEvent.press(screen.getByTestId('recording_list.header'));
     await act(async () => jest.advanceTimersByTime(400));
     expect(screen.getAllByTestId(/^recording_list\.item\./)).toHaveLength(2);
+  });
+
+  it('a failed reload of the recordings says so in French, without the database’s message', async () => {
+    account = await withFolders(['Cabinet']);
+    await account.addRecording({ name: 'recording_1767000000004.m4a' });
+    await renderFolders();
+    await screen.findByText('Enregistrements à trier');
+
+    const database = await account.scope.databaseHelper.database;
+    await database.execute('ALTER TABLE recordings RENAME TO recordings_elsewhere');
+    await act(() => account.scope.recordingListProvider.refresh());
+
+    expect(screen.getByTestId('folder_list.recordings.error')).toHaveTextContent(
+      "Erreur: les enregistrements de l'appareil n'ont pas pu être lus",
+    );
+    expect(screen.queryByText(/Error|no such table/)).toBeNull();
   });
 
   it('a tap on a recording opens the assignment page; its closing reloads the list', async () => {

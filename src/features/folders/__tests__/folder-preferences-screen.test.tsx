@@ -43,8 +43,17 @@ const serviceFolder = async (scoped: ServiceScope, id: string) =>
 const toast = (message: string) => within(screen.getByTestId('toast')).getByText(message);
 const transcriptionSwitch = () => screen.getByTestId('folder.automatic_transcription.switch');
 const emailSwitch = () => screen.getByTestId('folder.automatic_email.switch');
-const flip = (target: ReturnType<typeof emailSwitch>, value: boolean) =>
-  fireEvent(target, 'valueChange', value);
+type SwitchRow = ReturnType<typeof emailSwitch>;
+const stateOf = (row: SwitchRow) =>
+  (row.props as { accessibilityState?: { checked?: boolean; disabled?: boolean } })
+    .accessibilityState ?? {};
+const isOn = (row: SwitchRow) => stateOf(row).checked === true;
+const isDisabled = (row: SwitchRow) => stateOf(row).disabled === true;
+/** A tap on a switch row that turns it to `value`. */
+const flip = (row: SwitchRow, value: boolean) => {
+  expect(isOn(row)).toBe(!value);
+  fireEvent.press(row);
+};
 const puts = () => dev.requests({ method: 'PUT' });
 
 describe('FolderPreferencesScreen', () => {
@@ -87,7 +96,7 @@ describe('FolderPreferencesScreen', () => {
       await openPreferences({ emails: ['a@b.fr'] });
       flip(emailSwitch(), true);
       expect(toast('La transcription automatique doit être activée')).toBeOnTheScreen();
-      expect(emailSwitch().props.value).toBe(false);
+      expect(isOn(emailSwitch())).toBe(false);
       expect(await puts()).toEqual([]);
     });
 
@@ -104,10 +113,10 @@ describe('FolderPreferencesScreen', () => {
         email: true,
         emails: ['a@b.fr'],
       });
-      expect(emailSwitch().props.value).toBe(true);
+      expect(isOn(emailSwitch())).toBe(true);
       flip(transcriptionSwitch(), false);
-      await waitFor(() => expect(emailSwitch().props.value).toBe(false));
-      expect(transcriptionSwitch().props.value).toBe(false);
+      await waitFor(() => expect(isOn(emailSwitch())).toBe(false));
+      expect(isOn(transcriptionSwitch())).toBe(false);
       expect((await puts()).map((request) => request.query)).toEqual([
         { transcript_automatic_with_folder_attribution: 'false', automatic_email_sending: 'false' },
       ]);
@@ -123,10 +132,10 @@ describe('FolderPreferencesScreen', () => {
       flip(transcriptionSwitch(), false);
       // The same frame: the lock refuses it before the switches even show as disabled.
       flip(emailSwitch(), true);
-      await waitFor(() => expect(transcriptionSwitch().props.disabled).toBe(true));
-      expect(emailSwitch().props.disabled).toBe(true);
+      await waitFor(() => expect(isDisabled(transcriptionSwitch())).toBe(true));
+      expect(isDisabled(emailSwitch())).toBe(true);
 
-      await waitFor(() => expect(transcriptionSwitch().props.disabled).toBe(false));
+      await waitFor(() => expect(isDisabled(transcriptionSwitch())).toBe(false));
       expect(await puts()).toHaveLength(1);
       expect(await serviceFolder(scoped, folderId)).toMatchObject({
         transcriptAutomaticWithFolderAttribution: false,
@@ -139,7 +148,7 @@ describe('FolderPreferencesScreen', () => {
       await dev.injectFault({ path: `/folders/${folderId}`, method: 'PUT', status: 500 });
       flip(transcriptionSwitch(), true);
       await waitFor(() => expect(toast('Erreur lors de la mise à jour')).toBeOnTheScreen());
-      expect(transcriptionSwitch().props.value).toBe(false);
+      expect(isOn(transcriptionSwitch())).toBe(false);
     });
   });
 
@@ -188,7 +197,7 @@ describe('FolderPreferencesScreen', () => {
       fireEvent.press(screen.getByTestId('folder_preferences.email.a@b.fr.delete'));
       fireEvent.press(screen.getByTestId('folder_preferences.delete_email_dialog.confirm'));
       await waitFor(() => expect(screen.getByText('Aucun email associé')).toBeOnTheScreen());
-      expect(emailSwitch().props.value).toBe(true);
+      expect(isOn(emailSwitch())).toBe(true);
       expect((await serviceFolder(scoped, folderId))?.automaticEmailSending).toBe(true);
     });
   });

@@ -165,3 +165,57 @@ describe('deleting a folder', () => {
     ).resolves.toHaveLength(1);
   });
 });
+
+describe('the preference requests', () => {
+  type Api = Awaited<ReturnType<typeof serviceScope>>['scope']['folderApi'];
+  it.each<{ case: string; send: (api: Api, id: string) => Promise<unknown>; query: object }>([
+    {
+      case: 'a rename',
+      send: (api, id) => api.rename(id, 'Cabinet Nord'),
+      query: { name: 'Cabinet Nord' },
+    },
+    {
+      case: 'automatic transcription on sends that switch alone',
+      send: (api, id) => api.setAutomaticTranscription(id, true),
+      query: { transcript_automatic_with_folder_attribution: 'true' },
+    },
+    {
+      case: 'automatic transcription off turns the e-mails off in the same request',
+      send: (api, id) => api.setAutomaticTranscription(id, false),
+      query: {
+        transcript_automatic_with_folder_attribution: 'false',
+        automatic_email_sending: 'false',
+      },
+    },
+    {
+      case: 'the automatic e-mails off',
+      send: (api, id) => api.setAutomaticEmailSending(id, false),
+      query: { automatic_email_sending: 'false' },
+    },
+    {
+      case: 'a new recipient, trimmed',
+      send: (api, id) => api.addRecipient(id, '  accueil@cabinet.fr '),
+      query: { emails_to_add: 'accueil@cabinet.fr' },
+    },
+  ])(
+    '$case: one PUT of the folder with its values as query parameters',
+    async ({ send, query }) => {
+      const { scope, createFolder } = await serviceScope(dev);
+      const id = await createFolder('Cabinet');
+      await dev.clearRequests();
+      await send(scope.folderApi, id);
+      const requests = await dev.requests({ path: `/folders/${id}` });
+      expect(requests.map((request) => [request.method, request.query])).toEqual([['PUT', query]]);
+    },
+  );
+
+  it('a recipient is removed by its id, and the folder detail shows what is left', async () => {
+    const { scope, createFolder } = await serviceScope(dev);
+    const id = await createFolder('Cabinet', { emails: ['a@cabinet.fr', 'b@cabinet.fr'] });
+    const detail = (await scope.folderApi.get(id)) as { emails: { id: string; email: string }[] };
+    const first = detail.emails.find((entry) => entry.email === 'a@cabinet.fr');
+    await scope.folderApi.removeRecipient(id, first?.id ?? 'missing');
+    const after = (await scope.folderApi.get(id)) as { emails: { email: string }[] };
+    expect(after.emails.map((entry) => entry.email)).toEqual(['b@cabinet.fr']);
+  });
+});

@@ -7,6 +7,7 @@ import { AsyncValueView, useQueryValue, useStillShown } from '@/core/query';
 import { AppRoutes, useAppNavigation } from '@/core/router';
 import { useScoped } from '@/core/scope';
 import { AppColors, AppTextStyles, fontFace } from '@/core/theme';
+import { isolateBidi } from '@/core/utils/bidi-text';
 import { BottomButton, CustomAppBar, CustomToast, useConfirmDialog } from '@/shared/widgets';
 
 import type { Folder } from '../models/folder';
@@ -162,7 +163,7 @@ export function SessionListScreen({ folderId, folderName }: SessionListScreenPro
   return (
     <View testID="session_list" style={styles.screen}>
       <CustomAppBar
-        title={folder?.name ?? folderName}
+        title={isolateBidi(folder?.name ?? folderName)}
         actions={
           folder ? (
             <Pressable
@@ -187,7 +188,7 @@ function DeleteFolderContent({ name }: { name: string }) {
   return (
     <View style={styles.dialogContent}>
       <Text style={styles.dialogText}>
-        {`Êtes-vous sûr de vouloir supprimer le dossier "${name}" ?`}
+        {`Êtes-vous sûr de vouloir supprimer le dossier "${isolateBidi(name)}" ?`}
       </Text>
       <Text style={[styles.dialogText, styles.bold]}>Cette action supprimera :</Text>
       {[

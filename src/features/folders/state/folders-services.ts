@@ -4,7 +4,7 @@ import type { CoreServices } from '@/core/services';
 import { FolderApi } from '../api/folder-api';
 
 import { deleteFolder, type DeleteFolderOptions, type FolderRecordings } from './delete-folder';
-import { FolderList, folderKeys, folderListProvider, type FolderListOptions } from './folder-list';
+import { FolderList, folderListProvider, type FolderListOptions } from './folder-list';
 
 /** What the folders need of the rest of the app. */
 export interface FoldersPorts {
@@ -26,14 +26,13 @@ export function createFoldersServices(core: CoreServices, ports: FoldersPorts): 
   const api = new FolderApi(core.apiClientProvider);
   const options = folderListProvider(api, logger);
   const runs = new SharedRuns();
+  const folderList = new FolderList(queryClient, options);
   // Another account must never see these folders, even for a moment.
-  core.signOutCleanup.register('folders', () =>
-    queryClient.removeQueries({ queryKey: folderKeys.all }),
-  );
+  core.signOutCleanup.register('folders', () => folderList.remove());
   return {
     folderApi: api,
     folderListProvider: options,
-    folderList: new FolderList(queryClient, options),
+    folderList,
     deleteFolderProvider: (folderId, deleteOptions) =>
       deleteFolder({ api, recordings: ports.recordings, runs, logger }, folderId, deleteOptions),
   };

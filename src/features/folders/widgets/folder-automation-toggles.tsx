@@ -1,4 +1,4 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { AppColors, AppTextStyles, AppTheme, fontFace } from '@/core/theme';
 
@@ -14,6 +14,10 @@ interface SwitchRowProps {
 // The browser's switch takes the "on" thumb colour under its own name.
 const webThumbColor = { activeThumbColor: AppTheme.lightTheme.switch.thumbColorOn };
 
+/**
+ * The whole row is the control, as tall as a 48 dp target: a tap on its title
+ * flips it too. The switch inside only shows the value.
+ */
 function SwitchRow({
   title,
   subtitle,
@@ -24,22 +28,30 @@ function SwitchRow({
 }: SwitchRowProps) {
   const theme = AppTheme.lightTheme.switch;
   return (
-    <View style={styles.row}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="switch"
+      accessibilityLabel={title}
+      accessibilityState={{ checked: value, disabled }}
+      disabled={disabled}
+      onPress={() => onChanged(!value)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
       </View>
-      <Switch
-        testID={testID}
-        accessibilityLabel={title}
-        value={value}
-        thumbColor={value ? theme.thumbColorOn : theme.thumbColorOff}
-        trackColor={theme.trackColor}
-        {...webThumbColor}
-        onValueChange={onChanged}
-        disabled={disabled}
-      />
-    </View>
+      <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
+        <Switch
+          accessible={false}
+          value={value}
+          thumbColor={value ? theme.thumbColorOn : theme.thumbColorOff}
+          trackColor={theme.trackColor}
+          {...webThumbColor}
+          disabled={disabled}
+        />
+      </View>
+    </Pressable>
   );
 }
 
@@ -81,6 +93,7 @@ export function FolderAutomaticEmailSendingToggle({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48, paddingVertical: 8 },
+  pressed: { opacity: 0.7 },
   texts: { flex: 1, gap: 2 },
   title: { ...AppTextStyles.bodyLarge, fontFamily: fontFace('Lora', 500) },
   subtitle: { ...AppTextStyles.bodySmall, fontSize: 12, color: AppColors.darkGrey },

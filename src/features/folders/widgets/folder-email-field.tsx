@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { forwardRef } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
@@ -70,7 +70,6 @@ export const FolderEmailField = forwardRef<TextInput, FolderEmailFieldProps>(
                 onPress={button.onPress}
                 color={AppColors.crimson}
                 size={22}
-                style={styles.icon}
               />
             ))}
           </View>
@@ -82,5 +81,6 @@ export const FolderEmailField = forwardRef<TextInput, FolderEmailFieldProps>(
 
 const styles = StyleSheet.create({
   icons: { flexDirection: 'row', alignItems: 'center' },
-  icon: { minWidth: 44 },
+  // As wide as the buttons beside it, whose targets are 48 × 48.
+  icon: { minWidth: 48, alignItems: 'center' },
 });

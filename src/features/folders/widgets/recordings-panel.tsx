@@ -10,6 +10,9 @@ import {
 
 import { Divider } from './divider';
 
+// The database's own message is English and technical; the list has logged it.
+const RECORDINGS_ERROR_TEXT = "Erreur: les enregistrements de l'appareil n'ont pas pu être lus";
+
 /** Height of one recording row in the panel. */
 export const RECORDING_ROW_HEIGHT = 64;
 
@@ -67,7 +70,9 @@ export function RecordingsPanel({
               contentContainerStyle={styles.rows}
             />
           ) : recordings.status === 'error' ? (
-            <Text style={styles.error}>{'Erreur: ' + String(recordings.error)}</Text>
+            <Text testID="folder_list.recordings.error" style={styles.error}>
+              {RECORDINGS_ERROR_TEXT}
+            </Text>
           ) : (
             <ActivityIndicator style={styles.spinner} color={AppColors.navy} />
           )}
