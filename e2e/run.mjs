@@ -110,6 +110,7 @@ async function loadJourneys(filters) {
       name: path.basename(file, '.mjs'),
       title: module.title ?? file,
       run: module.default,
+      timeoutMs: module.timeoutMs ?? JOURNEY_TIMEOUT_MS,
     });
   }
   return journeys;
@@ -120,7 +121,7 @@ async function runJourney(journey, run) {
   let context;
   try {
     context = await createJourneyContext({ name: journey.name, run });
-    await withTimeout(journey.run(context), JOURNEY_TIMEOUT_MS, journey.title);
+    await withTimeout(journey.run(context), journey.timeoutMs, journey.title);
     console.log(`✓ ${journey.title} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
     return true;
   } catch (error) {

@@ -58,6 +58,7 @@ export async function createJourneyContext({ name, run }) {
   page.on('pageerror', (error) => keep(`[pageerror] ${error.message}`));
 
   let shots = 0;
+  const phones = new Set();
 
   const context = {
     page,
@@ -99,15 +100,25 @@ export async function createJourneyContext({ name, run }) {
 
     /**
      * Opens the app already signed in as `email`, the way the app finds a session it stored
-     * earlier: tokens in the secure store, the user record in the preferences.
+     * earlier: tokens in the secure store, the user record in the preferences. `on` is another
+     * page (a second tab, a fresh phone); `wait: false` returns as soon as the route is asked for.
      */
-    async openSignedIn({ email = run.demo.email } = {}) {
+    async openSignedIn({ email = run.demo.email, on = page, wait = true } = {}) {
+      await context.storeSession({ email, on });
+      await on.goto(new URL('/dictaphone', run.appUrl).href);
+      if (!wait) return;
+      await expectPath(on, '/dictaphone');
+      await expectVisible(on.getByTestId('dictaphone.screen'));
+    },
+
+    /** Stores a session for `email` in the page's origin without opening the app. */
+    async storeSession({ email = run.demo.email, on = page } = {}) {
       const { access_token, refresh_token, user } = await context.dev('/__dev/tokens', {
         method: 'POST',
         body: { email },
       });
-      await page.goto(new URL('/favicon.ico', run.appUrl).href);
-      await page.evaluate(
+      await on.goto(new URL('/favicon.ico', run.appUrl).href);
+      await on.evaluate(
         ([entries]) => {
           for (const [key, value] of entries) window.localStorage.setItem(key, value);
         },
@@ -119,14 +130,38 @@ export async function createJourneyContext({ name, run }) {
           ],
         ],
       );
-      await context.open('/dictaphone');
-      await expectPath(page, '/dictaphone');
-      await expectVisible(page.getByTestId('dictaphone.screen'));
+    },
+
+    /**
+     * Another phone with a fresh profile (nothing stored yet) and its console lines; `close()`
+     * ends it. Closed with the journey at the latest.
+     */
+    async freshPhone() {
+      const dir = fs.mkdtempSync(path.join(workDir, 'phone-'));
+      const other = await launchPhone({
+        executablePath: run.chromiumPath,
+        userDataDir: dir,
+        microphoneWav: run.microphoneWav,
+      });
+      other.setDefaultTimeout(ACTION_TIMEOUT_MS);
+      phones.add(other);
+      const otherPage = other.pages()[0] ?? (await other.newPage());
+      const lines = [];
+      otherPage.on('console', (message) => lines.push(`[${message.type()}] ${message.text()}`));
+      return {
+        page: otherPage,
+        console: lines,
+        async close() {
+          phones.delete(other);
+          await other.close().catch(() => {});
+          fs.rmSync(dir, { recursive: true, force: true });
+        },
+      };
     },
 
     /** The files the app keeps in a folder of its web file system (OPFS): [{ name, size }]. */
-    async storedFiles(folder = 'documents') {
-      return page.evaluate(async (name) => {
+    async storedFiles(folder = 'documents', on = page) {
+      return on.evaluate(async (name) => {
         const root = await navigator.storage.getDirectory();
         const dir = await root.getDirectoryHandle(name).catch(() => null);
         const files = [];
@@ -170,6 +205,7 @@ export async function createJourneyContext({ name, run }) {
   };
 
   context.dispose = async () => {
+    for (const other of phones) await other.close().catch(() => {});
     await browser.close().catch(() => {});
     await service.stop();
     fs.rmSync(workDir, { recursive: true, force: true });

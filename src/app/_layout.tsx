@@ -5,7 +5,14 @@ import { useEffect, useState } from 'react';
 import { loadSettings } from '@/core/config/load-settings';
 import { createPlatform } from '@/core/platform/create-platform';
 import { AppScopeProvider } from '@/core/scope';
-import { AppFrame, StartupErrorScreen, startApp, useStartupReady } from '@/features/home';
+import { saveBeforeHandOver } from '@/features/dictaphone';
+import {
+  AppFrame,
+  DatabaseOwnershipGate,
+  StartupErrorScreen,
+  startApp,
+  useStartupReady,
+} from '@/features/home';
 import { createAppScope } from '@/scope';
 
 // The native splash stays up until the portrait lock and the fonts are done.
@@ -23,11 +30,17 @@ export default function RootLayout() {
 
   if (!start.ok) return <StartupErrorScreen message={start.message} />;
   if (!ready) return null;
+  const { scope } = start;
   return (
-    <AppScopeProvider scope={start.scope}>
-      <AppFrame />
-      <RouteStatusBar />
-    </AppScopeProvider>
+    <DatabaseOwnershipGate
+      ownership={scope.platform.database.ownership}
+      beforeHandOver={() => saveBeforeHandOver(scope.recorderProvider)}
+    >
+      <AppScopeProvider scope={scope}>
+        <AppFrame />
+        <RouteStatusBar />
+      </AppScopeProvider>
+    </DatabaseOwnershipGate>
   );
 }
 

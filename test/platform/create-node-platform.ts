@@ -5,7 +5,7 @@ import { makeTempDir } from '../temp-dir';
 import { createScriptedAppLifecycle, type ScriptedAppLifecycle } from './app-lifecycle';
 import { createNodeAudioPlayer } from './audio-player';
 import { createScriptedAudioRecorder, type ScriptedAudioRecorder } from './audio-recorder';
-import { createNodeDatabase } from './database';
+import { createNodeDatabase, type ScriptedDatabaseOwnership } from './database';
 import { createNodeDeviceInfo, type NodeDeviceInfo } from './device-info';
 import { createScriptedFileOpener, type ScriptedFileOpener } from './file-opener';
 import { createScriptedFilePicker, type ScriptedFilePicker } from './file-picker';
@@ -31,6 +31,7 @@ export interface NodePlatformOptions {
 
 export interface NodePlatform extends Platform {
   readonly rootDir: string;
+  database: Platform['database'] & { ownership: ScriptedDatabaseOwnership };
   deviceInfo: NodeDeviceInfo;
   googleSignIn: ScriptedGoogleSignIn;
   audioRecorder: ScriptedAudioRecorder;

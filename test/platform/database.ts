@@ -1,6 +1,13 @@
 import Database from 'better-sqlite3';
 
-import type { DatabaseFacility, SqlDatabase, SqlRow, SqlValue } from '@/core/platform/types';
+import type {
+  DatabaseClaim,
+  DatabaseFacility,
+  DatabaseOwnership,
+  SqlDatabase,
+  SqlRow,
+  SqlValue,
+} from '@/core/platform/types';
 
 function wrap(connection: Database.Database, onClose: () => void): SqlDatabase {
   const bind = (params: readonly SqlValue[] = []) => params as SqlValue[];
@@ -27,10 +34,48 @@ function wrap(connection: Database.Database, onClose: () => void): SqlDatabase {
   };
 }
 
+/** Who holds the database, as the test says; the app's own tab holds it unless told otherwise. */
+export interface ScriptedDatabaseOwnership extends DatabaseOwnership {
+  /** What the next claims answer. */
+  claimAnswer: DatabaseClaim;
+  /** What a take-over answers; a promise lets the test decide when it comes. */
+  takeOverAnswer: DatabaseClaim | Promise<DatabaseClaim>;
+  readonly takeOverCount: number;
+  /** Another tab takes the database over: runs what the app prepared for it. */
+  handOver(): Promise<void>;
+}
+
+export function createScriptedDatabaseOwnership(): ScriptedDatabaseOwnership {
+  const preparers = new Set<() => Promise<void>>();
+  let takeOverCount = 0;
+  return {
+    claimAnswer: { state: 'owned', repair: null },
+    takeOverAnswer: { state: 'owned', repair: null },
+    get takeOverCount() {
+      return takeOverCount;
+    },
+    async claim() {
+      return this.claimAnswer;
+    },
+    async takeOver() {
+      takeOverCount += 1;
+      return this.takeOverAnswer;
+    },
+    onTakeOver(prepare) {
+      preparers.add(prepare);
+      return () => preparers.delete(prepare);
+    },
+    async handOver() {
+      await Promise.all([...preparers].map((prepare) => prepare()));
+    },
+  };
+}
+
 /** better-sqlite3 on real files; one shared connection per path, like the app's. */
-export function createNodeDatabase(): DatabaseFacility {
+export function createNodeDatabase(): DatabaseFacility & { ownership: ScriptedDatabaseOwnership } {
   const open = new Map<string, SqlDatabase>();
   return {
+    ownership: createScriptedDatabaseOwnership(),
     async open(path) {
       let database = open.get(path);
       if (!database) {

@@ -66,6 +66,17 @@ export function createNodeFileSystem(rootDir: string): FileSystemFacility {
       return new Uint8Array(await fs.promises.readFile(target));
     },
 
+    async readHead(target, length) {
+      const handle = await fs.promises.open(target, 'r');
+      try {
+        const buffer = new Uint8Array(length);
+        const { bytesRead } = await handle.read(buffer, 0, length, 0);
+        return buffer.slice(0, bytesRead);
+      } finally {
+        await handle.close();
+      }
+    },
+
     async writeBytes(target, bytes) {
       await fs.promises.writeFile(target, bytes);
     },

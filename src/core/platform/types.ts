@@ -48,7 +48,10 @@ export type {
   RecorderConfig,
 } from './audio-recorder/types';
 export type {
+  DatabaseClaim,
   DatabaseFacility,
+  DatabaseOwnership,
+  DatabaseRepair,
   SqlDatabase,
   SqlRow,
   SqlRunResult,

@@ -9,3 +9,4 @@ export { currentUserId, type RecordingSession } from './state/recording-session'
 export { useRecordingsHomeFrameHooks } from './state/use-recording-list';
 export { RecordingListItem } from './widgets/recording-list-item';
 export { RecordingsListHeader } from './widgets/recordings-list-header';
+export { saveBeforeHandOver } from './state/save-before-hand-over';

@@ -3,3 +3,4 @@ export { startApp, type AppStart, type AppStartInputs } from './state/start-app'
 export { useStartupReady } from './state/use-startup-ready';
 export { HomeTabs } from './widgets/home-tabs';
 export { AppFrame } from './widgets/app-frame';
+export { DatabaseOwnershipGate, repairMessage } from './widgets/database-ownership-gate';

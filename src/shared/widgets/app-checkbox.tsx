@@ -31,6 +31,7 @@ export function AppCheckbox({
       style={[styles.target, disabled && styles.disabled]}
     >
       <MaterialIcons
+        aria-hidden
         name={checked ? 'check-box' : 'check-box-outline-blank'}
         size={24}
         color={checked ? AppColors.navy : AppColors.darkGrey}

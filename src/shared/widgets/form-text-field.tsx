@@ -4,6 +4,8 @@ import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-na
 
 import { AppColors, AppTextStyles, AppTheme, withOpacity } from '@/core/theme';
 
+import { fieldErrorA11y } from './field-error-a11y';
+
 export interface FormTextFieldProps extends Pick<
   TextInputProps,
   | 'value'
@@ -47,6 +49,7 @@ export const FormTextField = forwardRef<TextInput, FormTextFieldProps>(function 
 ) {
   const [focused, setFocused] = useState(false);
   const border = error ? field.error : focused ? field.focused : field.idle;
+  const { errorId, inputProps: errorProps } = fieldErrorA11y(testID, error);
   return (
     <View style={styles.container}>
       <View
@@ -56,13 +59,20 @@ export const FormTextField = forwardRef<TextInput, FormTextFieldProps>(function 
           disabled && styles.disabled,
         ]}
       >
-        <MaterialIcons name={icon} size={22} color={AppColors.navy} style={styles.icon} />
+        <MaterialIcons
+          aria-hidden
+          name={icon}
+          size={22}
+          color={AppColors.navy}
+          style={styles.icon}
+        />
         <View style={styles.body}>
           <TextInput
             ref={ref}
             testID={testID}
             accessibilityLabel={label}
             accessibilityState={{ disabled }}
+            {...errorProps}
             editable={!disabled}
             autoCapitalize={autoCapitalize}
             autoCorrect={false}
@@ -78,7 +88,12 @@ export const FormTextField = forwardRef<TextInput, FormTextFieldProps>(function 
         {trailing}
       </View>
       {error ? (
-        <Text testID={`${testID}.error`} style={styles.error} accessibilityLiveRegion="polite">
+        <Text
+          testID={errorId}
+          nativeID={errorId}
+          style={styles.error}
+          accessibilityLiveRegion="polite"
+        >
           {error}
         </Text>
       ) : null}

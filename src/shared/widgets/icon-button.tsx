@@ -36,7 +36,7 @@ export function IconButton({
       onPressIn={onPressIn}
       style={({ pressed }) => [styles.target, style, pressed && styles.pressed]}
     >
-      <MaterialIcons name={icon} size={size} color={color} />
+      <MaterialIcons aria-hidden name={icon} size={size} color={color} />
     </Pressable>
   );
 }

@@ -53,3 +53,4 @@ export {
   type SegmentedControlProps,
 } from './segmented-control';
 export { SheetTitleRow, type SheetTitleRowProps } from './sheet-title-row';
+export { fieldErrorA11y } from './field-error-a11y';

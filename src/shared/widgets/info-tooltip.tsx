@@ -41,7 +41,7 @@ export function InfoTooltip({
         accessibilityHint={message}
         style={styles.button}
       >
-        <MaterialIcons name="info-outline" size={iconSize} color={color} />
+        <MaterialIcons aria-hidden name="info-outline" size={iconSize} color={color} />
       </Pressable>
       {shown ? (
         <View

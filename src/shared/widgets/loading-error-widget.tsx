@@ -21,7 +21,12 @@ export function LoadingErrorWidget({
   const { height } = useWindowDimensions();
   return (
     <View testID={testID} style={styles.column}>
-      <MaterialIcons name="error-outline" size={height * 0.08} color={AppColors.crimson} />
+      <MaterialIcons
+        aria-hidden
+        name="error-outline"
+        size={height * 0.08}
+        color={AppColors.crimson}
+      />
       <View style={{ height: height * 0.02 }} />
       <Text style={styles.message}>{isolateBidi(message)}</Text>
       {details ? (

@@ -1,8 +1,9 @@
-import { cloneElement, useCallback, useState, type ReactElement } from 'react';
+import { cloneElement, type ReactElement } from 'react';
 import { RefreshControl } from 'react-native';
 
-import { useStillShown } from '@/core/query';
 import { AppColors } from '@/core/theme';
+
+import { useRefreshAction } from './use-refresh-action';
 
 export interface RefreshWrapperProps {
   /** Reloads the data; the indicator spins until it settles. */
@@ -14,17 +15,7 @@ export interface RefreshWrapperProps {
 
 /** Pull-to-refresh around a scrollable child: a navy spinner on beige. */
 export function RefreshWrapper({ onRefresh, children, testID = 'refresh' }: RefreshWrapperProps) {
-  const [refreshing, setRefreshing] = useState(false);
-  const stillShown = useStillShown();
-
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await onRefresh();
-    } finally {
-      if (stillShown()) setRefreshing(false);
-    }
-  }, [onRefresh, stillShown]);
+  const { refreshing, refresh } = useRefreshAction(onRefresh);
 
   return cloneElement(children, {
     refreshControl: (

@@ -209,7 +209,7 @@ function ToastView({ toast, controller, testID }: ToastViewProps) {
             { backgroundColor: withOpacity(accent, 0.15), transform: [{ scale: iconScale }] },
           ]}
         >
-          <MaterialIcons name={icon} size={18} color={accent} />
+          <MaterialIcons aria-hidden name={icon} size={18} color={accent} />
         </Animated.View>
         <Text style={styles.message}>{message}</Text>
       </Pressable>

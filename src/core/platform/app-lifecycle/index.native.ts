@@ -20,4 +20,7 @@ export const appLifecycle = {
     });
     return () => subscription.remove();
   },
+  holdPageOpen() {
+    return () => undefined;
+  },
 } satisfies AppLifecycleFacility;

@@ -1,6 +1,7 @@
 import type { FileSystemFacility } from '../file-system/types';
 
 import { SILENCE_DBFS, rmsDbfs } from './level';
+import { openTakeFile, type TakeFile } from './opfs-take-file';
 import type {
   AudioInputDevice,
   AudioRecorder,
@@ -10,13 +11,16 @@ import type {
 
 const AAC_IN_MP4 = 'audio/mp4;codecs=mp4a.40.2';
 const OPUS_IN_WEBM = 'audio/webm;codecs=opus';
+// Each second of the take reaches the disk as it is recorded: a reload or a crash loses
+// at most the last one.
+const CHUNK_MS = 1000;
 
 interface Take {
   recorder: MediaRecorder;
   stream: MediaStream;
   context: AudioContext;
   analyser: AnalyserNode;
-  chunks: Blob[];
+  file: TakeFile;
   path: string;
 }
 
@@ -59,28 +63,41 @@ function stopped(recorder: MediaRecorder): Promise<void> {
   });
 }
 
-// The take lives in the page's memory until it stops: leaving now would lose it.
+// Until the take's last chunk is on disk, leaving the page would cut it short.
 function warnBeforeLeaving(event: BeforeUnloadEvent): void {
   event.preventDefault();
 }
 
+function releaseStream(stream: MediaStream | null): void {
+  stream?.getTracks().forEach((track) => track.stop());
+}
+
 function createRecorder(fileSystem: FileSystemFacility): AudioRecorder {
   let take: Take | null = null;
+  // Set from the first await of a start: a second start meanwhile must not open a second stream.
+  let starting = false;
 
   const finish = async (): Promise<string | null> => {
     const current = take;
     take = null;
     if (!current) return null;
-    window.removeEventListener('beforeunload', warnBeforeLeaving);
     try {
-      await stopped(current.recorder);
+      try {
+        await stopped(current.recorder);
+      } finally {
+        releaseStream(current.stream);
+        await current.context.close().catch(() => undefined);
+      }
+      // The last chunk came before `stop`; closing writes what is still queued.
+      await current.file.close();
     } finally {
-      current.stream.getTracks().forEach((track) => track.stop());
-      await current.context.close().catch(() => undefined);
+      window.removeEventListener('beforeunload', warnBeforeLeaving);
     }
-    const blob = new Blob(current.chunks, { type: current.recorder.mimeType });
-    if (blob.size === 0) return null;
-    await fileSystem.writeBytes(current.path, new Uint8Array(await blob.arrayBuffer()));
+    const written = await fileSystem.stat(current.path);
+    if (!written || written.size === 0) {
+      await fileSystem.delete(current.path);
+      return null;
+    }
     return current.path;
   };
 
@@ -92,30 +109,44 @@ function createRecorder(fileSystem: FileSystemFacility): AudioRecorder {
     },
 
     async start(config, requestedPath) {
-      if (take) throw new Error('Un enregistrement est déjà en cours');
+      if (take || starting) throw new Error('Un enregistrement est déjà en cours');
+      starting = true;
       const { mimeType, path } = chooseFormat(requestedPath);
-      const stream = await navigator.mediaDevices.getUserMedia({ audio: audioConstraints(config) });
-      const context = new AudioContext();
+      let stream: MediaStream | null = null;
+      let context: AudioContext | null = null;
+      let file: TakeFile | null = null;
       try {
+        stream = await navigator.mediaDevices.getUserMedia({ audio: audioConstraints(config) });
+        context = new AudioContext();
         const analyser = context.createAnalyser();
         analyser.fftSize = 2048;
         context.createMediaStreamSource(stream).connect(analyser);
+        file = await openTakeFile(path);
         const recorder = new MediaRecorder(stream, {
           ...(mimeType ? { mimeType } : {}),
           audioBitsPerSecond: config.bitRate,
         });
-        const chunks: Blob[] = [];
+        const target = file;
         recorder.addEventListener('dataavailable', (event) => {
-          if (event.data.size > 0) chunks.push(event.data);
+          if (event.data.size === 0) return;
+          target.append(event.data).catch((error: unknown) => {
+            // The chunks written so far stay a playable file.
+            if (__DEV__) console.debug('[AudioRecorder] Could not write a chunk: ', error);
+          });
         });
-        // Chunks every second, so a long take is not held as one growing buffer.
-        recorder.start(1000);
-        take = { recorder, stream, context, analyser, chunks, path };
+        recorder.start(CHUNK_MS);
+        take = { recorder, stream, context, analyser, file, path };
         window.addEventListener('beforeunload', warnBeforeLeaving);
       } catch (error) {
-        stream.getTracks().forEach((track) => track.stop());
-        await context.close().catch(() => undefined);
+        releaseStream(stream);
+        await context?.close().catch(() => undefined);
+        if (file) {
+          await file.close().catch(() => undefined);
+          await fileSystem.delete(path).catch(() => undefined);
+        }
         throw error;
+      } finally {
+        starting = false;
       }
     },
 
@@ -154,7 +185,7 @@ function createRecorder(fileSystem: FileSystemFacility): AudioRecorder {
   };
 }
 
-/** MediaRecorder writing the finished take into the web file system at the asked path. */
+/** MediaRecorder writing the take, second by second, into the web file system at the asked path. */
 export function createAudioRecorder(fileSystem: FileSystemFacility) {
   return {
     create: () => createRecorder(fileSystem),

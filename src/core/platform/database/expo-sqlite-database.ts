@@ -31,7 +31,7 @@ function wrap(connection: SQLiteDatabase, onClose: () => void): SqlDatabase {
  * expo-sqlite behind the facility. Connections are shared per path, so that
  * simultaneous first opens still end with one connection.
  */
-export function createExpoSqliteDatabase(openConnection: Opener): DatabaseFacility {
+export function createExpoSqliteDatabase(openConnection: Opener): Pick<DatabaseFacility, 'open'> {
   const open = new Map<string, Promise<SqlDatabase>>();
   return {
     open(path) {

@@ -1,5 +1,6 @@
 import { openDatabaseAsync } from 'expo-sqlite';
 
+import { alwaysOwned } from './always-owned';
 import { createExpoSqliteDatabase } from './expo-sqlite-database';
 import type { DatabaseFacility } from './types';
 
@@ -8,7 +9,10 @@ function splitPath(path: string): { directory: string; name: string } {
   return { directory: path.slice(0, slash), name: path.slice(slash + 1) };
 }
 
-export const database = createExpoSqliteDatabase((path) => {
-  const { directory, name } = splitPath(path);
-  return openDatabaseAsync(name, undefined, directory);
-}) satisfies DatabaseFacility;
+export const database = {
+  ...createExpoSqliteDatabase((path) => {
+    const { directory, name } = splitPath(path);
+    return openDatabaseAsync(name, undefined, directory);
+  }),
+  ownership: alwaysOwned,
+} satisfies DatabaseFacility;

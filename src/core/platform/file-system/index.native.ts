@@ -61,6 +61,15 @@ export const fileSystem = {
     return file(path).bytes();
   },
 
+  async readHead(path, length) {
+    const handle = file(path).open();
+    try {
+      return handle.readBytes(Math.min(length, handle.size ?? length));
+    } finally {
+      handle.close();
+    }
+  },
+
   async writeBytes(path, bytes) {
     file(path).write(bytes);
   },

@@ -46,6 +46,10 @@ export const fileSystem = {
     return new Uint8Array(await (await opfsReadFile(path)).arrayBuffer());
   },
 
+  async readHead(path, length) {
+    return new Uint8Array(await (await opfsReadFile(path)).slice(0, length).arrayBuffer());
+  },
+
   writeBytes: opfsWriteFile,
 
   async copy(from, to) {

@@ -1,7 +1,8 @@
 // The browser's origin private file system, addressed with virtual absolute
 // paths ("/documents/recording_1.m4a").
 
-function segmentsOf(path: string): string[] {
+/** The names along a virtual absolute path; throws for "." , ".." or NUL. */
+export function segmentsOf(path: string): string[] {
   if (!path.startsWith('/')) throw new Error(`Chemin invalide : ${path}`);
   const segments = path.split('/').filter((segment) => segment !== '');
   for (const segment of segments) {

@@ -30,6 +30,8 @@ export interface FileSystemFacility {
   /** The entries directly inside `directory` (not recursive); empty when it does not exist. */
   list(directory: string): Promise<DirectoryEntry[]>;
   readBytes(path: string): Promise<Uint8Array>;
+  /** The first `length` bytes (fewer when the file is shorter), without reading the rest. */
+  readHead(path: string, length: number): Promise<Uint8Array>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   /** Overwrites `to`; a failed copy leaves nothing at `to`. */
   copy(from: string, to: string): Promise<void>;

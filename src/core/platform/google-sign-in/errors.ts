@@ -5,3 +5,13 @@ export class GoogleSignInCancelledError extends Error {
     this.name = 'GoogleSignInCancelledError';
   }
 }
+
+/** This platform has no Google sign-in (the web version); the message is for the user. */
+export class GoogleSignInUnavailableError extends Error {
+  constructor() {
+    super(
+      "La connexion avec Google n'est pas disponible dans la version web. Connectez-vous avec votre email et votre mot de passe.",
+    );
+    this.name = 'GoogleSignInUnavailableError';
+  }
+}

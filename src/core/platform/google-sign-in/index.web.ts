@@ -1,7 +1,5 @@
+import { GoogleSignInUnavailableError } from './errors';
 import type { GoogleSignInFacility } from './types';
-
-const NOT_AVAILABLE =
-  "La connexion avec Google n'est pas disponible dans la version web. Connectez-vous avec votre email et votre mot de passe.";
 
 // Nothing to set up and no saved account: only the interactive sign-in reports the gap.
 export const googleSignIn = {
@@ -13,6 +11,6 @@ export const googleSignIn = {
     return null;
   },
   async authenticate() {
-    throw new Error(NOT_AVAILABLE);
+    throw new GoogleSignInUnavailableError();
   },
 } satisfies GoogleSignInFacility;

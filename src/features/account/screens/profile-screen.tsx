@@ -67,14 +67,14 @@ export function ProfileScreen() {
           <BottomButton
             testID="profile.edit.button"
             label="Modifier le profil"
-            icon={<MaterialIcons name="edit" size={20} color={AppColors.white} />}
+            icon={<MaterialIcons aria-hidden name="edit" size={20} color={AppColors.white} />}
             color={AppColors.navy}
             onPress={() => setEditing(true)}
           />
           <BottomButton
             testID="profile.logout.button"
             label="Déconnexion"
-            icon={<MaterialIcons name="logout" size={20} color={AppColors.white} />}
+            icon={<MaterialIcons aria-hidden name="logout" size={20} color={AppColors.white} />}
             color={AppColors.crimson}
             loading={loggingOut}
             onPress={() => void onLogout()}

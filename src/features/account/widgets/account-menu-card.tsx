@@ -28,7 +28,7 @@ export function AccountMenuCard({ image, title, subtitle, onPress, testID }: Acc
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
       </View>
-      <MaterialIcons name="arrow-forward-ios" size={16} color={AppColors.navy} />
+      <MaterialIcons aria-hidden name="arrow-forward-ios" size={16} color={AppColors.navy} />
     </Pressable>
   );
 }

@@ -61,7 +61,7 @@ export function MinutesUsageCard({
         <>
           <View style={styles.divider} />
           <View style={styles.resetRow}>
-            <MaterialIcons name="calendar-today" size={16} color={AppColors.navy} />
+            <MaterialIcons aria-hidden name="calendar-today" size={16} color={AppColors.navy} />
             <Text testID="subscription.reset.text" style={styles.reset}>
               {resetDateText(resetDate)}
             </Text>

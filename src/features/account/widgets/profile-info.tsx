@@ -68,7 +68,7 @@ export interface InfoRowProps {
 export function InfoRow({ icon, text, tooltip, testID }: InfoRowProps) {
   return (
     <View style={styles.row}>
-      <MaterialIcons name={icon} size={18} color={AppColors.navy} />
+      <MaterialIcons aria-hidden name={icon} size={18} color={AppColors.navy} />
       <Text testID={`${testID}.value`} style={styles.value}>
         {text}
       </Text>

@@ -227,6 +227,7 @@ export function AssignRecordingScreen({ recording, onClosed }: AssignRecordingSc
             style={styles.iconButton}
           >
             <MaterialIcons
+              aria-hidden
               name="content-cut"
               size={28}
               color={canCrop ? AppColors.navy : AppColors.grey}
@@ -240,7 +241,7 @@ export function AssignRecordingScreen({ recording, onClosed }: AssignRecordingSc
             accessibilityLabel="Supprimer l'enregistrement"
             style={styles.iconButton}
           >
-            <MaterialIcons name="delete" size={30} color={AppColors.crimson} />
+            <MaterialIcons aria-hidden name="delete" size={30} color={AppColors.crimson} />
           </Pressable>
         </View>
       </View>

@@ -7,6 +7,7 @@ import { createTestScope, type TestScope } from '@test/create-test-scope';
 import { TEST_PASSWORD as PASSWORD, uniqueEmail, withDevService } from '@test/dev-service';
 import { renderWithScope } from '@test/render';
 
+import { GoogleSignInUnavailableError } from '@/core/platform/google-sign-in/errors';
 import { AppScopeProvider } from '@/core/scope';
 import { CustomToast } from '@/shared/widgets';
 
@@ -62,6 +63,31 @@ describe('LoginScreen', () => {
     expect(await screen.findByText('Email invalide')).toBeOnTheScreen();
     expect(screen.getByText('Veuillez entrer votre mot de passe')).toBeOnTheScreen();
     await expect(dev.requests({ path: '/auth/login' })).resolves.toEqual([]);
+  });
+
+  it('ties each field error to its field, and names the kinds of the two fields', async () => {
+    const testScope = createTestScope({ settings: { apiBaseUrl: dev.url } });
+    await renderLogin(testScope);
+    const email = screen.getByTestId('login.email.input');
+    const password = screen.getByTestId('login.password.input');
+    expect(email.props['aria-invalid']).toBeUndefined();
+
+    fillIn('pas-un-email', '');
+    fireEvent.press(submitButton());
+
+    const error = await screen.findByText('Email invalide');
+    expect(error.props.nativeID).toBe('login.email.input.error');
+    expect(email.props).toMatchObject({
+      'aria-invalid': true,
+      'aria-describedby': 'login.email.input.error',
+      accessibilityHint: 'Email invalide',
+      autoComplete: 'email',
+    });
+    expect(password.props).toMatchObject({
+      'aria-describedby': 'login.password.input.error',
+      accessibilityHint: 'Veuillez entrer votre mot de passe',
+      autoComplete: 'current-password',
+    });
   });
 
   it.each([
@@ -124,6 +150,13 @@ describe('LoginScreen', () => {
       answer: new Error('DEVELOPER_ERROR'),
       error: 'DEVELOPER_ERROR',
       shown: 'Échec de la connexion',
+    },
+    {
+      case: 'the platform has no Google sign-in (the web version)',
+      answer: new GoogleSignInUnavailableError(),
+      error: "n'est pas disponible dans la version web",
+      shown:
+        "La connexion avec Google n'est pas disponible dans la version web. Connectez-vous avec votre email et votre mot de passe.",
     },
   ])('Google sign-in: when $case, shows $shown', async ({ answer, error, shown }) => {
     const testScope = createTestScope({ settings: { apiBaseUrl: dev.url } });

@@ -40,6 +40,7 @@ export function ForgotPasswordScreen() {
       scroll={scroll}
     >
       <MaterialIcons
+        aria-hidden
         name="help-outline"
         size={80}
         color={withOpacity(AppColors.navy, 0.8)}

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { errorDetail, isApiError } from '@/core/api';
+import { GoogleSignInUnavailableError } from '@/core/platform/google-sign-in/errors';
 import { AppRoutes, useAppNavigation } from '@/core/router';
 import { useStillShown } from '@/core/query';
 import { useAppScope } from '@/core/scope';
@@ -37,6 +38,11 @@ function loginFailureMessage(error: unknown): string {
   if (!isApiError(error) || !error.hasResponse) return 'Échec de la connexion';
   if (error.status === 401 || error.status === 422) return 'Email ou mot de passe incorrect';
   return errorDetail(error) ?? 'Échec de la connexion';
+}
+
+/** The toast for a failed Google sign-in: the platform's own French reason when it has one. */
+function googleFailureMessage(error: unknown): string {
+  return error instanceof GoogleSignInUnavailableError ? error.message : 'Échec de la connexion';
 }
 
 /** The user backed out of the Google account chooser. */
@@ -108,7 +114,9 @@ export function LoginScreen({ initialEmail = '' }: { initialEmail?: string }) {
       const state = auth.state;
       if (stillShown() && state.status === 'error') {
         logger.debug('🔴 [LoginScreen] Google Sign-In error (state): ', state.error);
-        if (!isCancellation(state.error)) CustomToast.show('Échec de la connexion', 'error');
+        if (!isCancellation(state.error)) {
+          CustomToast.show(googleFailureMessage(state.error), 'error');
+        }
       }
     } catch (error) {
       logger.debug('🔴 [LoginScreen] Google Sign-In exception: ', error);
@@ -138,7 +146,7 @@ export function LoginScreen({ initialEmail = '' }: { initialEmail?: string }) {
       >
         <AppLogo />
         <View style={styles.titleRow}>
-          <MaterialIcons name="lock-open" size={28} color={AppColors.navy} />
+          <MaterialIcons aria-hidden name="lock-open" size={28} color={AppColors.navy} />
           <Text style={styles.title} accessibilityRole="header">
             Connexion
           </Text>
@@ -168,7 +176,7 @@ export function LoginScreen({ initialEmail = '' }: { initialEmail?: string }) {
           value={password}
           onChangeText={onPasswordChange}
           secureTextEntry={passwordHidden}
-          autoComplete="password"
+          autoComplete="current-password"
           textContentType="password"
           returnKeyType="done"
           onSubmitEditing={submitFromPassword}

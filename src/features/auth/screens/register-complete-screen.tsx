@@ -116,7 +116,7 @@ export function RegisterCompleteScreen({ email, code }: RegisterCompleteScreenPr
               accessibilityLabel="Fermer"
               style={styles.close}
             >
-              <MaterialIcons name="close" size={24} color={AppColors.white} />
+              <MaterialIcons aria-hidden name="close" size={24} color={AppColors.white} />
             </Pressable>
           }
         />

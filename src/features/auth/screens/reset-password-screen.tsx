@@ -90,6 +90,7 @@ export function ResetPasswordScreen({ email, code }: ResetPasswordScreenProps) {
       appBar={<CustomAppBar title="Nouveau mot de passe" testID="reset_password.app_bar" />}
     >
       <MaterialIcons
+        aria-hidden
         name="lock-reset"
         size={80}
         color={withOpacity(AppColors.navy, 0.8)}

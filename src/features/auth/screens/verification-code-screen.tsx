@@ -90,6 +90,7 @@ export function VerificationCodeScreen({ email, purpose }: VerificationCodeScree
       appBar={<CustomAppBar title={TITLES[purpose]} testID="verification_code.app_bar" />}
     >
       <MaterialIcons
+        aria-hidden
         name="mark-email-read"
         size={80}
         color={withOpacity(AppColors.navy, 0.8)}

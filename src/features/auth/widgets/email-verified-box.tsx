@@ -7,7 +7,7 @@ import { AppColors, AppTextStyles, withOpacity } from '@/core/theme';
 export function EmailVerifiedBox({ email }: { email: string }) {
   return (
     <View style={styles.box} testID="email_verified">
-      <MaterialIcons name="check-circle" size={22} color={AppColors.green} />
+      <MaterialIcons aria-hidden name="check-circle" size={22} color={AppColors.green} />
       <Text style={styles.text}>{`Email vérifié : ${email}`}</Text>
     </View>
   );

@@ -19,6 +19,7 @@ export function PasswordRulesChecklist({ password, testID }: { password: string;
             testID={`${testID}.${met ? 'met' : 'unmet'}`}
           >
             <MaterialIcons
+              aria-hidden
               name={met ? 'check-circle' : 'radio-button-unchecked'}
               size={16}
               color={met ? AppColors.green : AppColors.darkGrey}

@@ -25,6 +25,7 @@ export function PasswordVisibilityButton({
       style={styles.button}
     >
       <MaterialIcons
+        aria-hidden
         name={hidden ? 'visibility' : 'visibility-off'}
         size={22}
         color={AppColors.navy}

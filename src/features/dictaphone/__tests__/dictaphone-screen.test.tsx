@@ -97,7 +97,8 @@ const statusText = () => screen.getByTestId('dictaphone.status.text');
 const timerText = () => screen.getByTestId('dictaphone.timer.text');
 const recordButton = () => screen.getByTestId('dictaphone.record.button');
 const stopButton = () => screen.getByTestId('dictaphone.stop.button');
-// The level bars are hidden from screen readers: the status line says it all.
+// The scribe and the level bars are hidden from screen readers: the status line says it all.
+const DECORATION = { includeHiddenElements: true } as const;
 const waveform = (side: 'left' | 'right') =>
   screen.queryByTestId(`dictaphone.waveform.${side}`, { includeHiddenElements: true });
 
@@ -124,12 +125,14 @@ async function savedRecordings({ testScope, userId }: Session) {
 }
 
 describe('DictaphoneScreen', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('counts while recording, freezes on pause and goes on after resuming', async () => {
     const session = await signedIn();
     await showScreen(session);
     expect(statusText()).toHaveTextContent('Prêt à enregistrer');
     expect(timerText()).toHaveTextContent('00:00');
-    expect(screen.getByTestId('dictaphone.scribe.waiting')).toBeOnTheScreen();
+    expect(screen.getByTestId('dictaphone.scribe.waiting', DECORATION)).toBeOnTheScreen();
     expect(stopButton()).toBeDisabled();
 
     await pressRecord(session, RecorderState.recording);
@@ -137,18 +140,18 @@ describe('DictaphoneScreen', () => {
     expect(screen.getByLabelText('Mettre en pause')).toBe(recordButton());
     expect(stopButton()).toBeEnabled();
     // A new take first shows the quill picked up, then the writing loop.
-    expect(screen.getByTestId('dictaphone.scribe.start_writing')).toBeOnTheScreen();
+    expect(screen.getByTestId('dictaphone.scribe.start_writing', DECORATION)).toBeOnTheScreen();
     expect(waveform('left')).toBeOnTheScreen();
     expect(waveform('right')).toBeOnTheScreen();
     await advance(3000);
-    expect(screen.getByTestId('dictaphone.scribe.writing_animation')).toBeOnTheScreen();
+    expect(screen.getByTestId('dictaphone.scribe.writing_animation', DECORATION)).toBeOnTheScreen();
     expect(timerText()).toHaveTextContent('00:03');
     expect(timerText()).toHaveStyle({ color: AppColors.navy });
 
     await pressRecord(session, RecorderState.paused);
     expect(statusText()).toHaveTextContent('En pause');
     expect(screen.getByLabelText('Reprendre')).toBe(recordButton());
-    expect(screen.getByTestId('dictaphone.scribe.writing')).toBeOnTheScreen();
+    expect(screen.getByTestId('dictaphone.scribe.writing', DECORATION)).toBeOnTheScreen();
     await advance(300);
     // The level bars fold away when the recording pauses.
     expect(waveform('left')).toBeNull();
@@ -158,8 +161,8 @@ describe('DictaphoneScreen', () => {
 
     await pressRecord(session, RecorderState.recording);
     // Resuming goes straight back to writing, without the start animation.
-    expect(screen.getByTestId('dictaphone.scribe.writing_animation')).toBeOnTheScreen();
-    expect(screen.queryByTestId('dictaphone.scribe.start_writing')).toBeNull();
+    expect(screen.getByTestId('dictaphone.scribe.writing_animation', DECORATION)).toBeOnTheScreen();
+    expect(screen.queryByTestId('dictaphone.scribe.start_writing', DECORATION)).toBeNull();
     await advance(2000);
     expect(timerText()).toHaveTextContent('00:05');
 
@@ -186,10 +189,10 @@ describe('DictaphoneScreen', () => {
     expect(timerText()).toHaveTextContent('00:05');
     expect(timerText()).toHaveStyle({ color: AppColors.green });
     expect(stopButton()).toBeDisabled();
-    expect(screen.getByTestId('dictaphone.scribe.stop_writing')).toBeOnTheScreen();
+    expect(screen.getByTestId('dictaphone.scribe.stop_writing', DECORATION)).toBeOnTheScreen();
 
     await advance(1000);
-    expect(screen.getByTestId('dictaphone.scribe.waiting')).toBeOnTheScreen();
+    expect(screen.getByTestId('dictaphone.scribe.waiting', DECORATION)).toBeOnTheScreen();
     await advance(999);
     expect(statusText()).toHaveTextContent('Enregistrement terminé');
     expect(timerText()).toHaveTextContent('00:05');
@@ -268,16 +271,21 @@ describe('DictaphoneScreen', () => {
   it('replaces the status, timer and controls by the red error when the recorder fails', async () => {
     const session = await signedIn();
     await showScreen(session);
-    session.testScope.platform.audioRecorder.script.failures.start = new Error('micro occupé');
+    session.testScope.platform.audioRecorder.script.failures.start = new Error(
+      'NotReadableError: Could not start audio source',
+    );
 
     await press(recordButton());
     await until(() => recorderOf(session).state.status === 'error', 10);
-    expect(statusText()).toHaveTextContent('Erreur: micro occupé');
+    // The platform's own (English) text never reaches the screen.
+    expect(statusText()).toHaveTextContent(
+      'Erreur: une erreur inattendue est survenue. Réessayez.',
+    );
     expect(statusText()).toHaveStyle({ color: AppColors.crimson });
     expect(screen.queryByTestId('dictaphone.timer.text')).toBeNull();
     expect(screen.queryByTestId('dictaphone.record.button')).toBeNull();
     // The scribe stays, on the last known state.
-    expect(screen.getByTestId('dictaphone.scribe.waiting')).toBeOnTheScreen();
+    expect(screen.getByTestId('dictaphone.scribe.waiting', DECORATION)).toBeOnTheScreen();
     // A failed start is not a refused microphone.
     expect(
       screen.queryByText("Veuillez autoriser l'accès au microphone dans les paramètres"),
@@ -289,6 +297,43 @@ describe('DictaphoneScreen', () => {
     await showScreen(session);
     expect(statusText()).toHaveTextContent('Prêt à enregistrer');
     await pressRecord(session, RecorderState.recording);
+  });
+
+  it('opens one take for two presses 30 ms apart', async () => {
+    const session = await signedIn();
+    await showScreen(session);
+
+    await press(recordButton());
+    await advance(30);
+    await press(recordButton());
+    await until(recorderIs(session, RecorderState.recording), 10);
+    await press(stopButton());
+    await until(recorderIs(session, RecorderState.stopped), 10);
+
+    const { created } = session.testScope.platform.audioRecorder;
+    expect(created.flatMap((made) => made.calls).filter((call) => call === 'start')).toHaveLength(
+      1,
+    );
+    expect(await savedRecordings(session)).toHaveLength(1);
+  });
+
+  it('never says "Enregistrement terminé" for a take it could not save', async () => {
+    const session = await signedIn();
+    await showScreen(session);
+    const repository = Object.getPrototypeOf(session.testScope.scope.recordingRepositoryProvider());
+    jest.spyOn(repository, 'insertRecording').mockRejectedValue(new Error('SQLITE_FULL'));
+    await pressRecord(session, RecorderState.recording);
+
+    await press(stopButton());
+    await until(() => recorderOf(session).state.status === 'error', 10);
+
+    expect(statusText()).toHaveTextContent(
+      "Erreur: L'enregistrement n'a pas pu être sauvegardé. Le fichier est conservé sur l'appareil : il sera restauré au prochain démarrage.",
+    );
+    expect(screen.queryByText('Enregistrement terminé')).toBeNull();
+    expect(
+      fs.readdirSync(session.documents).filter((name) => name.startsWith('recording_')),
+    ).toHaveLength(1);
   });
 
   it('announces each recording restored by the orphan recovery', async () => {

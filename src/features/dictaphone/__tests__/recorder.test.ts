@@ -46,6 +46,13 @@ type Setup = ReturnType<typeof setUp>;
 
 const value = (recorder: Recorder) => recorder.state.value;
 
+async function until(condition: () => boolean): Promise<void> {
+  for (let turn = 0; !condition(); turn += 1) {
+    if (turn > 100_000) throw new Error('the awaited condition never came');
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
 async function start({ recorder }: Setup): Promise<boolean> {
   await recorder.ensureBuilt();
   return recorder.startRecording();
@@ -53,6 +60,7 @@ async function start({ recorder }: Setup): Promise<boolean> {
 
 afterEach(() => {
   cleanups.splice(0).forEach((cleanup) => cleanup());
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
@@ -240,7 +248,11 @@ describe('Recorder', () => {
     const { path } = setup.platform.audioRecorder.created[0];
     await setup.recorder.stopRecording();
 
-    expect(value(setup.recorder)).toBe(RecorderState.stopped);
+    // Nothing was saved: the screen must not say "Enregistrement terminé".
+    expect(setup.recorder.state).toMatchObject({
+      status: 'error',
+      error: { message: expect.stringContaining("L'enregistrement n'a pas pu être sauvegardé") },
+    });
     expect(fs.existsSync(path!)).toBe(true);
     expect(await setup.repository.filePathExistsInDatabase(path!)).toBe(false);
     expect(setup.logger.lines).toContain('Error: No user logged in, cannot save recording');
@@ -283,6 +295,97 @@ describe('Recorder', () => {
     expect(value(setup.recorder)).toBe(RecorderState.recording);
     expect(setup.logger.lines).toContain('[Recorder] Microphone permission after request: granted');
   });
+
+  it('starts one take for two presses in a row, and stop leaves nothing open', async () => {
+    const setup = setUp();
+    await setup.recorder.ensureBuilt();
+    const first = setup.recorder.startRecording();
+    // The second press comes while the first start waits for the foreground service.
+    await until(() => setup.platform.foregroundService.starts.length === 1);
+    expect(setup.recorder.isStarting).toBe(true);
+    const second = setup.recorder.startRecording();
+
+    expect(await Promise.all([first, second])).toEqual([true, true]);
+    await setup.recorder.stopRecording();
+
+    const starts = setup.platform.audioRecorder.created.flatMap((made) =>
+      made.calls.filter((call) => call === 'start'),
+    );
+    expect(starts).toHaveLength(1);
+    expect(setup.platform.audioRecorder.created.every((made) => made.state === 'idle')).toBe(true);
+    expect(await setup.repository.getAllRecordingsByUser('user-1')).toHaveLength(1);
+    expect(value(setup.recorder)).toBe(RecorderState.stopped);
+  });
+
+  it('says "stopped" only once the row is in the database, and keeps the page until then', async () => {
+    const setup = setUp();
+    const { appLifecycle } = setup.platform;
+    await start(setup);
+    expect(appLifecycle.pageHolds).toBe(1);
+    let rowIn = false;
+    const holdsWhileSaving: number[] = [];
+    const insert = setup.repository.insertRecording.bind(setup.repository);
+    jest.spyOn(setup.repository, 'insertRecording').mockImplementation(async (recording) => {
+      holdsWhileSaving.push(appLifecycle.pageHolds);
+      await insert(recording);
+      rowIn = true;
+    });
+    const rowInWhenStopped: boolean[] = [];
+    const unsubscribe = setup.recorder.subscribe((next) => {
+      if (next.status === 'data' && next.value === RecorderState.stopped) {
+        rowInWhenStopped.push(rowIn);
+      }
+    });
+
+    await setup.recorder.stopRecording();
+    unsubscribe();
+
+    expect(rowInWhenStopped).toEqual([true]);
+    expect(holdsWhileSaving).toEqual([1]);
+    expect(appLifecycle.pageHolds).toBe(0);
+  });
+
+  it('reports a failed save in French, never "stopped", and keeps the file', async () => {
+    const setup = setUp();
+    await start(setup);
+    const { path } = setup.platform.audioRecorder.created[0];
+    jest
+      .spyOn(setup.repository, 'insertRecording')
+      .mockRejectedValue(new Error('SQLITE_FULL: database or disk is full'));
+    const states: string[] = [];
+    const unsubscribe = setup.recorder.subscribe((next) =>
+      states.push(next.status === 'data' ? next.value : next.status),
+    );
+
+    await setup.recorder.stopRecording();
+    unsubscribe();
+
+    expect(states).not.toContain(RecorderState.stopped);
+    expect(setup.recorder.state).toMatchObject({
+      status: 'error',
+      error: {
+        message:
+          "L'enregistrement n'a pas pu être sauvegardé. Le fichier est conservé sur l'appareil : il sera restauré au prochain démarrage.",
+      },
+    });
+    expect(fs.existsSync(path!)).toBe(true);
+    expect(setup.platform.audioRecorder.created[0].disposed).toBe(true);
+    expect(setup.platform.appLifecycle.pageHolds).toBe(0);
+  });
+
+  it.each(['start', 'stop'] as const)(
+    'lets the platform recorder go when its %s fails',
+    async (operation) => {
+      const setup = setUp();
+      setup.platform.audioRecorder.script.failures[operation] = new Error('micro perdu');
+      await start(setup);
+      if (operation === 'stop') await setup.recorder.stopRecording();
+
+      expect(setup.recorder.state.status).toBe('error');
+      expect(setup.platform.audioRecorder.created[0].disposed).toBe(true);
+      expect(setup.platform.appLifecycle.pageHolds).toBe(0);
+    },
+  );
 
   it('turns a failing start into the error state and returns false', async () => {
     const setup = setUp();

@@ -2,21 +2,41 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { PickedFile } from '@/core/platform/types';
+import { RecordingRepository } from '@/features/dictaphone/repositories/recording-repository';
 import { importExtension, type ImportScreen } from '@/features/dictaphone/state/recording-import';
 import { FIXTURE_M4A, launchRecordings, type RecordingsHarness } from '@test/recordings';
 
 const UUID_NAME = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}/;
 
 /** Copies of the fixture in the temporary directory, as the system picker leaves them. */
-function pickedCopies(harness: RecordingsHarness, names: string[]): PickedFile[] {
+function pickedCopies(
+  harness: RecordingsHarness,
+  names: string[],
+  contents: (name: string) => Uint8Array = () => fs.readFileSync(FIXTURE_M4A),
+): PickedFile[] {
   const cache = path.join(harness.platform.rootDir, 'temporary', 'picker');
   fs.mkdirSync(cache, { recursive: true });
   return names.map((name, index) => {
     const localPath = path.join(cache, `${index}-${name}`);
-    fs.copyFileSync(FIXTURE_M4A, localPath);
+    fs.writeFileSync(localPath, contents(name));
     return { localPath, name, size: fs.statSync(localPath).size, mimeType: 'audio/mp4' };
   });
 }
+
+const bytes = (text: string) => new TextEncoder().encode(text);
+
+// Files the test player cannot measure; only their first bytes tell what they are.
+const UNMEASURABLE: Record<string, Uint8Array> = {
+  'notes.txt': bytes('Compte rendu de la séance du lundi\n'),
+  'fake.mp3': bytes('<html><body>pas du son</body></html>'),
+  'empty.m4a': new Uint8Array(0),
+  'id3.mp3': new Uint8Array([...bytes('ID3'), 4, 0, 0, 0, 0, 0, 0]),
+  'frames.mp3': new Uint8Array([0xff, 0xfb, 0x90, 0x64, 0, 0, 0, 0]),
+  'adts.aac': new Uint8Array([0xff, 0xf1, 0x50, 0x80, 0, 0, 0, 0]),
+  'voice.ogg': new Uint8Array([...bytes('OggS'), 0, 2, 0, 0]),
+  'take.webm': new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81]),
+  'voice.flac': new Uint8Array([...bytes('fLaC'), 0, 0, 0, 0x22]),
+};
 
 function screen(): ImportScreen & { toasts: [string, string][] } {
   const toasts: [string, string][] = [];
@@ -34,6 +54,8 @@ async function listed(harness: RecordingsHarness) {
 }
 
 describe('importing audio files', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('imports one file under a new name, measured, and says so', async () => {
     const harness = launchRecordings();
     harness.platform.filePicker.queue(pickedCopies(harness, ['Séance du lundi.m4a']));
@@ -70,6 +92,69 @@ describe('importing audio files', () => {
     expect(shown.toasts).toEqual([['4 enregistrements importés', 'success']]);
     const extensions = (await listed(harness)).map((item) => path.extname(item.filePath));
     expect(extensions.sort()).toEqual(['', '.m4a', '.mp3', '.wav']);
+  });
+
+  it.each([
+    { names: ['notes.txt'], toast: ["« notes.txt » n'est pas un fichier audio lisible", 'error'] },
+    { names: ['empty.m4a'], toast: ["« empty.m4a » n'est pas un fichier audio lisible", 'error'] },
+    {
+      names: ['notes.txt', 'fake.mp3'],
+      toast: ["Aucun des fichiers choisis n'est un fichier audio lisible", 'error'],
+    },
+    {
+      names: ['id3.mp3', 'notes.txt'],
+      toast: ['Enregistrement importé ; 1 fichier non audio ignoré', 'success'],
+      kept: ['.mp3'],
+    },
+    {
+      names: ['frames.mp3', 'adts.aac', 'voice.ogg', 'take.webm', 'voice.flac'],
+      toast: ['5 enregistrements importés', 'success'],
+      kept: ['.aac', '.flac', '.mp3', '.ogg', '.webm'],
+    },
+    {
+      names: ['notes.txt', 'fake.mp3', 'a.m4a'],
+      toast: ['Enregistrement importé ; 2 fichiers non audio ignorés', 'success'],
+      kept: ['.m4a'],
+    },
+  ])('keeps only audio among $names', async ({ names, toast, kept = [] }) => {
+    const harness = launchRecordings();
+    harness.platform.filePicker.queue(
+      pickedCopies(harness, names, (name) => UNMEASURABLE[name] ?? fs.readFileSync(FIXTURE_M4A)),
+    );
+    const shown = screen();
+
+    await harness.services.recordingImport.importAudioFiles(shown);
+
+    expect(shown.toasts).toEqual([toast]);
+    const rows = await harness.services
+      .recordingRepositoryProvider()
+      .getAllRecordingsByUser('user-1');
+    expect(rows.map((row) => path.extname(row.filePath)).sort()).toEqual(kept);
+    // Nothing but the kept copies, each under the name its row gives.
+    expect(fs.readdirSync(harness.documents).sort()).toEqual(
+      rows.map((row) => path.basename(row.filePath)).sort(),
+    );
+  });
+
+  it('keeps the copy under a temporary name until its row is in', async () => {
+    const harness = launchRecordings();
+    harness.platform.filePicker.queue(pickedCopies(harness, ['a.m4a']));
+    const repository = harness.services.recordingRepositoryProvider();
+    const seenAtInsert: string[][] = [];
+    const insert = RecordingRepository.prototype.insertRecording;
+    jest.spyOn(RecordingRepository.prototype, 'insertRecording').mockImplementation(async function (
+      this: RecordingRepository,
+      recording,
+    ) {
+      seenAtInsert.push(fs.readdirSync(harness.documents));
+      return insert.call(this, recording);
+    });
+
+    await harness.services.recordingImport.importAudioFiles(screen());
+
+    const [row] = await repository.getAllRecordingsByUser('user-1');
+    expect(seenAtInsert).toEqual([[path.basename(row.filePath) + '.importing']]);
+    expect(fs.readdirSync(harness.documents)).toEqual([path.basename(row.filePath)]);
   });
 
   it('does nothing on a second press while an import runs', async () => {

@@ -188,6 +188,33 @@ describe('RecordingList', () => {
     expect(await built(harness)).toEqual([]);
   });
 
+  it('finishes or deletes the copies an interrupted import left, at the first build', async () => {
+    const harness = launchRecordings();
+    const earlier = new Date(Date.now() - 60_000);
+    // The row made it in, the rename did not: the copy gets its final name.
+    await insert(harness, row(harness, 'renamed', { filePath: 'renamed.m4a' }));
+    harness.writeDocument('renamed.m4a.importing', new Uint8Array([1, 1]), earlier);
+    // No row: nothing lists this copy, so it goes.
+    harness.writeDocument('unlisted.mp3.importing', new Uint8Array([2]), earlier);
+    // Both names present: the final one wins, the leftover goes.
+    await insert(harness, row(harness, 'twice', { filePath: 'twice.wav' }));
+    harness.writeDocument('twice.wav', new Uint8Array([3, 3, 3]));
+    harness.writeDocument('twice.wav.importing', new Uint8Array([4]), earlier);
+    // Written during this run: an import still on its way, left alone.
+    harness.writeDocument('running.m4a.importing', new Uint8Array([5]));
+
+    const listed = await built(harness);
+
+    expect(fs.readdirSync(harness.documents).sort()).toEqual([
+      'renamed.m4a',
+      'running.m4a.importing',
+      'twice.wav',
+    ]);
+    expect([...fs.readFileSync(path.join(harness.documents, 'renamed.m4a'))]).toEqual([1, 1]);
+    expect([...fs.readFileSync(path.join(harness.documents, 'twice.wav'))]).toEqual([3, 3, 3]);
+    expect(ids(listed).sort()).toEqual(['renamed', 'twice']);
+  });
+
   // A trigger makes SQLite refuse one row the way a full disk or a broken page would;
   // ROLLBACK ends the whole transaction, ABORT and FAIL only the statement.
   it.each(['ABORT', 'FAIL', 'ROLLBACK'])(

@@ -7,6 +7,7 @@ import { useAppScope } from '@/core/scope';
 import { AppColors, AppTextStyles } from '@/core/theme';
 import type { AsyncValue } from '@/core/utils/async-value';
 import { delay } from '@/core/utils/delay';
+import { userFacingMessage } from '@/core/utils/user-facing-error';
 import { invalidateAudioDevices } from '@/features/dictaphone/state/audio-devices';
 import { RecorderState } from '@/features/dictaphone/state/recorder';
 import { useRecordingImportRunning } from '@/features/dictaphone/state/use-recording-list';
@@ -30,9 +31,8 @@ function elapsedText(seconds: number): string {
   return `${Math.floor(seconds / 3600)}:${two(Math.floor(seconds / 60) % 60)}:${two(seconds % 60)}`;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+// A platform's own error text (often English) never reaches the screen.
+const UNEXPECTED_ERROR = 'une erreur inattendue est survenue. Réessayez.';
 
 /** The sentence above the scribe for a data state of the recorder. */
 export function dictaphoneStatusText(state: RecorderState, finishedMessageShown: boolean): string {
@@ -92,6 +92,7 @@ export function DictaphoneScreen() {
     else void recorder.ensureBuilt();
   }, [recorder]);
 
+  const startPressed = useRef(false);
   const onRecord = async () => {
     const state = recorder.state.status === 'data' ? recorder.state.value : undefined;
     switch (state) {
@@ -104,9 +105,14 @@ export function DictaphoneScreen() {
         await recorder.resumeRecording();
         return;
       default: {
+        // A second press while the take starts must not open the microphone twice.
+        if (startPressed.current || recorder.isStarting) return;
+        startPressed.current = true;
         elapsed.reset();
         await delay(BUTTON_DELAY_MS);
-        const started = await recorder.startRecording();
+        const started = await recorder.startRecording().finally(() => {
+          startPressed.current = false;
+        });
         // A failed start shows its own error line; a refusal leaves the state as it was.
         if (!started && isShown() && recorder.state.status !== 'error') {
           CustomToast.show(
@@ -182,7 +188,7 @@ function StatusLine({
   if (value.status === 'error') {
     return (
       <Text testID="dictaphone.status.text" style={[styles.status, styles.error]}>
-        {'Erreur: ' + errorText(value.error)}
+        {'Erreur: ' + userFacingMessage(value.error, UNEXPECTED_ERROR)}
       </Text>
     );
   }

@@ -8,6 +8,7 @@ import type {
 import { AsyncNotifier } from '@/core/utils/async-value';
 import { BackgroundWork } from '@/core/utils/background-work';
 import { delay } from '@/core/utils/delay';
+import { UserFacingError } from '@/core/utils/user-facing-error';
 import { RecordingModel } from '@/features/dictaphone/models/recording-model';
 
 import type { AudioAmplitude } from './audio-amplitude';
@@ -47,7 +48,12 @@ const FOREGROUND_START_DELAY_MS = 300;
 export interface RecorderDependencies {
   platform: Pick<
     Platform,
-    'audioRecorder' | 'foregroundService' | 'notifications' | 'permissions' | 'fileSystem'
+    | 'audioRecorder'
+    | 'foregroundService'
+    | 'notifications'
+    | 'permissions'
+    | 'fileSystem'
+    | 'appLifecycle'
   >;
   logger: Logger;
   recordingRepository: { insertRecording(recording: RecordingModel): Promise<void> };
@@ -64,6 +70,11 @@ export class Recorder extends AsyncNotifier<RecorderState> {
   private _audioRecorder: AudioRecorder | null = null;
   private stopFollowingOutsideChanges: (() => void) | null = null;
   private building: Promise<void> | null = null;
+  // One start and one stop at a time: a second press joins the one under way.
+  private starting: Promise<boolean> | null = null;
+  // From the start of a take until its row is in, leaving the page asks first.
+  private releasePage: (() => void) | null = null;
+  private stopping: Promise<void> | null = null;
   /** What the recorder tells others without waiting: the list's reload, the notification's state. */
   readonly notices = new BackgroundWork();
 
@@ -105,6 +116,7 @@ export class Recorder extends AsyncNotifier<RecorderState> {
 
   /** Discards everything and starts again from `initial`, as a rebuilt holder would. */
   async invalidate(): Promise<void> {
+    this.letPageGo();
     this.deps.audioAmplitude.stopMonitoring();
     await this.dispose();
     this.setLoading();
@@ -142,7 +154,19 @@ export class Recorder extends AsyncNotifier<RecorderState> {
     }
   }
 
-  async startRecording(): Promise<boolean> {
+  /** True while a start is under way (a second press must not start another take). */
+  get isStarting(): boolean {
+    return this.starting !== null;
+  }
+
+  startRecording(): Promise<boolean> {
+    this.starting ??= this.start().finally(() => {
+      this.starting = null;
+    });
+    return this.starting;
+  }
+
+  private async start(): Promise<boolean> {
     const log = this.deps.logger;
     try {
       log.debug('[Recorder] startRecording called');
@@ -157,6 +181,8 @@ export class Recorder extends AsyncNotifier<RecorderState> {
       const path = `${documents}/recording_${Date.now()}.m4a`;
       log.debug('[Recorder] Starting AudioRecorder with path: ', path);
       const recorder = this.audioRecorder;
+      this.releasePage?.();
+      this.releasePage = this.deps.platform.appLifecycle.holdPageOpen();
       await recorder.start(RECORDER_CONFIG, path);
       this.followOutsideChanges(recorder);
       this.setData(RecorderState.recording);
@@ -165,6 +191,12 @@ export class Recorder extends AsyncNotifier<RecorderState> {
       return true;
     } catch (error) {
       log.debug('[Recorder] Error in startRecording: ', error);
+      // Whatever the platform opened for this take (the microphone) is let go.
+      this.letPageGo();
+      this.deps.audioAmplitude.stopMonitoring();
+      await this.dispose().catch((cause: unknown) =>
+        log.debug('[Recorder] Error releasing the recorder: ', cause),
+      );
       this.setError(error);
       return false;
     }
@@ -193,21 +225,48 @@ export class Recorder extends AsyncNotifier<RecorderState> {
     }
   }
 
-  async stopRecording(): Promise<void> {
+  stopRecording(): Promise<void> {
+    this.stopping ??= this.stop().finally(() => {
+      this.stopping = null;
+    });
+    return this.stopping;
+  }
+
+  /**
+   * "stopped" (the screen's "Enregistrement terminé") only once the row is in;
+   * a take that could not be saved is an error, its file left for the orphan recovery.
+   */
+  private async stop(): Promise<void> {
     const { logger: log, platform } = this.deps;
+    let path: string | null = null;
     try {
       log.debug('[Recorder] stopRecording called');
       this.deps.audioAmplitude.stopMonitoring();
-      const path = await this.audioRecorder.stop();
+      path = await this.audioRecorder.stop();
       log.debug('[Recorder] Recording stopped, path: ', path);
-      this.setData(RecorderState.stopped);
       await platform.foregroundService.stop();
       await this.dispose();
       log.debug('[Recorder] Instance disposed and cleared');
-      if (path === null) return;
-      await this.save(path);
+      if (path !== null) await this.save(path);
+      this.letPageGo();
+      this.setData(RecorderState.stopped);
     } catch (error) {
-      this.setError(error);
+      // Nothing more to wait for: what was written stays for the orphan recovery.
+      this.letPageGo();
+      await this.dispose().catch((cause: unknown) =>
+        log.debug('[Recorder] Error releasing the recorder: ', cause),
+      );
+      if (path === null) {
+        this.setError(error);
+        return;
+      }
+      log.debug('[Recorder] Error saving the recording: ', error);
+      this.setError(
+        new UserFacingError(
+          "L'enregistrement n'a pas pu être sauvegardé. Le fichier est conservé sur l'appareil : il sera restauré au prochain démarrage.",
+          { cause: error },
+        ),
+      );
     }
   }
 
@@ -231,6 +290,11 @@ export class Recorder extends AsyncNotifier<RecorderState> {
         this.deps.audioAmplitude.startMonitoring();
       }
     });
+  }
+
+  private letPageGo(): void {
+    this.releasePage?.();
+    this.releasePage = null;
   }
 
   // Only the notification's button would be out of date: never fail the take for it.
@@ -262,7 +326,7 @@ export class Recorder extends AsyncNotifier<RecorderState> {
     if (!user?.id) {
       // The file stays in the documents directory for the orphan recovery.
       log.debug('Error: No user logged in, cannot save recording');
-      return;
+      throw new Error('No user logged in');
     }
     await this.deps.recordingRepository.insertRecording(
       new RecordingModel({

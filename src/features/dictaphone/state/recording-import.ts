@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import type { AudioDurationService, FileStorageService } from '@/core/files';
+import { audioContainerOf, type AudioDurationService, type FileStorageService } from '@/core/files';
 import type { Logger } from '@/core/log';
 import type {
   FilePickerFacility,
@@ -11,6 +11,7 @@ import type {
 import { RecordingModel } from '@/features/dictaphone/models/recording-model';
 import type { RecordingRepository } from '@/features/dictaphone/repositories/recording-repository';
 
+import { IMPORT_TEMPORARY_SUFFIX } from './import-leftovers';
 import { currentUserId, type RecordingSession } from './recording-session';
 
 export type ImportToastType = 'success' | 'error';
@@ -42,6 +43,35 @@ export function importExtension(file: Pick<PickedFile, 'name' | 'localPath'>): s
   if (dot < 0) return '';
   const extension = name.slice(dot + 1).replace(/[^A-Za-z0-9]/g, '');
   return extension === '' ? '' : '.' + extension;
+}
+
+// Enough of a file's start to tell its container.
+const CONTAINER_HEAD_BYTES = 16;
+
+const plural = (count: number, word: string) => `${count} ${word}${count > 1 ? 's' : ''}`;
+
+/** The one toast that sums an import up; null when nothing was picked. */
+export function importSummary(
+  imported: number,
+  refused: readonly string[],
+): { message: string; type: ImportToastType } | null {
+  const importedText =
+    imported < 2 ? 'Enregistrement importé' : imported + ' enregistrements importés';
+  if (refused.length === 0)
+    return imported === 0 ? null : { message: importedText, type: 'success' };
+  if (imported === 0) {
+    return {
+      message:
+        refused.length === 1
+          ? `« ${refused[0]} » n'est pas un fichier audio lisible`
+          : "Aucun des fichiers choisis n'est un fichier audio lisible",
+      type: 'error',
+    };
+  }
+  return {
+    message: `${importedText} ; ${plural(refused.length, 'fichier')} non audio ${refused.length > 1 ? 'ignorés' : 'ignoré'}`,
+    type: 'success',
+  };
 }
 
 /** Copies audio files chosen in the system picker into the recordings to sort. */
@@ -79,19 +109,18 @@ export class RecordingImport {
       }
 
       let imported = 0;
+      const refused: string[] = [];
       for (const file of picked) {
         if (file.localPath === null) continue;
-        await this.importOne(file.localPath, importExtension(file), userId);
-        imported += 1;
+        if (await this.importOne(file.localPath, importExtension(file), userId)) imported += 1;
+        else refused.push(file.name);
       }
+      const summary = importSummary(imported, refused);
       // Nothing could be read: saying "imported" would be untrue.
-      if (imported === 0) throw new Error('Aucun fichier local parmi les fichiers choisis');
+      if (summary === null) throw new Error('Aucun fichier local parmi les fichiers choisis');
 
-      void this.deps.recordingList.invalidate();
-      toast(
-        imported < 2 ? 'Enregistrement importé' : imported + ' enregistrements importés',
-        'success',
-      );
+      if (imported > 0) void this.deps.recordingList.invalidate();
+      toast(summary.message, summary.type);
     } catch (error) {
       logger.debug('Error importing recording: ', error);
       toast("Erreur lors de l'import", 'error');
@@ -100,18 +129,32 @@ export class RecordingImport {
     }
   }
 
-  /** One file: copy, measure, insert. A failure leaves neither the copy nor a row. */
-  private async importOne(source: string, extension: string, userId: string): Promise<void> {
+  /**
+   * One file: copy under a temporary name, check it is audio, insert its row,
+   * then give the copy its final name. False when the file is not audio (it
+   * leaves nothing behind); a failure leaves neither a copy nor a row.
+   */
+  private async importOne(source: string, extension: string, userId: string): Promise<boolean> {
     const { fileSystem, fileStorage, audioDuration, uuid } = this.deps;
     const target = `${await fileStorage.appDocDir}/${uuid.v4()}${extension}`;
+    // Until its row is in, the copy bears a name the start-up clean-up knows (see import-leftovers).
+    const temporary = target + IMPORT_TEMPORARY_SUFFIX;
+    const repository = this.deps.recordingRepository();
+    const id = uuid.v4();
+    let inserted = false;
     try {
       // Inside the guard: a copy that fails halfway must not leave a partial file.
-      await fileSystem.copy(source, target);
-      const stat = await fileSystem.stat(target);
-      const durationSeconds = await audioDuration.getAudioDurationInSeconds(target);
-      await this.deps.recordingRepository().insertRecording(
+      await fileSystem.copy(source, temporary);
+      const stat = await fileSystem.stat(temporary);
+      const durationSeconds = await audioDuration.getAudioDurationInSeconds(temporary);
+      if (durationSeconds === null && !(await this.looksLikeAudio(temporary))) {
+        this.deps.logger.debug('[RecordingImport] Not an audio file, not imported: ' + source);
+        await fileSystem.delete(temporary);
+        return false;
+      }
+      await repository.insertRecording(
         new RecordingModel({
-          id: uuid.v4(),
+          id,
           filePath: target,
           durationSeconds,
           createdAt: this.now(),
@@ -121,9 +164,20 @@ export class RecordingImport {
           userId,
         }),
       );
+      inserted = true;
+      await fileSystem.move(temporary, target);
+      return true;
     } catch (error) {
+      if (inserted) await repository.deleteRecording(id).catch(() => undefined);
+      await fileSystem.delete(temporary).catch(() => undefined);
       await fileSystem.delete(target).catch(() => undefined);
       throw error;
     }
+  }
+
+  private async looksLikeAudio(path: string): Promise<boolean> {
+    return (
+      audioContainerOf(await this.deps.fileSystem.readHead(path, CONTAINER_HEAD_BYTES)) !== null
+    );
   }
 }

@@ -4,12 +4,15 @@ import { asyncValue, AsyncNotifier, type AsyncValue } from '@/core/utils/async-v
 import type { RecordingModel } from '@/features/dictaphone/models/recording-model';
 import type { RecordingRepository } from '@/features/dictaphone/repositories/recording-repository';
 
+import { cleanImportLeftovers } from './import-leftovers';
 import { recoverOrphanedRecordings, type OrphanRecoveryDeps } from './orphan-recovery';
 import { currentUserId, type RecordingSession } from './recording-session';
 
 export interface RecordingListDeps extends Omit<OrphanRecoveryDeps, 'onRecovered'> {
   session: RecordingSession;
   orphanedRecordings: { recovered(recording: RecordingModel): void };
+  /** When this run started: files written before it belong to earlier runs. */
+  startedAt?: number;
 }
 
 /** While local recordings wait to be filed into a folder (the dot on "Dossiers"). */
@@ -31,6 +34,7 @@ export class RecordingList extends AsyncNotifier<RecordingModel[]> {
   // overlapping builds share the one run.
   private orphanRecovery: Promise<void> | null = null;
   private started = false;
+  private readonly startedAt: number;
   // Each build supersedes the outcomes of earlier builds and refreshes.
   private generation = 0;
 
@@ -40,6 +44,7 @@ export class RecordingList extends AsyncNotifier<RecordingModel[]> {
     this.fileSystem = deps.fileSystem;
     this.logger = deps.logger;
     this.session = deps.session;
+    this.startedAt = deps.startedAt ?? Date.now();
   }
 
   /** Builds the list at its first use; later calls do nothing. */
@@ -72,13 +77,7 @@ export class RecordingList extends AsyncNotifier<RecordingModel[]> {
       this.logger.debug("RecordingList: Pas d'utilisateur connecté");
       return [];
     }
-    this.orphanRecovery ??= recoverOrphanedRecordings(
-      {
-        ...this.deps,
-        onRecovered: (recording) => this.deps.orphanedRecordings.recovered(recording),
-      },
-      userId,
-    );
+    this.orphanRecovery ??= this.recoverLeftovers(userId);
     await this.orphanRecovery;
     const recordings = await this.repository.getUnassignedRecordingsByUser(userId);
     return [...recordings].sort((a, b) => b.createdAt - a.createdAt);
@@ -147,6 +146,18 @@ export class RecordingList extends AsyncNotifier<RecordingModel[]> {
       this.replaceDuration(recordingId, seconds);
     }
     return changed;
+  }
+
+  /** What an interrupted run left: half-done imports first, then takes without a row. */
+  private async recoverLeftovers(userId: string): Promise<void> {
+    await cleanImportLeftovers(this.deps, this.startedAt);
+    await recoverOrphanedRecordings(
+      {
+        ...this.deps,
+        onRecovered: (recording) => this.deps.orphanedRecordings.recovered(recording),
+      },
+      userId,
+    );
   }
 
   private async rebuild(): Promise<void> {

@@ -53,7 +53,7 @@ export function DictaphoneControls({
         disabled={!stopEnabled}
         onPress={onStop}
       >
-        <MaterialIcons name="stop" size={stopButtonSize / 2} color={AppColors.white} />
+        <MaterialIcons aria-hidden name="stop" size={stopButtonSize / 2} color={AppColors.white} />
       </RoundButton>
       <RoundButton
         testID="dictaphone.record.button"
@@ -62,7 +62,7 @@ export function DictaphoneControls({
         color={RECORD_BUTTON_COLOR}
         onPress={onRecord}
       >
-        <MaterialIcons name={face.icon} size={recordIconSize} color={AppColors.white} />
+        <MaterialIcons aria-hidden name={face.icon} size={recordIconSize} color={AppColors.white} />
       </RoundButton>
     </View>
   );

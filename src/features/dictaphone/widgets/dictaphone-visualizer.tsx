@@ -128,20 +128,23 @@ function useScribePicture(state: RecorderState): ShownPicture {
 
 function ScribeImage({ picture, play, size }: ShownPicture & { size: number }) {
   const { source, name, animated } = PICTURES[picture];
+  // The status line says what the scribe shows: the picture is decoration.
   return (
-    <Image
-      // A fresh view per showing, so an animation always starts from its first frame.
-      key={animated ? `${name}-${play}` : name}
-      testID={`dictaphone.scribe.${name}`}
-      source={animated ? animationSource(source, play) : source}
-      placeholder={animated ? scribeImages.waiting : undefined}
-      placeholderContentFit="contain"
-      contentFit="contain"
-      autoplay
-      transition={0}
-      style={{ width: size, height: size }}
-      accessible={false}
-    />
+    <View aria-hidden style={{ width: size, height: size }}>
+      <Image
+        // A fresh view per showing, so an animation always starts from its first frame.
+        key={animated ? `${name}-${play}` : name}
+        testID={`dictaphone.scribe.${name}`}
+        source={animated ? animationSource(source, play) : source}
+        placeholder={animated ? scribeImages.waiting : undefined}
+        placeholderContentFit="contain"
+        contentFit="contain"
+        autoplay
+        transition={0}
+        style={{ width: size, height: size }}
+        accessible={false}
+      />
+    </View>
   );
 }
 

@@ -43,9 +43,9 @@ export function RecordingListItem({ recording, onPress }: RecordingListItemProps
         onPress={onPress}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
-        <MaterialIcons name="mic" size={24} color={ICON_COLOR} />
+        <MaterialIcons aria-hidden name="mic" size={24} color={ICON_COLOR} />
         <Text style={styles.text}>{text}</Text>
-        <MaterialIcons name="arrow-forward-ios" size={16} color={AppColors.navy} />
+        <MaterialIcons aria-hidden name="arrow-forward-ios" size={16} color={AppColors.navy} />
       </Pressable>
     </View>
   );

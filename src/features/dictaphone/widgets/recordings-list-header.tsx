@@ -41,6 +41,7 @@ export function RecordingsListHeader({ count, progress, onPress }: RecordingsLis
         </Text>
       </View>
       <MaterialIcons
+        aria-hidden
         name="keyboard-arrow-down"
         size={28}
         color={AppColors.navy}

@@ -120,7 +120,7 @@ export function TranscriptionEditorScreen({ transcriptionId }: TranscriptionEdit
             label="Sauvegarder"
             loadingLabel="Sauvegarde..."
             loading={state.saving}
-            icon={<MaterialIcons name="check" size={20} color={AppColors.white} />}
+            icon={<MaterialIcons aria-hidden name="check" size={20} color={AppColors.white} />}
             onPress={() => void save()}
           />
         </>

@@ -19,7 +19,7 @@ export function AddParagraphButton({
       onPress={() => onAdd(position)}
       style={styles.button}
     >
-      <MaterialIcons name="add" size={20} color={AppColors.grey} />
+      <MaterialIcons aria-hidden name="add" size={20} color={AppColors.grey} />
     </Pressable>
   );
 }

@@ -66,7 +66,7 @@ export const InterlocutorChip = forwardRef<TextInput, InterlocutorChipProps>(
           onPress={onRemove}
           style={styles.remove}
         >
-          <MaterialIcons name="close" size={16} color={AppColors.crimson} />
+          <MaterialIcons aria-hidden name="close" size={16} color={AppColors.crimson} />
         </Pressable>
       </View>
     );

@@ -61,7 +61,7 @@ export function InterlocutorMenu({
         <Text testID={`${testID}.label`} style={[styles.name, { color }]}>
           {selected ? label(selected.name) : '---'}
         </Text>
-        <MaterialIcons name="arrow-drop-down" size={20} color={color} />
+        <MaterialIcons aria-hidden name="arrow-drop-down" size={20} color={color} />
       </Pressable>
       <Modal transparent visible={opened} onRequestClose={close}>
         <Pressable
@@ -91,7 +91,7 @@ export function InterlocutorMenu({
                 >
                   <Text style={[styles.name, { color: option.color }]}>{label(option.name)}</Text>
                   {option.key === selected?.key ? (
-                    <MaterialIcons name="check" size={18} color={option.color} />
+                    <MaterialIcons aria-hidden name="check" size={18} color={option.color} />
                   ) : null}
                 </Pressable>
               ))}

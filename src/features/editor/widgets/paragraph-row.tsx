@@ -92,7 +92,12 @@ export const ParagraphRow = memo(function ParagraphRow({
                   accessibilityLabel="Déplacer le paragraphe"
                   style={styles.handle}
                 >
-                  <MaterialIcons name="drag-indicator" size={22} color={AppColors.grey} />
+                  <MaterialIcons
+                    aria-hidden
+                    name="drag-indicator"
+                    size={22}
+                    color={AppColors.grey}
+                  />
                 </View>
               </GestureDetector>
               <InterlocutorMenu
@@ -109,7 +114,7 @@ export const ParagraphRow = memo(function ParagraphRow({
                 onPress={() => onRemoveAt(index)}
                 style={styles.remove}
               >
-                <MaterialIcons name="close" size={20} color={AppColors.crimson} />
+                <MaterialIcons aria-hidden name="close" size={20} color={AppColors.crimson} />
               </Pressable>
             </View>
             <View style={styles.divider} />

@@ -59,7 +59,7 @@ export function TranscriptionEditorInterlocutors({
             onPress={onAdd}
             style={styles.add}
           >
-            <MaterialIcons name="add" size={24} color={AppColors.white} />
+            <MaterialIcons aria-hidden name="add" size={24} color={AppColors.white} />
           </Pressable>
         ) : null}
       </View>

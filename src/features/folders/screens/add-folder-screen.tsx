@@ -117,7 +117,7 @@ export function AddFolderScreen() {
             onPress={() => form._addEmailField()}
             style={({ pressed }) => [styles.addEmail, pressed && styles.pressed]}
           >
-            <MaterialIcons name="add" size={32} color={AppColors.navy} />
+            <MaterialIcons aria-hidden name="add" size={32} color={AppColors.navy} />
             <Text style={styles.addEmailLabel}>Ajouter un email</Text>
           </Pressable>
         </ScrollView>

@@ -77,6 +77,7 @@ export function FolderPreferencesScreen(props: FolderPreferencesExtra) {
               testID="folder_preferences.rename.button"
             >
               <MaterialIcons
+                aria-hidden
                 name="check"
                 size={36}
                 color={qualifies ? AppColors.navy : AppColors.grey}

@@ -44,6 +44,7 @@ export function FolderCard({
     >
       <View style={styles.iconBox}>
         <MaterialIcons
+          aria-hidden
           name="folder"
           size={30}
           color={selected ? AppColors.cream : AppColors.navy}
@@ -56,9 +57,9 @@ export function FolderCard({
         {name}
       </Text>
       {selected ? (
-        <MaterialIcons name="check" size={28} color={AppColors.cream} />
+        <MaterialIcons aria-hidden name="check" size={28} color={AppColors.cream} />
       ) : showChevron ? (
-        <MaterialIcons name="arrow-forward-ios" size={16} color={AppColors.navy} />
+        <MaterialIcons aria-hidden name="arrow-forward-ios" size={16} color={AppColors.navy} />
       ) : null}
     </Pressable>
   );

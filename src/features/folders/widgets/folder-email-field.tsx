@@ -64,7 +64,7 @@ export const FolderEmailField = forwardRef<TextInput, FolderEmailFieldProps>(
                 style={styles.icon}
                 accessibilityLabel="Email valide"
               >
-                <MaterialIcons name="check-circle" size={22} color={AppColors.green} />
+                <MaterialIcons aria-hidden name="check-circle" size={22} color={AppColors.green} />
               </View>
             ) : null}
             {buttons.map((button) => (

@@ -52,7 +52,7 @@ export function FolderEmailList({ emails, onDelete, footer }: FolderEmailListPro
                 style={styles.delete}
                 testID={`folder_preferences.email.${item.email}.delete`}
               >
-                <MaterialIcons name="delete" size={22} color={AppColors.crimson} />
+                <MaterialIcons aria-hidden name="delete" size={22} color={AppColors.crimson} />
               </Pressable>
             </View>
           )}

@@ -28,7 +28,7 @@ export function FolderLibrarySearchBar({
     <View style={styles.bar}>
       <View style={styles.row}>
         <View style={styles.field}>
-          <MaterialIcons name="search" size={24} color={AppColors.navy} />
+          <MaterialIcons aria-hidden name="search" size={24} color={AppColors.navy} />
           <TextInput
             testID={`${testID}.search.input`}
             accessibilityLabel="Rechercher un dossier"

@@ -7,7 +7,7 @@ import { AppColors, AppTextStyles } from '@/core/theme';
 export function NoFoldersWidget({ testID = 'no_folders' }: { testID?: string }) {
   return (
     <View testID={testID} style={styles.box}>
-      <MaterialIcons name="folder-off" size={40} color={AppColors.bodySmallText} />
+      <MaterialIcons aria-hidden name="folder-off" size={40} color={AppColors.bodySmallText} />
       <Text style={styles.text}>
         Créez un dossier pour y assigner vos enregistrements et les transcrire
       </Text>

@@ -76,6 +76,31 @@ describe('HomeScreen with a navigation shell', () => {
     });
   });
 
+  it.each([
+    [true, 'Dossiers, des enregistrements à trier'],
+    [false, 'Dossiers'],
+  ])('names the dot for a screen reader (dot shown: %s)', (badge, name) => {
+    renderFrame(1, { badge });
+    expect(screen.getByRole('tab', { name })).toBe(screen.getByTestId('home.tab.transcriptions'));
+  });
+
+  it('keeps the pages it does not show out of the accessibility tree', () => {
+    const frame = (currentIndex: number) => (
+      <HomeScreen
+        shell={{ currentIndex, goBranch: () => undefined }}
+        renderBranch={(index) => <Text accessibilityRole="button">{`branche ${index}`}</Text>}
+        navigatorFor={() => undefined}
+      />
+    );
+    const { rerender } = render(frame(1));
+    rerender(frame(2));
+
+    // The dictaphone's page stays built, but nobody on "Compte" reaches its controls.
+    expect(screen.getByText('branche 1', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'branche 1' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'branche 2' })).toBeOnTheScreen();
+  });
+
   it('shows no dot without pending recordings', () => {
     renderFrame(0, { badge: false });
     expect(screen.queryByTestId('home.tab.transcriptions.badge')).toBeNull();

@@ -36,20 +36,22 @@ export function HomeBottomBar({
         const selected = index === currentIndex;
         const look = selected ? bar.selected : bar.unselected;
         const { label, icon } = ITEMS[key];
+        const badged = key === 'transcriptions' && showPendingRecordingsBadge;
         return (
           <Pressable
             key={key}
             onPress={() => onSelect(index)}
             style={styles.item}
             role="tab"
-            accessibilityLabel={label}
+            // The dot says something too: a screen reader hears it with the tab's name.
+            accessibilityLabel={badged ? `${label}, des enregistrements à trier` : label}
             // `aria-selected` reaches both TalkBack and the browser (the web ignores accessibilityState).
             aria-selected={selected}
             testID={`home.tab.${key}`}
           >
             <View>
-              <MaterialIcons name={icon} size={look.iconSize} color={look.color} />
-              {key === 'transcriptions' && showPendingRecordingsBadge && (
+              <MaterialIcons aria-hidden name={icon} size={look.iconSize} color={look.color} />
+              {badged && (
                 <View
                   style={[styles.badge, { backgroundColor: look.color }]}
                   testID="home.tab.transcriptions.badge"

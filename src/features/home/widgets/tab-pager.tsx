@@ -70,6 +70,18 @@ export function TabPager({ pageCount, currentIndex, onPageChanged, renderPage }:
   };
   const onBrowserScrollEnd = useEffectEvent(settleAt);
 
+  // A horizontal swipe past the first or last page must not reach the browser, whose
+  // swipe-back would leave the app (and lose a take being recorded).
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node: unknown = scrollView.current?.getScrollableNode();
+    if (!(node instanceof HTMLElement)) return;
+    const targets = [node, document.documentElement, document.body];
+    const before = targets.map((target) => target.style.overscrollBehaviorX);
+    targets.forEach((target) => (target.style.overscrollBehaviorX = 'none'));
+    return () => targets.forEach((target, i) => (target.style.overscrollBehaviorX = before[i]));
+  }, []);
+
   useEffect(() => {
     if (!HAS_SCROLL_END) return;
     const node: unknown = scrollView.current?.getScrollableNode();
@@ -120,11 +132,44 @@ export function TabPager({ pageCount, currentIndex, onPageChanged, renderPage }:
       testID="home.pager"
     >
       {Array.from({ length: pageCount }, (_, index) => (
-        <View key={index} style={[styles.page, { width }]} testID={`home.page.${index}`}>
+        <PagerPage key={index} index={index} width={width} shown={index === currentIndex}>
           {built.has(index) && renderPage(index)}
-        </View>
+        </PagerPage>
       ))}
     </ScrollView>
+  );
+}
+
+/**
+ * One page. A page not shown is out of the accessibility tree and, in the browser, out of
+ * reach of the keyboard too (`inert`): nobody on "Compte" starts a recording by mistake.
+ */
+function PagerPage({
+  index,
+  width,
+  shown,
+  children,
+}: {
+  index: number;
+  width: number;
+  shown: boolean;
+  children: ReactNode;
+}) {
+  const page = useRef<View>(null);
+  useEffect(() => {
+    const node: unknown = page.current;
+    if (Platform.OS === 'web' && node instanceof HTMLElement) node.inert = !shown;
+  }, [shown]);
+  return (
+    <View
+      ref={page}
+      style={[styles.page, { width }]}
+      testID={`home.page.${index}`}
+      aria-hidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+    >
+      {children}
+    </View>
   );
 }
 

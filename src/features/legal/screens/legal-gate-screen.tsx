@@ -100,6 +100,7 @@ export function LegalGateScreen({ documents, onAccepted }: LegalGateScreenProps)
       <View style={styles.body}>
         <ScrollView ref={attach} {...scrollProps} contentContainerStyle={styles.content}>
           <MaterialIcons
+            aria-hidden
             name="policy"
             size={80}
             color={AppColors.navy}
@@ -138,7 +139,7 @@ export function LegalGateScreen({ documents, onAccepted }: LegalGateScreenProps)
             accessibilityState={{ disabled: busy }}
             style={[styles.logout, busy && styles.disabled]}
           >
-            <MaterialIcons name="logout" size={24} color={AppColors.crimson} />
+            <MaterialIcons aria-hidden name="logout" size={24} color={AppColors.crimson} />
           </Pressable>
           <View style={styles.accept}>
             <BottomButton

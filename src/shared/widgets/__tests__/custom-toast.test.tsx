@@ -197,6 +197,8 @@ describe('CustomToast', () => {
     render(<ToastHost />);
     show('Message', type);
     const glyph = String.fromCodePoint(Number(MaterialIcons.glyphMap[icon]));
-    expect(screen.getByText(glyph)).toBeOnTheScreen();
+    // Drawn, never read aloud: the glyph is out of the accessibility tree.
+    expect(screen.queryByText(glyph)).toBeNull();
+    expect(screen.getByText(glyph, { includeHiddenElements: true })).toBeOnTheScreen();
   });
 });
