@@ -69,6 +69,11 @@ export function TabPager({ pageCount, currentIndex, onPageChanged, renderPage }:
     onPageChanged(pageAt(x, viewportWidth));
   };
   const onBrowserScrollEnd = useEffectEvent(settleAt);
+  const onUnaskedScroll = useEffectEvent(() => {
+    if (width <= 0 || Math.round(offset.current) === currentIndex * width) return;
+    offset.current = currentIndex * width;
+    scrollView.current?.scrollTo({ x: offset.current, animated: false });
+  });
 
   // A horizontal swipe past the first or last page must not reach the browser, whose
   // swipe-back would leave the app (and lose a take being recorded).
@@ -86,13 +91,29 @@ export function TabPager({ pageCount, currentIndex, onPageChanged, renderPage }:
     if (!HAS_SCROLL_END) return;
     const node: unknown = scrollView.current?.getScrollableNode();
     if (!(node instanceof HTMLElement)) return;
-    // A pager that is not displayed (under the legal gate) has lost its scroll position: it
-    // must not read that as a swipe back to the first tab.
+    // Only a person's swipe changes the tab. The browser also scrolls the pager by itself: to
+    // bring a focused element of another page into view, or back to the start when the pager
+    // was not displayed (under the legal gate). Such a scroll puts the current page back.
+    let swiped = false;
+    const onGesture = () => {
+      swiped = true;
+    };
+    const gestures = ['pointerdown', 'touchstart', 'wheel'] as const;
+    gestures.forEach((type) => node.addEventListener(type, onGesture, { passive: true }));
     const onScrollEnd = () => {
-      if (node.clientWidth > 0) onBrowserScrollEnd(node.scrollLeft, node.clientWidth);
+      if (node.clientWidth <= 0) return;
+      if (!swiped) {
+        onUnaskedScroll();
+        return;
+      }
+      swiped = false;
+      onBrowserScrollEnd(node.scrollLeft, node.clientWidth);
     };
     node.addEventListener('scrollend', onScrollEnd);
-    return () => node.removeEventListener('scrollend', onScrollEnd);
+    return () => {
+      gestures.forEach((type) => node.removeEventListener(type, onGesture));
+      node.removeEventListener('scrollend', onScrollEnd);
+    };
   }, []);
 
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
