@@ -2,7 +2,7 @@
 import { expectPath, expectVisible } from '../harness/expect.mjs';
 
 export const title =
-  'sign-in: cold start on /login, wrong password refused, demo account stays signed in, the three tabs switch by tap';
+  'sign-in: cold start on /login, wrong password refused, demo account stays signed in, the three tabs switch by tap and by swipe';
 
 // Each tab with its route and the root of the screen it shows.
 const TABS = [
@@ -59,4 +59,20 @@ export default async function signInJourney(ctx) {
     await expectVisible(page.getByTestId(screen));
     await expectSelectedTab(page, key);
   }
+
+  // A finger's swipe to the left shows the next tab, as on the phone.
+  const cdp = await page.context().newCDPSession(page);
+  const { width, height } = page.viewportSize();
+  const y = Math.round(height / 2);
+  const at = (x) => [{ x: Math.round(x), y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(width * 0.9) });
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(width * (0.9 - step * 0.07)),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expectPath(page, '/account');
+  await expectSelectedTab(page, 'account');
 }

@@ -94,14 +94,47 @@ export function TabPager({ pageCount, currentIndex, onPageChanged, renderPage }:
     // Only a person's swipe changes the tab. The browser also scrolls the pager by itself: to
     // bring a focused element of another page into view, or back to the start when the pager
     // was not displayed (under the legal gate). Such a scroll puts the current page back.
+    // A press counts as a swipe only when the pager scrolled while it was down.
+    let pressed = false;
+    let scrolledWhilePressed = false;
     let swiped = false;
-    const onGesture = () => {
+    const onPress = () => {
+      pressed = true;
+      scrolledWhilePressed = false;
+    };
+    const onRelease = () => {
+      pressed = false;
+      swiped = scrolledWhilePressed;
+    };
+    // A finger is followed through its touch events: its pointer is cancelled as soon as the
+    // browser starts panning.
+    const onMousePress = (event: Event) => {
+      if ((event as PointerEvent).pointerType !== 'touch') onPress();
+    };
+    const onMouseRelease = (event: Event) => {
+      if ((event as PointerEvent).pointerType !== 'touch') onRelease();
+    };
+    const onScrollEvent = () => {
+      if (pressed) scrolledWhilePressed = true;
+    };
+    const onWheel = () => {
       swiped = true;
     };
-    const gestures = ['pointerdown', 'touchstart', 'wheel'] as const;
-    gestures.forEach((type) => node.addEventListener(type, onGesture, { passive: true }));
+    const listeners: [string, (event: Event) => void][] = [
+      ['pointerdown', onMousePress],
+      ['touchstart', onPress],
+      ['pointerup', onMouseRelease],
+      ['touchend', onRelease],
+      ['touchcancel', onRelease],
+      ['scroll', onScrollEvent],
+      ['wheel', onWheel],
+    ];
+    listeners.forEach(([type, listener]) =>
+      node.addEventListener(type, listener, { passive: true }),
+    );
     const onScrollEnd = () => {
-      if (node.clientWidth <= 0) return;
+      // The page settles once the finger is up.
+      if (pressed || node.clientWidth <= 0) return;
       if (!swiped) {
         onUnaskedScroll();
         return;
@@ -111,7 +144,7 @@ export function TabPager({ pageCount, currentIndex, onPageChanged, renderPage }:
     };
     node.addEventListener('scrollend', onScrollEnd);
     return () => {
-      gestures.forEach((type) => node.removeEventListener(type, onGesture));
+      listeners.forEach(([type, listener]) => node.removeEventListener(type, listener));
       node.removeEventListener('scrollend', onScrollEnd);
     };
   }, []);
