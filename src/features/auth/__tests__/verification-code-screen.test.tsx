@@ -113,6 +113,14 @@ describe('resend countdown', () => {
   const tick = (seconds: number) => {
     for (let i = 0; i < seconds; i += 1) act(() => jest.advanceTimersByTime(1000));
   };
+  /** Lets the real request finish with the clock standing still (waitFor would move it on). */
+  const untilToast = async (toast: jest.SpyInstance, message: string, type: string) => {
+    const shown = () => toast.mock.calls.some(([m, t]) => m === message && t === type);
+    for (let i = 0; i < 100_000 && !shown(); i += 1) {
+      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    }
+    expect(toast).toHaveBeenCalledWith(message, type);
+  };
 
   it('counts 60 s down, restarts after a resend, stays at 0 after a failed one', async () => {
     // Real network, fake clock: only the screen's timers are driven by the test.
@@ -132,7 +140,7 @@ describe('resend countdown', () => {
 
     const before = (await dev.outbox()).filter((m) => m.to.includes(email)).length;
     fireEvent.press(resend());
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('Nouveau code envoyé !', 'success'));
+    await untilToast(toast, 'Nouveau code envoyé !', 'success');
     expect(resend()).toHaveTextContent('Renvoyer le code (60s)');
     expect((await dev.outbox()).filter((m) => m.to.includes(email))).toHaveLength(before + 1);
     tick(60);
@@ -140,9 +148,7 @@ describe('resend countdown', () => {
 
     await dev.injectFault({ path: '/verification/send-code', status: 500, body: {} });
     fireEvent.press(resend());
-    await waitFor(() =>
-      expect(toast).toHaveBeenCalledWith('Erreur serveur, réessayez plus tard', 'error'),
-    );
+    await untilToast(toast, 'Erreur serveur, réessayez plus tard', 'error');
     expect(resend()).toHaveTextContent(/^Renvoyer le code$/);
     expect(resend()).not.toBeDisabled();
   });
