@@ -94,3 +94,15 @@ function decodeBody(data: unknown): unknown {
     return text;
   }
 }
+
+/**
+ * The status a failure names: the service's own status when it answered, else a "404", "403"
+ * or "400" found in the error's text. An id that happens to hold "404" in a path named by the
+ * message must not choose the message.
+ */
+export function failureStatus(error: unknown): number | null {
+  if (isApiError(error) && error.status !== null) return error.status;
+  const text = String(error);
+  for (const status of [404, 403, 400]) if (text.includes(String(status))) return status;
+  return null;
+}

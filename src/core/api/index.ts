@@ -7,6 +7,6 @@ export {
   type ApiTimeouts,
   type UploadOptions,
 } from './api-client';
-export { ApiError, errorDetail, isApiError, type ApiFailureKind } from './api-error';
+export { ApiError, errorDetail, failureStatus, isApiError, type ApiFailureKind } from './api-error';
 export { encodeUrlComponent } from './percent-encode';
 export { apiPath, toWireQuery, type QueryParameters, type QueryValue } from './query';

@@ -1,5 +1,5 @@
 import { DocxService } from '@/core/docx';
-import type { ApiClient } from '@/core/api';
+import { ApiError, type ApiClient } from '@/core/api';
 import { updateTranscriptionEditor } from '@/features/editor/api/transcription-editor-api';
 import {
   chooseInterlocutor,
@@ -8,7 +8,10 @@ import {
   setParagraphText,
   setTitle,
 } from '@/features/editor/models/editor-operations';
-import { TranscriptionEditor } from '@/features/editor/state/transcription-editor';
+import {
+  loadErrorMessage,
+  TranscriptionEditor,
+} from '@/features/editor/state/transcription-editor';
 import { createCapturingLogger, type CapturingLogger } from '@test/capture-logger';
 import { signedInDevice, withDevService, type SignedInDevice } from '@test/dev-service';
 import { pdfWords } from '@test/pdf-words';
@@ -264,5 +267,24 @@ describe('TranscriptionEditor save', () => {
       kind: 'saved',
     });
     expect(documents.calls).toEqual([`invalidateDocuments ${id}`, 'invalidateTranscriptionList']);
+  });
+});
+
+describe('load failure messages', () => {
+  // The path in the message holds an id that happens to contain "404".
+  const failure = (status: number | null) =>
+    new ApiError(
+      `Request failed (${status ?? 'no answer'}) on /transcriptions/a404b/download`,
+      status === null ? 'network' : 'response',
+      'GET',
+      '/transcriptions/a404b/download',
+      status,
+    );
+  it.each([
+    [404, 'Les documents ne sont pas encore disponibles. La transcription est peut-être en cours.'],
+    [403, "Vous n'avez pas accès à cette transcription."],
+    [500, 'Erreur lors du chargement de la transcription.'],
+  ])('a %i answer is told by its status, not by the id in its text', (status, message) => {
+    expect(loadErrorMessage(failure(status))).toBe(message);
   });
 });

@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import { failureStatus } from '@/core/api';
 import type { DocxService } from '@/core/docx';
 import type { Logger } from '@/core/log';
 
@@ -67,11 +68,11 @@ export const EDITOR_MESSAGES = {
   lastInterlocutor: 'Il doit y avoir au moins un interlocuteur',
 } as const;
 
-/** The message of a failed load, from the error's text. */
+/** The message of a failed load, from the service's status (never from an id in the text). */
 export function loadErrorMessage(error: unknown): string {
-  const text = String(error);
-  if (text.includes('404')) return EDITOR_MESSAGES.notReady;
-  if (text.includes('403')) return EDITOR_MESSAGES.forbidden;
+  const status = failureStatus(error);
+  if (status === 404) return EDITOR_MESSAGES.notReady;
+  if (status === 403) return EDITOR_MESSAGES.forbidden;
   return EDITOR_MESSAGES.loadFailed;
 }
 

@@ -1,9 +1,11 @@
+import { ApiError } from '@/core/api';
 import {
   Folder,
   FolderEmail,
   foldersFromJson,
   sortFolders,
 } from '@/features/folders/models/folder';
+import { folderDeletionMessage } from '@/features/folders/models/folder-deletion-message';
 
 const DATES = { created_at: '2025-01-31T14:05:00Z', updated_at: '2025-02-01T09:00:00+01:00' };
 
@@ -95,5 +97,24 @@ describe('the folder list', () => {
       Folder.fromJson(folderJson({ id: `${index}`, name })),
     );
     expect(sortFolders(folders).map((folder) => folder.name)).toEqual(sorted);
+  });
+});
+
+describe('folder deletion messages', () => {
+  // The path in the message holds an id that happens to contain "404" and "403".
+  const failure = (status: number) =>
+    new ApiError(
+      `Erreur ${status} on /folders/f404-403`,
+      'response',
+      'DELETE',
+      '/folders/f404-403',
+      status,
+    );
+  it.each([
+    [404, 'Dossier introuvable. Il a peut-être déjà été supprimé.'],
+    [403, "Vous n'avez pas la permission de supprimer ce dossier."],
+    [500, 'Erreur lors de la suppression'],
+  ])('a %i answer is told by its status, not by the id in its text', (status, message) => {
+    expect(folderDeletionMessage(failure(status))).toBe(message);
   });
 });

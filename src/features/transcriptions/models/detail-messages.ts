@@ -1,16 +1,4 @@
-import { isApiError } from '@/core/api';
-
-/**
- * The status a failure names: the service's own status when it answered, else a "404", "403"
- * or "400" found in the error's text. An id that happens to hold "404" in a path named by the
- * message must not choose the message.
- */
-function failureStatus(error: unknown): number | null {
-  if (isApiError(error) && error.status !== null) return error.status;
-  const text = String(error);
-  for (const status of [404, 403, 400]) if (text.includes(String(status))) return status;
-  return null;
-}
+import { failureStatus } from '@/core/api';
 
 export function moveErrorMessage(error: unknown): string {
   switch (failureStatus(error)) {
