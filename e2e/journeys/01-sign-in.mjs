@@ -13,17 +13,13 @@ const TABS = [
 
 async function expectSelectedTab(page, selectedKey) {
   for (const { key } of TABS) {
-    const tab = page.getByTestId(`home.tab.${key}`);
     const expected = String(key === selectedKey);
-    const deadline = Date.now() + 5_000;
-    let actual = await tab.getAttribute('aria-selected');
-    while (actual !== expected && Date.now() < deadline) {
-      await page.waitForTimeout(50);
-      actual = await tab.getAttribute('aria-selected');
-    }
-    if (actual !== expected) {
-      throw new Error(`Tab ${key}: expected aria-selected=${expected}, got ${actual}`);
-    }
+    await page
+      .locator(`[data-testid="home.tab.${key}"][aria-selected="${expected}"]`)
+      .waitFor({ timeout: 5_000 })
+      .catch(() => {
+        throw new Error(`Tab ${key}: expected aria-selected=${expected}`);
+      });
   }
 }
 
