@@ -44,12 +44,17 @@ export default async function folderPreferencesJourney(ctx) {
 }
 
 async function expectChecked(locator, expected) {
-  const deadline = Date.now() + 10_000;
-  let actual = null;
-  while (Date.now() <= deadline) {
-    actual = await locator.isChecked().catch(() => null);
-    if (actual === expected) return;
-    await locator.page().waitForTimeout(100);
-  }
-  throw new Error(`Expected the switch to be ${expected ? 'on' : 'off'}, it is ${actual}`);
+  const row = await locator.elementHandle();
+  await locator
+    .page()
+    .waitForFunction(
+      ([el, want]) => el.getAttribute('aria-checked') === want,
+      [row, String(expected)],
+      {
+        timeout: 10_000,
+      },
+    )
+    .catch(() => {
+      throw new Error(`Expected the switch to be ${expected ? 'on' : 'off'}`);
+    });
 }
