@@ -50,9 +50,11 @@ export class ReadModel<T, TKey extends QueryKey = QueryKey> {
     return invalidateQuery(this.queryClient, this.options.queryKey);
   }
 
-  /** Forgets the value and stops its loads: another account must never see it. */
-  async forget(): Promise<void> {
-    await this.queryClient.cancelQueries({ queryKey: this.forgetKey });
+  /**
+   * Forgets the value at once: another account must never see it. A load still in flight lands
+   * in the forgotten query, never in the cache.
+   */
+  forget(): void {
     this.queryClient.removeQueries({ queryKey: this.forgetKey });
   }
 }

@@ -58,7 +58,7 @@ describe('ReadModel', () => {
     answer(new Promise<number>((resolve) => (finish = resolve)));
     const refreshing = model.refresh();
 
-    await model.forget();
+    model.forget();
     finish(7);
     await refreshing;
 
