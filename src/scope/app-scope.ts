@@ -58,6 +58,7 @@ export function createAppScope(options: AppScopeOptions): AppScope {
     recordings: transcriptionRecordingsOf(core, dictaphone, session),
     speakerDefaults: speakerDefaultsOf(auth.authStateProvider),
     automaticStart: moveAutomaticStartOf(folders, () => transcriptions),
+    reloadProfile: () => void auth.authStateProvider.invalidate(),
   });
   // Built in the order they always were: their sign-out clean-ups run in that order.
   const router = createRouterServices(core);

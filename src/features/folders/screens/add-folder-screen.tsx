@@ -13,10 +13,10 @@ import {
   CustomScrollbar,
   FormTextField,
   useScrollController,
+  Divider,
 } from '@/shared/widgets';
 
 import { useAddFolderForm } from '../state/use-add-folder-form';
-import { Divider } from '../widgets/divider';
 import {
   FolderAutomaticEmailSendingToggle,
   FolderAutomaticTranscriptionToggle,

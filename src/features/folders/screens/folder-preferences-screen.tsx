@@ -3,12 +3,17 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { AppColors, fontFace } from '@/core/theme';
-import { CustomAppBar, FormTextField, useConfirmDialog, useKeyboardInset } from '@/shared/widgets';
+import {
+  CustomAppBar,
+  FormTextField,
+  useConfirmDialog,
+  useKeyboardInset,
+  Divider,
+} from '@/shared/widgets';
 
 import type { FolderPreferencesExtra } from '../models/folder-preferences-extra';
 import { useFolderPreferences } from '../state/use-folder-preferences';
 import { AddEmailDialog } from '../widgets/add-email-dialog';
-import { Divider } from '../widgets/divider';
 import {
   FolderAutomaticEmailSendingToggle,
   FolderAutomaticTranscriptionToggle,

@@ -3,11 +3,9 @@ import { type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTextStyles, fontFace } from '@/core/theme';
-import { CustomScrollbar, useCanScroll, useScrollController } from '@/shared/widgets';
+import { CustomScrollbar, useCanScroll, useScrollController, Divider } from '@/shared/widgets';
 
 import type { FolderEmail } from '../models/folder';
-
-import { Divider } from './divider';
 
 export interface FolderEmailListProps {
   emails: readonly FolderEmail[];

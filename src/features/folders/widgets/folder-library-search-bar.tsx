@@ -2,9 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { AppColors, AppTextStyles } from '@/core/theme';
-import { IconButton } from '@/shared/widgets';
-
-import { Divider } from './divider';
+import { IconButton, Divider } from '@/shared/widgets';
 
 export interface FolderLibrarySearchBarProps {
   value: string;

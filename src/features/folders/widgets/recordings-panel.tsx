@@ -8,7 +8,7 @@ import {
   type RecordingModel,
 } from '@/features/dictaphone';
 
-import { Divider } from './divider';
+import { Divider } from '@/shared/widgets';
 
 // The database's own message is English and technical; the list has logged it.
 const RECORDINGS_ERROR_TEXT = "Erreur: les enregistrements de l'appareil n'ont pas pu être lus";

@@ -1,18 +1,23 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AsyncValueView, useQueryValue, useStillShown } from '@/core/query';
+import { AsyncValueView, useAction, useStillShown } from '@/core/query';
 import { AppRoutes, useAppNavigation } from '@/core/router';
-import { useScoped } from '@/core/scope';
+import { useCoreServices } from '@/core/scope';
 import { AppColors, AppTextStyles, fontFace } from '@/core/theme';
 import { isolateBidi } from '@/core/utils/bidi-text';
+import {
+  folderDeletionMessage,
+  useDeleteFolder,
+  useFolderList,
+  type Folder,
+  type FolderPreferencesExtra,
+} from '@/features/folders';
 import { BottomButton, CustomAppBar, CustomToast, useConfirmDialog } from '@/shared/widgets';
 
-import type { Folder } from '../models/folder';
-import { folderDeletionMessage } from '../models/folder-deletion-message';
-import type { FolderPreferencesExtra } from '../models/folder-preferences-extra';
+import { useTranscriptionList } from '../hooks';
 import { useSessionFollowUp } from '../state/use-session-follow-up';
 import { FolderSessionList } from '../widgets/folder-session-list';
 
@@ -29,15 +34,24 @@ export function SessionListScreen({ folderId, folderName }: SessionListScreenPro
   const router = useRouter();
   const navigation = useAppNavigation();
   const stillShown = useStillShown();
-  const logger = useScoped((scope) => scope.logger);
-  const folderList = useScoped((scope) => scope.folderList);
-  const transcriptionList = useScoped((scope) => scope.transcriptionList);
-  const deleteFolder = useScoped((scope) => scope.deleteFolderProvider);
-  const folders = useQueryValue(useScoped((scope) => scope.folderListProvider));
-  const transcriptions = useQueryValue(useScoped((scope) => scope.transcriptionListProvider));
+  const { logger } = useCoreServices();
+  const { folders, folderList } = useFolderList();
+  const { transcriptions, transcriptionList } = useTranscriptionList();
+  const deleteFolder = useDeleteFolder();
+  const deletion = useAction(async (id: string) => {
+    try {
+      await deleteFolder(id);
+      logger.debug(`${PREFIX} Delete operation finished`);
+    } catch (error) {
+      logger.debug(`${PREFIX} Error during deletion: `, error);
+      throw error;
+    }
+    await folderList.refresh();
+  });
   const confirm = useConfirmDialog();
-  const [deleting, setDeleting] = useState(false);
+  const deleting = deletion.pending;
 
+  // No refresh may land while the folder is being deleted.
   useSessionFollowUp(
     folderId,
     transcriptions.hasValue ? transcriptions.value : undefined,
@@ -59,7 +73,7 @@ export function SessionListScreen({ folderId, folderName }: SessionListScreenPro
     void transcriptionList.invalidate();
   };
 
-  const _openPreferences = (folder: Folder) => {
+  const handleOpenPreferences = (folder: Folder) => {
     logger.debug(`${PREFIX} Navigating to preferences screen for folder: ${folder.id}`);
     const extra: FolderPreferencesExtra = {
       folder,
@@ -68,7 +82,7 @@ export function SessionListScreen({ folderId, folderName }: SessionListScreenPro
     navigation.pushWithExtra(AppRoutes.folderPreferences(folder.id), extra);
   };
 
-  const _deleteFolder = async (folder: Folder) => {
+  const handleDeleteFolder = async (folder: Folder) => {
     const yes = await confirm.ask({
       title: 'Supprimer le dossier',
       message: <DeleteFolderContent name={folder.name} />,
@@ -78,23 +92,13 @@ export function SessionListScreen({ folderId, folderName }: SessionListScreenPro
       testID: 'session_list.delete_dialog',
     });
     if (!yes || !stillShown()) return;
-    setDeleting(true);
-    try {
-      await deleteFolder(folder.id, { stillWanted: stillShown });
-      logger.debug(`${PREFIX} Delete operation finished`);
-    } catch (error) {
-      logger.debug(`${PREFIX} Error during deletion: `, error);
-      if (stillShown()) {
-        setDeleting(false);
-        CustomToast.show(folderDeletionMessage(error), 'error');
-      }
-      return;
-    }
-    await folderList.refresh();
-    if (!stillShown()) return;
-    setDeleting(false);
-    if (router.canDismiss()) router.dismissTo(AppRoutes.transcriptions);
-    else router.replace(AppRoutes.transcriptions);
+    deletion.run(folder.id, {
+      onSuccess: () => {
+        if (router.canDismiss()) router.dismissTo(AppRoutes.transcriptions);
+        else router.replace(AppRoutes.transcriptions);
+      },
+      onError: (error) => CustomToast.show(folderDeletionMessage(error), 'error'),
+    });
   };
 
   if (folders.status === 'error' && !folders.hasValue) {
@@ -151,7 +155,7 @@ export function SessionListScreen({ folderId, folderName }: SessionListScreenPro
           label="Supprimer le dossier"
           icon={<MaterialIcons name="delete" size={22} color={AppColors.white} aria-hidden />}
           color={AppColors.crimson}
-          onPress={() => void _deleteFolder(folder)}
+          onPress={() => void handleDeleteFolder(folder)}
           loading={deleting}
           loadingLabel="Suppression..."
           testID="session_list.delete"
@@ -167,7 +171,7 @@ export function SessionListScreen({ folderId, folderName }: SessionListScreenPro
         actions={
           folder ? (
             <Pressable
-              onPress={() => _openPreferences(folder)}
+              onPress={() => handleOpenPreferences(folder)}
               accessibilityRole="button"
               accessibilityLabel="Préférences du dossier"
               style={styles.settings}

@@ -1,10 +1,11 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTextStyles } from '@/core/theme';
-import { TranscriptionListItem, type Transcription } from '@/features/transcriptions';
-import { CustomScrollbar, useCanScroll, useScrollController } from '@/shared/widgets';
+import { CustomScrollbar, Divider, useCanScroll, useScrollController } from '@/shared/widgets';
 
-import { Divider } from './divider';
+import type { Transcription } from '../models/transcription';
+
+import { TranscriptionListItem } from './transcription-list-item';
 
 export interface FolderSessionListProps {
   folderId: string;
