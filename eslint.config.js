@@ -63,11 +63,9 @@ const SCOPE_OPEN = [
   'assignment',
   'auth',
   'dictaphone',
-  'editor',
   'folders',
   'home',
   'legal',
-  'transcriptions',
 ];
 const wholeScope = {
   selector: 'ImportSpecifier[imported.name=/^(useScoped|useAppScope)$/]',

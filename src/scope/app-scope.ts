@@ -53,7 +53,10 @@ export function createAppScope(options: AppScopeOptions): AppScope {
   const auth = createAuthServices(core);
   const session = recordingSessionOf(auth.authStateProvider);
   const dictaphone = createDictaphoneServices(core, { session });
-  const folders = createFoldersServices(core, { recordings: folderRecordingsOf(dictaphone) });
+  const folders = createFoldersServices(core, {
+    recordings: folderRecordingsOf(dictaphone),
+    refreshTranscriptions: () => transcriptions.transcriptionList.refresh(),
+  });
   const transcriptions: TranscriptionsServices = createTranscriptionsServices(core, {
     recordings: transcriptionRecordingsOf(core, dictaphone, session),
     speakerDefaults: speakerDefaultsOf(auth.authStateProvider),

@@ -13,7 +13,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useStore } from 'zustand';
 
 import { useStillShown } from '@/core/query';
-import { useScoped } from '@/core/scope';
+import { useFeatureServices } from '@/core/scope';
 import { AppColors, AppTextStyles } from '@/core/theme';
 import {
   BottomButton,
@@ -61,7 +61,7 @@ const SAVE_DIALOG = {
 
 /** Where the user corrects a transcription: title, interlocutors and paragraphs. */
 export function TranscriptionEditorScreen({ transcriptionId }: TranscriptionEditorScreenProps) {
-  const createEditor = useScoped((scope) => scope.createTranscriptionEditor);
+  const createEditor = useFeatureServices('editor').createTranscriptionEditor;
   const [editor] = useState(() => createEditor(transcriptionId));
   const state = useStore(editor.store);
   const router = useRouter();

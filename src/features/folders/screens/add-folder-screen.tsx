@@ -4,9 +4,9 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { AppRoutes } from '@/core/router';
-import { useScoped } from '@/core/scope';
 import { AppColors, AppTextStyles } from '@/core/theme';
 import { UiUtils } from '@/core/utils/ui-utils';
+import { useSignedInUser } from '@/features/auth';
 import {
   BottomButton,
   CustomAppBar,
@@ -26,7 +26,7 @@ import { FolderEmailField } from '../widgets/folder-email-field';
 /** Creates a folder: its name, the two automation switches and its recipients. */
 export function AddFolderScreen() {
   const router = useRouter();
-  const authState = useScoped((scope) => scope.authStateProvider);
+  const user = useSignedInUser();
   const close = () =>
     router.canGoBack() ? router.back() : router.replace(AppRoutes.transcriptions);
   const form = useAddFolderForm(close);
@@ -44,7 +44,7 @@ export function AddFolderScreen() {
 
   const { _addEmailField } = form;
   useEffect(() => {
-    const email = authState.currentUser?.email;
+    const email = user?.email;
     if (email) _addEmailField(email);
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -4,7 +4,7 @@ import { useStore } from 'zustand';
 
 import { useStillShown } from '@/core/query';
 import { AppRoutes, useAppNavigation } from '@/core/router';
-import { useScoped } from '@/core/scope';
+import { useCoreServices, useFeatureServices, useScoped } from '@/core/scope';
 import { AppColors } from '@/core/theme';
 import type { RecordingModel } from '@/features/dictaphone';
 import {
@@ -25,9 +25,8 @@ const INITIAL_HEADER_HEIGHT = 70;
 export function FolderListScreen() {
   const navigation = useAppNavigation();
   const stillShown = useStillShown();
-  const logger = useScoped((scope) => scope.logger);
-  const folderList = useScoped((scope) => scope.folderList);
-  const transcriptionList = useScoped((scope) => scope.transcriptionList);
+  const { logger } = useCoreServices();
+  const { folderList, refreshTranscriptions } = useFeatureServices('folders');
   const recordingList = useScoped((scope) => scope.recordingListProvider);
   const recordings = useStore(recordingList.store);
   useEffect(() => recordingList.ensureBuilt(), [recordingList]);
@@ -78,9 +77,9 @@ export function FolderListScreen() {
 
   const onRefresh = useCallback(async () => {
     await folderList.refresh();
-    await transcriptionList.refresh();
+    await refreshTranscriptions();
     await recordingList.refresh();
-  }, [folderList, transcriptionList, recordingList]);
+  }, [folderList, refreshTranscriptions, recordingList]);
 
   const openRecording = (recording: RecordingModel) => {
     const extra: AssignRecordingExtra = {

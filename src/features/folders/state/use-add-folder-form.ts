@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { useStillShown } from '@/core/query';
-import { useScoped } from '@/core/scope';
+import { useCoreServices, useFeatureServices } from '@/core/scope';
 import { CustomToast } from '@/shared/widgets';
 
 import {
@@ -22,11 +22,8 @@ const LOG = '[AddFolderScreen]';
 /** The state and operations of the folder creation form. */
 export function useAddFolderForm(onCreated: () => void) {
   const stillShown = useStillShown();
-  const { logger, folderApi, folderList } = useScoped((scope) => ({
-    logger: scope.logger,
-    folderApi: scope.folderApi,
-    folderList: scope.folderList,
-  }));
+  const { logger } = useCoreServices();
+  const { folderApi, folderList } = useFeatureServices('folders');
   const [name, setName] = useState('');
   const [nameError, setNameError] = useState<string | null>(null);
   const [emails, setEmails] = useState<EmailFieldEntry[]>([]);

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { useStillShown } from '@/core/query';
-import { useScoped } from '@/core/scope';
+import { useCoreServices, useFeatureServices } from '@/core/scope';
 import { AppConstants } from '@/core/utils/app-constants';
 import { CustomToast } from '@/shared/widgets';
 
@@ -18,9 +18,8 @@ const PREFIX = '[FolderPreferencesScreen]';
  * flips cannot interleave "transcription off" and "e-mail on".
  */
 export function useFolderPreferences({ folder, onChanged }: FolderPreferencesExtra) {
-  const api = useScoped((scope) => scope.folderApi);
-  const folderList = useScoped((scope) => scope.folderList);
-  const logger = useScoped((scope) => scope.logger);
+  const { folderApi: api, folderList } = useFeatureServices('folders');
+  const { logger } = useCoreServices();
   const stillShown = useStillShown();
   const id = folder.id;
 

@@ -2,11 +2,13 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useQueryValue, useStillShown } from '@/core/query';
+import { useAction, useStillShown } from '@/core/query';
 import { AppRoutes, useAppNavigation } from '@/core/router';
-import { useScoped } from '@/core/scope';
+import { useCoreServices, useFeatureServices } from '@/core/scope';
 import { AppColors, AppTextStyles } from '@/core/theme';
 import { launchEmail } from '@/core/utils/launch-helpers';
+import { useSignedInUser } from '@/features/auth';
+import { useFolderList } from '@/features/folders';
 import {
   AudioPlayerCard,
   BottomSheet,
@@ -18,6 +20,7 @@ import {
   type ShareAnchor,
 } from '@/shared/widgets';
 
+import { useTranscriptionList } from '../hooks';
 import { deleteErrorMessage, moveErrorMessage } from '../models/detail-messages';
 import type { Transcription } from '../models/transcription';
 import { AudioUnavailableCard } from '../widgets/audio-unavailable-card';
@@ -49,20 +52,20 @@ export function TranscriptionDetailScreen({
   folderId,
   folderWidgets,
 }: TranscriptionDetailScreenProps) {
-  const scope = useScoped((s) => s);
-  const { logger, transcriptionList, settings } = scope;
+  const { logger, settings, platform } = useCoreServices();
+  const services = useFeatureServices('transcriptions');
   const router = useRouter();
   const navigation = useAppNavigation();
   const stillShown = useStillShown();
-  const list = useQueryValue(scope.transcriptionListProvider);
-  const folders = useQueryValue(scope.folderListProvider);
+  const { transcriptions: list, transcriptionList } = useTranscriptionList();
+  const { folders } = useFolderList();
   const transcription = list.hasValue ? list.value?.find((item) => item.id === id) : undefined;
   const folderEmails =
     (folders.hasValue
       ? folders.value?.find((folder) => folder.id === folderId)
       : undefined
     )?.emails.map((email) => email.email) ?? [];
-  const ownEmail = scope.authStateProvider.currentUser?.email || null;
+  const ownEmail = useSignedInUser()?.email || null;
 
   const leave = useCallback(() => {
     if (router.canGoBack()) router.back();
@@ -87,12 +90,11 @@ export function TranscriptionDetailScreen({
       const since = editorOpenedAt.current;
       if (since === null) return;
       editorOpenedAt.current = null;
-      const state = scope.queryClient.getQueryState(scope.transcriptionListProvider.queryKey);
-      if (state && (state.isInvalidated || state.dataUpdatedAt > since)) {
+      if (transcriptionList.changedSince(since)) {
         logger.debug(`${PREFIX} Transcription edited, invalidating PDF cache`);
         void pdf.invalidatePdfCache();
       }
-    }, [scope, logger, pdf]),
+    }, [transcriptionList, logger, pdf]),
   );
 
   const openEditor = () => {
@@ -101,54 +103,66 @@ export function TranscriptionDetailScreen({
     navigation.pushTranscriptionEditor(folderId, id);
   };
 
-  const _move = async (destination: string) => {
-    setMoveOpen(false);
+  const move = useAction(async (destination: string) => {
     const audioPath =
       transcriptionList.transcriptions?.find((t) => t.id === id)?.audioFilePath ?? null;
     logger.debug(`${PREFIX} Moving transcription to folder: ` + destination);
     try {
-      await scope.moveTranscriptionProvider(id, destination, audioPath);
-      if (!stillShown()) return;
-      void transcriptionList.invalidate();
-      CustomToast.show('Transcription déplacée avec succès', 'success');
-      leave();
+      await services.moveTranscriptionProvider(id, destination, audioPath);
     } catch (error) {
       logger.debug(`${PREFIX} Error moving transcription: `, error);
-      if (stillShown()) CustomToast.show(moveErrorMessage(error), 'error');
+      throw error;
     }
+  });
+  const handleMove = (destination: string) => {
+    setMoveOpen(false);
+    move.run(destination, {
+      onSuccess: () => {
+        void transcriptionList.invalidate();
+        CustomToast.show('Transcription déplacée avec succès', 'success');
+        leave();
+      },
+      onError: (error) => CustomToast.show(moveErrorMessage(error), 'error'),
+    });
   };
 
-  const _delete = async () => {
+  const deletion = useAction(async (audioFilePath: string | null) => {
+    try {
+      await services.deleteTranscriptionProvider(id, audioFilePath);
+    } catch (error) {
+      logger.debug(`${PREFIX} Error deleting transcription: `, error);
+      throw error;
+    }
+  });
+  const handleDelete = async () => {
     const confirmed = await showDeleteTranscriptionDialog(ask);
     if (!confirmed || !stillShown() || transcription === undefined) return;
-    try {
-      await scope.deleteTranscriptionProvider(id, transcription.audioFilePath);
-      if (!stillShown()) return;
-      logger.debug(`${PREFIX} Transcription deleted successfully`);
-      void transcriptionList.invalidate();
-      leave();
-      logger.debug(`${PREFIX} Transcription list invalidated`);
-    } catch (error) {
-      if (stillShown()) CustomToast.show(deleteErrorMessage(error), 'error');
-      logger.debug(`${PREFIX} Error deleting transcription: `, error);
-    }
+    deletion.run(transcription.audioFilePath, {
+      onSuccess: () => {
+        logger.debug(`${PREFIX} Transcription deleted successfully`);
+        void transcriptionList.invalidate();
+        leave();
+        logger.debug(`${PREFIX} Transcription list invalidated`);
+      },
+      onError: (error) => CustomToast.show(deleteErrorMessage(error), 'error'),
+    });
   };
 
-  const _shareAudio = async (current: Transcription, anchor: ShareAnchor) => {
+  const handleShareAudio = async (current: Transcription, anchor: ShareAnchor) => {
     logger.debug(`${PREFIX} Sharing audio for: ` + current.id);
     if (!current.audioFilePath) {
       CustomToast.show('Aucun fichier audio disponible', 'error');
       return;
     }
     try {
-      const path = await scope.transcriptionLocalAudio(current.audioFilePath);
+      const path = await services.transcriptionLocalAudio(current.audioFilePath);
       if (!stillShown()) return;
       if (path === null) {
         CustomToast.show('Le fichier audio est introuvable', 'error');
         return;
       }
       logger.debug(`${PREFIX} Sharing audio file: ` + path);
-      await scope.platform.shareSheet.share(path, { mimeType: audioMimeType(path), anchor });
+      await platform.shareSheet.share(path, { mimeType: audioMimeType(path), anchor });
     } catch (error) {
       logger.debug(`${PREFIX} Error sharing audio: `, error);
       if (stillShown()) CustomToast.show("Erreur lors du partage de l'audio", 'error');
@@ -176,7 +190,7 @@ export function TranscriptionDetailScreen({
               icon="delete"
               label="Supprimer la séance"
               color={AppColors.white}
-              onPress={() => void _delete()}
+              onPress={() => void handleDelete()}
               testID="transcription_detail.delete"
             />
           </View>
@@ -235,7 +249,7 @@ export function TranscriptionDetailScreen({
             supportEmail={settings.supportEmail}
             onContact={() =>
               void launchEmail({
-                urlLauncher: scope.platform.urlLauncher,
+                urlLauncher: platform.urlLauncher,
                 supportEmail: settings.supportEmail,
                 logger,
               })
@@ -254,7 +268,7 @@ export function TranscriptionDetailScreen({
             onDragStart={audio.onDragStart}
             onDragMove={audio.onDragMove}
             onDragEnd={audio.onDragEnd}
-            onShare={(anchor) => void _shareAudio(transcription, anchor)}
+            onShare={(anchor) => void handleShareAudio(transcription, anchor)}
             testID="transcription_detail.player"
           />
         ) : null}
@@ -271,7 +285,7 @@ export function TranscriptionDetailScreen({
       >
         <folderWidgets.MoveFolderSelector
           currentFolderId={folderId}
-          onFolderSelected={(destination) => void _move(destination)}
+          onFolderSelected={handleMove}
           onClose={() => setMoveOpen(false)}
         />
       </BottomSheet>

@@ -66,6 +66,12 @@ export class TranscriptionList extends ReadModel<
     }
   }
 
+  /** Whether the list was reloaded, or marked for reloading, after `since` (ms). */
+  changedSince(since: number): boolean {
+    const state = this.queryClient.getQueryState(this.options.queryKey);
+    return state !== undefined && (state.isInvalidated || state.dataUpdatedAt > since);
+  }
+
   /** Replaces the held element of the same id, in place; nothing while no list is held. */
   updateTranscription(transcription: Transcription): void {
     const held = this.current;

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/core/router';
-import { useScoped } from '@/core/scope';
+import { useCoreServices } from '@/core/scope';
 import { AppColors, AppTextStyles, fontFace, withOpacity } from '@/core/theme';
 import { formatFr } from '@/core/utils/date-formats';
 
@@ -55,7 +55,7 @@ export interface TranscriptionListItemProps {
 /** One transcription of a folder's list: title or date, duration, status; opens its page. */
 export function TranscriptionListItem({ transcription, folderId }: TranscriptionListItemProps) {
   const navigation = useAppNavigation();
-  const logger = useScoped((scope) => scope.logger);
+  const logger = useCoreServices().logger;
   const look = transcriptionStatusLook(transcription.status);
   const date = transcriptionDateText(transcription);
   const hasTitle = transcription.title !== null && transcription.title !== '';

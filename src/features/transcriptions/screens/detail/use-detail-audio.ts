@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { useStillShown } from '@/core/query';
-import { useScoped } from '@/core/scope';
+import { useCoreServices, useFeatureServices } from '@/core/scope';
 import { CustomToast, type AudioPlayerCardProps } from '@/shared/widgets';
 
 const PREFIX = '[TranscriptionDetailScreen]';
@@ -29,9 +29,9 @@ export interface DetailAudio extends Pick<
  * recording; released when the screen goes.
  */
 export function useDetailAudio(audioFilePath: string | null | undefined): DetailAudio {
-  const logger = useScoped((scope) => scope.logger);
-  const audioPlayer = useScoped((scope) => scope.platform.audioPlayer);
-  const localAudio = useScoped((scope) => scope.transcriptionLocalAudio);
+  const logger = useCoreServices().logger;
+  const audioPlayer = useCoreServices().platform.audioPlayer;
+  const localAudio = useFeatureServices('transcriptions').transcriptionLocalAudio;
   const stillShown = useStillShown();
   const [player] = useState(() => audioPlayer.create());
   const [localPath, setLocalPath] = useState<string | null | undefined>(undefined);

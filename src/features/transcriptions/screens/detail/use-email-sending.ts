@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { useStillShown } from '@/core/query';
-import { useScoped } from '@/core/scope';
+import { useCoreServices, useFeatureServices } from '@/core/scope';
 import { CustomToast } from '@/shared/widgets';
 
 import { emailErrorMessage } from '../../models/detail-messages';
@@ -21,8 +21,8 @@ export interface EmailSending {
  * runs sends nothing more (coming back to the app does not lift this).
  */
 export function useEmailSending(id: string): EmailSending {
-  const logger = useScoped((scope) => scope.logger);
-  const sendEmail = useScoped((scope) => scope.sendTranscriptionEmailProvider);
+  const logger = useCoreServices().logger;
+  const sendEmail = useFeatureServices('transcriptions').sendTranscriptionEmailProvider;
   const stillShown = useStillShown();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [sendingEmail, setSendingEmail] = useState(false);

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useStillShown } from '@/core/query';
-import { useScoped } from '@/core/scope';
+import { useCoreServices, useFeatureServices } from '@/core/scope';
 import { CustomToast } from '@/shared/widgets';
 
 import { pdfErrorMessage } from '../../models/detail-messages';
@@ -23,11 +23,11 @@ export interface PdfDocument {
  * once the bytes arrive (prefetch), written again and opened by "Ouvrir".
  */
 export function usePdfDocument(id: string, completed: boolean): PdfDocument {
-  const logger = useScoped((scope) => scope.logger);
-  const pdfQuery = useScoped((scope) => scope.downloadTranscriptionPdfProvider);
-  const pdfFiles = useScoped((scope) => scope.transcriptionPdfFiles);
-  const fileOpener = useScoped((scope) => scope.platform.fileOpener);
-  const appLifecycle = useScoped((scope) => scope.platform.appLifecycle);
+  const logger = useCoreServices().logger;
+  const pdfQuery = useFeatureServices('transcriptions').downloadTranscriptionPdfProvider;
+  const pdfFiles = useFeatureServices('transcriptions').transcriptionPdfFiles;
+  const fileOpener = useCoreServices().platform.fileOpener;
+  const appLifecycle = useCoreServices().platform.appLifecycle;
   const stillShown = useStillShown();
   const [openingPdf, setOpeningPdf] = useState(false);
   const prefetched = useRef(false);

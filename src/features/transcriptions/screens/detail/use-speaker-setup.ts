@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { useStore } from 'zustand';
 
-import type { Folder } from '@/features/folders';
 import { useStillShown } from '@/core/query';
-import { useScoped } from '@/core/scope';
+import { useCoreServices, useFeatureServices } from '@/core/scope';
+import { useSignedInUser } from '@/features/auth';
+import { useFolderList, type Folder } from '@/features/folders';
 import { CustomToast } from '@/shared/widgets';
 
 import {
@@ -43,19 +43,24 @@ export function useSpeakerSetup(
   folderEmails: readonly string[],
   onStarted: () => void,
 ): { card: (transcription: Transcription) => CardState } {
-  const logger = useScoped((scope) => scope.logger);
-  const auth = useScoped((scope) => scope.authStateProvider);
-  const folderList = useScoped((scope) => scope.folderList);
-  const transcriptionList = useScoped((scope) => scope.transcriptionList);
-  const transcriptionStart = useScoped((scope) => scope.transcriptionStart);
-  const localAudio = useScoped((scope) => scope.transcriptionLocalAudio);
-  const session = useStore(auth.store);
-  const user = session.hasValue ? (session.value ?? null) : null;
+  const { logger } = useCoreServices();
+  const {
+    transcriptionList,
+    transcriptionStart,
+    transcriptionLocalAudio: localAudio,
+  } = useFeatureServices('transcriptions');
+  const { folderList } = useFolderList();
+  const user = useSignedInUser();
   const ownEmail = user?.email || null;
+  // For the work that reads the user after a wait, without re-running when the profile reloads.
+  const latestUser = useRef(user);
+  useEffect(() => {
+    latestUser.current = user;
+  });
   const stillShown = useStillShown();
   // The user's defaults, read once: a user who arrives later does not change the count.
   const [config, setConfig] = useState<SpeakerConfig>(() => {
-    const current = auth.currentUser;
+    const current = user;
     return current
       ? withUserDefaults(initialSpeakerConfig, current.defaultSpeakersNumber, {
           title: current.title,
@@ -72,7 +77,7 @@ export function useSpeakerSetup(
   const started = useRef(false);
 
   const titles = (): SpeakerTitles | null => {
-    const current = auth.currentUser;
+    const current = latestUser.current;
     return current ? { title: current.title, interlocutor_title: current.interlocutorTitle } : null;
   };
 
@@ -86,7 +91,7 @@ export function useSpeakerSetup(
           setEmails(
             completionEmailsOf(
               folder.automaticEmailSending,
-              auth.currentUser?.email || null,
+              latestUser.current?.email || null,
               folder.emails.map((email) => email.email),
             ),
           );
@@ -95,7 +100,7 @@ export function useSpeakerSetup(
         logger.debug(`${PREFIX} Error loading folder settings: `, error);
       }
     })();
-  }, [auth, folderList, folderId, logger, stillShown]);
+  }, [folderList, folderId, logger, stillShown]);
 
   const _startTranscription = async (transcription: Transcription) => {
     if (!transcription.audioFilePath) {

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { useStillShown } from '@/core/query';
-import { useScoped } from '@/core/scope';
+import { useCoreServices, useFeatureServices } from '@/core/scope';
 import { CustomToast } from '@/shared/widgets';
 
 import { titleUpdateOf } from '../../models/title-edit';
@@ -15,8 +15,8 @@ const PREFIX = '[TranscriptionDetailScreen]';
  * title the user has just cleared stays cleared while the list refreshes.
  */
 export function useTitleEditor(transcription: Transcription | undefined): TitleEditing {
-  const logger = useScoped((scope) => scope.logger);
-  const transcriptionList = useScoped((scope) => scope.transcriptionList);
+  const logger = useCoreServices().logger;
+  const transcriptionList = useFeatureServices('transcriptions').transcriptionList;
   const stillShown = useStillShown();
   const [editing, setEditing] = useState(false);
   const [saving, setSaving] = useState(false);
