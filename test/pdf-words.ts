@@ -9,7 +9,9 @@ const PLACED = /([-\d.]+)\s+Tm\s*<([0-9A-Fa-f]*)>\s*Tj/g;
 
 export function pdfWords(bytes: Uint8Array): string[] {
   return decodedStreams(bytes).flatMap((decoded) =>
-    [...decoded.matchAll(SHOWN)].map((shown) => Buffer.from(shown[1], 'hex').toString('latin1')),
+    [...decoded.matchAll(SHOWN)].map((shown) =>
+      Buffer.from(shown[1] ?? '', 'hex').toString('latin1'),
+    ),
   );
 }
 
@@ -18,7 +20,7 @@ export function pdfLines(bytes: Uint8Array): string[] {
   const lines: string[] = [];
   let baseline: string | null = null;
   for (const decoded of decodedStreams(bytes)) {
-    for (const [, y, hex] of decoded.matchAll(PLACED)) {
+    for (const [, y = '', hex = ''] of decoded.matchAll(PLACED)) {
       const word = Buffer.from(hex, 'hex').toString('latin1');
       if (y === baseline) lines[lines.length - 1] += ` ${word}`;
       else lines.push(word);
