@@ -18,6 +18,9 @@ function frontDoorMessages(file: string, code: string): string[] {
       file,
       '--format',
       'json',
+      // The cycle rule follows imports on disk, where the probe file is not.
+      '--rule',
+      'import/no-cycle: off',
     ],
     { cwd: ROOT, input: code, encoding: 'utf8' },
   );

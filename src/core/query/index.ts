@@ -1,4 +1,3 @@
-export { AsyncValueView, type AsyncValueViewProps } from './async-value-view';
 export { createQueryClient } from './query-client';
 export { loggedListLoad } from './logged-load';
 export {

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AsyncValueView, useAction, useStillShown } from '@/core/query';
+import { useAction, useStillShown } from '@/core/query';
 import { AppRoutes, useAppNavigation } from '@/core/router';
 import { useCoreServices } from '@/core/scope';
 import { AppColors, AppTextStyles, fontFace } from '@/core/theme';
@@ -15,7 +15,13 @@ import {
   type Folder,
   type FolderPreferencesExtra,
 } from '@/features/folders';
-import { BottomButton, CustomAppBar, CustomToast, useConfirmDialog } from '@/shared/widgets';
+import {
+  AsyncValueView,
+  BottomButton,
+  CustomAppBar,
+  CustomToast,
+  useConfirmDialog,
+} from '@/shared/widgets';
 
 import { useTranscriptionList } from '../hooks';
 import { useSessionFollowUp } from '../state/use-session-follow-up';
