@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { useStillShown } from '@/core/query';
-import { useCoreServices, useFeatureServices } from '@/core/scope';
+import { useFeatureServices, useLogger } from '@/core/scope';
 import { CustomToast } from '@/shared/widgets';
 
 import {
@@ -17,12 +17,10 @@ export interface EmailFieldEntry {
   text: string;
 }
 
-const LOG = '[AddFolderScreen]';
-
 /** The state and operations of the folder creation form. */
 export function useAddFolderForm(onCreated: () => void) {
   const stillShown = useStillShown();
-  const { logger } = useCoreServices();
+  const logger = useLogger('[AddFolderScreen]');
   const { folderApi, folderList } = useFeatureServices('folders');
   const [name, setName] = useState('');
   const [nameError, setNameError] = useState<string | null>(null);
@@ -37,7 +35,7 @@ export function useAddFolderForm(onCreated: () => void) {
       nextKey.current += 1;
       const entry = { key: nextKey.current, text: initialValue ?? '' };
       setEmails((fields) => [...fields, entry]);
-      logger.debug(`${LOG} Added email field ` + (initialValue === undefined ? '' : 'with value'));
+      logger.debug(`Added email field ` + (initialValue === undefined ? '' : 'with value'));
     },
     [logger],
   );
@@ -46,7 +44,7 @@ export function useAddFolderForm(onCreated: () => void) {
     const remaining = emails.filter((_field, at) => at !== index);
     setEmails(remaining);
     if (emailsToSend(remaining.map((field) => field.text)).length === 0) setAutomaticEmail(false);
-    logger.debug(`${LOG} Removed email field at index ` + index);
+    logger.debug(`Removed email field at index ` + index);
   };
 
   const setEmailText = (index: number, text: string) =>
@@ -85,11 +83,11 @@ export function useAddFolderForm(onCreated: () => void) {
         transcriptAutomaticWithFolderAttribution: automaticTranscription,
         automaticEmailSending: automaticEmail,
       });
-      logger.debug(`${LOG} Folder created: ` + JSON.stringify(body));
+      logger.debug(`Folder created: ` + JSON.stringify(body));
       await folderList.refresh();
       if (stillShown()) onCreated();
     } catch (failure) {
-      logger.debug(`${LOG} Error creating folder: `, failure);
+      logger.debug(`Error creating folder: `, failure);
       if (stillShown()) CustomToast.show('Erreur réseau', 'error');
     } finally {
       if (stillShown()) setLoading(false);

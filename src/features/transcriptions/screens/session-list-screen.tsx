@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { useAction, useStillShown } from '@/core/query';
 import { AppRoutes, useAppNavigation } from '@/core/router';
-import { useCoreServices } from '@/core/scope';
+import { useLogger } from '@/core/scope';
 import { AppColors, AppTextStyles, fontFace } from '@/core/theme';
 import { isolateBidi } from '@/core/utils/bidi-text';
 import {
@@ -33,23 +33,21 @@ export interface SessionListScreenProps {
   folderName: string;
 }
 
-const PREFIX = '[SessionListScreen]';
-
 /** One folder: its transcriptions kept current while the service works, its settings, deletion. */
 export function SessionListScreen({ folderId, folderName }: SessionListScreenProps) {
   const router = useRouter();
   const navigation = useAppNavigation();
   const stillShown = useStillShown();
-  const { logger } = useCoreServices();
+  const logger = useLogger('[SessionListScreen]');
   const { folders, folderList } = useFolderList();
   const { transcriptions, transcriptionList } = useTranscriptionList();
   const deleteFolder = useDeleteFolder();
   const deletion = useAction(async (id: string) => {
     try {
       await deleteFolder(id);
-      logger.debug(`${PREFIX} Delete operation finished`);
+      logger.debug(`Delete operation finished`);
     } catch (error) {
-      logger.debug(`${PREFIX} Error during deletion: `, error);
+      logger.debug(`Error during deletion: `, error);
       throw error;
     }
     await folderList.refresh();
@@ -80,7 +78,7 @@ export function SessionListScreen({ folderId, folderName }: SessionListScreenPro
   };
 
   const handleOpenPreferences = (folder: Folder) => {
-    logger.debug(`${PREFIX} Navigating to preferences screen for folder: ${folder.id}`);
+    logger.debug(`Navigating to preferences screen for folder: ${folder.id}`);
     const extra: FolderPreferencesExtra = {
       folder,
       onChanged: () => void folderList.invalidate(),
@@ -108,7 +106,7 @@ export function SessionListScreen({ folderId, folderName }: SessionListScreenPro
   };
 
   if (folders.status === 'error' && !folders.hasValue) {
-    logger.debug(`${PREFIX} Error: `, folders.error);
+    logger.debug(`Error: `, folders.error);
   }
   const folder =
     folders.status === 'data' ? folders.value.find((item) => item.id === folderId) : undefined;
@@ -151,7 +149,7 @@ export function SessionListScreen({ folderId, folderName }: SessionListScreenPro
             />
           )}
           errorMessage={(error) => {
-            logger.debug(`${PREFIX} Error loading transcriptions: `, error);
+            logger.debug(`Error loading transcriptions: `, error);
             return 'Erreur de chargement';
           }}
           onRetry={() => void transcriptionList.refresh()}

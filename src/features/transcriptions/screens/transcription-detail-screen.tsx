@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { useAction, useStillShown } from '@/core/query';
 import { AppRoutes, useAppNavigation } from '@/core/router';
-import { useCoreServices, useFeatureServices } from '@/core/scope';
+import { useCoreServices, useFeatureServices, useLogger } from '@/core/scope';
 import { AppColors, AppTextStyles } from '@/core/theme';
 import { launchEmail } from '@/core/utils/launch-helpers';
 import { useSignedInUser } from '@/features/auth';
@@ -38,8 +38,6 @@ import { usePdfDocument } from './detail/use-pdf-document';
 import { useSpeakerSetup } from './detail/use-speaker-setup';
 import { useTitleEditor } from './detail/use-title-editor';
 
-const PREFIX = '[TranscriptionDetailScreen]';
-
 export interface TranscriptionDetailScreenProps {
   transcriptionId: string;
   folderId: string;
@@ -52,7 +50,8 @@ export function TranscriptionDetailScreen({
   folderId,
   folderWidgets,
 }: TranscriptionDetailScreenProps) {
-  const { logger, settings, platform } = useCoreServices();
+  const { settings, platform } = useCoreServices();
+  const logger = useLogger('[TranscriptionDetailScreen]');
   const services = useFeatureServices('transcriptions');
   const router = useRouter();
   const navigation = useAppNavigation();
@@ -91,14 +90,14 @@ export function TranscriptionDetailScreen({
       if (since === null) return;
       editorOpenedAt.current = null;
       if (transcriptionList.changedSince(since)) {
-        logger.debug(`${PREFIX} Transcription edited, invalidating PDF cache`);
+        logger.debug(`Transcription edited, invalidating PDF cache`);
         void pdf.invalidatePdfCache();
       }
     }, [transcriptionList, logger, pdf]),
   );
 
   const openEditor = () => {
-    logger.debug(`${PREFIX} Navigating to editor for: ` + id);
+    logger.debug(`Navigating to editor for: ` + id);
     editorOpenedAt.current = Date.now();
     navigation.pushTranscriptionEditor(folderId, id);
   };
@@ -106,11 +105,11 @@ export function TranscriptionDetailScreen({
   const move = useAction(async (destination: string) => {
     const audioPath =
       transcriptionList.transcriptions?.find((t) => t.id === id)?.audioFilePath ?? null;
-    logger.debug(`${PREFIX} Moving transcription to folder: ` + destination);
+    logger.debug(`Moving transcription to folder: ` + destination);
     try {
       await services.moveTranscriptionProvider(id, destination, audioPath);
     } catch (error) {
-      logger.debug(`${PREFIX} Error moving transcription: `, error);
+      logger.debug(`Error moving transcription: `, error);
       throw error;
     }
   });
@@ -130,7 +129,7 @@ export function TranscriptionDetailScreen({
     try {
       await services.deleteTranscriptionProvider(id, audioFilePath);
     } catch (error) {
-      logger.debug(`${PREFIX} Error deleting transcription: `, error);
+      logger.debug(`Error deleting transcription: `, error);
       throw error;
     }
   });
@@ -139,17 +138,17 @@ export function TranscriptionDetailScreen({
     if (!confirmed || !stillShown() || transcription === undefined) return;
     deletion.run(transcription.audioFilePath, {
       onSuccess: () => {
-        logger.debug(`${PREFIX} Transcription deleted successfully`);
+        logger.debug(`Transcription deleted successfully`);
         void transcriptionList.invalidate();
         leave();
-        logger.debug(`${PREFIX} Transcription list invalidated`);
+        logger.debug(`Transcription list invalidated`);
       },
       onError: (error) => CustomToast.show(deleteErrorMessage(error), 'error'),
     });
   };
 
   const handleShareAudio = async (current: Transcription, anchor: ShareAnchor) => {
-    logger.debug(`${PREFIX} Sharing audio for: ` + current.id);
+    logger.debug(`Sharing audio for: ` + current.id);
     if (!current.audioFilePath) {
       CustomToast.show('Aucun fichier audio disponible', 'error');
       return;
@@ -161,10 +160,10 @@ export function TranscriptionDetailScreen({
         CustomToast.show('Le fichier audio est introuvable', 'error');
         return;
       }
-      logger.debug(`${PREFIX} Sharing audio file: ` + path);
+      logger.debug(`Sharing audio file: ` + path);
       await platform.shareSheet.share(path, { mimeType: audioMimeType(path), anchor });
     } catch (error) {
-      logger.debug(`${PREFIX} Error sharing audio: `, error);
+      logger.debug(`Error sharing audio: `, error);
       if (stillShown()) CustomToast.show("Erreur lors du partage de l'audio", 'error');
     }
   };
@@ -181,7 +180,7 @@ export function TranscriptionDetailScreen({
               label="Déplacer le dossier"
               color={AppColors.white}
               onPress={() => {
-                logger.debug(`${PREFIX} Showing move folder modal for transcription: ` + id);
+                logger.debug(`Showing move folder modal for transcription: ` + id);
                 setMoveOpen(true);
               }}
               testID="transcription_detail.move"
@@ -201,7 +200,7 @@ export function TranscriptionDetailScreen({
   );
 
   if (list.status === 'error') {
-    logger.debug(`${PREFIX} Error: `, list.error);
+    logger.debug(`Error: `, list.error);
     return (
       <View style={styles.screen} testID="transcription_detail">
         {header}

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { useAppFocused, usePolling, useStillShown } from '@/core/query';
-import { useCoreServices, useFeatureServices } from '@/core/scope';
+import { useFeatureServices, useLogger } from '@/core/scope';
 
 import type { Transcription } from '../models/transcription';
 
@@ -9,7 +9,6 @@ import { someFinished } from './transcription-follow-up';
 import { transcriptionKeys } from './transcription-keys';
 
 const PERIOD_MS = 1000;
-const PREFIX = '[SessionListScreen]';
 
 /**
  * Keeps the folder's list current while the service transcribes one of its recordings: one
@@ -23,7 +22,7 @@ export function useSessionFollowUp(
   paused: boolean,
 ): void {
   const { transcriptionFollowUp, reloadProfile } = useFeatureServices('transcriptions');
-  const { logger } = useCoreServices();
+  const logger = useLogger('[SessionListScreen]');
   const stillShown = useStillShown();
   const foreground = useAppFocused();
 
@@ -37,11 +36,11 @@ export function useSessionFollowUp(
     periodMs: PERIOD_MS,
     active: following,
     tick: async () => {
-      logger.debug(`${PREFIX} Silent refresh: found processing transcriptions`);
+      logger.debug(`Silent refresh: found processing transcriptions`);
       const outcome = await transcriptionFollowUp.refresh();
       if (outcome.kind !== 'applied' || !stillShown()) return;
       if (someFinished(outcome.previous, outcome.next, folderId)) {
-        logger.debug(`${PREFIX} Transcription(s) finished, refreshing user profile`);
+        logger.debug(`Transcription(s) finished, refreshing user profile`);
         reloadProfile();
       }
     },
@@ -52,6 +51,6 @@ export function useSessionFollowUp(
   useEffect(() => {
     if (active === wasActive.current) return;
     wasActive.current = active;
-    logger.debug(`${PREFIX} ${active ? 'Starting' : 'Stopping'} auto-refresh timer`);
+    logger.debug(`${active ? 'Starting' : 'Stopping'} auto-refresh timer`);
   }, [active, logger]);
 }

@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { useStillShown } from '@/core/query';
-import { useCoreServices, useFeatureServices } from '@/core/scope';
+import { useCoreServices, useFeatureServices, useLogger } from '@/core/scope';
 import { CustomToast, type AudioPlayerCardProps } from '@/shared/widgets';
 
-const PREFIX = '[TranscriptionDetailScreen]';
 // Within this of the end, "play" starts again from the beginning.
 const END_MARGIN_MS = 100;
 
@@ -29,7 +28,7 @@ export interface DetailAudio extends Pick<
  * recording; released when the screen goes.
  */
 export function useDetailAudio(audioFilePath: string | null | undefined): DetailAudio {
-  const logger = useCoreServices().logger;
+  const logger = useLogger('[TranscriptionDetailScreen]');
   const audioPlayer = useCoreServices().platform.audioPlayer;
   const localAudio = useFeatureServices('transcriptions').transcriptionLocalAudio;
   const stillShown = useStillShown();
@@ -72,13 +71,13 @@ export function useDetailAudio(audioFilePath: string | null | undefined): Detail
         setLocalPath(path);
         if (path === null) return;
         await player.load(path);
-        logger.debug(`${PREFIX} Audio loaded successfully: ` + path);
+        logger.debug(`Audio loaded successfully: ` + path);
         if (!stillShown()) return;
         setPlayerReady(true);
         const duration = await player.durationMs();
         if (duration !== null && stillShown()) setDurationMs(duration);
       } catch (error) {
-        logger.debug(`${PREFIX} Error preloading audio: `, error);
+        logger.debug(`Error preloading audio: `, error);
         if (stillShown()) setLocalPath((known) => (known === undefined ? null : known));
       }
     })();
@@ -92,7 +91,7 @@ export function useDetailAudio(audioFilePath: string | null | undefined): Detail
       }
       await player.play();
     } catch (error) {
-      logger.debug(`${PREFIX} Error playing: `, error);
+      logger.debug(`Error playing: `, error);
       if (stillShown()) CustomToast.show('Erreur de lecture', 'error');
     }
   };

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { useStillShown } from '@/core/query';
-import { useCoreServices, useFeatureServices } from '@/core/scope';
+import { useFeatureServices, useLogger } from '@/core/scope';
 import { useSignedInUser } from '@/features/auth';
 import { useFolderList, type Folder } from '@/features/folders';
 import { SPEAKER_NAME_BRACKETS_MESSAGE, speakerNameHasBracket } from '@/core/utils/speaker-utils';
@@ -34,8 +34,6 @@ import {
 import type { Transcription } from '../../models/transcription';
 import type { SpeakersConfigCardProps } from '../../widgets/speakers-config-card';
 
-const PREFIX = '[TranscriptionDetailScreen]';
-
 type CardState = Omit<SpeakersConfigCardProps, 'heading'>;
 
 /** The speaker card's state and the manual start; `onStarted` leaves the screen. */
@@ -44,7 +42,7 @@ export function useSpeakerSetup(
   folderEmails: readonly string[],
   onStarted: () => void,
 ): { card: (transcription: Transcription) => CardState } {
-  const { logger } = useCoreServices();
+  const logger = useLogger('[TranscriptionDetailScreen]');
   const {
     transcriptionList,
     transcriptionStart,
@@ -98,7 +96,7 @@ export function useSpeakerSetup(
           );
         }
       } catch (error) {
-        logger.debug(`${PREFIX} Error loading folder settings: `, error);
+        logger.debug(`Error loading folder settings: `, error);
       }
     })();
   }, [folderList, folderId, logger, stillShown]);
@@ -112,7 +110,7 @@ export function useSpeakerSetup(
     started.current = true;
     setTranscribing(true);
     setProgress(null);
-    logger.debug(`${PREFIX} Starting transcription: ` + transcription.id);
+    logger.debug(`Starting transcription: ` + transcription.id);
     try {
       const path = await localAudio(transcription.audioFilePath);
       if (path === null) throw new Error('Fichier audio introuvable');
@@ -123,20 +121,20 @@ export function useSpeakerSetup(
         sendEmailOnCompletion: emails.sendOnCompletion,
         selectedEmails: emails.selected,
       });
-      logger.debug(`${PREFIX} Uploading audio file: ` + path);
-      logger.debug(`${PREFIX} Query params: `, query);
+      logger.debug(`Uploading audio file: ` + path);
+      logger.debug(`Query params: `, query);
       const answer = await transcriptionStart.startManual(transcription.id, path, query, {
         onProgress: (sent) => {
           if (stillShown()) setProgress(sent);
         },
       });
-      logger.debug(`${PREFIX} Response: `, answer);
+      logger.debug(`Response: `, answer);
       if (stillShown()) {
         void transcriptionList.invalidate();
         onStarted();
       }
     } catch (error) {
-      logger.debug(`${PREFIX} Error starting transcription: `, error);
+      logger.debug(`Error starting transcription: `, error);
       if (stillShown()) {
         if (isSizeLimitRefusal(error)) {
           CustomToast.show(SIZE_LIMIT_MESSAGE, 'error', SIZE_LIMIT_TOAST_MS);

@@ -1,21 +1,19 @@
 import { useRef, useState } from 'react';
 
 import { useStillShown } from '@/core/query';
-import { useCoreServices, useFeatureServices } from '@/core/scope';
+import { useFeatureServices, useLogger } from '@/core/scope';
 import { CustomToast } from '@/shared/widgets';
 
 import { titleUpdateOf } from '../../models/title-edit';
 import type { Transcription } from '../../models/transcription';
 import type { TitleEditing } from '../../widgets/transcription-info-card';
 
-const PREFIX = '[TranscriptionDetailScreen]';
-
 /**
  * The title edited in place. The field is filled when editing begins, never on a rebuild: a
  * title the user has just cleared stays cleared while the list refreshes.
  */
 export function useTitleEditor(transcription: Transcription | undefined): TitleEditing {
-  const logger = useCoreServices().logger;
+  const logger = useLogger('[TranscriptionDetailScreen]');
   const transcriptionList = useFeatureServices('transcriptions').transcriptionList;
   const stillShown = useStillShown();
   const [editing, setEditing] = useState(false);
@@ -39,12 +37,12 @@ export function useTitleEditor(transcription: Transcription | undefined): TitleE
     }
     busy.current = true;
     setSaving(true);
-    logger.debug(`${PREFIX} Updating title to: ` + update.title);
+    logger.debug(`Updating title to: ` + update.title);
     try {
       await transcriptionList.updateTitle(transcription.id, update.title);
       if (stillShown()) setEditing(false);
     } catch (error) {
-      logger.debug(`${PREFIX} Error updating title: `, error);
+      logger.debug(`Error updating title: `, error);
       if (stillShown()) CustomToast.show('Erreur lors de la mise à jour du titre', 'error');
     } finally {
       busy.current = false;
