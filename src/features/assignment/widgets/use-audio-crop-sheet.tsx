@@ -7,6 +7,7 @@ import type { AudioCropResult } from '../models/crop-selection';
 import type { AudioTrimService } from '../services/audio-trim-service';
 
 import { AudioCropSheet } from './audio-crop-sheet';
+import { assignmentTexts } from '../texts';
 
 interface OpenSheet {
   filePath: string;
@@ -30,7 +31,7 @@ export function useAudioCropSheet(trimService: AudioTrimService): {
 
   // Shown once the sheet (and the toast layer inside it) has gone.
   useEffect(() => {
-    if (succeeded > 0) CustomToast.show('Audio découpé avec succès', 'success');
+    if (succeeded > 0) CustomToast.show(assignmentTexts.crop.done, 'success');
   }, [succeeded]);
 
   // A screen that goes away while the sheet is open gets no result.

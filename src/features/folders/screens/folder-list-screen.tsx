@@ -17,6 +17,7 @@ import {
 import { assignedFolderOf, type AssignRecordingExtra } from '../models/assign-recording-extra';
 import { FolderLibraryList } from '../widgets/folder-library-list';
 import { RecordingsPanel, recordingsPanelHeight } from '../widgets/recordings-panel';
+import { folderTexts } from '../texts';
 
 const EXPAND_MS = 300;
 const INITIAL_HEADER_HEIGHT = 70;
@@ -96,7 +97,7 @@ export function FolderListScreen() {
 
   return (
     <View testID="folder_list" style={styles.screen}>
-      <CustomAppBar title="Dossiers" />
+      <CustomAppBar title={folderTexts.list.title} />
       <View
         style={styles.body}
         onLayout={(event) => setBodyHeight(event.nativeEvent.layout.height)}

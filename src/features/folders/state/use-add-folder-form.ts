@@ -10,6 +10,7 @@ import {
   firstInvalidEmail,
   validateFolderName,
 } from '../models/folder-form-rules';
+import { folderTexts } from '../texts';
 
 export interface EmailFieldEntry {
   /** Stable key of the field for its whole life. */
@@ -72,7 +73,7 @@ export function useAddFolderForm(onCreated: () => void) {
     const texts = emails.map((field) => field.text);
     const invalid = firstInvalidEmail(texts);
     if (invalid !== null) {
-      CustomToast.show('Format email invalide: ' + invalid, 'error');
+      CustomToast.show(folderTexts.addFolder.invalidEmail(invalid), 'error');
       return;
     }
     setLoading(true);
@@ -88,7 +89,7 @@ export function useAddFolderForm(onCreated: () => void) {
       if (stillShown()) onCreated();
     } catch (failure) {
       logger.debug(`Error creating folder: `, failure);
-      if (stillShown()) CustomToast.show('Erreur réseau', 'error');
+      if (stillShown()) CustomToast.show(folderTexts.addFolder.networkError, 'error');
     } finally {
       if (stillShown()) setLoading(false);
     }

@@ -9,6 +9,7 @@ import type { FolderEmail } from '../models/folder';
 import { recipientsOfFolderDetail } from '../models/folder-detail';
 import { isValidFolderEmail } from '../models/folder-form-rules';
 import type { FolderPreferencesExtra } from '../models/folder-preferences-extra';
+import { folderTexts } from '../texts';
 
 /**
  * The folder's settings as the preferences page edits them; every change goes to the service at
@@ -58,7 +59,7 @@ export function useFolderPreferences({ folder, onChanged }: FolderPreferencesExt
       (other) => other.id !== id && other.name.trim().toLowerCase() === wanted,
     );
     if (taken) {
-      CustomToast.show('Un dossier avec ce nom existe déjà', 'error');
+      CustomToast.show(folderTexts.preferences.nameTaken, 'error');
       return false;
     }
     logger.debug(`Renaming folder to: ${name}`);
@@ -89,13 +90,13 @@ export function useFolderPreferences({ folder, onChanged }: FolderPreferencesExt
         logger.debug(`Transcript automatic updated successfully`);
       } catch (error) {
         logger.debug(`Error updating transcript automatic: `, error);
-        if (stillShown()) CustomToast.show('Erreur lors de la mise à jour', 'error');
+        if (stillShown()) CustomToast.show(folderTexts.preferences.updateError, 'error');
       }
     });
 
   const _onAutomaticEmailFlip = (value: boolean) => {
     if (!transcriptAutomatic) {
-      CustomToast.show('La transcription automatique doit être activée', 'info');
+      CustomToast.show(folderTexts.preferences.automaticTranscriptionNeeded, 'info');
       return Promise.resolve();
     }
     if (value && emails.length === 0) {
@@ -111,7 +112,7 @@ export function useFolderPreferences({ folder, onChanged }: FolderPreferencesExt
         logger.debug(`Automatic email sending updated successfully`);
       } catch (error) {
         logger.debug(`Error updating automatic email sending: `, error);
-        if (stillShown()) CustomToast.show('Erreur lors de la mise à jour', 'error');
+        if (stillShown()) CustomToast.show(folderTexts.preferences.updateError, 'error');
       }
     });
   };
@@ -131,27 +132,27 @@ export function useFolderPreferences({ folder, onChanged }: FolderPreferencesExt
   const _addSingleEmail = async (text: string) => {
     const address = text.trim();
     if (address === '' || !isValidFolderEmail(address)) {
-      CustomToast.show('Veuillez entrer un email valide', 'info');
+      CustomToast.show(folderTexts.preferences.invalidEmail, 'info');
       return;
     }
     try {
       await api.addRecipient(id, address);
     } catch (error) {
       logger.debug(`Error adding email: `, error);
-      if (stillShown()) CustomToast.show("Erreur lors de l'ajout", 'error');
+      if (stillShown()) CustomToast.show(folderTexts.preferences.addError, 'error');
       return;
     }
     logger.debug(`Email added successfully: ${address}`);
     await _reloadFolderEmails();
     onChanged();
-    if (stillShown()) CustomToast.show('Email ajouté avec succès', 'success');
+    if (stillShown()) CustomToast.show(folderTexts.preferences.emailAdded, 'success');
   };
 
   /** Needs the recipient's id; asks `confirm` first. */
   const _deleteEmail = async (recipient: FolderEmail, confirm: () => Promise<boolean>) => {
     if (recipient.id === '') {
       logger.debug(`Cannot delete email: ID is empty for "${recipient.email}".`);
-      CustomToast.show('Impossible de supprimer cet email. Veuillez recharger la page.', 'error');
+      CustomToast.show(folderTexts.preferences.emailNotDeletable, 'error');
       return;
     }
     if (!(await confirm())) return;
@@ -160,7 +161,7 @@ export function useFolderPreferences({ folder, onChanged }: FolderPreferencesExt
       await api.removeRecipient(id, recipient.id);
     } catch (error) {
       logger.debug(`Error deleting email: `, error);
-      if (stillShown()) CustomToast.show('Erreur lors de la suppression', 'error');
+      if (stillShown()) CustomToast.show(folderTexts.preferences.deleteError, 'error');
       return;
     }
     if (stillShown()) setEmails((shown) => shown.filter((entry) => entry.id !== recipient.id));

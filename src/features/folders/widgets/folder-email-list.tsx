@@ -6,6 +6,7 @@ import { AppColors, AppTextStyles, fontFace } from '@/core/theme';
 import { CustomScrollbar, useCanScroll, useScrollController, Divider } from '@/shared/widgets';
 
 import type { FolderEmail } from '../models/folder';
+import { folderTexts } from '../texts';
 
 export interface FolderEmailListProps {
   emails: readonly FolderEmail[];
@@ -22,11 +23,9 @@ export function FolderEmailList({ emails, onDelete, footer }: FolderEmailListPro
   return (
     <View style={styles.fill}>
       <Text style={styles.heading} role="heading">
-        Emails associés
+        {folderTexts.form.associatedEmails}
       </Text>
-      <Text style={styles.hint}>
-        Vous pourrez leur envoyer automatiquement les transcriptions de ce dossier
-      </Text>
+      <Text style={styles.hint}>{folderTexts.form.associatedEmailsHint}</Text>
       {canScroll ? <Divider indent={16} endIndent={16} /> : null}
       <View style={styles.fill}>
         <FlatList
@@ -34,7 +33,7 @@ export function FolderEmailList({ emails, onDelete, footer }: FolderEmailListPro
           testID="folder_preferences.emails"
           data={emails}
           keyExtractor={(recipient, index) => `${recipient.id}:${index}`}
-          ListEmptyComponent={<Text style={styles.none}>Aucun email associé</Text>}
+          ListEmptyComponent={<Text style={styles.none}>{folderTexts.form.noEmail}</Text>}
           ListFooterComponent={<View style={styles.footer}>{footer}</View>}
           renderItem={({ item }) => (
             <View style={styles.card}>

@@ -26,6 +26,7 @@ import {
 import { useTranscriptionList } from '../hooks';
 import { useSessionFollowUp } from '../state/use-session-follow-up';
 import { FolderSessionList } from '../widgets/folder-session-list';
+import { transcriptionTexts } from '../texts';
 
 export interface SessionListScreenProps {
   folderId: string;
@@ -88,10 +89,10 @@ export function SessionListScreen({ folderId, folderName }: SessionListScreenPro
 
   const handleDeleteFolder = async (folder: Folder) => {
     const yes = await confirm.ask({
-      title: 'Supprimer le dossier',
+      title: transcriptionTexts.sessions.deleteFolder,
       message: <DeleteFolderContent name={folder.name} />,
-      cancelLabel: 'Annuler',
-      confirmLabel: 'Supprimer',
+      cancelLabel: transcriptionTexts.sessions.cancel,
+      confirmLabel: transcriptionTexts.sessions.delete,
       confirmColor: AppColors.crimson,
       testID: 'session_list.delete_dialog',
     });
@@ -116,7 +117,7 @@ export function SessionListScreen({ folderId, folderName }: SessionListScreenPro
       return (
         <View style={styles.center} testID="session_list.loading">
           <ActivityIndicator color={AppColors.navy} />
-          <Text style={styles.loadingText}>Chargement...</Text>
+          <Text style={styles.loadingText}>{transcriptionTexts.sessions.loading}</Text>
         </View>
       );
     }
@@ -125,7 +126,7 @@ export function SessionListScreen({ folderId, folderName }: SessionListScreenPro
         <AsyncValueView
           value={folders}
           data={() => null}
-          errorMessage={() => 'Erreur de chargement'}
+          errorMessage={() => transcriptionTexts.sessions.loadError}
           onRetry={reloadBoth}
           testID="session_list.folders"
         />
@@ -150,18 +151,18 @@ export function SessionListScreen({ folderId, folderName }: SessionListScreenPro
           )}
           errorMessage={(error) => {
             logger.debug(`Error loading transcriptions: `, error);
-            return 'Erreur de chargement';
+            return transcriptionTexts.sessions.loadError;
           }}
           onRetry={() => void transcriptionList.refresh()}
           testID="session_list.transcriptions"
         />
         <BottomButton
-          label="Supprimer le dossier"
+          label={transcriptionTexts.sessions.deleteFolder}
           icon={<MaterialIcons name="delete" size={22} color={AppColors.white} aria-hidden />}
           color={AppColors.crimson}
           onPress={() => void handleDeleteFolder(folder)}
           loading={deleting}
-          loadingLabel="Suppression..."
+          loadingLabel={transcriptionTexts.sessions.deleting}
           testID="session_list.delete"
         />
       </View>
@@ -177,7 +178,7 @@ export function SessionListScreen({ folderId, folderName }: SessionListScreenPro
             <Pressable
               onPress={() => handleOpenPreferences(folder)}
               accessibilityRole="button"
-              accessibilityLabel="Préférences du dossier"
+              accessibilityLabel={transcriptionTexts.sessions.folderPreferences}
               style={styles.settings}
               testID="session_list.settings"
             >
@@ -196,19 +197,23 @@ function DeleteFolderContent({ name }: { name: string }) {
   return (
     <View style={styles.dialogContent}>
       <Text style={styles.dialogText}>
-        {`Êtes-vous sûr de vouloir supprimer le dossier "${isolateBidi(name)}" ?`}
+        {transcriptionTexts.sessions.deleteFolderQuestion(isolateBidi(name))}
       </Text>
-      <Text style={[styles.dialogText, styles.bold]}>Cette action supprimera :</Text>
+      <Text style={[styles.dialogText, styles.bold]}>
+        {transcriptionTexts.sessions.deletionWillRemove}
+      </Text>
       {[
-        '• Le dossier et toutes ses séances',
-        '• Toutes les transcriptions générées',
-        '• Toutes les adresses emails associées',
+        transcriptionTexts.sessions.deletedFolder,
+        transcriptionTexts.sessions.deletedTranscriptions,
+        transcriptionTexts.sessions.deletedEmails,
       ].map((line) => (
         <Text key={line} style={[styles.dialogText, styles.indented]}>
           {line}
         </Text>
       ))}
-      <Text style={[styles.dialogText, styles.warning]}>Cette action est irréversible.</Text>
+      <Text style={[styles.dialogText, styles.warning]}>
+        {transcriptionTexts.sessions.irreversible}
+      </Text>
     </View>
   );
 }

@@ -37,6 +37,7 @@ import { useEmailSending } from './detail/use-email-sending';
 import { usePdfDocument } from './detail/use-pdf-document';
 import { useSpeakerSetup } from './detail/use-speaker-setup';
 import { useTitleEditor } from './detail/use-title-editor';
+import { transcriptionTexts } from '../texts';
 
 export interface TranscriptionDetailScreenProps {
   transcriptionId: string;
@@ -118,7 +119,7 @@ export function TranscriptionDetailScreen({
     move.run(destination, {
       onSuccess: () => {
         void transcriptionList.invalidate();
-        CustomToast.show('Transcription déplacée avec succès', 'success');
+        CustomToast.show(transcriptionTexts.detail.moved, 'success');
         leave();
       },
       onError: (error) => CustomToast.show(moveErrorMessage(error), 'error'),
@@ -150,34 +151,34 @@ export function TranscriptionDetailScreen({
   const handleShareAudio = async (current: Transcription, anchor: ShareAnchor) => {
     logger.debug(`Sharing audio for: ` + current.id);
     if (!current.audioFilePath) {
-      CustomToast.show('Aucun fichier audio disponible', 'error');
+      CustomToast.show(transcriptionTexts.detail.noAudio, 'error');
       return;
     }
     try {
       const path = await services.transcriptionLocalAudio(current.audioFilePath);
       if (!stillShown()) return;
       if (path === null) {
-        CustomToast.show('Le fichier audio est introuvable', 'error');
+        CustomToast.show(transcriptionTexts.detail.audioMissing, 'error');
         return;
       }
       logger.debug(`Sharing audio file: ` + path);
       await platform.shareSheet.share(path, { mimeType: audioMimeType(path), anchor });
     } catch (error) {
       logger.debug(`Error sharing audio: `, error);
-      if (stillShown()) CustomToast.show("Erreur lors du partage de l'audio", 'error');
+      if (stillShown()) CustomToast.show(transcriptionTexts.detail.audioShareFailed, 'error');
     }
   };
 
   const header = (
     <CustomAppBar
-      title="Détails"
+      title={transcriptionTexts.detail.title}
       onBack={leave}
       actions={
         transcription ? (
           <View style={styles.actions}>
             <IconButton
               icon="drive-file-move"
-              label="Déplacer le dossier"
+              label={transcriptionTexts.detail.moveFolder}
               color={AppColors.white}
               onPress={() => {
                 logger.debug(`Showing move folder modal for transcription: ` + id);
@@ -187,7 +188,7 @@ export function TranscriptionDetailScreen({
             />
             <IconButton
               icon="delete"
-              label="Supprimer la séance"
+              label={transcriptionTexts.detail.deleteSession}
               color={AppColors.white}
               onPress={() => void handleDelete()}
               testID="transcription_detail.delete"
@@ -205,7 +206,7 @@ export function TranscriptionDetailScreen({
       <View style={styles.screen} testID="transcription_detail">
         {header}
         <LoadingErrorWidget
-          message="Transcription non trouvée"
+          message={transcriptionTexts.detail.notFound}
           onRetry={() => void transcriptionList.refresh()}
           testID="transcription_detail.error"
         />
@@ -218,7 +219,7 @@ export function TranscriptionDetailScreen({
         {header}
         <View style={styles.center} testID="transcription_detail.loading">
           <ActivityIndicator color={AppColors.navy} size="large" />
-          <Text style={styles.loadingText}>Chargement de la transcription...</Text>
+          <Text style={styles.loadingText}>{transcriptionTexts.detail.loading}</Text>
         </View>
       </View>
     );
@@ -272,14 +273,17 @@ export function TranscriptionDetailScreen({
           />
         ) : null}
         {transcription.isCompleted && onDevice ? (
-          <SpeakersConfigCard heading="Re-transcrire" {...speakers.card(transcription)} />
+          <SpeakersConfigCard
+            heading={transcriptionTexts.detail.retranscribe}
+            {...speakers.card(transcription)}
+          />
         ) : null}
       </ScrollView>
       <BottomSheet
         visible={moveOpen}
         onDismiss={() => setMoveOpen(false)}
         scrollable={false}
-        accessibilityLabel="Déplacer la transcription"
+        accessibilityLabel={transcriptionTexts.detail.moveTranscription}
         testID="transcription_detail.move_sheet"
       >
         <folderWidgets.MoveFolderSelector

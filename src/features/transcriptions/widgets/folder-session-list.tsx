@@ -6,6 +6,7 @@ import { CustomScrollbar, Divider, useCanScroll, useScrollController } from '@/s
 import type { Transcription } from '../models/transcription';
 
 import { TranscriptionListItem } from './transcription-list-item';
+import { transcriptionTexts } from '../texts';
 
 export interface FolderSessionListProps {
   folderId: string;
@@ -22,7 +23,7 @@ export function FolderSessionList({ folderId, transcriptions }: FolderSessionLis
   if (transcriptions.length === 0) {
     return (
       <View style={styles.empty} testID="session_list.empty">
-        <Text style={styles.emptyText}>Aucun enregistrement assigné à ce dossier</Text>
+        <Text style={styles.emptyText}>{transcriptionTexts.sessions.none}</Text>
       </View>
     );
   }

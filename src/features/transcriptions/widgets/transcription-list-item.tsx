@@ -8,6 +8,7 @@ import { AppColors, AppTextStyles, fontFace, withOpacity } from '@/core/theme';
 import { formatFr } from '@/core/utils/date-formats';
 
 import { TranscriptionStatuses, type Transcription } from '../models/transcription';
+import { transcriptionTexts } from '../texts';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -18,24 +19,32 @@ interface StatusLook {
 }
 
 const STATUS_LOOKS: Record<string, StatusLook> = {
-  [TranscriptionStatuses.pending]: { text: 'Enregistré', color: '#B07D4F', icon: 'mic' },
+  [TranscriptionStatuses.pending]: {
+    text: transcriptionTexts.status.pending,
+    color: '#B07D4F',
+    icon: 'mic',
+  },
   [TranscriptionStatuses.processing]: {
-    text: 'Transcription en cours...',
+    text: transcriptionTexts.status.processing,
     color: AppColors.navy,
     icon: 'hourglass-empty',
   },
   [TranscriptionStatuses.completed]: {
-    text: 'Transcrit',
+    text: transcriptionTexts.status.completed,
     color: AppColors.green,
     icon: 'description',
   },
   [TranscriptionStatuses.failed]: {
-    text: 'Erreur de transcription',
+    text: transcriptionTexts.status.failed,
     color: AppColors.crimson,
     icon: 'error-outline',
   },
 };
-const UNKNOWN_LOOK: StatusLook = { text: 'Inconnu', color: AppColors.grey, icon: 'help-outline' };
+const UNKNOWN_LOOK: StatusLook = {
+  text: transcriptionTexts.status.unknown,
+  color: AppColors.grey,
+  icon: 'help-outline',
+};
 
 /** The status text, colour and icon of a transcription's status; "Inconnu" for any other. */
 export function transcriptionStatusLook(status: string): StatusLook {

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useStillShown } from '@/core/query';
 import { useCoreServices, useFeatureServices, useLogger } from '@/core/scope';
 import { CustomToast, type AudioPlayerCardProps } from '@/shared/widgets';
+import { transcriptionTexts } from '../../texts';
 
 // Within this of the end, "play" starts again from the beginning.
 const END_MARGIN_MS = 100;
@@ -92,7 +93,7 @@ export function useDetailAudio(audioFilePath: string | null | undefined): Detail
       await player.play();
     } catch (error) {
       logger.debug(`Error playing: `, error);
-      if (stillShown()) CustomToast.show('Erreur de lecture', 'error');
+      if (stillShown()) CustomToast.show(transcriptionTexts.detail.playbackFailed, 'error');
     }
   };
 

@@ -5,6 +5,7 @@ import { useFeatureServices, useLogger } from '@/core/scope';
 import { CustomToast } from '@/shared/widgets';
 
 import { emailErrorMessage } from '../../models/detail-messages';
+import { transcriptionTexts } from '../../texts';
 
 export interface EmailSending {
   sheetOpen: boolean;
@@ -34,7 +35,7 @@ export function useEmailSending(id: string): EmailSending {
     setSendingEmail(true);
     try {
       await sendEmail(id, recipients);
-      if (stillShown()) CustomToast.show('Email envoyé avec succès', 'success');
+      if (stillShown()) CustomToast.show(transcriptionTexts.detail.emailSent, 'success');
     } catch (error) {
       logger.debug(`Error sending email: `, error);
       if (stillShown()) CustomToast.show(emailErrorMessage(error), 'error');

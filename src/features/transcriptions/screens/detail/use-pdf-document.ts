@@ -6,6 +6,7 @@ import { useCoreServices, useFeatureServices, useLogger } from '@/core/scope';
 import { CustomToast } from '@/shared/widgets';
 
 import { pdfErrorMessage } from '../../models/detail-messages';
+import { transcriptionTexts } from '../../texts';
 
 const PDF_TYPE = 'application/pdf';
 
@@ -89,7 +90,8 @@ export function usePdfDocument(id: string, completed: boolean): PdfDocument {
         const path = await _preparePdfFile();
         logger.debug(`Opening file via system intent: ` + path);
         const done = await viewer.open(path, PDF_TYPE);
-        if (!done && stillShown()) CustomToast.show("Impossible d'ouvrir le fichier", 'error');
+        if (!done && stillShown())
+          CustomToast.show(transcriptionTexts.detail.fileOpenFailed, 'error');
       } catch (error) {
         viewer.release();
         logger.debug(`Pdf Error: `, error);

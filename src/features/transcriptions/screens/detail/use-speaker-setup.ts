@@ -33,6 +33,7 @@ import {
 } from '../../models/start-request';
 import type { Transcription } from '../../models/transcription';
 import type { SpeakersConfigCardProps } from '../../widgets/speakers-config-card';
+import { transcriptionTexts } from '../../texts';
 
 type CardState = Omit<SpeakersConfigCardProps, 'heading'>;
 
@@ -103,7 +104,7 @@ export function useSpeakerSetup(
 
   const _startTranscription = async (transcription: Transcription) => {
     if (!transcription.audioFilePath) {
-      CustomToast.show('Aucun fichier audio disponible', 'error');
+      CustomToast.show(transcriptionTexts.detail.noAudio, 'error');
       return;
     }
     if (started.current) return;
@@ -139,7 +140,7 @@ export function useSpeakerSetup(
         if (isSizeLimitRefusal(error)) {
           CustomToast.show(SIZE_LIMIT_MESSAGE, 'error', SIZE_LIMIT_TOAST_MS);
         } else {
-          CustomToast.show('Erreur de transcription', 'error');
+          CustomToast.show(transcriptionTexts.detail.transcriptionError, 'error');
         }
       }
     } finally {

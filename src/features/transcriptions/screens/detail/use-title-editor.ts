@@ -7,6 +7,7 @@ import { CustomToast } from '@/shared/widgets';
 import { titleUpdateOf } from '../../models/title-edit';
 import type { Transcription } from '../../models/transcription';
 import type { TitleEditing } from '../../widgets/transcription-info-card';
+import { transcriptionTexts } from '../../texts';
 
 /**
  * The title edited in place. The field is filled when editing begins, never on a rebuild: a
@@ -28,7 +29,7 @@ export function useTitleEditor(transcription: Transcription | undefined): TitleE
     if (transcription === undefined || busy.current) return;
     const update = titleUpdateOf(text, startingTitle.current);
     if (update.kind === 'empty') {
-      CustomToast.show('Le titre ne peut pas être vide', 'error');
+      CustomToast.show(transcriptionTexts.detail.emptyTitle, 'error');
       return;
     }
     if (update.kind === 'unchanged') {
@@ -43,7 +44,7 @@ export function useTitleEditor(transcription: Transcription | undefined): TitleE
       if (stillShown()) setEditing(false);
     } catch (error) {
       logger.debug(`Error updating title: `, error);
-      if (stillShown()) CustomToast.show('Erreur lors de la mise à jour du titre', 'error');
+      if (stillShown()) CustomToast.show(transcriptionTexts.detail.titleUpdateFailed, 'error');
     } finally {
       busy.current = false;
       if (stillShown()) setSaving(false);
