@@ -89,6 +89,7 @@ export interface DevService {
   /** Disarms every fault not used up yet. */
   clearFaults(): Promise<void>;
   outbox(): Promise<OutboxMessage[]>;
+  clearOutbox(): Promise<void>;
   /** Changes the limits on codes and e-mails, and forgets what was sent so far. */
   setMailLimits(limits: MailLimits): Promise<Required<MailLimits>>;
   googleIdToken(email: string, options?: { sub?: string }): Promise<GoogleIdentity>;
@@ -216,6 +217,9 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     },
     async outbox() {
       return ((await call('GET', '/__dev/outbox')) as { messages: OutboxMessage[] }).messages;
+    },
+    async clearOutbox() {
+      await call('DELETE', '/__dev/outbox');
     },
     async setMailLimits(limits) {
       return ((await call('PUT', '/__dev/limits', limits)) as { limits: Required<MailLimits> })
