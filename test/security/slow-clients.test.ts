@@ -32,7 +32,7 @@ function client(url: string, first: string, trickle?: Trickle): Promise<Outcome>
     const socket = net.connect(Number(port), hostname);
     let answer = '';
     let written = 0;
-    let timer: NodeJS.Timeout | undefined;
+    let timer: ReturnType<typeof setInterval> | undefined;
     const write = (text: string) => {
       if (socket.writable) {
         socket.write(text);
