@@ -1,3 +1,4 @@
+import { useCallback, useSyncExternalStore } from 'react';
 import { hashKey, type QueryClient, type QueryKey, type QueryState } from '@tanstack/react-query';
 
 import { asyncValue, type AsyncValue } from '@/core/utils/async-value';
@@ -12,18 +13,21 @@ const sameValue = <T>(a: AsyncValue<T>, b: AsyncValue<T>) =>
 /**
  * One query seen from outside React as the app's holders are: its current
  * `AsyncValue`, and listeners called when that changes (a fetch that keeps
- * the same value shown is not a change). Loading until the query exists.
+ * the same value shown is not a change). While the query does not exist (not
+ * loaded yet, or forgotten) the state is `absent`: loading unless told.
  */
 export class QueryHolder<T> {
   private readonly queryHash: string;
   private seen: QueryState<T, Error> | undefined;
-  private value: AsyncValue<T> = asyncValue.loading<T>();
+  private value: AsyncValue<T>;
 
   constructor(
     protected readonly queryClient: QueryClient,
     readonly queryKey: QueryKey,
+    private readonly absent: AsyncValue<T> = asyncValue.loading<T>(),
   ) {
     this.queryHash = hashKey(queryKey);
+    this.value = absent;
   }
 
   get state(): AsyncValue<T> {
@@ -32,7 +36,7 @@ export class QueryHolder<T> {
     this.seen = queryState;
     const next =
       queryState === undefined
-        ? asyncValue.loading<T>()
+        ? this.absent
         : queryAsAsyncValue({
             status: queryState.status,
             data: queryState.data,
@@ -54,4 +58,10 @@ export class QueryHolder<T> {
       listener(next, before);
     });
   }
+}
+
+/** A holder's state, rendering again whenever it changes. */
+export function useQueryHolder<T>(holder: QueryHolder<T>): AsyncValue<T> {
+  const subscribe = useCallback((changed: () => void) => holder.subscribe(changed), [holder]);
+  return useSyncExternalStore(subscribe, () => holder.state);
 }
