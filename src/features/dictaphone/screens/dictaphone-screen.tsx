@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useStillShown } from '@/core/query';
+import { useInterval, useStillShown } from '@/core/query';
 import { useAppScope } from '@/core/scope';
 import { AppColors, AppTextStyles } from '@/core/theme';
 import type { AsyncValue } from '@/core/utils/async-value';
@@ -202,53 +202,31 @@ type RecorderHolder = ReturnType<typeof useAppScope>['recorderProvider'];
  */
 function useElapsedCounter(recorder: RecorderHolder, onLimit: (seconds: number) => void) {
   const [seconds, setSeconds] = useState(0);
+  const [limitReached, setLimitReached] = useState(false);
   const count = useRef(0);
-  const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
-  const limit = useRef(onLimit);
-  useEffect(() => {
-    limit.current = onLimit;
-  });
-
-  const cancel = useCallback(() => {
-    if (ticker.current !== null) clearInterval(ticker.current);
-    ticker.current = null;
-  }, []);
+  // A failed pause or a reload keeps the take's last state: the count goes on as it did.
+  const value = useStore(recorder.store);
+  const recording = value.hasValue && value.value === RecorderState.recording;
 
   const reset = useCallback(() => {
     count.current = 0;
     setSeconds(0);
+    setLimitReached(false);
   }, []);
 
-  useEffect(() => {
-    const tick = () => {
+  // A second a tick while recording; a resume starts a fresh second.
+  useInterval(
+    () => {
       count.current += 1;
       setSeconds(count.current);
       if (count.current >= MAX_RECORDING_SECONDS) {
         // No second stop while the first one is on its way.
-        cancel();
-        limit.current(count.current);
+        setLimitReached(true);
+        onLimit(count.current);
       }
-    };
-    const unsubscribe = recorder.subscribe((next, previous) => {
-      if (next.status !== 'data') return;
-      const before = previous.hasValue ? previous.value : undefined;
-      if (next.value === RecorderState.recording && before !== RecorderState.recording) {
-        cancel();
-        ticker.current = setInterval(tick, 1000);
-      } else if (next.value === RecorderState.paused) {
-        cancel();
-      } else if (
-        next.value === RecorderState.stopped &&
-        (before === RecorderState.recording || before === RecorderState.paused)
-      ) {
-        cancel();
-      }
-    });
-    return () => {
-      unsubscribe();
-      cancel();
-    };
-  }, [recorder, cancel]);
+    },
+    recording && !limitReached ? 1000 : null,
+  );
 
   return { seconds, reset };
 }
