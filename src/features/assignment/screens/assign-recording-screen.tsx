@@ -3,14 +3,14 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useQueryValue, useStillShown } from '@/core/query';
+import { useStillShown } from '@/core/query';
 import { AppRoutes, useAppNavigation } from '@/core/router';
-import { useScoped } from '@/core/scope';
+import { useCoreServices, useFeatureServices } from '@/core/scope';
 import { AppColors, AppTextStyles, withOpacity } from '@/core/theme';
 import { formatShortDate, formatTime } from '@/core/utils/date-formats';
 import { roundDurationToSeconds } from '@/core/utils/duration';
-import type { RecordingModel } from '@/features/dictaphone';
-import { FolderLibrarySearchBar, FolderLibrarySliverList } from '@/features/folders';
+import { useRecordings, type RecordingModel } from '@/features/dictaphone';
+import { FolderLibrarySearchBar, FolderLibrarySliverList, useFolderList } from '@/features/folders';
 import { SIZE_LIMIT_MESSAGE, SIZE_LIMIT_TOAST_MS } from '@/features/transcriptions';
 import {
   AudioPlayerCard,
@@ -46,14 +46,11 @@ export function AssignRecordingScreen({ recording, onClosed }: AssignRecordingSc
   const router = useRouter();
   const navigation = useAppNavigation();
   const stillShown = useStillShown();
-  const platform = useScoped((scope) => scope.platform);
-  const logger = useScoped((scope) => scope.logger);
-  const recordingList = useScoped((scope) => scope.recordingListProvider);
-  const folderOptions = useScoped((scope) => scope.folderListProvider);
-  const folderList = useScoped((scope) => scope.folderList);
-  const assignment = useScoped((scope) => scope.recordingAssignment);
-  const trimService = useScoped((scope) => scope.audioTrimServiceProvider);
-  const folders = useQueryValue(folderOptions);
+  const { platform, logger } = useCoreServices();
+  const recordingList = useRecordings();
+  const { folders, folderList } = useFolderList();
+  const { recordingAssignment: assignment, audioTrimServiceProvider: trimService } =
+    useFeatureServices('assignment');
   const cropSheet = useAudioCropSheet(trimService);
   const confirm = useConfirmDialog();
   const keyboardInset = useKeyboardInset();

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
-import { useScoped } from '@/core/scope';
+import { useCoreServices } from '@/core/scope';
 import { CustomToast } from '@/shared/widgets';
 
 import type { AudioCropResult } from '../models/crop-selection';
@@ -23,8 +23,7 @@ export function useAudioCropSheet(trimService: AudioTrimService): {
   show(filePath: string, totalMs: number): Promise<AudioCropResult | null>;
   sheet: ReactNode;
 } {
-  const platform = useScoped((scope) => scope.platform);
-  const logger = useScoped((scope) => scope.logger);
+  const { platform, logger } = useCoreServices();
   const [open, setOpen] = useState<OpenSheet | null>(null);
   const [succeeded, setSucceeded] = useState(0);
   const pending = useRef<OpenSheet | null>(null);

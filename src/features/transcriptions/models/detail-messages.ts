@@ -1,4 +1,5 @@
-import { failureStatus } from '@/core/api';
+import { errorDetail, failureStatus } from '@/core/api';
+
 import { transcriptionTexts } from '../texts';
 
 export function moveErrorMessage(error: unknown): string {
@@ -34,7 +35,9 @@ export function pdfErrorMessage(error: unknown): string {
 }
 
 export function emailErrorMessage(error: unknown): string {
-  return failureStatus(error) === 404
-    ? DOCUMENTS_NOT_READY
-    : transcriptionTexts.messages.sendFailed;
+  const status = failureStatus(error);
+  if (status === 404) return DOCUMENTS_NOT_READY;
+  // Too many e-mails: the service says how long to wait, which a plain failure would hide.
+  if (status === 429) return errorDetail(error) ?? transcriptionTexts.messages.sendFailed;
+  return transcriptionTexts.messages.sendFailed;
 }
