@@ -260,6 +260,27 @@ describe('TranscriptionEditorScreen', () => {
     ]);
   });
 
+  test('a deleted paragraph comes back with "Annuler": same text, speaker and place, nothing to save', async () => {
+    await openEditorOn('T', ['[A] : un', '[B] : deux', '[A] : trois']);
+    const shown = () =>
+      [0, 1, 2].flatMap((i) =>
+        screen.queryByTestId(`transcription_editor.paragraph.${i}.input`) === null
+          ? []
+          : [`${menuLabel(i)}|${input(i).props.value}`],
+      );
+    const before = shown();
+    fireEvent.press(screen.getByTestId('transcription_editor.paragraph.1.remove'));
+    expect(shown()).toEqual(['A|un', 'A|trois']);
+    expect(await screen.findByText('Paragraphe supprimé')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Annuler' }));
+    expect(shown()).toEqual(before);
+    expect(screen.queryByText('Paragraphe supprimé')).toBeNull();
+    // Exactly as loaded: leaving asks nothing.
+    fireEvent.press(screen.getByTestId('app_bar.back'));
+    expect(await screen.findByText('Détails')).toBeTruthy();
+  });
+
   test('a bracket typed in a speaker name, renamed or new, is refused with a message', async () => {
     await openEditorOn('T', ['[A] : un']);
     const message = "Le nom d'un interlocuteur ne peut pas contenir « [ » ni « ] ».";

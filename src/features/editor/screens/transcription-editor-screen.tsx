@@ -31,7 +31,7 @@ import type { EditorContent } from '../models/editor-content';
 import * as operations from '../models/editor-operations';
 import { interlocutorColor } from '../models/interlocutor-colors';
 import { ParagraphDrag, type DragScroller } from '../state/paragraph-drag';
-import type { TranscriptionEditor } from '../state/transcription-editor';
+import { EDITOR_MESSAGES, type TranscriptionEditor } from '../state/transcription-editor';
 import type { InterlocutorOption } from '../widgets/interlocutor-menu';
 import { TranscriptionEditorContent } from '../widgets/transcription-editor-content';
 import { TranscriptionEditorInterlocutors } from '../widgets/transcription-editor-interlocutors';
@@ -162,7 +162,14 @@ function EditorBody({ editor, content }: { editor: TranscriptionEditor; content:
     [editor],
   );
   const onRemoveAt = useCallback(
-    (position: number) => editor.removeParagraphAt(position),
+    (position: number) => {
+      const removed = editor.removeParagraphAt(position);
+      if (removed === null) return;
+      CustomToast.showWithAction(EDITOR_MESSAGES.paragraphRemoved, 'info', {
+        label: EDITOR_MESSAGES.undo,
+        onPress: () => editor.restoreParagraph(removed),
+      });
+    },
     [editor],
   );
   const onMove = useCallback(

@@ -11,12 +11,18 @@ import {
   paragraphObjectsToSave,
   restructureContent,
   type EditorContent,
+  type EditorParagraph,
   type ParagraphObject,
 } from '../models/editor-content';
 import * as operations from '../models/editor-operations';
 import type { EditorDocuments } from './editor-documents';
 
 export type EditorStatus = 'loading' | 'error' | 'empty' | 'ready';
+
+export interface RemovedParagraph {
+  readonly position: number;
+  readonly paragraph: EditorParagraph;
+}
 
 export interface EditorState {
   readonly status: EditorStatus;
@@ -66,6 +72,8 @@ export const EDITOR_MESSAGES = {
   interlocutorsMissing: 'Interlocuteurs manquants',
   saveFailed: 'Erreur lors de la sauvegarde',
   lastInterlocutor: 'Il doit y avoir au moins un interlocuteur',
+  paragraphRemoved: 'Paragraphe supprimé',
+  undo: 'Annuler',
 } as const;
 
 /** The message of a failed load, from the service's status (never from an id in the text). */
@@ -170,11 +178,19 @@ export class TranscriptionEditor {
     return null;
   }
 
-  removeParagraphAt(position: number): void {
-    const count = this.state.content?.paragraphs.length ?? 0;
-    if (position < 0 || position >= count) return;
+  /** Removes a paragraph; what `restoreParagraph` needs to put it back, or null. */
+  removeParagraphAt(position: number): RemovedParagraph | null {
+    const paragraph = this.state.content?.paragraphs[position];
+    if (paragraph === undefined || !Number.isInteger(position) || position < 0) return null;
     this.options.logger.debug(`${LOG} Removing content paragraph at index ${position}`);
     this.update((content) => operations.removeParagraphAt(content, position));
+    return { position, paragraph };
+  }
+
+  /** Undoes a removal: the paragraph is back at its place, with its speaker and text. */
+  restoreParagraph({ position, paragraph }: RemovedParagraph): void {
+    this.options.logger.debug(`${LOG} Restoring content paragraph at index ${position}`);
+    this.update((content) => operations.restoreParagraphAt(content, position, paragraph));
   }
 
   /** Whether leaving now would lose edits (the leave confirmation is needed). */
