@@ -109,6 +109,10 @@ export function TranscriptionEditorScreen({ transcriptionId }: TranscriptionEdit
           message={state.errorMessage ?? ''}
           onRetry={() => void editor.load()}
         />
+      ) : state.status === 'tooLong' ? (
+        <View style={styles.centre} testID="transcription_editor.too_long">
+          <Text style={styles.centreText}>{EDITOR_MESSAGES.tooLong}</Text>
+        </View>
       ) : state.content === null || state.status === 'empty' ? (
         <View style={styles.centre}>
           <Text style={styles.centreText}>Aucun contenu dans la transcription</Text>

@@ -17,7 +17,11 @@ import {
 import * as operations from '../models/editor-operations';
 import type { EditorDocuments } from './editor-documents';
 
-export type EditorStatus = 'loading' | 'error' | 'empty' | 'ready';
+/** `tooLong`: more paragraphs than the service takes back on a save; nothing is editable. */
+export type EditorStatus = 'loading' | 'error' | 'empty' | 'tooLong' | 'ready';
+
+/** The most paragraphs the service accepts in one save. */
+export const MAX_SAVED_PARAGRAPHS = 5000;
 
 export interface RemovedParagraph {
   readonly position: number;
@@ -72,6 +76,8 @@ export const EDITOR_MESSAGES = {
   interlocutorsMissing: 'Interlocuteurs manquants',
   saveFailed: 'Erreur lors de la sauvegarde',
   lastInterlocutor: 'Il doit y avoir au moins un interlocuteur',
+  tooLong:
+    'Cette transcription compte plus de 5 000 paragraphes : elle est trop longue pour être modifiée ici.',
   paragraphRemoved: 'Paragraphe supprimé',
   undo: 'Annuler',
 } as const;
@@ -132,6 +138,12 @@ export class TranscriptionEditor {
         logger.debug(`${LOG} Title: ${content.title}`);
         logger.debug(`${LOG} Interlocutors: ${JSON.stringify(content.interlocutorKeys)}`);
         logger.debug(`${LOG} Content paragraphs: ${content.paragraphs.length}`);
+      }
+      if (content !== null && paragraphObjectsToSave(content).length > MAX_SAVED_PARAGRAPHS) {
+        // Its edits could never be saved: say so rather than lay out every paragraph.
+        logger.debug(`${LOG} Too many paragraphs to edit: ${content.paragraphs.length}`);
+        this.store.setState({ status: 'tooLong', content: null, documentPath: path });
+        return;
       }
       this.store.setState({
         status: content === null ? 'empty' : 'ready',
