@@ -296,6 +296,37 @@ describe('TranscriptionEditorScreen', () => {
     expect(name(1).props.value).toBe('Marie');
   });
 
+  test('a long document mounts only the rows near the screen, and the others as it scrolls', async () => {
+    const lines = Array.from(
+      { length: 300 },
+      (_, turn) => `[${turn % 2 ? 'B' : 'A'}] : tour ${turn}`,
+    );
+    await openEditorOn('T', lines);
+    const mounted = () =>
+      screen
+        .queryAllByTestId(/^transcription_editor\.paragraph\.\d+\.input$/)
+        .map((row) => row.props.value as string);
+    expect(mounted().length).toBeLessThan(30);
+    expect(mounted()[0]).toBe('tour 0');
+
+    // 800 high, scrolled down by rows of the estimated height: around row 200.
+    fireEvent.scroll(screen.getByTestId('transcription_editor.list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 200 * 140 },
+        contentSize: { width: 400, height: 300 * 140 + 600 },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
+    });
+    const shown = mounted();
+    expect(shown.length).toBeLessThan(30);
+    expect(shown).not.toContain('tour 0');
+    expect(shown).toContain('tour 200');
+    // Typing in a row far down reaches the right paragraph.
+    fireEvent.changeText(input(200), 'tour deux cents');
+    await saveAndConfirm();
+    expect((await serviceLines())[201]).toBe('[A] : tour deux cents');
+  });
+
   test('a document without speakers shows the title and paragraphs only', async () => {
     await openEditorOn('Notes', ['premier', 'second']);
     expect(screen.queryByText('Interlocuteurs')).toBeNull();

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -30,7 +30,10 @@ import {
 import type { EditorContent } from '../models/editor-content';
 import * as operations from '../models/editor-operations';
 import { interlocutorColor } from '../models/interlocutor-colors';
+import type { RowLayout } from '../models/drop-target';
+import { rowOffsets, rowsBetween, windowSegments, type RowRange } from '../models/row-window';
 import { ParagraphDrag, type DragScroller } from '../state/paragraph-drag';
+import { RowHeights, rowHeightsOf } from '../state/row-heights';
 import { EDITOR_MESSAGES, type TranscriptionEditor } from '../state/transcription-editor';
 import type { InterlocutorOption } from '../widgets/interlocutor-menu';
 import { TranscriptionEditorContent } from '../widgets/transcription-editor-content';
@@ -139,8 +142,21 @@ function EditorBody({ editor, content }: { editor: TranscriptionEditor; content:
   const scroll = useScrollController();
   const [scroller] = useState(() => new ListScroller(scroll));
   const [drag] = useState(() => new ParagraphDrag(scroller));
+  const [rowHeights] = useState(() => new RowHeights());
   const [focusKey, setFocusKey] = useState<string | null>(null);
   useEffect(() => () => drag.stopAutoScroll(), [drag]);
+
+  // Only the rows near the screen are mounted: a long session stays as quick as a short one.
+  const measured = useStore(rowHeights.store);
+  const offsets = useMemo(
+    () => rowOffsets(rowHeightsOf(measured, content.paragraphs)),
+    [measured, content.paragraphs],
+  );
+  useEffect(() => scroller.setRowOffsets(offsets), [scroller, offsets]);
+  const [rowsTop, setRowsTop] = useState(0);
+  const range = useRowsNearScreen(scroll, offsets, rowsTop);
+  const held = useStore(drag.store, (state) => state?.from ?? null);
+  const segments = useMemo(() => windowSegments(offsets, range, held), [offsets, range, held]);
 
   const { interlocutorKeys: keys, names } = content;
   const options = useMemo<InterlocutorOption[]>(
@@ -217,23 +233,49 @@ function EditorBody({ editor, content }: { editor: TranscriptionEditor; content:
             />
           </View>
         )}
-        <View style={styles.gap}>
-          <TranscriptionEditorContent
-            paragraphs={content.paragraphs}
-            options={options}
-            noSpeakerMode={content.noSpeakerMode}
-            drag={drag}
-            onChangeText={onChangeText}
-            onChoose={onChoose}
-            onAddAt={onAddAt}
-            onRemoveAt={onRemoveAt}
-            onMove={onMove}
-          />
-        </View>
+        <TranscriptionEditorContent
+          paragraphs={content.paragraphs}
+          options={options}
+          noSpeakerMode={content.noSpeakerMode}
+          segments={segments}
+          onRowsLayout={(event) => setRowsTop(event.nativeEvent.layout.y)}
+          drag={drag}
+          rowHeights={rowHeights}
+          onChangeText={onChangeText}
+          onChoose={onChoose}
+          onAddAt={onAddAt}
+          onRemoveAt={onRemoveAt}
+          onMove={onMove}
+        />
       </ScrollView>
       <CustomScrollbar controller={scroll} />
     </View>
   );
+}
+
+/** How far the list shows before it has been measured (a phone's height). */
+const UNMEASURED_VIEWPORT = 900;
+
+/**
+ * The rows that meet the screen and one screen's height above and below it, so that a
+ * fling or the drag's auto-scroll finds rows ready.
+ */
+function useRowsNearScreen(
+  scroll: ScrollController,
+  offsets: readonly number[],
+  rowsTop: number,
+): RowRange {
+  const key = useSyncExternalStore(scroll.subscribe, () => {
+    const metrics = scroll.getMetrics();
+    const viewport = metrics?.viewportDimension || UNMEASURED_VIEWPORT;
+    const top = (metrics?.position ?? 0) - rowsTop;
+    const { start, end } = rowsBetween(offsets, top - viewport, top + 2 * viewport);
+    return `${start}:${end}`;
+  });
+  return useMemo(() => {
+    const [start, end] = key.split(':').map(Number);
+    return { start, end };
+  }, [key]);
 }
 
 /** The editor's list as the paragraph drag scrolls it. */
@@ -242,6 +284,16 @@ class ListScroller implements DragScroller {
   private viewportNode: View | null = null;
   private top = 0;
   private height = 0;
+  private offsets: readonly number[] = [0];
+
+  setRowOffsets(offsets: readonly number[]): void {
+    this.offsets = offsets;
+  }
+
+  rowLayouts(): RowLayout[] {
+    const offsets = this.offsets;
+    return offsets.slice(0, -1).map((y, index) => ({ y, height: offsets[index + 1] - y }));
+  }
 
   constructor(private readonly scroll: ScrollController) {}
 
