@@ -3,50 +3,21 @@
 import { unzipSync } from 'fflate';
 import { tsImport } from 'tsx/esm/api';
 
+import { openSessionDetail, paragraphInput, seedSessionText } from '../harness/editor.mjs';
 import { expectHidden, expectVisible } from '../harness/expect.mjs';
-import { expectFolderPage } from '../harness/takes.mjs';
 
 export const title =
   'editor: two lines in a paragraph survive the save, in the DOCX and the PDF; "Annuler" gives a deleted paragraph back';
 
 const { pdfLines } = await tsImport('../../test/pdf-words.ts', import.meta.url);
 
-const TITLE = 'Première consultation';
 const LINES = [
   { title: 'Marie', content: 'Bonjour' },
   { title: 'Paul', content: 'Salut' },
   { title: 'Marie', content: 'Au revoir' },
 ];
 
-/** The demo account's session "Première consultation", its text set through the service's API. */
-async function seededTranscription(ctx) {
-  const { access_token } = await ctx.dev('/__dev/tokens', {
-    method: 'POST',
-    body: { email: ctx.demo.email },
-  });
-  const call = (path, init = {}) =>
-    fetch(new URL(path, ctx.serviceUrl), {
-      ...init,
-      headers: { Authorization: `Bearer ${access_token}`, ...init.headers },
-    });
-  const { transcriptions } = await (await call('/transcriptions')).json();
-  const found = transcriptions.find((t) => t.title === TITLE && t.status === 'completed');
-  if (!found) throw new Error(`the seed has no completed "${TITLE}"`);
-  const edited = await call(`/transcriptions/${found.id}/edit?title=${encodeURIComponent(TITLE)}`, {
-    method: 'PUT',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ paragraphs: LINES }),
-  });
-  if (!edited.ok) throw new Error(`the edit through the API failed: ${edited.status}`);
-  const download = async (format) =>
-    new Uint8Array(
-      await (await call(`/transcriptions/${found.id}/download?format=${format}`)).arrayBuffer(),
-    );
-  return { download };
-}
-
-const paragraph = (page, index) =>
-  page.getByTestId(`transcription_editor.paragraph.${index}.input`);
+const paragraph = paragraphInput;
 const speaker = (page, index) =>
   page.getByTestId(`transcription_editor.paragraph.${index}.interlocutor.label`);
 
@@ -74,13 +45,8 @@ async function openEditor(ctx) {
 
 export default async function editTwoLinesJourney(ctx) {
   const { page } = ctx;
-  const transcription = await seededTranscription(ctx);
-  await ctx.openSignedIn();
-  await page.getByTestId('home.tab.transcriptions').tap();
-  await page.getByLabel('Dossier Cabinet Lyon').tap();
-  await expectFolderPage(page, 'Cabinet Lyon');
-  await page.getByRole('button', { name: new RegExp(`^${TITLE}, `) }).tap();
-  await expectVisible(page.getByTestId('transcription_detail').getByText('Détails'));
+  const transcription = await seedSessionText(ctx, LINES);
+  await openSessionDetail(ctx);
   await openEditor(ctx);
   const loaded = ['Marie|Bonjour', 'Paul|Salut', 'Marie|Au revoir'];
   expectEqual(await shown(page, 3), loaded, 'the editor opened on');
