@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useStore } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
 
 import { useStillShown } from '@/core/query';
 import { useScoped } from '@/core/scope';
@@ -67,7 +68,17 @@ const SAVE_DIALOG = {
 export function TranscriptionEditorScreen({ transcriptionId }: TranscriptionEditorScreenProps) {
   const createEditor = useScoped((scope) => scope.createTranscriptionEditor);
   const [editor] = useState(() => createEditor(transcriptionId));
-  const state = useStore(editor.store);
+  // Not the content: typing re-renders the body only.
+  const state = useStore(
+    editor.store,
+    useShallow(({ status, errorMessage, saving, hasChanges, content }) => ({
+      status,
+      errorMessage,
+      saving,
+      hasChanges,
+      loaded: content !== null,
+    })),
+  );
   const router = useRouter();
   const { dialog, ask } = useConfirmDialog();
   const stillShown = useStillShown();
@@ -116,13 +127,13 @@ export function TranscriptionEditorScreen({ transcriptionId }: TranscriptionEdit
         <View style={styles.centre} testID="transcription_editor.too_long">
           <Text style={styles.centreText}>{EDITOR_MESSAGES.tooLong}</Text>
         </View>
-      ) : state.content === null || state.status === 'empty' ? (
+      ) : !state.loaded || state.status === 'empty' ? (
         <View style={styles.centre}>
           <Text style={styles.centreText}>Aucun contenu dans la transcription</Text>
         </View>
       ) : (
         <>
-          <EditorBody editor={editor} content={state.content} />
+          <EditorBody editor={editor} />
           <BottomButton
             testID="transcription_editor.save"
             label="Sauvegarder"
@@ -138,7 +149,18 @@ export function TranscriptionEditorScreen({ transcriptionId }: TranscriptionEdit
   );
 }
 
-function EditorBody({ editor, content }: { editor: TranscriptionEditor; content: EditorContent }) {
+function EditorBody({ editor }: { editor: TranscriptionEditor }) {
+  const loaded = useStore(editor.store, (state) => state.content);
+  return loaded === null ? null : <EditorSections editor={editor} content={loaded} />;
+}
+
+function EditorSections({
+  editor,
+  content,
+}: {
+  editor: TranscriptionEditor;
+  content: EditorContent;
+}) {
   const scroll = useScrollController();
   const [scroller] = useState(() => new ListScroller(scroll));
   const [drag] = useState(() => new ParagraphDrag(scroller));
@@ -192,6 +214,28 @@ function EditorBody({ editor, content }: { editor: TranscriptionEditor; content:
     },
     [editor],
   );
+  const onTitle = useCallback(
+    (title: string) => editor.update((c) => operations.setTitle(c, title)),
+    [editor],
+  );
+  const onRename = useCallback(
+    (key: string, name: string) => {
+      if (speakerNameHasBracket(name)) {
+        CustomToast.show(SPEAKER_NAME_BRACKETS_MESSAGE, 'error');
+      } else {
+        editor.update((c) => operations.renameInterlocutor(c, key, name));
+      }
+    },
+    [editor],
+  );
+  const onRemoveInterlocutor = useCallback(
+    (key: string) => {
+      const refusal = editor.removeInterlocutor(key);
+      if (refusal !== null) CustomToast.show(refusal, 'error');
+    },
+    [editor],
+  );
+  const onAddInterlocutor = useCallback(() => setFocusKey(editor.addInterlocutor()), [editor]);
   const onMove = useCallback(
     (from: number, to: number) => editor.update((c) => operations.moveParagraph(c, from, to)),
     [editor],
@@ -208,28 +252,16 @@ function EditorBody({ editor, content }: { editor: TranscriptionEditor; content:
         showsVerticalScrollIndicator={false}
         {...scroll.scrollProps}
       >
-        <TranscriptionEditorTitle
-          value={content.title}
-          onChange={(title) => editor.update((c) => operations.setTitle(c, title))}
-        />
+        <TranscriptionEditorTitle value={content.title} onChange={onTitle} />
         {content.noSpeakerMode ? null : (
           <View style={styles.gap}>
             <TranscriptionEditorInterlocutors
               keys={keys}
               names={names}
               focusKey={focusKey}
-              onRename={(key, name) => {
-                if (speakerNameHasBracket(name)) {
-                  CustomToast.show(SPEAKER_NAME_BRACKETS_MESSAGE, 'error');
-                } else {
-                  editor.update((c) => operations.renameInterlocutor(c, key, name));
-                }
-              }}
-              onRemove={(key) => {
-                const refusal = editor.removeInterlocutor(key);
-                if (refusal !== null) CustomToast.show(refusal, 'error');
-              }}
-              onAdd={() => setFocusKey(editor.addInterlocutor())}
+              onRename={onRename}
+              onRemove={onRemoveInterlocutor}
+              onAdd={onAddInterlocutor}
             />
           </View>
         )}
