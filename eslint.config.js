@@ -4,6 +4,9 @@ const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
+const globals = require('globals');
+
+const featureImports = require('./scripts/eslint/feature-imports');
 
 // Device modules: only the platform layer (and the tests' Node platform) may import them.
 const DEVICE_MODULES = [
@@ -35,6 +38,11 @@ const deviceModules = {
 const anyFeature = {
   group: ['@/features', '@/features/*', '**/features/**'],
   message: 'core/ and shared/ never import features/: a feature builds on them, not the reverse.',
+};
+// core/ is the lower layer: shared/ builds its widgets on core, never the reverse.
+const sharedLayer = {
+  group: ['@/shared', '@/shared/*', '**/shared/**'],
+  message: 'core/ never imports shared/: shared/ builds on core, not the reverse.',
 };
 const compositionRoot = {
   group: ['@/scope', '@/scope/*', '**/scope/app-scope'],
@@ -87,7 +95,7 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', 'dev-service/*', 'e2e/artifacts/*', '.expo/*', 'coverage/*'],
+    ignores: ['dist/*', '.dev-service/*', 'e2e/artifacts/*', '.expo/*', 'coverage/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -96,8 +104,22 @@ module.exports = defineConfig([
     },
   },
   // Boundaries. One block per folder, since a later block replaces the rule's options.
-  { files: ['src/core/**'], rules: restrict(anyFeature, compositionRoot, deviceModules) },
-  { files: ['src/core/platform/**'], rules: restrict(anyFeature, compositionRoot) },
+  {
+    files: ['src/**'],
+    plugins: { vesk: featureImports },
+    rules: { 'vesk/relative-feature-import': 'error' },
+  },
+  // Nothing imports a test, so a test closes no cycle: the rule walks the app's files only.
+  {
+    files: ['src/**'],
+    ignores: ['**/__tests__/**'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    files: ['src/core/**'],
+    rules: restrict(anyFeature, sharedLayer, compositionRoot, deviceModules),
+  },
+  { files: ['src/core/platform/**'], rules: restrict(anyFeature, sharedLayer, compositionRoot) },
   { files: ['src/shared/**'], rules: restrict(anyFeature, compositionRoot, deviceModules) },
   ...FEATURES.map((feature) => ({
     files: [`src/features/${feature}/**`],
@@ -122,4 +144,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': 'off', 'no-restricted-syntax': 'off' },
   },
   { files: ['eslint.config.js'], languageOptions: { globals: { __dirname: 'readonly' } } },
+  { files: ['scripts/eslint/**'], languageOptions: { globals: globals.node } },
+  // The substitute service runs on Node only.
+  { files: ['dev-service/**'], languageOptions: { globals: globals.node } },
 ]);

@@ -47,9 +47,9 @@ export function createCoreServices({ platform, settings, logger }: AppScopeOptio
   const tokenStorage = new TokenStorageService(platform);
   const createApiClient = () =>
     new ApiClient({ baseUrl: settings.apiBaseUrl, tokenStorage, platform, logger });
-  logger.debug(
-    `ApiClient: Base URL ${settings.apiBaseUrl} (${__DEV__ ? 'debug' : 'release'} build)`,
-  );
+  logger
+    .child('ApiClient:')
+    .debug(`Base URL ${settings.apiBaseUrl} (${__DEV__ ? 'debug' : 'release'} build)`);
   const signOutCleanup = new SignOutCleanup(logger);
   // Privacy: no read model of one account outlives it.
   signOutCleanup.register('queries', () => queryClient.clear());

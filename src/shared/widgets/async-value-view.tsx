@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme';
 import type { AsyncValue } from '@/core/utils/async-value';
-import { LoadingErrorWidget } from '@/shared/widgets/loading-error-widget';
+import { LoadingErrorWidget } from './loading-error-widget';
 
 export interface AsyncValueViewProps<T> {
   value: AsyncValue<T>;
