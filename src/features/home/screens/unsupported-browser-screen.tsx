@@ -18,7 +18,7 @@ export function UnsupportedBrowserScreen({ missing }: { missing: readonly string
       testID="unsupported_browser"
       footer={
         <Text style={styles.missing} testID="unsupported_browser.missing.text">
-          {`Fonction manquante : ${missing.join(', ')}.`}
+          {`${missing.length > 1 ? 'Fonctions manquantes' : 'Fonction manquante'} : ${missing.join(', ')}.`}
         </Text>
       }
     />
