@@ -1,7 +1,7 @@
 // Debian's Firefox ESR, driven by puppeteer-core over WebDriver BiDi: never a downloaded browser.
 import fs from 'node:fs';
 import path from 'node:path';
-import puppeteer from 'puppeteer-core';
+import { launch } from 'puppeteer-core';
 
 const NAMES = ['firefox-esr', 'firefox'];
 
@@ -27,7 +27,7 @@ export function findFirefox(env = process.env) {
  * generated tone: it cannot play a file as Chromium does).
  */
 export async function launchFirefoxPhone({ executablePath, userDataDir }) {
-  const browser = await puppeteer.launch({
+  const browser = await launch({
     browser: 'firefox',
     protocol: 'webDriverBiDi',
     executablePath,
