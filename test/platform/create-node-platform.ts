@@ -6,6 +6,7 @@ import { createScriptedAppLifecycle, type ScriptedAppLifecycle } from './app-lif
 import { createNodeAudioPlayer } from './audio-player';
 import { createScriptedAudioRecorder, type ScriptedAudioRecorder } from './audio-recorder';
 import { createScriptedCapabilities, type ScriptedCapabilities } from './capabilities';
+import { createScriptedConnectivity, type ScriptedConnectivity } from './connectivity';
 import { createNodeDatabase, type ScriptedDatabaseOwnership } from './database';
 import { createNodeDeviceInfo, type NodeDeviceInfo } from './device-info';
 import { createScriptedFileOpener, type ScriptedFileOpener } from './file-opener';
@@ -46,6 +47,7 @@ export interface NodePlatform extends Platform {
   urlLauncher: ScriptedUrlLauncher;
   orientation: NodeOrientation;
   appLifecycle: ScriptedAppLifecycle;
+  connectivity: ScriptedConnectivity;
 }
 
 /** Real files and SQLite in a temporary directory, scripted device features. */
@@ -72,5 +74,6 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     uuid: createNodeUuid(),
     orientation: createNodeOrientation(),
     appLifecycle: createScriptedAppLifecycle(),
+    connectivity: createScriptedConnectivity(),
   };
 }

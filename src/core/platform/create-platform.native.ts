@@ -2,6 +2,7 @@ import { appLifecycle } from './app-lifecycle/index.native';
 import { audioPlayer } from './audio-player/index.native';
 import { createAudioRecorder } from './audio-recorder/index.native';
 import { capabilities } from './capabilities/index.native';
+import { connectivity } from './connectivity/index.native';
 import { database } from './database/index.native';
 import { deviceInfo } from './device-info/index.native';
 import { fileOpener } from './file-opener/index.native';
@@ -41,5 +42,6 @@ export function createPlatform(): Platform {
     uuid,
     orientation,
     appLifecycle,
+    connectivity,
   };
 }
