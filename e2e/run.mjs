@@ -129,6 +129,10 @@ async function runJourney(journey, run) {
         ? await createFirefoxJourneyContext({ name: journey.name, run })
         : await createJourneyContext({ name: journey.name, run, initScript: journey.initScript });
     await withTimeout(journey.run(context), journey.timeoutMs, journey.title);
+    const violations = context.policyViolations();
+    if (violations.length > 0) {
+      throw new Error(`The page's Content-Security-Policy blocked:\n${violations.join('\n')}`);
+    }
     console.log(`✓ ${journey.title} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
     return true;
   } catch (error) {

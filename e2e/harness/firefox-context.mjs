@@ -27,10 +27,21 @@ export async function createFirefoxJourneyContext({ name, run }) {
     userDataDir: path.join(workDir, 'profile'),
   });
   page.setDefaultTimeout(ACTION_TIMEOUT_MS);
+  // What the page's Content-Security-Policy blocks fails the journey, as in Chromium.
+  await page.evaluateOnNewDocument(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      console.error(
+        `[policy violation] ${event.effectiveDirective} blocked ${event.blockedURI || '(inline)'} in ${event.sourceFile || event.documentURI}:${event.lineNumber}`,
+      );
+    });
+  });
 
   const consoleLines = [];
+  const violations = [];
   page.on('console', (message) => {
-    consoleLines.push(`[${message.type()}] ${message.text()}`);
+    const text = message.text();
+    if (text.startsWith('[policy violation]')) violations.push(`${page.url()}: ${text}`);
+    consoleLines.push(`[${message.type()}] ${text}`);
     if (consoleLines.length > CONSOLE_LINES_KEPT) consoleLines.shift();
   });
   page.on('pageerror', (error) => consoleLines.push(`[pageerror] ${error.message}`));
@@ -152,6 +163,7 @@ export async function createFirefoxJourneyContext({ name, run }) {
       return answer;
     },
 
+    policyViolations: () => [...violations],
     consoleOutput: () => consoleLines.join('\n'),
     serviceOutput: () => service.output(),
   };
