@@ -11,7 +11,7 @@ export interface AudioFixture {
   label: string;
   /** The name the file is picked or uploaded under. */
   name: string;
-  /** The usual extension of its container, which the app names its copy with. */
+  /** The usual extension of its container (without the dot), which the app names its copy with. */
   container: string;
   file: string;
   /** Seconds of audio the file decodes to. */
@@ -134,7 +134,7 @@ export const AUDIO_RECIPES: readonly AudioRecipe[] = [
   {
     label: 'Ogg/Opus',
     name: 'note.opus',
-    container: 'opus',
+    container: 'ogg',
     output: ['-c:a', 'libopus', '-b:a', '24k', '-f', 'ogg'],
   },
   {

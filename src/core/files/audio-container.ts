@@ -1,12 +1,16 @@
-export type AudioContainer = 'mp4' | 'wav' | 'mp3' | 'ogg' | 'webm' | 'flac' | 'aac';
+export type AudioContainer =
+  'mp4' | '3gp' | 'wav' | 'mp3' | 'ogg' | 'webm' | 'flac' | 'aac' | 'amr';
 
 function ascii(bytes: Uint8Array, offset: number, length: number): string {
   return String.fromCharCode(...bytes.subarray(offset, offset + length));
 }
 
-/** The container an audio file's first bytes announce, or null for anything else. */
+/** The container an audio file's first bytes (16 are enough) announce, or null for anything else. */
 export function audioContainerOf(head: Uint8Array): AudioContainer | null {
-  if (head.length >= 12 && ascii(head, 4, 4) === 'ftyp') return 'mp4';
+  if (head.length >= 12 && ascii(head, 4, 4) === 'ftyp') {
+    // 3GPP files (older Android recorders, often AMR inside) name their family in the brand.
+    return ascii(head, 8, 2) === '3g' ? '3gp' : 'mp4';
+  }
   if (head.length >= 12 && ascii(head, 0, 4) === 'RIFF' && ascii(head, 8, 4) === 'WAVE') {
     return 'wav';
   }
@@ -21,9 +25,27 @@ export function audioContainerOf(head: Uint8Array): AudioContainer | null {
   ) {
     return 'webm';
   }
+  if (head.length >= 6 && ascii(head, 0, 5) === '#!AMR') return 'amr';
   if (head.length >= 3 && ascii(head, 0, 3) === 'ID3') return 'mp3';
   // ADTS (AAC) and MPEG audio frames both open with an 11- or 12-bit sync word.
   if (head.length >= 2 && head[0] === 0xff && (head[1] & 0xf6) === 0xf0) return 'aac';
   if (head.length >= 2 && head[0] === 0xff && (head[1] & 0xe0) === 0xe0) return 'mp3';
   return null;
+}
+
+const EXTENSIONS: Readonly<Record<AudioContainer, string>> = {
+  mp4: '.m4a',
+  '3gp': '.3gp',
+  wav: '.wav',
+  mp3: '.mp3',
+  ogg: '.ogg',
+  webm: '.webm',
+  flac: '.flac',
+  aac: '.aac',
+  amr: '.amr',
+};
+
+/** The usual extension of a container, dot included: what a copy of such a file is named with. */
+export function containerExtension(container: AudioContainer): string {
+  return EXTENSIONS[container];
 }
