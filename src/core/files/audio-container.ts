@@ -33,6 +33,30 @@ export function audioContainerOf(head: Uint8Array): AudioContainer | null {
   return null;
 }
 
+const ID3_HEADER_BYTES = 10;
+
+/** The bytes an ID3v2 tag takes at the start of a file (0 without one). */
+export function id3Length(head: Uint8Array): number {
+  if (head.length < ID3_HEADER_BYTES || ascii(head, 0, 3) !== 'ID3') return 0;
+  const size =
+    ((head[6] ?? 0) << 21) | ((head[7] ?? 0) << 14) | ((head[8] ?? 0) << 7) | (head[9] ?? 0);
+  return ID3_HEADER_BYTES + size + (((head[5] ?? 0) & 0x10) !== 0 ? ID3_HEADER_BYTES : 0);
+}
+
+/**
+ * The container of a file read through `read`: its first bytes, and for a file that opens with
+ * an ID3 tag, the frames after it (ADTS streams carry such tags too, not only MP3 files).
+ */
+export async function sniffAudioContainer(
+  read: (offset: number, length: number) => Promise<Uint8Array>,
+): Promise<AudioContainer | null> {
+  const head = await read(0, 16);
+  const container = audioContainerOf(head);
+  const tagLength = id3Length(head);
+  if (container !== 'mp3' || tagLength === 0) return container;
+  return audioContainerOf(await read(tagLength, 2)) === 'aac' ? 'aac' : 'mp3';
+}
+
 const EXTENSIONS: Readonly<Record<AudioContainer, string>> = {
   mp4: '.m4a',
   '3gp': '.3gp',

@@ -2,7 +2,7 @@ import type { Logger } from '@/core/log';
 import type { AudioPlayerFacility, FileSystemFacility } from '@/core/platform/types';
 import { roundDurationToSeconds } from '@/core/utils/duration';
 
-import { audioContainerOf, type AudioContainer } from './audio-container';
+import { sniffAudioContainer, type AudioContainer } from './audio-container';
 import {
   adtsDurationMs,
   amrDurationMs,
@@ -10,8 +10,6 @@ import {
   wavDurationMs,
   type RangeReader,
 } from './audio-frames';
-
-const HEAD_BYTES = 16;
 
 // Counted from the file itself: players estimate ADTS lengths, trust a cut-off WAV's header,
 // and browsers cannot play AMR.
@@ -46,7 +44,7 @@ export class AudioDurationService {
         return null;
       }
       const read: RangeReader = (offset, length) => this.fileSystem.readRange(path, offset, length);
-      const container = audioContainerOf(await read(0, HEAD_BYTES));
+      const container = await sniffAudioContainer(read);
       const count = container === null ? undefined : COUNTED[container];
       const counted =
         (count ? await count(read, stat.size) : null) ?? (await this.playerDurationMs(path));

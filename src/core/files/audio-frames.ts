@@ -1,3 +1,5 @@
+import { id3Length } from './audio-container';
+
 // Lengths that a platform player gets wrong or cannot give: ADTS streams declare none (players
 // estimate it from the first frames' bitrate, far off on speech with pauses), browsers cannot
 // play AMR, in its own file or in 3GPP. Counted from the file's own structures, in ranged reads.
@@ -25,14 +27,6 @@ class ChunkedReader {
 }
 
 const ascii = (bytes: Uint8Array) => String.fromCharCode(...bytes);
-
-/** The bytes an ID3v2 tag takes at the start of a file (0 without one). */
-function id3Length(head: Uint8Array): number {
-  if (head.length < 10 || ascii(head.subarray(0, 3)) !== 'ID3') return 0;
-  const size =
-    ((head[6] ?? 0) << 21) | ((head[7] ?? 0) << 14) | ((head[8] ?? 0) << 7) | (head[9] ?? 0);
-  return 10 + size + (((head[5] ?? 0) & 0x10) !== 0 ? 10 : 0);
-}
 
 const ADTS_SAMPLE_RATES = [
   96000, 88200, 64000, 48000, 44100, 32000, 24000, 22050, 16000, 12000, 11025, 8000, 7350,

@@ -1,9 +1,9 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import {
-  audioContainerOf,
   containerExtension,
   mp4DurationMs,
+  sniffAudioContainer,
   type AudioContainer,
   type AudioDurationService,
   type FileStorageService,
@@ -62,9 +62,6 @@ function pickedExtension(file: Pick<PickedFile, 'name' | 'localPath'>): string {
   const extension = name.slice(dot + 1).replace(/[^A-Za-z0-9]/g, '');
   return extension === '' ? '' : '.' + extension;
 }
-
-// Enough of a file's start to tell its container.
-const CONTAINER_HEAD_BYTES = 16;
 
 const plural = (count: number, word: string) => `${count} ${word}${count > 1 ? 's' : ''}`;
 
@@ -154,7 +151,9 @@ export class RecordingImport {
    */
   private async importOne(file: PickedFile, source: string, userId: string): Promise<boolean> {
     const { fileSystem, fileStorage, audioDuration, uuid } = this.deps;
-    const container = audioContainerOf(await fileSystem.readHead(source, CONTAINER_HEAD_BYTES));
+    const container = await sniffAudioContainer((offset, length) =>
+      fileSystem.readRange(source, offset, length),
+    );
     const target = `${await fileStorage.appDocDir}/${uuid.v4()}${importExtension(file, container)}`;
     // Until its row is in, the copy bears a name the start-up clean-up knows (see import-leftovers).
     const temporary = target + IMPORT_TEMPORARY_SUFFIX;
