@@ -10,6 +10,7 @@ import { CustomAppBar, useScrollController } from '@/shared/widgets';
 
 import { AuthFormScreen } from '../widgets/auth-form-screen';
 import { EmailForm, useCheckedEmail } from '../widgets/email-field';
+import { authTexts } from '../texts';
 
 /**
  * Has a reset code sent. Whatever the answer, the code screen follows: the
@@ -36,7 +37,9 @@ export function ForgotPasswordScreen() {
 
   return (
     <AuthFormScreen
-      appBar={<CustomAppBar title="Mot de passe oublié" testID="forgot_password.app_bar" />}
+      appBar={
+        <CustomAppBar title={authTexts.forgotPassword.title} testID="forgot_password.app_bar" />
+      }
       scroll={scroll}
     >
       <MaterialIcons
@@ -47,15 +50,13 @@ export function ForgotPasswordScreen() {
         style={styles.icon}
       />
       <Text style={styles.title} accessibilityRole="header" numberOfLines={1} adjustsFontSizeToFit>
-        Réinitialiser votre mot de passe
+        {authTexts.forgotPassword.heading}
       </Text>
-      <Text style={styles.subtitle}>
-        Entrez votre adresse email. Si un compte existe, vous recevrez un code de vérification.
-      </Text>
+      <Text style={styles.subtitle}>{authTexts.forgotPassword.subtitle}</Text>
       <EmailForm
         testID="forgot_password"
         email={email}
-        buttonLabel="Envoyer le code"
+        buttonLabel={authTexts.forgotPassword.submit}
         returnKeyType="send"
         onSubmit={() => void _sendResetCode()}
         scroll={scroll}

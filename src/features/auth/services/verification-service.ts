@@ -2,6 +2,8 @@ import { isApiError, type ApiClient } from '@/core/api';
 import type { Logger } from '@/core/log';
 import type { VerificationPurpose } from '@/core/router';
 
+import { authTexts } from '../texts';
+
 export type { VerificationPurpose };
 
 /** How each purpose is named on the wire. */
@@ -24,12 +26,12 @@ export class VerificationResult {
   }
 }
 
-const TECHNICAL_ERROR = 'Erreur technique, réessayez plus tard';
+const TECHNICAL_ERROR = authTexts.verificationErrors.technical;
 
 const STATUS_MESSAGES: Readonly<Record<number, string>> = {
-  400: 'Données invalides',
-  401: 'Compte désactivé. Contactez le support.',
-  500: 'Erreur serveur, réessayez plus tard',
+  400: authTexts.verificationErrors.invalidData,
+  401: authTexts.verificationErrors.accountDisabled,
+  500: authTexts.verificationErrors.server,
 };
 
 /**
@@ -48,7 +50,7 @@ export function extractErrorDetail(failure: unknown): string {
       return STATUS_MESSAGES[failure.status];
     }
   }
-  return 'Erreur de connexion';
+  return authTexts.verificationErrors.connection;
 }
 
 type Operation = 'sendCode' | 'verifyCode' | 'resetPassword';
