@@ -6,7 +6,7 @@ import { useStillShown } from '@/core/query';
 import { useAppNavigation } from '@/core/router';
 import { useAppScope } from '@/core/scope';
 import { AppColors, AppTextStyles, withOpacity } from '@/core/theme';
-import { CustomAppBar, useScrollController } from '@/shared/widgets';
+import { CustomAppBar, CustomToast, useScrollController } from '@/shared/widgets';
 
 import { AuthFormScreen } from '../widgets/auth-form-screen';
 import { EmailForm, useCheckedEmail } from '../widgets/email-field';
@@ -14,7 +14,8 @@ import { authTexts } from '../texts';
 
 /**
  * Has a reset code sent. Whatever the answer, the code screen follows: the
- * screen never tells whether an account exists for the address.
+ * screen never tells whether an account exists for the address. Only a refusal
+ * for sending too often is shown, as it is the same for every address.
  */
 export function ForgotPasswordScreen() {
   const { verificationServiceProvider: verification, logger } = useAppScope();
@@ -29,9 +30,14 @@ export function ForgotPasswordScreen() {
     if (address === null) return;
     logger.debug(`[ForgotPasswordScreen] _sendResetCode: email=${address}`);
     setIsLoading(true);
-    await verification.sendCode(address, 'passwordReset');
+    const result = await verification.sendCode(address, 'passwordReset');
     if (!stillShown()) return;
     setIsLoading(false);
+    // Every address is limited alike, account or not: saying so gives nothing away, and tells
+    // the person why no new code comes (the one sent before still works).
+    if (result.isRateLimited && result.errorMessage !== null) {
+      CustomToast.show(result.errorMessage, 'error');
+    }
     navigation.pushVerificationCode({ email: address, purpose: 'passwordReset' });
   };
 
