@@ -1,3 +1,4 @@
+export { NotFoundScreen } from './screens/not-found-screen';
 export { StartupErrorScreen } from './screens/startup-error-screen';
 export { UnsupportedBrowserScreen } from './screens/unsupported-browser-screen';
 export { startApp, type AppStart, type AppStartInputs } from './state/start-app';

@@ -9,6 +9,11 @@ export const homeTexts = {
   startup: {
     cannotStart: "L'application ne peut pas démarrer",
   },
+  notFound: {
+    title: 'Page introuvable',
+    message: "Cette adresse ne correspond à aucune page de l'application.",
+    home: "Retour à l'accueil",
+  },
   database: {
     rebuilt:
       'La base de données locale était incomplète : elle a été recréée. Vos fichiers audio sont conservés.',
