@@ -101,6 +101,9 @@ export function EditProfileDialog({ user, onClose }: EditProfileDialogProps) {
           value={interlocutorTitle}
           onChangeText={setInterlocutorTitle}
           returnKeyType="done"
+          onSubmitEditing={() => {
+            if (!saving) void _saveProfile();
+          }}
         />
         <DefaultSpeakersSelector
           testID="edit_profile.speakers"

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { instantScreenOptions, slidingScreenOptions } from '@/core/router';
+import { instantScreenOptions, slidingScreenOptions, stackScreenLayout } from '@/core/router';
 import { SessionRedirect, useSessionRestored } from '@/core/router/session-redirect';
 import { LegalGate } from '@/features/legal';
 import { ToastHost } from '@/shared/widgets';
@@ -19,7 +19,7 @@ export function AppFrame() {
       <LegalGate>
         <SessionRedirect />
         {restored ? (
-          <Stack screenOptions={slidingScreenOptions}>
+          <Stack screenOptions={slidingScreenOptions} screenLayout={stackScreenLayout}>
             <Stack.Screen name="(tabs)" options={instantScreenOptions} />
           </Stack>
         ) : (
