@@ -4,20 +4,22 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useStillShown } from '@/core/query';
 import { useAppNavigation } from '@/core/router';
-import { useAppScope } from '@/core/scope';
+import { useCoreServices } from '@/core/scope';
 import { AppColors, AppTextStyles, withOpacity } from '@/core/theme';
 import { CustomAppBar, useScrollController } from '@/shared/widgets';
 
 import { AuthFormScreen } from '../widgets/auth-form-screen';
 import { EmailForm, useCheckedEmail } from '../widgets/email-field';
 import { authTexts } from '../texts';
+import { useVerificationService } from '../hooks';
 
 /**
  * Has a reset code sent. Whatever the answer, the code screen follows: the
  * screen never tells whether an account exists for the address.
  */
 export function ForgotPasswordScreen() {
-  const { verificationServiceProvider: verification, logger } = useAppScope();
+  const { logger } = useCoreServices();
+  const verification = useVerificationService();
   const navigation = useAppNavigation();
   const stillShown = useStillShown();
   const scroll = useScrollController();

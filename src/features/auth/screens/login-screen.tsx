@@ -1,13 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useStore } from 'zustand';
 
 import { errorDetail, isApiError } from '@/core/api';
 import { GoogleSignInUnavailableError } from '@/core/platform/google-sign-in/errors';
 import { AppRoutes, useAppNavigation } from '@/core/router';
 import { useStillShown } from '@/core/query';
-import { useAppScope } from '@/core/scope';
+import { useCoreServices } from '@/core/scope';
 import { AppColors, AppTextStyles } from '@/core/theme';
 import { UiUtils } from '@/core/utils/ui-utils';
 import { validateEmail } from '@/core/utils/validation';
@@ -19,6 +18,7 @@ import { OrSeparator } from '../widgets/or-separator';
 import { PasswordVisibilityButton } from '../widgets/password-visibility-button';
 import { TextLink } from '../widgets/text-link';
 import { authTexts } from '../texts';
+import { useProfile } from '../hooks';
 
 const LOGIN_ERROR_TOAST_MS = 3000;
 
@@ -57,8 +57,8 @@ function isCancellation(error: unknown): boolean {
  * sign-in: the session changes and the router moves the user on.
  */
 export function LoginScreen({ initialEmail = '' }: { initialEmail?: string }) {
-  const { authStateProvider: auth, logger } = useAppScope();
-  const authState = useStore(auth.store);
+  const { logger } = useCoreServices();
+  const { profile: authState, auth } = useProfile();
   const navigation = useAppNavigation();
   const scroll = useScrollController();
   const { attach, scrollProps } = scroll;

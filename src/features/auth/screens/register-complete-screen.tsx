@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useStillShown } from '@/core/query';
 import { useAppNavigation } from '@/core/router';
-import { useAppScope } from '@/core/scope';
+import { useCoreServices } from '@/core/scope';
 import { AppColors } from '@/core/theme';
 import { validateNewPassword, validatePasswordConfirmation } from '@/core/utils/password-rules';
 import {
@@ -22,6 +22,7 @@ import { ErrorBox } from '../widgets/error-box';
 import { LegalConsentRow } from '../widgets/legal-consent-row';
 import { NewPasswordFields, type NewPasswordFieldsHandle } from '../widgets/new-password-fields';
 import { authTexts } from '../texts';
+import { useAuth } from '../hooks';
 
 export interface RegisterCompleteScreenProps {
   email: string;
@@ -47,7 +48,8 @@ const hasError = (errors: FieldErrors) =>
 
 /** The last step of a registration: role, password, legal acceptance; then signed in. */
 export function RegisterCompleteScreen({ email, code }: RegisterCompleteScreenProps) {
-  const { authStateProvider: auth, logger } = useAppScope();
+  const { logger } = useCoreServices();
+  const auth = useAuth();
   const navigation = useAppNavigation();
   const stillShown = useStillShown();
   const legal = useLegalCopies('RegisterCompleteScreen');

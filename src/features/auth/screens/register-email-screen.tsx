@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { useStillShown } from '@/core/query';
 import { useAppNavigation } from '@/core/router';
-import { useAppScope } from '@/core/scope';
+import { useCoreServices } from '@/core/scope';
 import { AppTextStyles } from '@/core/theme';
 import { CustomAppBar, useScrollController } from '@/shared/widgets';
 
@@ -12,10 +12,12 @@ import { AuthFormScreen } from '../widgets/auth-form-screen';
 import { EmailForm, useCheckedEmail } from '../widgets/email-field';
 import { ErrorBox } from '../widgets/error-box';
 import { authTexts } from '../texts';
+import { useVerificationService } from '../hooks';
 
 /** The first step of a registration: the address, to which a code is sent. */
 export function RegisterEmailScreen() {
-  const { verificationServiceProvider: verification, logger } = useAppScope();
+  const { logger } = useCoreServices();
+  const verification = useVerificationService();
   const navigation = useAppNavigation();
   const stillShown = useStillShown();
   const scroll = useScrollController();

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useStillShown } from '@/core/query';
 import { useAppNavigation } from '@/core/router';
-import { useAppScope } from '@/core/scope';
+import { useCoreServices } from '@/core/scope';
 import { AppColors, AppTextStyles, withOpacity } from '@/core/theme';
 import { validateNewPassword, validatePasswordConfirmation } from '@/core/utils/password-rules';
 import { BottomButton, CustomAppBar, CustomToast } from '@/shared/widgets';
@@ -13,6 +13,7 @@ import { AuthFormScreen } from '../widgets/auth-form-screen';
 import { ErrorBox } from '../widgets/error-box';
 import { NewPasswordFields, type NewPasswordFieldsHandle } from '../widgets/new-password-fields';
 import { authTexts } from '../texts';
+import { useAuth, useVerificationService } from '../hooks';
 
 export interface ResetPasswordScreenProps {
   email: string;
@@ -33,11 +34,9 @@ function validate(password: string, confirmation: string): FieldErrors {
 
 /** Sets the new password with the accepted code, then signs in with it. */
 export function ResetPasswordScreen({ email, code }: ResetPasswordScreenProps) {
-  const {
-    verificationServiceProvider: verification,
-    authStateProvider: auth,
-    logger,
-  } = useAppScope();
+  const { logger } = useCoreServices();
+  const verification = useVerificationService();
+  const auth = useAuth();
   const navigation = useAppNavigation();
   const stillShown = useStillShown();
   const fields = useRef<NewPasswordFieldsHandle>(null);

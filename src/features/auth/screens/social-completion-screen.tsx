@@ -5,7 +5,7 @@ import { BackHandler, StyleSheet, Text } from 'react-native';
 
 import { useStillShown } from '@/core/query';
 import { AppRoutes, useAppNavigation } from '@/core/router';
-import { useAppScope } from '@/core/scope';
+import { useCoreServices } from '@/core/scope';
 import { AppColors, AppTextStyles, fontFace } from '@/core/theme';
 import {
   CustomAppBar,
@@ -20,6 +20,7 @@ import { AuthFormScreen } from '../widgets/auth-form-screen';
 import { LegalConsentRow } from '../widgets/legal-consent-row';
 import { SubmitButton } from '../widgets/submit-button';
 import { authTexts } from '../texts';
+import { useAuth, usePendingSocialRegistration } from '../hooks';
 
 /**
  * Completes a Google sign-in the service did not know: the role and the legal
@@ -27,11 +28,9 @@ import { authTexts } from '../texts';
  * abandons the registration and signs out.
  */
 export function SocialCompletionScreen() {
-  const {
-    authStateProvider: auth,
-    pendingSocialRegistrationProvider: pending,
-    logger,
-  } = useAppScope();
+  const { logger } = useCoreServices();
+  const auth = useAuth();
+  const pending = usePendingSocialRegistration();
   const appNavigation = useAppNavigation();
   const navigation = useNavigation();
   const stillShown = useStillShown();

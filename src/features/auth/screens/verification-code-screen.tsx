@@ -4,13 +4,14 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { useInterval, useStillShown } from '@/core/query';
 import { useAppNavigation, type VerificationPurpose } from '@/core/router';
-import { useAppScope } from '@/core/scope';
+import { useCoreServices } from '@/core/scope';
 import { AppColors, AppTextStyles, withOpacity } from '@/core/theme';
 import { BottomButton, CustomAppBar, CustomToast, OtpInputField } from '@/shared/widgets';
 
 import { AuthFormScreen } from '../widgets/auth-form-screen';
 import { ErrorBox } from '../widgets/error-box';
 import { authTexts } from '../texts';
+import { useVerificationService } from '../hooks';
 
 export interface VerificationCodeScreenProps {
   email: string;
@@ -27,7 +28,8 @@ const TITLES: Record<VerificationPurpose, string> = {
 
 /** The e-mailed six-digit code; on success the screen gives way to the next step. */
 export function VerificationCodeScreen({ email, purpose }: VerificationCodeScreenProps) {
-  const { verificationServiceProvider: verification, logger } = useAppScope();
+  const { logger } = useCoreServices();
+  const verification = useVerificationService();
   const navigation = useAppNavigation();
   const stillShown = useStillShown();
   const [code, setCode] = useState('');

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { Logger } from '@/core/log';
 import type { FileSystemFacility } from '@/core/platform/types';
 import { useStillShown } from '@/core/query';
-import { useAppScope } from '@/core/scope';
+import { useCoreServices } from '@/core/scope';
 import {
   AcceptanceMethods,
   existingLegalCopy,
@@ -11,6 +11,7 @@ import {
   openLegalCopy,
   writeLegalCopy,
   type LegalService,
+  useLegalService,
 } from '@/features/legal';
 import { CustomToast } from '@/shared/widgets';
 
@@ -81,7 +82,8 @@ export interface LegalCopies {
  * copies, and opened from them. `screen` prefixes the log lines.
  */
 export function useLegalCopies(screen: string): LegalCopies {
-  const { legalServiceProvider: legal, platform, logger } = useAppScope();
+  const { platform, logger } = useCoreServices();
+  const legal = useLegalService();
   const stillShown = useStillShown();
   const ids = useRef<Partial<Record<Kind, string>>>({});
   const [fetchingCgu, setFetchingCgu] = useState(false);

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { AppScopeProvider } from '@/core/scope';
 import { RecordingModel } from '@/features/dictaphone/models/recording-model';
 import { hasPendingRecordings } from '@/features/dictaphone/state/recording-list';
-import { useRecordingsHomeFrameHooks } from '@/features/dictaphone/state/use-recording-list';
+import { useRecordingsHomeFrameHooks } from '@/features/dictaphone/hooks';
 import { createTestScope, type TestScope } from '@test/create-test-scope';
 import { nodeDirectories } from '@test/platform/file-system';
 

@@ -3,7 +3,7 @@ import { useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useStillShown } from '@/core/query';
-import { useAppScope } from '@/core/scope';
+import { useCoreServices } from '@/core/scope';
 import { AppColors, AppTextStyles, fontFace } from '@/core/theme';
 import {
   BottomButton,
@@ -13,6 +13,7 @@ import {
   useScrollController,
 } from '@/shared/widgets';
 
+import { useLegalService, useLegalSession } from '../hooks';
 import { UnknownLegalDocumentError } from '../api/legal-service';
 import { legalDocumentFileName } from '../models/legal-document-names';
 import {
@@ -38,7 +39,9 @@ function uncheckedBoxes(documents: readonly LegalStatusResponse[]): Record<strin
  * accept: one box per document, then "Accepter", or sign out.
  */
 export function LegalGateScreen({ documents, onAccepted }: LegalGateScreenProps) {
-  const { legalServiceProvider: legal, authStateProvider: auth, platform, logger } = useAppScope();
+  const { platform, logger } = useCoreServices();
+  const legal = useLegalService();
+  const auth = useLegalSession();
   const stillShown = useStillShown();
   const insets = useSafeInsets();
   const scroll = useScrollController();

@@ -22,6 +22,8 @@ export interface LegalSession {
       previous: AsyncValue<LegalSessionUser | null>,
     ) => void,
   ): () => void;
+  /** Signs out (the gate's way out). */
+  logout(): Promise<void>;
 }
 
 export interface LegalGateDependencies {
