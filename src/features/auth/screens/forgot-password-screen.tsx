@@ -1,10 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useStillShown } from '@/core/query';
+import { useAction } from '@/core/query';
 import { useAppNavigation } from '@/core/router';
-import { useCoreServices } from '@/core/scope';
+import { useLogger } from '@/core/scope';
 import { AppColors, AppTextStyles, withOpacity } from '@/core/theme';
 import { CustomAppBar, useScrollController } from '@/shared/widgets';
 
@@ -18,23 +17,22 @@ import { useVerificationService } from '../hooks';
  * screen never tells whether an account exists for the address.
  */
 export function ForgotPasswordScreen() {
-  const { logger } = useCoreServices();
+  const logger = useLogger('[ForgotPasswordScreen]');
   const verification = useVerificationService();
   const navigation = useAppNavigation();
-  const stillShown = useStillShown();
   const scroll = useScrollController();
   const email = useCheckedEmail();
-  const [isLoading, setIsLoading] = useState(false);
+  const sendCode = useAction((address: string) => verification.sendCode(address, 'passwordReset'));
 
-  const _sendResetCode = async () => {
+  const _sendResetCode = () => {
     const address = email.check();
-    if (address === null) return;
-    logger.debug(`[ForgotPasswordScreen] _sendResetCode: email=${address}`);
-    setIsLoading(true);
-    await verification.sendCode(address, 'passwordReset');
-    if (!stillShown()) return;
-    setIsLoading(false);
-    navigation.pushVerificationCode({ email: address, purpose: 'passwordReset' });
+    // A second tap while the code is on its way opens no second code screen.
+    if (address === null || sendCode.isRunning(address)) return;
+    logger.debug(`_sendResetCode: email=${address}`);
+    sendCode.run(address, {
+      onSuccess: () =>
+        navigation.pushVerificationCode({ email: address, purpose: 'passwordReset' }),
+    });
   };
 
   return (
@@ -60,9 +58,9 @@ export function ForgotPasswordScreen() {
         email={email}
         buttonLabel={authTexts.forgotPassword.submit}
         returnKeyType="send"
-        onSubmit={() => void _sendResetCode()}
+        onSubmit={_sendResetCode}
         scroll={scroll}
-        loading={isLoading}
+        loading={sendCode.pending}
       />
     </AuthFormScreen>
   );
