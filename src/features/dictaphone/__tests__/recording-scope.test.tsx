@@ -50,7 +50,7 @@ describe('the recordings in the app scope', () => {
   it('list the stored user’s recordings', async () => {
     const { scope } = await signedInScope();
     const list = scope.recordingListProvider;
-    list.ensureBuilt();
+    void list.ensure();
     await waitFor(() => expect(list.state.status).toBe('data'));
     expect(list.state.value?.map((item) => item.id)).toEqual(['rec_1']);
   });

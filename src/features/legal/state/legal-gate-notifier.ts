@@ -1,7 +1,7 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
 import type { Logger } from '@/core/log';
-import { QueryHolder } from '@/core/query';
+import { QueryHolder, ReadModel } from '@/core/query';
 import { asyncValue, type AsyncValue } from '@/core/utils/async-value';
 
 import type { LegalService } from '../api/legal-service';
@@ -47,18 +47,20 @@ function stackOf(error: unknown): string {
 }
 
 /**
- * The check of `user`'s documents: those to accept now, in the answer's order.
- * An answer that comes back for a session that has changed is only logged: the
- * gate forgot that check, so nothing shows it.
+ * The check of the signed-in user's documents: those to accept now, in the
+ * answer's order. An answer that comes back for a session that has changed is
+ * only logged: the gate forgot that check, so nothing shows it.
  */
-export function legalStatusProvider(
-  { service, session, logger }: Omit<LegalGateDependencies, 'queryClient'>,
-  user: LegalSessionUser,
-) {
-  const stillAsked = () => userOf(session.state)?.id === user.id;
+export function legalStatusProvider({
+  service,
+  session,
+  logger,
+}: Omit<LegalGateDependencies, 'queryClient'>) {
   return queryOptions({
     queryKey: legalKeys.status(),
     queryFn: async (): Promise<readonly LegalStatusResponse[]> => {
+      const asking = userOf(session.state)?.id;
+      const stillAsked = () => userOf(session.state)?.id === asking;
       try {
         const statuses = await service.getStatus();
         const required = statuses.filter((status) => status.mustReaccept);
@@ -84,12 +86,30 @@ const NOTHING_TO_ACCEPT = asyncValue.data<readonly LegalStatusResponse[]>([]);
  * checked at each start and sign-in. Until a check starts, and once it is
  * forgotten (acceptance, sign-out, another account), nothing is to accept.
  */
-export class LegalGateNotifier extends QueryHolder<readonly LegalStatusResponse[]> {
+export class LegalGateNotifier extends ReadModel<
+  readonly LegalStatusResponse[],
+  ReturnType<typeof legalKeys.status>
+> {
   private built = false;
   private unsubscribe: (() => void) | null = null;
+  private readonly view: QueryHolder<readonly LegalStatusResponse[]>;
 
   constructor(private readonly deps: LegalGateDependencies) {
-    super(deps.queryClient, legalKeys.status(), NOTHING_TO_ACCEPT);
+    super(deps.queryClient, legalStatusProvider(deps), legalKeys.all);
+    this.view = new QueryHolder(deps.queryClient, legalKeys.status(), NOTHING_TO_ACCEPT);
+  }
+
+  get state(): AsyncValue<readonly LegalStatusResponse[]> {
+    return this.view.state;
+  }
+
+  subscribe(
+    listener: (
+      next: AsyncValue<readonly LegalStatusResponse[]>,
+      previous: AsyncValue<readonly LegalStatusResponse[]>,
+    ) => void,
+  ): () => void {
+    return this.view.subscribe(listener);
   }
 
   /** Starts following the session once; later calls do nothing. */
@@ -123,10 +143,9 @@ export class LegalGateNotifier extends QueryHolder<readonly LegalStatusResponse[
       return;
     }
     logger.debug('[LegalGate] Calling getStatus API...');
-    const options = legalStatusProvider(this.deps, user);
     // Both start at once: the state is loading as soon as this is called.
-    const reset = this.queryClient.resetQueries({ queryKey: options.queryKey, exact: true });
-    const checked = this.queryClient.fetchQuery({ ...options, staleTime: 0 });
+    const reset = this.queryClient.resetQueries({ queryKey: this.options.queryKey, exact: true });
+    const checked = this.queryClient.fetchQuery({ ...this.options, staleTime: 0 });
     await Promise.all([reset, checked.catch(() => undefined)]);
   }
 
@@ -135,9 +154,9 @@ export class LegalGateNotifier extends QueryHolder<readonly LegalStatusResponse[
     this.forget();
   }
 
-  /** Forgets the documents and any check in flight (sign-out, another account). */
-  forget(): void {
-    this.queryClient.removeQueries({ queryKey: legalKeys.all });
+  /** A new check, from loading. */
+  invalidate(): Promise<void> {
+    return this.checkStatus();
   }
 
   dispose(): void {
