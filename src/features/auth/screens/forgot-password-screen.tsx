@@ -5,7 +5,7 @@ import { useAction } from '@/core/query';
 import { useAppNavigation } from '@/core/router';
 import { useLogger } from '@/core/scope';
 import { AppColors, AppTextStyles, withOpacity } from '@/core/theme';
-import { CustomAppBar, useScrollController } from '@/shared/widgets';
+import { CustomAppBar, CustomToast, useScrollController } from '@/shared/widgets';
 
 import { AuthFormScreen } from '../widgets/auth-form-screen';
 import { EmailForm, useCheckedEmail } from '../widgets/email-field';
@@ -14,7 +14,8 @@ import { useVerificationService } from '../hooks';
 
 /**
  * Has a reset code sent. Whatever the answer, the code screen follows: the
- * screen never tells whether an account exists for the address.
+ * screen never tells whether an account exists for the address. Only a refusal
+ * for sending too often is shown, as it is the same for every address.
  */
 export function ForgotPasswordScreen() {
   const logger = useLogger('[ForgotPasswordScreen]');
@@ -30,8 +31,14 @@ export function ForgotPasswordScreen() {
     if (address === null || sendCode.isRunning(address)) return;
     logger.debug(`_sendResetCode: email=${address}`);
     sendCode.run(address, {
-      onSuccess: () =>
-        navigation.pushVerificationCode({ email: address, purpose: 'passwordReset' }),
+      onSuccess: (result) => {
+        // Every address is limited alike, account or not: saying so gives nothing away, and
+        // tells the person why no new code comes (the one sent before still works).
+        if (result.isRateLimited && result.errorMessage !== null) {
+          CustomToast.show(result.errorMessage, 'error');
+        }
+        navigation.pushVerificationCode({ email: address, purpose: 'passwordReset' });
+      },
     });
   };
 

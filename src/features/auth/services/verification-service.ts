@@ -17,12 +17,19 @@ export class VerificationResult {
   private constructor(
     readonly success: boolean,
     readonly errorMessage: string | null,
+    /** The service's status when it answered with a refusal. */
+    readonly status: number | null = null,
   ) {}
 
   static readonly ok = new VerificationResult(true, null);
 
-  static error(message: string): VerificationResult {
-    return new VerificationResult(false, message);
+  static error(message: string, status: number | null = null): VerificationResult {
+    return new VerificationResult(false, message, status);
+  }
+
+  /** Refused because too many codes or attempts came too fast: the message says how long to wait. */
+  get isRateLimited(): boolean {
+    return this.status === 429;
   }
 }
 
@@ -104,7 +111,7 @@ export class VerificationService {
         this.logger.debug(
           `[VerificationService] ${operation}: Request failed, status=${error.status}`,
         );
-        return VerificationResult.error(extractErrorDetail(error));
+        return VerificationResult.error(extractErrorDetail(error), error.status);
       }
       this.logger.debug(`[VerificationService] ${operation}: Error `, error);
       return VerificationResult.error(TECHNICAL_ERROR);
