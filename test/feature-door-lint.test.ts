@@ -41,8 +41,7 @@ describe('the features’ front doors (ESLint)', () => {
   it.each([
     ['a feature may read its own services', 'src/features/folders/hooks.ts', OWN, 0],
     ["a feature may not read another's", 'src/features/folders/hooks.ts', OTHER, 1],
-    // An existing file's name: the cycle rule fails on a file that is not on disk.
-    ['a shared widget may not read the scope', 'src/shared/widgets/bottom-button.tsx', WHOLE, 1],
+    ['a shared widget may not read the scope', 'src/shared/widgets/probe.tsx', WHOLE, 1],
   ])('%s', (_case, file, code, errors) => {
     expect(frontDoorMessages(file, code)).toHaveLength(errors);
   });
