@@ -30,6 +30,7 @@ export interface LegalGateDependencies {
   service: Pick<LegalService, 'getStatus'>;
   session: LegalSession;
   queryClient: QueryClient;
+  /** Tagged "[LegalGate]". */
   logger: Logger;
 }
 
@@ -65,14 +66,14 @@ export function legalStatusProvider({
         const statuses = await service.getStatus();
         const required = statuses.filter((status) => status.mustReaccept);
         if (stillAsked()) {
-          logger.debug(`[LegalGate] getStatus API success: ${required.length} documents required`);
+          logger.debug(`getStatus API success: ${required.length} documents required`);
         } else {
-          logger.debug('[LegalGate] getStatus answer dropped: the session changed meanwhile');
+          logger.debug('getStatus answer dropped: the session changed meanwhile');
         }
         return required;
       } catch (error) {
-        if (stillAsked()) logger.debug('[LegalGate] Error in getStatus: ', error, stackOf(error));
-        else logger.debug('[LegalGate] getStatus failure dropped: the session changed meanwhile');
+        if (stillAsked()) logger.debug('Error in getStatus: ', error, stackOf(error));
+        else logger.debug('getStatus failure dropped: the session changed meanwhile');
         throw error;
       }
     },
@@ -121,16 +122,16 @@ export class LegalGateNotifier extends ReadModel<
 
   private build(): void {
     const { session, logger } = this.deps;
-    logger.debug('[LegalGate] build called');
+    logger.debug('build called');
     this.unsubscribe = session.subscribe((next, previous) => this.onSessionChange(next, previous));
 
     const state = session.state;
     const user = userOf(state);
     if (user !== null) {
-      logger.debug(`[LegalGate] Persistent session found for ${user.email}, checking status...`);
+      logger.debug(`Persistent session found for ${user.email}, checking status...`);
       queueMicrotask(() => void this.checkStatus());
     } else if (state.status === 'loading') {
-      logger.debug('[LegalGate] Auth is loading at startup, waiting...');
+      logger.debug('Auth is loading at startup, waiting...');
     }
   }
 
@@ -139,10 +140,10 @@ export class LegalGateNotifier extends ReadModel<
     const { session, logger } = this.deps;
     const user = userOf(session.state);
     if (user === null) {
-      logger.debug('[LegalGate] Cannot check status: no user logged in');
+      logger.debug('Cannot check status: no user logged in');
       return;
     }
-    logger.debug('[LegalGate] Calling getStatus API...');
+    logger.debug('Calling getStatus API...');
     // Both start at once: the state is loading as soon as this is called.
     const reset = this.queryClient.resetQueries({ queryKey: this.options.queryKey, exact: true });
     const checked = this.queryClient.fetchQuery({ ...this.options, staleTime: 0 });
@@ -150,7 +151,7 @@ export class LegalGateNotifier extends ReadModel<
   }
 
   markAccepted(): void {
-    this.deps.logger.debug('[LegalGate] markAccepted called');
+    this.deps.logger.debug('markAccepted called');
     this.forget();
   }
 
@@ -173,17 +174,17 @@ export class LegalGateNotifier extends ReadModel<
     const after = userOf(next);
     const status = next.status === 'loading' ? 'loading' : 'ready';
     logger.debug(
-      `[LegalGate] Auth change: ${before?.email ?? null} -> ${after?.email ?? null} (status: ${status})`,
+      `Auth change: ${before?.email ?? null} -> ${after?.email ?? null} (status: ${status})`,
     );
     if (after !== null && before === null) {
-      logger.debug('[LegalGate] New login detected, checking status...');
+      logger.debug('New login detected, checking status...');
       void this.checkStatus();
     } else if (after === null && before !== null) {
-      logger.debug('[LegalGate] Logout detected, clearing state');
+      logger.debug('Logout detected, clearing state');
       this.forget();
     } else if (after !== null && before !== null && after.id !== before.id) {
       // Another account: the previous one's documents are not this one's.
-      logger.debug('[LegalGate] Account change detected, checking status...');
+      logger.debug('Account change detected, checking status...');
       this.forget();
       void this.checkStatus();
     }

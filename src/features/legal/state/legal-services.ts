@@ -23,7 +23,7 @@ export function createLegalServices(core: CoreServices, { session }: LegalPorts)
     service,
     session,
     queryClient: core.queryClient,
-    logger: core.logger,
+    logger: core.logger.child('[LegalGate]'),
   });
   // A check still running for the account that left is dropped with its documents.
   core.signOutCleanup.register('legal', () => gate.forget());
