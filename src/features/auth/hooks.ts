@@ -5,7 +5,7 @@ import type { AsyncValue } from '@/core/utils/async-value';
 
 import type { User } from './models/user';
 import type { VerificationService } from './services/verification-service';
-import type { AuthNotifier } from './state/auth-notifier';
+import { currentUserOf, type AuthNotifier } from './state/auth-notifier';
 import type { PendingSocialRegistration } from './state/pending-social-registration';
 
 // The session's front door: what the sign-in screens, and other features through the index,
@@ -24,6 +24,11 @@ export function useAuth(): AuthNotifier {
 export function useProfile(): { profile: AsyncValue<User | null>; auth: AuthNotifier } {
   const auth = useAuth();
   return { profile: useStore(auth.store), auth };
+}
+
+/** The signed-in user, kept current; null while nobody is signed in. */
+export function useSignedInUser(): User | null {
+  return currentUserOf(useProfile().profile);
 }
 
 export function useVerificationService(): VerificationService {
