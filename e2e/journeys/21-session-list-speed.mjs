@@ -1,7 +1,7 @@
 // A folder of 1,000 sessions next to a folder of 2, in the real web app with the CPU slowed 4×
 // (a mid-range phone): the time from a tap on the folder to its first row, the rows mounted,
-// then a scroll through the whole long list at a steady speed (frame rate, worst frame, long
-// tasks). A measurement for `npm run bench`: it prints the figures and asserts none of them.
+// then a scroll through the whole long list at a brisk, steady speed (frame rate, worst frame,
+// long tasks). A measurement for `npm run bench`: it prints the figures and asserts none of them.
 import { expectVisible } from '../harness/expect.mjs';
 
 export const title = 'session list speed: 1,000 sessions against 2';
@@ -10,7 +10,8 @@ export const timeoutMs = 600_000;
 
 const ROUNDS = 5;
 const CPU_SLOWDOWN = 4;
-const SCROLL_MS = 10_000;
+// About 27 rows a second, a person flicking through the list; 1,000 rows take about 37 s.
+const SCROLL_PX_PER_S = 2400;
 const ROW = '[data-testid^="transcription_item."][role="button"]';
 
 async function api(ctx, token, method, route, query) {
@@ -89,9 +90,9 @@ async function settledRows(page) {
 }
 
 /** Scrolls the list from top to bottom at a steady speed; frame times and long tasks. */
-function scrollThrough(page, durationMs) {
+function scrollThrough(page, pxPerSecond) {
   return page.evaluate(
-    ([row, duration]) =>
+    ([row, speed]) =>
       new Promise((resolve) => {
         const list = document.querySelector('[data-testid="session_list.transcriptions"]');
         const longTasks = [];
@@ -104,6 +105,7 @@ function scrollThrough(page, durationMs) {
         const start = performance.now();
         let last = start;
         const end = list.scrollHeight - list.clientHeight;
+        const duration = (end / speed) * 1000;
         const step = (now) => {
           frames.push(now - last);
           last = now;
@@ -125,7 +127,7 @@ function scrollThrough(page, durationMs) {
         };
         requestAnimationFrame(step);
       }),
-    [ROW, durationMs],
+    [ROW, pxPerSecond],
   );
 }
 
@@ -159,8 +161,8 @@ export default async function sessionListSpeedJourney(ctx) {
 
   await page.getByTestId(`folder_card.${large.id}`).tap();
   await expectVisible(page.locator(ROW).first());
-  const scroll = await scrollThrough(page, SCROLL_MS);
+  const scroll = await scrollThrough(page, SCROLL_PX_PER_S);
   console.log(
-    `measure: ${JSON.stringify({ name: 'session-list', ...times, mounted, scroll, scrollMs: SCROLL_MS })}`,
+    `measure: ${JSON.stringify({ name: 'session-list', ...times, mounted, scroll, pxPerSecond: SCROLL_PX_PER_S })}`,
   );
 }

@@ -40,6 +40,7 @@ export {
 } from './state/transcription-follow-up';
 export { TranscriptionStart, type SpeakerDefaults } from './state/transcription-start';
 export {
+  TRANSCRIPTION_ITEM_HEIGHT,
   TranscriptionListItem,
   transcriptionDateText,
   transcriptionStatusLook,
