@@ -4,6 +4,9 @@ const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
+const globals = require('globals');
+
+const featureImports = require('./scripts/eslint/feature-imports');
 
 // Device modules: only the platform layer (and the tests' Node platform) may import them.
 const DEVICE_MODULES = [
@@ -21,6 +24,7 @@ const DEVICE_MODULES = [
   'expo-screen-orientation',
   '@react-native-google-signin/google-signin',
   'react-native-audio-api',
+  'expo-network',
 ];
 const FEATURES = fs
   .readdirSync(path.join(__dirname, 'src/features'), { withFileTypes: true })
@@ -34,6 +38,11 @@ const deviceModules = {
 const anyFeature = {
   group: ['@/features', '@/features/*', '**/features/**'],
   message: 'core/ and shared/ never import features/: a feature builds on them, not the reverse.',
+};
+// core/ is the lower layer: shared/ builds its widgets on core, never the reverse.
+const sharedLayer = {
+  group: ['@/shared', '@/shared/*', '**/shared/**'],
+  message: 'core/ never imports shared/: shared/ builds on core, not the reverse.',
 };
 const compositionRoot = {
   group: ['@/scope', '@/scope/*', '**/scope/app-scope'],
@@ -55,6 +64,29 @@ const dateFnsIndexes = ['date-fns', 'date-fns/locale'].map((name) => ({
   message:
     'Import each function and the locale from its own module: `date-fns/format`, `date-fns/locale/fr`.',
 }));
+// Features still picking services out of the whole scope; each leaves this list as its screens
+// move to its own hooks (`useFeatureServices('<name>')`).
+const SCOPE_OPEN = [
+  'account',
+  'assignment',
+  'auth',
+  'dictaphone',
+  'editor',
+  'folders',
+  'home',
+  'legal',
+  'transcriptions',
+];
+const wholeScope = {
+  selector: 'ImportSpecifier[imported.name=/^(useScoped|useAppScope)$/]',
+  message:
+    "A feature reads its own services with `useFeatureServices('<name>')` and core with " +
+    "`useCoreServices()`; another feature's, through that feature's index.",
+};
+const otherFeatureServices = (own) => ({
+  selector: `CallExpression[callee.name='useFeatureServices']:not([arguments.0.value='${own}'])`,
+  message: `In src/features/${own}, useFeatureServices takes '${own}': another feature is reached through its index.`,
+});
 const restrict = (...patterns) => ({
   'no-restricted-imports': ['error', { paths: [iconIndex, ...dateFnsIndexes], patterns }],
 });
@@ -63,7 +95,7 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', 'dev-service/*', 'e2e/artifacts/*', '.expo/*', 'coverage/*'],
+    ignores: ['dist/*', '.dev-service/*', 'e2e/artifacts/*', '.expo/*', 'coverage/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -72,16 +104,47 @@ module.exports = defineConfig([
     },
   },
   // Boundaries. One block per folder, since a later block replaces the rule's options.
-  { files: ['src/core/**'], rules: restrict(anyFeature, compositionRoot, deviceModules) },
-  { files: ['src/core/platform/**'], rules: restrict(anyFeature, compositionRoot) },
+  {
+    files: ['src/**'],
+    plugins: { vesk: featureImports },
+    rules: { 'vesk/relative-feature-import': 'error' },
+  },
+  // Nothing imports a test, so a test closes no cycle: the rule walks the app's files only.
+  {
+    files: ['src/**'],
+    ignores: ['**/__tests__/**'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    files: ['src/core/**'],
+    rules: restrict(anyFeature, sharedLayer, compositionRoot, deviceModules),
+  },
+  { files: ['src/core/platform/**'], rules: restrict(anyFeature, sharedLayer, compositionRoot) },
   { files: ['src/shared/**'], rules: restrict(anyFeature, compositionRoot, deviceModules) },
   ...FEATURES.map((feature) => ({
     files: [`src/features/${feature}/**`],
     rules: restrict(deepFeature(feature), compositionRoot, deviceModules),
   })),
+  ...FEATURES.map((feature) => ({
+    files: [`src/features/${feature}/**`],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        otherFeatureServices(feature),
+        ...(SCOPE_OPEN.includes(feature) ? [] : [wholeScope]),
+      ],
+    },
+  })),
+  { files: ['src/shared/**'], rules: { 'no-restricted-syntax': ['error', wholeScope] } },
   { files: ['src/app/**'], rules: restrict(deepFeature(null), compositionRoot, deviceModules) },
   { files: ['src/app/_layout.tsx'], rules: restrict(deepFeature(null), deviceModules) },
   // Tests build scopes and reach into any part they check.
-  { files: ['**/__tests__/**'], rules: { 'no-restricted-imports': 'off' } },
+  {
+    files: ['**/__tests__/**'],
+    rules: { 'no-restricted-imports': 'off', 'no-restricted-syntax': 'off' },
+  },
   { files: ['eslint.config.js'], languageOptions: { globals: { __dirname: 'readonly' } } },
+  { files: ['scripts/eslint/**'], languageOptions: { globals: globals.node } },
+  // The substitute service runs on Node only.
+  { files: ['dev-service/**'], languageOptions: { globals: globals.node } },
 ]);

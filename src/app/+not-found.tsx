@@ -2,16 +2,16 @@ import { Redirect, router, usePathname } from 'expo-router';
 import { useEffect, useState } from 'react';
 
 import { INITIAL_LOCATION } from '@/core/router';
-import { useScoped } from '@/core/scope';
+import { useLogger } from '@/core/scope';
 
 /** A path outside the route table is a navigation error: logged, and the user stays put. */
 export default function NotFound() {
-  const logger = useScoped((scope) => scope.logger);
+  const logger = useLogger('[Router]');
   const pathname = usePathname();
   const [canGoBack] = useState(() => router.canGoBack());
 
   useEffect(() => {
-    logger.debug('[Router] Exception: ', `no route for ${pathname}`);
+    logger.debug('Exception: ', `no route for ${pathname}`);
     if (canGoBack) router.back();
   }, [logger, pathname, canGoBack]);
 

@@ -14,7 +14,8 @@ export function editorDocumentsOf(
     | 'transcriptionList'
   >,
 ): EditorDocuments {
-  const { queryClient, logger } = core;
+  const { queryClient } = core;
+  const logger = core.logger.child('[TranscriptionEditorScreen]');
   return {
     // A new download even when bytes are held: staleTime 0 makes the fetch go out.
     downloadDocx: (id) =>
@@ -30,10 +31,10 @@ export function editorDocumentsOf(
       try {
         const path = await cache.path(id, 'pdf');
         if (await cache.delete(id, 'pdf')) {
-          logger.debug(`[TranscriptionEditorScreen] Deleting old cached PDF: ${path}`);
+          logger.debug(`Deleting old cached PDF: ${path}`);
         }
       } catch (error) {
-        logger.debug('[TranscriptionEditorScreen] Error deleting cached PDF: ', error);
+        logger.debug('Error deleting cached PDF: ', error);
       }
       await Promise.all([
         invalidateQuery(queryClient, transcriptionKeys.document(id, 'docx')),

@@ -109,13 +109,15 @@ export class ApiClient {
   private readonly tokenStorage: TokenStorageService;
   private readonly platform: ApiClientOptions['platform'];
   private readonly logger: Logger;
+  private readonly trimLogger: Logger;
   private readonly timeouts: ApiTimeouts;
 
   constructor(options: ApiClientOptions) {
     this.baseUrl = options.baseUrl;
     this.tokenStorage = options.tokenStorage;
     this.platform = options.platform;
-    this.logger = options.logger;
+    this.logger = options.logger.child('ApiClient:');
+    this.trimLogger = options.logger.child('ApiClient.trimAudio:');
     this.timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
     this.http = createAxios({
       baseURL: this.baseUrl,
@@ -206,10 +208,10 @@ export class ApiClient {
     endSeconds: number,
   ): Promise<Uint8Array | null> {
     if ((await this.platform.fileSystem.stat(filePath)) === null) {
-      this.logger.debug('ApiClient.trimAudio: Fichier introuvable');
+      this.trimLogger.debug('Fichier introuvable');
       return null;
     }
-    this.logger.debug(`ApiClient.trimAudio: [${startSeconds} s - ${endSeconds} s]`);
+    this.trimLogger.debug(`[${startSeconds} s - ${endSeconds} s]`);
     try {
       const response = await this.postMultipart(
         'audio/crop',
@@ -219,16 +221,16 @@ export class ApiClient {
       );
       const bytes = bytesOf(response.data);
       if (response.status !== 200 || bytes === null || bytes.length === 0) {
-        this.logger.debug(`ApiClient.trimAudio: Erreur ${response.status}`);
+        this.trimLogger.debug(`Erreur ${response.status}`);
         return null;
       }
-      this.logger.debug(`ApiClient.trimAudio: Succès (${bytes.length} bytes)`);
+      this.trimLogger.debug(`Succès (${bytes.length} bytes)`);
       return bytes;
     } catch (error) {
       if (isApiError(error) && error.hasResponse) {
-        this.logger.debug(`ApiClient.trimAudio: Erreur ${error.status}`);
+        this.trimLogger.debug(`Erreur ${error.status}`);
       } else {
-        this.logger.debug('ApiClient.trimAudio: Exception - ', error);
+        this.trimLogger.debug('Exception - ', error);
       }
       return null;
     }
@@ -252,7 +254,7 @@ export class ApiClient {
           await this._refreshAndSaveToken(refreshToken);
         } catch (error) {
           // The request still goes out; its own 401, if any, is handled below.
-          this.logger.debug(`ApiClient: Renewal before ${path} failed: `, error);
+          this.logger.debug(`Renewal before ${path} failed: `, error);
         }
       }
     }
@@ -269,7 +271,7 @@ export class ApiClient {
 
     if (isTimeoutError(error)) {
       const kind = config.timeoutKind?.() ?? 'receiveTimeout';
-      this.logger.debug(`ApiClient: Timeout (${kind}) on ${path}`);
+      this.logger.debug(`Timeout (${kind}) on ${path}`);
       throw toApiError(error);
     }
     if (error.response?.status !== 401 || config.isReplay) throw toApiError(error);
@@ -287,7 +289,7 @@ export class ApiClient {
     }
     try {
       const token = await this._refreshAndSaveToken(refreshToken);
-      this.logger.debug(`ApiClient: Replaying ${path} after renewal`);
+      this.logger.debug(`Replaying ${path} after renewal`);
       return await this.http.request({
         ...config,
         headers: AxiosHeaders.from(config.headers).set('Authorization', `Bearer ${token}`),
@@ -295,7 +297,7 @@ export class ApiClient {
         isReplay: true,
       });
     } catch (replayError) {
-      this.logger.debug(`ApiClient: Renewal or replay of ${path} failed: `, replayError);
+      this.logger.debug(`Renewal or replay of ${path} failed: `, replayError);
       await this.tokenStorage.clearAll();
       throw firstFailure;
     }
@@ -335,7 +337,7 @@ export class ApiClient {
       );
     }
     await this.tokenStorage.saveAccessToken(token);
-    this.logger.debug('ApiClient: Access token renewed');
+    this.logger.debug('Access token renewed');
     return token;
   }
 }

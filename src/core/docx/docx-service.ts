@@ -4,11 +4,11 @@ import type { FileSystemFacility } from '@/core/platform/types';
 
 import { DEFAULT_DOCX_LIMITS, type DocxLimits } from './docx-limits';
 import type { DocxParagraph } from './docx-paragraph';
+import { findMainDocumentEntry } from './package-parts';
 import { ParagraphReader } from './paragraph-reader';
-import { Utf8Pieces } from './utf8-pieces';
-import { findZipEntry, streamZipEntry } from './zip-entry';
+import { XmlTextPieces } from './xml-text-pieces';
+import { streamZipEntry } from './zip-entry';
 
-const DOCUMENT_ENTRY = 'word/document.xml';
 const FILE_PREFIX = 'transcription_';
 const FILE_SUFFIX = '.docx';
 
@@ -21,10 +21,10 @@ export function extractParagraphsFromBytes(
   bytes: Uint8Array,
   limits: DocxLimits = DEFAULT_DOCX_LIMITS,
 ): { paragraphs: DocxParagraph[]; found: number } {
-  const entry = findZipEntry(bytes, DOCUMENT_ENTRY);
+  const entry = findMainDocumentEntry(bytes, limits);
   if (entry === null) throw new Error('Fichier document.xml non trouvé dans le docx');
   const reader = new ParagraphReader(limits);
-  const text = new Utf8Pieces();
+  const text = new XmlTextPieces();
   streamZipEntry(bytes, entry, limits, (piece) => reader.write(text.push(piece)));
   reader.write(text.end());
   const paragraphs = reader.close();
@@ -33,11 +33,15 @@ export function extractParagraphsFromBytes(
 
 /** Keeps the downloaded transcription documents and reads their paragraphs. */
 export class DocxService {
+  private readonly logger: Logger;
+
   constructor(
     private readonly fileSystem: FileSystemFacility,
-    private readonly logger: Logger,
+    logger: Logger,
     private readonly limits: DocxLimits = DEFAULT_DOCX_LIMITS,
-  ) {}
+  ) {
+    this.logger = logger.child('[DocxService]');
+  }
 
   /** The document file of a transcription, confined to the temporary directory. */
   async docxPath(transcriptionId: string): Promise<string> {
@@ -46,7 +50,7 @@ export class DocxService {
     const confined = isPlainFileName(name) ? confineToDirectory(directory, name) : null;
     if (confined === null) {
       this.logger.debug(
-        '[DocxService] Refused a transcription id that leaves the temporary directory: ' +
+        'Refused a transcription id that leaves the temporary directory: ' +
           JSON.stringify(transcriptionId),
       );
       throw new Error('Identifiant de transcription invalide');
@@ -55,33 +59,31 @@ export class DocxService {
   }
 
   async saveDocxBytes(bytes: Uint8Array, transcriptionId: string): Promise<string> {
-    this.logger.debug(
-      `[DocxService] Saving ${bytes.length} bytes for transcription: ${transcriptionId}`,
-    );
+    this.logger.debug(`Saving ${bytes.length} bytes for transcription: ${transcriptionId}`);
     try {
       const path = await this.docxPath(transcriptionId);
       await this.fileSystem.writeBytes(path, bytes);
-      this.logger.debug(`[DocxService] Saved to: ${path}`);
+      this.logger.debug(`Saved to: ${path}`);
       return path;
     } catch (error) {
-      this.logger.debug('[DocxService] Error saving docx bytes: ', error);
+      this.logger.debug('Error saving docx bytes: ', error);
       throw error;
     }
   }
 
   async extractParagraphs(path: string): Promise<DocxParagraph[]> {
-    this.logger.debug(`[DocxService] Extracting paragraphs from: ${path}`);
+    this.logger.debug(`Extracting paragraphs from: ${path}`);
     try {
       if ((await this.fileSystem.stat(path)) === null) {
         throw new Error(`Fichier introuvable: ${path}`);
       }
       const bytes = await this.fileSystem.readBytes(path);
       const { paragraphs, found } = extractParagraphsFromBytes(bytes, this.limits);
-      this.logger.debug(`[DocxService] Found ${found} paragraphs with namespace`);
-      this.logger.debug(`[DocxService] Extracted ${paragraphs.length} paragraphs`);
+      this.logger.debug(`Found ${found} paragraphs with namespace`);
+      this.logger.debug(`Extracted ${paragraphs.length} paragraphs`);
       return paragraphs;
     } catch (error) {
-      this.logger.debug('[DocxService] Error extracting paragraphs: ', error);
+      this.logger.debug('Error extracting paragraphs: ', error);
       throw error;
     }
   }

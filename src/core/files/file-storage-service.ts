@@ -11,10 +11,14 @@ import { baseName, confinerFor, confineToDirectory, isAbsolutePath } from './pat
 export class FileStorageService {
   private documentsDirectory: Promise<string> | null = null;
 
+  private readonly logger: Logger;
+
   constructor(
     private readonly fileSystem: FileSystemFacility,
-    private readonly logger: Logger,
-  ) {}
+    logger: Logger,
+  ) {
+    this.logger = logger.child('FileStorageService:');
+  }
 
   /** The documents directory, asked of the platform once. */
   get appDocDir(): Promise<string> {
@@ -52,7 +56,7 @@ export class FileStorageService {
 
     const migrated = confineToDirectory(documents, baseName(stored))?.absolute ?? null;
     if (migrated !== null && (await this.fileSystem.exists(migrated))) {
-      this.logger.debug('FileStorageService: Migrated old absolute path to current: ' + migrated);
+      this.logger.debug('Migrated old absolute path to current: ' + migrated);
       return migrated;
     }
     return inside ?? this.refused(stored);
@@ -75,10 +79,7 @@ export class FileStorageService {
   }
 
   private refused(stored: string): string {
-    this.logger.debug(
-      'FileStorageService: Refused a path outside the documents directory: ' +
-        JSON.stringify(stored),
-    );
+    this.logger.debug('Refused a path outside the documents directory: ' + JSON.stringify(stored));
     return '';
   }
 }

@@ -10,14 +10,14 @@ export async function loggedListLoad<T>(
   log: { component: string; path: string; noun: string },
   load: () => Promise<readonly T[]>,
 ): Promise<T[]> {
-  const prefix = `[${log.component}]`;
-  logger.debug(`${prefix} Fetching ${log.path}`);
+  const tagged = logger.child(`[${log.component}]`);
+  tagged.debug(`Fetching ${log.path}`);
   try {
     const items = [...(await load())];
-    logger.debug(`${prefix} Success: ${items.length} ${log.noun}`);
+    tagged.debug(`Success: ${items.length} ${log.noun}`);
     return items;
   } catch (error) {
-    logger.debug(`${prefix} Failed: `, error);
+    tagged.debug(`Failed: `, error);
     throw error;
   }
 }

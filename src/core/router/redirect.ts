@@ -1,3 +1,5 @@
+import type { Logger } from '@/core/log';
+
 import { AppRoutes } from './routes';
 
 /** The seven paths a signed-out user may visit. */
@@ -26,17 +28,17 @@ export interface SessionSnapshot {
 export function redirect(
   path: string,
   { user, hasPendingSocialRegistration }: SessionSnapshot,
-  log: (message: string) => void,
+  logger: Logger,
 ): string | null {
   if (hasPendingSocialRegistration && path !== AppRoutes.socialCompletion) {
-    log('[Router] Has pending registration, redirecting to /social_completion');
+    logger.debug('Has pending registration, redirecting to /social_completion');
     return AppRoutes.socialCompletion;
   }
   if (user === null) {
     return AUTH_ROUTES.includes(path) || hasPendingSocialRegistration ? null : AppRoutes.login;
   }
   const complete = user.title !== null && user.title !== '';
-  log(`[Router] isProfileComplete=${complete}, title="${user.title ?? null}", path=${path}`);
+  logger.debug(`isProfileComplete=${complete}, title="${user.title ?? null}", path=${path}`);
   if (!complete) {
     return path === AppRoutes.socialCompletion ? null : AppRoutes.socialCompletion;
   }

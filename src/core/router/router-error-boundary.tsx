@@ -2,7 +2,7 @@ import { router, type ErrorBoundaryProps } from 'expo-router';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { useScoped } from '@/core/scope';
+import { useLogger } from '@/core/scope';
 import { AppTheme } from '@/core/theme';
 
 /**
@@ -10,9 +10,9 @@ import { AppTheme } from '@/core/theme';
  * logged, and the user goes back to the screen they came from. No error page.
  */
 export function RouterErrorBoundary({ error }: ErrorBoundaryProps) {
-  const logger = useScoped((scope) => scope.logger);
+  const logger = useLogger('[Router]');
   useEffect(() => {
-    logger.debug('[Router] Exception: ', error);
+    logger.debug('Exception: ', error);
     if (router.canGoBack()) router.back();
   }, [logger, error]);
   return <View style={{ flex: 1, backgroundColor: AppTheme.lightTheme.screen.backgroundColor }} />;

@@ -1,7 +1,7 @@
 import { usePathname, useRootNavigationState, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
-import { useAppScope } from '@/core/scope';
+import { useAppScope, useLogger } from '@/core/scope';
 
 import { NavigationError } from './navigation-error';
 import { redirect } from './redirect';
@@ -18,11 +18,9 @@ export const MAX_REDIRECTS = 5;
  * replaces the location as soon as the rule asks for another one.
  */
 export function SessionRedirect(): null {
-  const {
-    authStateProvider: auth,
-    pendingSocialRegistrationProvider: pendingRegistration,
-    logger,
-  } = useAppScope();
+  const { authStateProvider: auth, pendingSocialRegistrationProvider: pendingRegistration } =
+    useAppScope();
+  const logger = useLogger('[Router]');
   const pathname = usePathname();
   const router = useRouter();
   const navigationReady = Boolean(useRootNavigationState()?.key);
@@ -36,11 +34,11 @@ export function SessionRedirect(): null {
 
   useEffect(() => {
     const offAuth = auth.subscribe(() => {
-      logger.debug('[Router] authStateProvider changed, triggering refresh');
+      logger.debug('authStateProvider changed, triggering refresh');
       setRefreshCount((count) => count + 1);
     });
     const offPending = pendingRegistration.subscribe(() => {
-      logger.debug('[Router] pendingSocialRegistrationProvider changed, triggering refresh');
+      logger.debug('pendingSocialRegistrationProvider changed, triggering refresh');
       setRefreshCount((count) => count + 1);
     });
     return () => {
@@ -59,12 +57,12 @@ export function SessionRedirect(): null {
     const target = redirect(
       pathname,
       { user, hasPendingSocialRegistration: pendingRegistration.value !== null },
-      (line) => logger.debug(line),
+      logger,
     );
     if (target === null || target === pathname) return;
     if (redirectsInARow.current >= MAX_REDIRECTS) {
       logger.debug(
-        '[Router] Exception: ',
+        'Exception: ',
         new NavigationError(`More than ${MAX_REDIRECTS} redirects in a row, ending at ${pathname}`),
       );
       redirectsInARow.current = 0;

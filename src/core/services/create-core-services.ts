@@ -7,6 +7,7 @@ import { DocxService } from '@/core/docx';
 import { AudioDurationService, FileStorageService } from '@/core/files';
 import type { Logger } from '@/core/log';
 import type { Platform } from '@/core/platform/types';
+import { wireQueryManagers } from '@/core/query/polling';
 import { createQueryClient } from '@/core/query/query-client';
 import { SignOutCleanup } from '@/core/session';
 import { TokenStorageService } from '@/core/storage';
@@ -41,12 +42,14 @@ export interface CoreServices {
 
 export function createCoreServices({ platform, settings, logger }: AppScopeOptions): CoreServices {
   const queryClient = createQueryClient();
+  // Polls pause in the background and while offline.
+  wireQueryManagers(platform);
   const tokenStorage = new TokenStorageService(platform);
   const createApiClient = () =>
     new ApiClient({ baseUrl: settings.apiBaseUrl, tokenStorage, platform, logger });
-  logger.debug(
-    `ApiClient: Base URL ${settings.apiBaseUrl} (${__DEV__ ? 'debug' : 'release'} build)`,
-  );
+  logger
+    .child('ApiClient:')
+    .debug(`Base URL ${settings.apiBaseUrl} (${__DEV__ ? 'debug' : 'release'} build)`);
   const signOutCleanup = new SignOutCleanup(logger);
   // Privacy: no read model of one account outlives it.
   signOutCleanup.register('queries', () => queryClient.clear());

@@ -11,7 +11,11 @@ export class SignOutCleanup {
   private readonly cleanups = new Map<symbol, { name: string; cleanup: Cleanup }>();
   private lastRun: Promise<void> = Promise.resolve();
 
-  constructor(private readonly logger: Logger) {}
+  private readonly logger: Logger;
+
+  constructor(logger: Logger) {
+    this.logger = logger.child('[SignOutCleanup]');
+  }
 
   /** Adds `cleanup` under `name` (for the logs); returns the unregister. */
   register(name: string, cleanup: Cleanup): () => void {
@@ -32,7 +36,7 @@ export class SignOutCleanup {
       try {
         await cleanup();
       } catch (error) {
-        this.logger.debug(`[SignOutCleanup] ${name} failed: `, error);
+        this.logger.debug(`${name} failed: `, error);
       }
     });
     this.lastRun = Promise.all(runs).then(() => undefined);

@@ -21,6 +21,6 @@ export async function launchEmail({ urlLauncher, supportEmail, logger }: LaunchE
   try {
     await urlLauncher.openUrl(mailtoLink(supportEmail));
   } catch (error) {
-    logger.debug('[launchEmail] Error: ', error);
+    logger.child('[launchEmail]').debug('Error: ', error);
   }
 }

@@ -1,3 +1,4 @@
+export { AsyncValueView, type AsyncValueViewProps } from './async-value-view';
 export { AppCheckbox, type AppCheckboxProps } from './app-checkbox';
 export { AppDialog, DialogButton, type AppDialogProps, type DialogButtonProps } from './app-dialog';
 export { useConfirmDialog, type ConfirmDialogOptions } from './confirm-dialog';

@@ -105,9 +105,32 @@ describe('logger', () => {
     expect(lines[0]).toBe('Error deleting recording file: Error: ENOENT: no such file');
   });
 
-  it('prints nothing when disabled, as in release builds', () => {
+  it('prints nothing when disabled, as in release builds, nor through its children', () => {
     const lines: string[] = [];
-    createLogger({ enabled: false, sink: (line) => lines.push(line) }).debug('[Recorder] x');
+    const logger = createLogger({ enabled: false, sink: (line) => lines.push(line) });
+    logger.debug('[Recorder] x');
+    logger.child('[Recorder]').debug('x');
     expect(lines).toEqual([]);
+  });
+
+  describe('child', () => {
+    it.each([
+      // tags, message, values, the line a hand-typed prefix gave
+      [['[FolderList]'], 'Fetching /folders', [], '[FolderList] Fetching /folders'],
+      [['ApiClient:'], 'Access token renewed', [], 'ApiClient: Access token renewed'],
+      [['ApiClient.trimAudio:'], '[2 s - 5 s]', [], 'ApiClient.trimAudio: [2 s - 5 s]'],
+      [['[Editor]'], '   Title: Séance', [], '[Editor]    Title: Séance'],
+      [['[Recorder]'], 'Error: ', [new Error('boom')], '[Recorder] Error: Error: boom'],
+      [['[A]', '[B]'], 'nested', [], '[A] [B] nested'],
+      // Redaction sees the whole line, tag included.
+      [['[AuthNotifier]'], 'code=482913 sent', [], '[AuthNotifier] code=[redacted] sent'],
+      [['[Api]'], 'body: ', [{ password: 'pw-1' }], '[Api] body: {"password":"[redacted]"}'],
+    ])('%j + %j prints the same line as the typed prefix', (tags, message, values, expected) => {
+      const { lines, logger } = capture();
+      const child = tags.reduce((parent, tag) => parent.child(tag), logger);
+      child.debug(message, ...values);
+      logger.debug(`${tags.join(' ')} ${message}`, ...values);
+      expect(lines).toEqual([expected, expected]);
+    });
   });
 });

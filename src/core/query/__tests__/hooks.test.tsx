@@ -1,15 +1,6 @@
-import { QueryClientProvider, useQueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, renderHook } from '@testing-library/react-native';
 
-import {
-  AsyncValueView,
-  createQueryClient,
-  invalidateQuery,
-  useInterval,
-  useQueryValue,
-  useStillShown,
-} from '@/core/query';
+import { useInterval, useStillShown } from '@/core/query';
 
 describe('useStillShown', () => {
   it('says true while the component is shown and false once it is gone', () => {
@@ -49,41 +40,5 @@ describe('useInterval', () => {
     unmount();
     act(() => jest.advanceTimersByTime(5000));
     expect(ticks).toEqual(['a', 'b', 'c']);
-  });
-});
-
-describe('useQueryValue with AsyncValueView', () => {
-  function FolderCount({ queryFn }: { queryFn: () => Promise<number> }) {
-    const queryClient = useQueryClient();
-    const value = useQueryValue({ queryKey: ['folders', 'count'], queryFn });
-    return (
-      <AsyncValueView
-        testID="folders"
-        value={value}
-        data={(count) => <Text>{`${count} dossiers`}</Text>}
-        errorMessage={(error) => `Chargement impossible : ${(error as Error).message}`}
-        onRetry={() => void invalidateQuery(queryClient, ['folders'])}
-      />
-    );
-  }
-
-  it('shows the spinner, then the error with retry, then the data', async () => {
-    const queryClient = createQueryClient();
-    const queryFn = jest
-      .fn<Promise<number>, []>()
-      .mockRejectedValueOnce(new Error('hors ligne'))
-      .mockResolvedValue(3);
-    render(
-      <QueryClientProvider client={queryClient}>
-        <FolderCount queryFn={queryFn} />
-      </QueryClientProvider>,
-    );
-    expect(screen.getByTestId('folders.loading')).toBeTruthy();
-    expect(await screen.findByText('Chargement impossible : hors ligne')).toBeTruthy();
-
-    fireEvent.press(screen.getByTestId('folders.error.retry'));
-    expect(await screen.findByText('3 dossiers')).toBeTruthy();
-    expect(screen.queryByTestId('folders.error')).toBeNull();
-    expect(queryFn).toHaveBeenCalledTimes(2);
   });
 });

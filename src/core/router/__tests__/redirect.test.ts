@@ -1,3 +1,5 @@
+import { createCapturingLogger } from '@test/capture-logger';
+
 import { AUTH_ROUTES, redirect, type SessionSnapshot } from '../redirect';
 
 const nobody = null;
@@ -120,9 +122,9 @@ const cases: Case[] = [
 ];
 
 test.each(cases)('step %s: %s', (_step, path, user, pending, expected, logs) => {
-  const lines: string[] = [];
+  const logger = createCapturingLogger();
   expect(
-    redirect(path, { user, hasPendingSocialRegistration: pending }, (line) => lines.push(line)),
+    redirect(path, { user, hasPendingSocialRegistration: pending }, logger.child('[Router]')),
   ).toBe(expected);
-  expect(lines).toEqual(logs);
+  expect(logger.lines).toEqual(logs);
 });

@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { AsyncValueView, useStillShown } from '@/core/query';
+import { useStillShown } from '@/core/query';
 import { useScoped } from '@/core/scope';
 import { AppColors, AppTextStyles, AppTheme } from '@/core/theme';
 import { currentUserOf, type User } from '@/features/auth';
-import { BottomButton, CustomAppBar, CustomToast } from '@/shared/widgets';
+import { AsyncValueView, BottomButton, CustomAppBar, CustomToast } from '@/shared/widgets';
 
 import { EditProfileDialog } from '../widgets/edit-profile-dialog';
 import { InfoSection, ProfileHeader } from '../widgets/profile-info';

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { AsyncValueView, useQueryValue } from '@/core/query';
+import { useQueryValue } from '@/core/query';
 import { useScoped } from '@/core/scope';
 import { AppTheme } from '@/core/theme';
-import { CustomAppBar, RefreshWrapper } from '@/shared/widgets';
+import { AsyncValueView, CustomAppBar, RefreshWrapper } from '@/shared/widgets';
 
 import {
   remainingMinutes,

@@ -89,9 +89,9 @@ describe('Google sign-in', () => {
     await expect(scope.tokenStorageProvider.getAccessToken()).resolves.toBeNull();
     const snapshot = { user: null, hasPendingSocialRegistration: true };
     for (const path of ['/login', '/dictaphone', '/account/profile', '/register_email']) {
-      expect(redirect(path, snapshot, () => {})).toBe('/social_completion');
+      expect(redirect(path, snapshot, scope.logger)).toBe('/social_completion');
     }
-    expect(redirect('/social_completion', snapshot, () => {})).toBeNull();
+    expect(redirect('/social_completion', snapshot, scope.logger)).toBeNull();
   });
 
   it.each([

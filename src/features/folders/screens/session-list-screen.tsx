@@ -3,12 +3,18 @@ import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AsyncValueView, useQueryValue, useStillShown } from '@/core/query';
+import { useQueryValue, useStillShown } from '@/core/query';
 import { AppRoutes, useAppNavigation } from '@/core/router';
 import { useScoped } from '@/core/scope';
 import { AppColors, AppTextStyles, fontFace } from '@/core/theme';
 import { isolateBidi } from '@/core/utils/bidi-text';
-import { BottomButton, CustomAppBar, CustomToast, useConfirmDialog } from '@/shared/widgets';
+import {
+  AsyncValueView,
+  BottomButton,
+  CustomAppBar,
+  CustomToast,
+  useConfirmDialog,
+} from '@/shared/widgets';
 
 import type { Folder } from '../models/folder';
 import { folderDeletionMessage } from '../models/folder-deletion-message';
