@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useScoped } from '@/core/scope';
+import { useCoreServices } from '@/core/scope';
 import { AppColors } from '@/core/theme';
 
 import { LoadingErrorWidget } from './loading-error-widget';
@@ -19,7 +19,7 @@ export function lazyScreen<Props extends object>(
   let loaded: ComponentType<Props> | null = null;
 
   function LazyScreen(props: Props) {
-    const logger = useScoped((scope) => scope.logger);
+    const { logger } = useCoreServices();
     const [Screen, setScreen] = useState<ComponentType<Props> | null>(() => loaded);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
