@@ -10,6 +10,7 @@ import {
   AppFrame,
   DatabaseOwnershipGate,
   StartupErrorScreen,
+  StartupShell,
   startApp,
   useStartupReady,
 } from '@/features/home';
@@ -29,7 +30,7 @@ export default function RootLayout() {
   }, [ready, start.ok]);
 
   if (!start.ok) return <StartupErrorScreen message={start.message} />;
-  if (!ready) return null;
+  if (!ready) return <StartupShell />;
   const { scope } = start;
   return (
     <DatabaseOwnershipGate
