@@ -8,6 +8,7 @@ import path from 'node:path';
 import { startDevServiceProcess } from '../../scripts/dev-service-process.mjs';
 import { launchPhone } from './chromium.mjs';
 import { expectPath, expectVisible } from './expect.mjs';
+import { watchPolicyViolations } from './policy-violations.mjs';
 
 const ACTION_TIMEOUT_MS = 15_000;
 const CONSOLE_LINES_KEPT = 60;
@@ -17,18 +18,12 @@ const SECURE_PREFIX = 'vesk.secure.';
 const PREFERENCES_PREFIX = 'vesk.prefs.';
 
 /**
- * Builds the fixture of one journey. `run` gives: the served app's URL, the service port the
- * bundle was built for, the demo and second accounts the service seeds, the browser and the microphone WAV.
+ * The settings of a journey's dev-service. Same data folder and signing secret on every start:
+ * a restarted service is the same service, so the app's stored session stays valid across an
+ * outage.
  */
-export async function createJourneyContext({ name, run }) {
-  const workDir = fs.mkdtempSync(path.join(os.tmpdir(), `vesk-e2e-${name}-`));
-  const artifactsDir = path.join(run.artifactsDir, name);
-  fs.rmSync(artifactsDir, { recursive: true, force: true });
-  fs.mkdirSync(artifactsDir, { recursive: true });
-
-  // Same data folder and signing secret on every start: a restarted service is the same service,
-  // so the app's stored session stays valid across an outage.
-  const serviceEnv = {
+export function journeyServiceEnv(run, workDir) {
+  return {
     DEV_SERVICE_MODE: 'test',
     DEV_SERVICE_PORT: String(run.servicePort),
     // The served app's own origin (its port is picked at each run).
@@ -40,6 +35,19 @@ export async function createJourneyContext({ name, run }) {
     DEV_SERVICE_SECOND_EMAIL: run.second.email,
     DEV_SERVICE_SECOND_PASSWORD: run.second.password,
   };
+}
+
+/**
+ * Builds the fixture of one journey. `run` gives: the served app's URL, the service port the
+ * bundle was built for, the demo and second accounts the service seeds, the browser and the microphone WAV.
+ */
+export async function createJourneyContext({ name, run, initScript }) {
+  const workDir = fs.mkdtempSync(path.join(os.tmpdir(), `vesk-e2e-${name}-`));
+  const artifactsDir = path.join(run.artifactsDir, name);
+  fs.rmSync(artifactsDir, { recursive: true, force: true });
+  fs.mkdirSync(artifactsDir, { recursive: true });
+
+  const serviceEnv = journeyServiceEnv(run, workDir);
   let service = await startDevServiceProcess({ env: serviceEnv });
   const browser = await launchPhone({
     executablePath: run.chromiumPath,
@@ -47,6 +55,10 @@ export async function createJourneyContext({ name, run }) {
     microphoneWav: run.microphoneWav,
   });
   browser.setDefaultTimeout(ACTION_TIMEOUT_MS);
+  const violations = [];
+  await watchPolicyViolations(browser, violations);
+  // Runs before the app's own scripts in every page: a journey takes a browser feature away.
+  if (initScript) await browser.addInitScript(initScript);
   const page = browser.pages()[0] ?? (await browser.newPage());
 
   const consoleLines = [];
@@ -144,6 +156,7 @@ export async function createJourneyContext({ name, run }) {
         microphoneWav: run.microphoneWav,
       });
       other.setDefaultTimeout(ACTION_TIMEOUT_MS);
+      await watchPolicyViolations(other, violations);
       phones.add(other);
       const otherPage = other.pages()[0] ?? (await other.newPage());
       const lines = [];
@@ -198,6 +211,9 @@ export async function createJourneyContext({ name, run }) {
     async startService() {
       service = await startDevServiceProcess({ env: serviceEnv });
     },
+
+    /** What the page's Content-Security-Policy blocked, on every phone of the journey. */
+    policyViolations: () => [...violations],
 
     /** What the page logged lately, for failure reports. */
     consoleOutput: () => consoleLines.join('\n'),

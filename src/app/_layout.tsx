@@ -11,6 +11,7 @@ import {
   DatabaseOwnershipGate,
   StartupErrorScreen,
   StartupShell,
+  UnsupportedBrowserScreen,
   startApp,
   useStartupReady,
 } from '@/features/home';
@@ -29,7 +30,13 @@ export default function RootLayout() {
     if (ready || !start.ok) void SplashScreen.hideAsync();
   }, [ready, start.ok]);
 
-  if (!start.ok) return <StartupErrorScreen message={start.message} />;
+  if (!start.ok) {
+    return 'missingCapabilities' in start ? (
+      <UnsupportedBrowserScreen missing={start.missingCapabilities} />
+    ) : (
+      <StartupErrorScreen message={start.message} />
+    );
+  }
   if (!ready) return <StartupShell />;
   const { scope } = start;
   return (

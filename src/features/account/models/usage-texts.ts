@@ -2,6 +2,8 @@ import { addDays } from 'date-fns/addDays';
 
 import { formatLongDate } from '@/core/utils/date-formats';
 
+import { accountTexts } from '../texts';
+
 /** A whole number of minutes (0 or more) without spaces: 0min, 45min, 2h, 1h5min. */
 export function formatMinutes(minutes: number): string {
   if (minutes <= 0) return '0min';
@@ -18,6 +20,6 @@ export function formatMinutes(minutes: number): string {
  * the clocks go back does not show the last day itself.
  */
 export function resetDateText(billingCycleEnd: Date | null): string {
-  if (billingCycleEnd === null) return 'Date de réinitialisation non définie';
-  return `Réinitialisation le ${formatLongDate(addDays(billingCycleEnd, 1))}`;
+  if (billingCycleEnd === null) return accountTexts.usage.resetDateUnknown;
+  return accountTexts.usage.resetOn(formatLongDate(addDays(billingCycleEnd, 1)));
 }

@@ -3,6 +3,8 @@ import { Text } from 'react-native';
 import { AppColors, AppTextStyles } from '@/core/theme';
 import type { RecorderState } from '@/features/dictaphone/state/recorder';
 
+import { dictaphoneTexts } from '../texts';
+
 export const TIMER_PAUSED_COLOR = '#B07D4F';
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
@@ -39,7 +41,7 @@ export function DictaphoneTimer({
   return (
     <Text
       testID="dictaphone.timer.text"
-      accessibilityLabel={`Durée ${text}`}
+      accessibilityLabel={dictaphoneTexts.controls.elapsed(text)}
       style={[
         AppTextStyles.displaySmall,
         { color: dictaphoneTimerColor(state, finishedMessageShown), fontVariant: ['tabular-nums'] },
