@@ -2,6 +2,8 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme';
 
+import { homeTexts } from '../texts';
+
 const LOGO = require('../../../../assets/images/logo.png') as number;
 
 /**
@@ -15,7 +17,7 @@ export function StartupShell() {
         source={LOGO}
         style={styles.logo}
         accessibilityRole="image"
-        accessibilityLabel="Vesk Transcribe"
+        accessibilityLabel={homeTexts.startup.logo}
       />
     </View>
   );
