@@ -6,6 +6,7 @@ export {
   type TranscriptionJson,
   type TranscriptionStatus,
 } from './models/transcription';
+export { SessionListScreen } from './screens/session-list-screen';
 export { TranscriptionDetailScreen } from './screens/transcription-detail-screen';
 export type { DetailFolderWidgets } from './widgets/detail-folder-widgets';
 export type { TranscriptionPdfFiles } from './state/transcription-pdf-files';
@@ -40,7 +41,6 @@ export {
 } from './state/transcription-follow-up';
 export { TranscriptionStart, type SpeakerDefaults } from './state/transcription-start';
 export {
-  TRANSCRIPTION_ITEM_HEIGHT,
   TranscriptionListItem,
   transcriptionDateText,
   transcriptionStatusLook,

@@ -12,6 +12,7 @@ export {
   type ToastEntry,
   type ToastType,
 } from './custom-toast';
+export { Divider } from './divider';
 export { FormTextField, type FormTextFieldProps } from './form-text-field';
 export { IconButton, type IconButtonProps } from './icon-button';
 export { InfoTooltip, type InfoTooltipProps } from './info-tooltip';

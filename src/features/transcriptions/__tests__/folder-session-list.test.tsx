@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { TRANSCRIPTION_ITEM_HEIGHT, Transcription } from '@/features/transcriptions';
 import { renderWithScope } from '@test/render';
 
+import { Transcription } from '../models/transcription';
 import { FolderSessionList } from '../widgets/folder-session-list';
+import { TRANSCRIPTION_ITEM_HEIGHT } from '../widgets/transcription-list-item';
 
 // A phone's list area: 915 less the app bar, the delete button and the tab bar.
 const VIEWPORT = { width: 412, height: 600 };
