@@ -10,6 +10,7 @@ import { CustomAppBar, CustomToast } from '@/shared/widgets';
 
 import { DeleteAllRecordingsDialog } from '../widgets/delete-all-recordings-dialog';
 import { accountTexts } from '../texts';
+import { StorageState } from '../widgets/storage-state';
 
 /** Where the user's data lives, how to reach support, and deleting every local recording. */
 export function HelpScreen() {
@@ -20,6 +21,8 @@ export function HelpScreen() {
   const [isDeleting, setIsDeleting] = useState(false);
   // The user whose recordings the open confirmation would delete.
   const [confirmingFor, setConfirmingFor] = useState<string | null>(null);
+  // Bumped after a deletion: the storage figures are read again.
+  const [storageVersion, setStorageVersion] = useState(0);
 
   const _deleteAllRecordings = () => {
     // While the session reloads, the previous user counts.
@@ -43,7 +46,10 @@ export function HelpScreen() {
       logger.debug('[HelpScreen] Error deleting recordings: ', error);
       if (stillShown()) CustomToast.show(accountTexts.help.deleteFailed, 'error');
     } finally {
-      if (stillShown()) setIsDeleting(false);
+      if (stillShown()) {
+        setIsDeleting(false);
+        setStorageVersion((version) => version + 1);
+      }
     }
   };
 
@@ -72,6 +78,9 @@ export function HelpScreen() {
           >
             <Text style={styles.linkText}>{settings.supportEmail}</Text>
           </Pressable>
+        </Section>
+        <Section title={accountTexts.help.storageHeading}>
+          <StorageState version={storageVersion} />
         </Section>
         <Section title={accountTexts.help.dangerHeading}>
           <Pressable
