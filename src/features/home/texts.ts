@@ -8,6 +8,7 @@ export const homeTexts = {
   },
   startup: {
     cannotStart: "L'application ne peut pas démarrer",
+    logo: 'Vesk Transcribe',
     unsupportedBrowserTitle: 'Navigateur non pris en charge',
     unsupportedBrowser:
       "Ce navigateur ne permet pas de conserver les enregistrements sur l'appareil. Utilisez une version récente de Chrome, Edge, Firefox ou Safari.",

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { StorageSpace } from '@/core/platform/types';
-import { useScoped } from '@/core/scope';
+import { useCoreServices, useLogger } from '@/core/scope';
 import { AppColors, AppTextStyles } from '@/core/theme';
 
 import { accountTexts } from '../texts';
@@ -39,13 +39,14 @@ export function spaceFiguresText(space: StorageSpace): string | null {
  * left. `version` changes after a deletion, to read the figures again.
  */
 export function StorageState({ version }: { version: number }) {
-  const { platform, logger } = useScoped((scope) => scope);
+  const { platform } = useCoreServices();
+  const logger = useLogger('[HelpScreen]');
   const [space, setSpace] = useState<StorageSpace | null>(null);
   useEffect(() => {
     let shown = true;
     platform.storageSpace.status().then(
       (status) => shown && setSpace(status),
-      (error: unknown) => logger.debug('[HelpScreen] Could not read the storage state: ', error),
+      (error: unknown) => logger.debug('Could not read the storage state: ', error),
     );
     return () => {
       shown = false;

@@ -3,14 +3,20 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { useStore } from 'zustand';
 
 import { useInterval, useStillShown } from '@/core/query';
-import { useAppScope } from '@/core/scope';
+import { useCoreServices, useLogger } from '@/core/scope';
 import { AppColors, AppTextStyles } from '@/core/theme';
 import type { AsyncValue } from '@/core/utils/async-value';
 import { delay } from '@/core/utils/delay';
 import { userFacingMessage } from '@/core/utils/user-facing-error';
 import { invalidateAudioDevices } from '@/features/dictaphone/state/audio-devices';
 import { RecorderState } from '@/features/dictaphone/state/recorder';
-import { useRecordingImportRunning } from '@/features/dictaphone/state/use-recording-list';
+import {
+  useAudioDevices,
+  useOrphanedRecordings,
+  useRecorder,
+  useRecordingImport,
+  useRecordingImportRunning,
+} from '@/features/dictaphone/hooks';
 import { DictaphoneControls } from '@/features/dictaphone/widgets/dictaphone-controls';
 import { DictaphoneTimer } from '@/features/dictaphone/widgets/dictaphone-timer';
 import { DictaphoneVisualizer } from '@/features/dictaphone/widgets/dictaphone-visualizer';
@@ -52,14 +58,16 @@ export function dictaphoneStatusText(state: RecorderState, finishedMessageShown:
 }
 
 export function DictaphoneScreen() {
-  const scope = useAppScope();
-  const { recorderProvider: recorder, logger } = scope;
-  const recorderValue = useStore(recorder.store);
+  const { queryClient } = useCoreServices();
+  const logger = useLogger('[Dictaphone]');
+  const { state: recorderValue, recorder } = useRecorder();
+  const recordingImport = useRecordingImport();
+  const audioDevices = useAudioDevices();
   const importRunning = useRecordingImportRunning();
   const isShown = useStillShown();
   const [finishedMessageShown, setFinishedMessageShown] = useState(false);
   const elapsed = useElapsedCounter(recorder, (seconds) => {
-    logger.debug(`[Dictaphone] Auto-stop: durée maximale atteinte (${elapsedText(seconds)})`);
+    logger.debug(`Auto-stop: durée maximale atteinte (${elapsedText(seconds)})`);
     void recorder.stopRecording();
     if (isShown()) {
       CustomToast.show(dictaphoneTexts.screen.maximumReached, 'info', 2000);
@@ -128,12 +136,12 @@ export function DictaphoneScreen() {
   };
 
   const onImport = () =>
-    scope.recordingImport.importAudioFiles({
+    recordingImport.importAudioFiles({
       isShown,
       showToast: (message, type) => CustomToast.show(message, type),
     });
 
-  const onRefresh = () => invalidateAudioDevices(scope.queryClient, scope.audioDevicesProvider);
+  const onRefresh = () => invalidateAudioDevices(queryClient, audioDevices);
 
   return (
     <View style={styles.page} testID="dictaphone.screen">
@@ -202,7 +210,7 @@ function StatusLine({
   );
 }
 
-type RecorderHolder = ReturnType<typeof useAppScope>['recorderProvider'];
+type RecorderHolder = ReturnType<typeof useRecorder>['recorder'];
 
 /**
  * The elapsed seconds of the take, counted by the screen itself: a ticker runs
@@ -242,7 +250,8 @@ function useElapsedCounter(recorder: RecorderHolder, onLimit: (seconds: number) 
 
 /** "Enregistrement restauré" for each recording the orphan recovery brings back. */
 function useRestoredRecordingToast(isShown: () => boolean) {
-  const { orphanedRecordingProvider, logger } = useAppScope();
+  const orphanedRecordingProvider = useOrphanedRecordings();
+  const { logger } = useCoreServices();
   useEffect(
     () =>
       orphanedRecordingProvider.subscribe((next) => {
@@ -258,18 +267,18 @@ const RECORDER_MESSAGE_MS = 6000;
 
 /** The recorder's messages (no room to record, a take stopped by a full storage) as toasts. */
 function useRecorderMessages(isShown: () => boolean) {
-  const { recorderProvider } = useAppScope();
+  const { recorder } = useRecorder();
   useEffect(
     () =>
-      recorderProvider.onMessage(({ text, kind }) => {
+      recorder.onMessage(({ text, kind }) => {
         if (isShown()) CustomToast.show(text, kind, RECORDER_MESSAGE_MS);
       }),
-    [recorderProvider, isShown],
+    [recorder, isShown],
   );
 }
 
 function usePreloadedScribeImages() {
-  const { logger } = useAppScope();
+  const { logger } = useCoreServices();
   useEffect(() => {
     preloadScribeImages().catch((error: unknown) =>
       logger.debug('Error preloading images: ', error),

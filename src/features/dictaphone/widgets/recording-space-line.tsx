@@ -2,8 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useInterval } from '@/core/query';
-import { useAppScope } from '@/core/scope';
 import { AppTextStyles } from '@/core/theme';
+import { useRecorder } from '@/features/dictaphone/hooks';
 import {
   SHOW_TIME_LEFT_BELOW_SECONDS,
   SPACE_CHECK_INTERVAL_MS,
@@ -12,7 +12,7 @@ import {
 
 /** "Espace disponible : environ 12 min d'enregistrement" once the free space runs short. */
 export function RecordingSpaceLine() {
-  const { recorderProvider: recorder } = useAppScope();
+  const { recorder } = useRecorder();
   const [secondsLeft, setSecondsLeft] = useState<number | null>(null);
 
   const look = useCallback(() => {

@@ -63,16 +63,21 @@ async function openEditorOn(
   testScope = createTestScope({ platform: device.platform, settings: { apiBaseUrl: dev.url } });
   const { scope } = testScope;
   const documents = wrapDocuments(apiDocuments(api));
+  const createTranscriptionEditor = (id: string) =>
+    new TranscriptionEditor({
+      transcriptionId: id,
+      docxService: scope.docxServiceProvider,
+      documents,
+      updateTranscriptionEditor: scope.updateTranscriptionEditorProvider,
+      logger: scope.logger,
+    });
   testScope.scope = {
     ...scope,
-    createTranscriptionEditor: (id) =>
-      new TranscriptionEditor({
-        transcriptionId: id,
-        docxService: scope.docxServiceProvider,
-        documents,
-        updateTranscriptionEditor: scope.updateTranscriptionEditorProvider,
-        logger: scope.logger,
-      }),
+    createTranscriptionEditor,
+    features: {
+      ...scope.features,
+      editor: { ...scope.features.editor, createTranscriptionEditor },
+    },
   };
   renderRouter(
     { _layout: Layout, index: () => <Text>Détails</Text>, edit: EditRoute },

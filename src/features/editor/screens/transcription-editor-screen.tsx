@@ -14,7 +14,7 @@ import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
 import { useStillShown } from '@/core/query';
-import { useScoped } from '@/core/scope';
+import { useFeatureServices } from '@/core/scope';
 import { AppColors, AppTextStyles } from '@/core/theme';
 import { SPEAKER_NAME_BRACKETS_MESSAGE, speakerNameHasBracket } from '@/core/utils/speaker-utils';
 import {
@@ -66,7 +66,7 @@ const SAVE_DIALOG = {
 
 /** Where the user corrects a transcription: title, interlocutors and paragraphs. */
 export function TranscriptionEditorScreen({ transcriptionId }: TranscriptionEditorScreenProps) {
-  const createEditor = useScoped((scope) => scope.createTranscriptionEditor);
+  const createEditor = useFeatureServices('editor').createTranscriptionEditor;
   const [editor] = useState(() => createEditor(transcriptionId));
   // Not the content: typing re-renders the body only.
   const state = useStore(
