@@ -1,3 +1,4 @@
+import { Buffer } from 'node:buffer';
 import { inflateSync } from 'node:zlib';
 
 // WinAnsi differs from Latin-1 in 0x80–0x9F; the dev-service's fonts write only WinAnsi.
