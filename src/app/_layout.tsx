@@ -10,6 +10,7 @@ import {
   AppFrame,
   DatabaseOwnershipGate,
   StartupErrorScreen,
+  StartupShell,
   UnsupportedBrowserScreen,
   startApp,
   useStartupReady,
@@ -36,12 +37,13 @@ export default function RootLayout() {
       <StartupErrorScreen message={start.message} />
     );
   }
-  if (!ready) return null;
+  if (!ready) return <StartupShell />;
   const { scope } = start;
   return (
     <DatabaseOwnershipGate
       ownership={scope.platform.database.ownership}
       beforeHandOver={() => saveBeforeHandOver(scope.recorderProvider)}
+      storageSpace={scope.platform.storageSpace}
     >
       <AppScopeProvider scope={scope}>
         <AppFrame />

@@ -3,19 +3,26 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { useStore } from 'zustand';
 
 import { useInterval, useStillShown } from '@/core/query';
-import { useAppScope } from '@/core/scope';
+import { useCoreServices, useLogger } from '@/core/scope';
 import { AppColors, AppTextStyles } from '@/core/theme';
 import type { AsyncValue } from '@/core/utils/async-value';
 import { delay } from '@/core/utils/delay';
 import { userFacingMessage } from '@/core/utils/user-facing-error';
 import { invalidateAudioDevices } from '@/features/dictaphone/state/audio-devices';
 import { RecorderState } from '@/features/dictaphone/state/recorder';
-import { useRecordingImportRunning } from '@/features/dictaphone/state/use-recording-list';
+import {
+  useAudioDevices,
+  useOrphanedRecordings,
+  useRecorder,
+  useRecordingImport,
+  useRecordingImportRunning,
+} from '@/features/dictaphone/hooks';
 import { DictaphoneControls } from '@/features/dictaphone/widgets/dictaphone-controls';
 import { DictaphoneTimer } from '@/features/dictaphone/widgets/dictaphone-timer';
 import { DictaphoneVisualizer } from '@/features/dictaphone/widgets/dictaphone-visualizer';
 import { ImportRecordingButton } from '@/features/dictaphone/widgets/import-recording-button';
 import { MicrophoneSelector } from '@/features/dictaphone/widgets/microphone-selector';
+import { RecordingSpaceLine } from '@/features/dictaphone/widgets/recording-space-line';
 import { ScaleDownToFit } from '@/features/dictaphone/widgets/scale-down-to-fit';
 import { preloadScribeImages } from '@/features/dictaphone/widgets/scribe-images';
 import { CustomAppBar, CustomToast, RefreshWrapper } from '@/shared/widgets';
@@ -51,14 +58,16 @@ export function dictaphoneStatusText(state: RecorderState, finishedMessageShown:
 }
 
 export function DictaphoneScreen() {
-  const scope = useAppScope();
-  const { recorderProvider: recorder, logger } = scope;
-  const recorderValue = useStore(recorder.store);
+  const { queryClient } = useCoreServices();
+  const logger = useLogger('[Dictaphone]');
+  const { state: recorderValue, recorder } = useRecorder();
+  const recordingImport = useRecordingImport();
+  const audioDevices = useAudioDevices();
   const importRunning = useRecordingImportRunning();
   const isShown = useStillShown();
   const [finishedMessageShown, setFinishedMessageShown] = useState(false);
   const elapsed = useElapsedCounter(recorder, (seconds) => {
-    logger.debug(`[Dictaphone] Auto-stop: durée maximale atteinte (${elapsedText(seconds)})`);
+    logger.debug(`Auto-stop: durée maximale atteinte (${elapsedText(seconds)})`);
     void recorder.stopRecording();
     if (isShown()) {
       CustomToast.show(dictaphoneTexts.screen.maximumReached, 'info', 2000);
@@ -83,6 +92,7 @@ export function DictaphoneScreen() {
   }, [finishedMessagePending, resetElapsed]);
 
   useRestoredRecordingToast(isShown);
+  useRecorderMessages(isShown);
   usePreloadedScribeImages();
   useEffect(() => {
     // A recorder left in error by an earlier showing is built again, as a new holder would be.
@@ -111,8 +121,14 @@ export function DictaphoneScreen() {
         const started = await recorder.startRecording().finally(() => {
           startPressed.current = false;
         });
-        // A failed start shows its own error line; a refusal leaves the state as it was.
-        if (!started && isShown() && recorder.state.status !== 'error') {
+        // A failed start shows its own error line, a lack of space its own message; a
+        // refusal of the microphone leaves the state as it was.
+        if (
+          !started &&
+          isShown() &&
+          recorder.state.status !== 'error' &&
+          recorder.lastRefusal === 'permission'
+        ) {
           CustomToast.show(dictaphoneTexts.screen.allowMicrophone, 'info', 3000);
         }
       }
@@ -120,12 +136,12 @@ export function DictaphoneScreen() {
   };
 
   const onImport = () =>
-    scope.recordingImport.importAudioFiles({
+    recordingImport.importAudioFiles({
       isShown,
       showToast: (message, type) => CustomToast.show(message, type),
     });
 
-  const onRefresh = () => invalidateAudioDevices(scope.queryClient, scope.audioDevicesProvider);
+  const onRefresh = () => invalidateAudioDevices(queryClient, audioDevices);
 
   return (
     <View style={styles.page} testID="dictaphone.screen">
@@ -154,6 +170,7 @@ export function DictaphoneScreen() {
                   onStop={() => void recorder.stopRecording()}
                   onRecord={() => void onRecord()}
                 />
+                <RecordingSpaceLine />
               </>
             ) : null}
             <View style={styles.gap15} />
@@ -193,7 +210,7 @@ function StatusLine({
   );
 }
 
-type RecorderHolder = ReturnType<typeof useAppScope>['recorderProvider'];
+type RecorderHolder = ReturnType<typeof useRecorder>['recorder'];
 
 /**
  * The elapsed seconds of the take, counted by the screen itself: a ticker runs
@@ -233,7 +250,8 @@ function useElapsedCounter(recorder: RecorderHolder, onLimit: (seconds: number) 
 
 /** "Enregistrement restauré" for each recording the orphan recovery brings back. */
 function useRestoredRecordingToast(isShown: () => boolean) {
-  const { orphanedRecordingProvider, logger } = useAppScope();
+  const orphanedRecordingProvider = useOrphanedRecordings();
+  const { logger } = useCoreServices();
   useEffect(
     () =>
       orphanedRecordingProvider.subscribe((next) => {
@@ -245,8 +263,22 @@ function useRestoredRecordingToast(isShown: () => boolean) {
   );
 }
 
+const RECORDER_MESSAGE_MS = 6000;
+
+/** The recorder's messages (no room to record, a take stopped by a full storage) as toasts. */
+function useRecorderMessages(isShown: () => boolean) {
+  const { recorder } = useRecorder();
+  useEffect(
+    () =>
+      recorder.onMessage(({ text, kind }) => {
+        if (isShown()) CustomToast.show(text, kind, RECORDER_MESSAGE_MS);
+      }),
+    [recorder, isShown],
+  );
+}
+
 function usePreloadedScribeImages() {
-  const { logger } = useAppScope();
+  const { logger } = useCoreServices();
   useEffect(() => {
     preloadScribeImages().catch((error: unknown) =>
       logger.debug('Error preloading images: ', error),
