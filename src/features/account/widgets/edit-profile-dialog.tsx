@@ -94,9 +94,7 @@ export function EditProfileDialog({ user, onClose }: EditProfileDialogProps) {
           value={interlocutorTitle}
           onChangeText={setInterlocutorTitle}
           returnKeyType="done"
-          onSubmitEditing={() => {
-            if (!saving) void _saveProfile();
-          }}
+          onSubmitEditing={_saveProfile}
         />
         <DefaultSpeakersSelector
           testID="edit_profile.speakers"
