@@ -2,6 +2,7 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { withServiceDetail } from '@/core/api';
 import { useAction, useStillShown } from '@/core/query';
 import { AppRoutes, useAppNavigation } from '@/core/router';
 import { useCoreServices, useFeatureServices, useLogger } from '@/core/scope';
@@ -125,7 +126,8 @@ export function TranscriptionDetailScreen({
         CustomToast.show(transcriptionTexts.detail.moved, 'success');
         leave();
       },
-      onError: (error) => CustomToast.show(moveErrorMessage(error), 'error'),
+      onError: (error) =>
+        CustomToast.show(withServiceDetail(moveErrorMessage(error), error), 'error'),
     });
   };
 
@@ -147,7 +149,8 @@ export function TranscriptionDetailScreen({
         leave();
         logger.debug(`Transcription list invalidated`);
       },
-      onError: (error) => CustomToast.show(deleteErrorMessage(error), 'error'),
+      onError: (error) =>
+        CustomToast.show(withServiceDetail(deleteErrorMessage(error), error), 'error'),
     });
   };
 
