@@ -194,6 +194,8 @@ describe('the PDF', () => {
     await waitFor(() => expect(session.platform.fileOpener.opened).toHaveLength(1));
     const [opened] = session.platform.fileOpener.opened;
     expect(opened.path).toMatch(new RegExp(`/support/vesk_pdf/transcription_${session.id}\\.pdf$`));
+    // The viewer, or the download, shows the session's name, not the stored one.
+    expect(opened.fileName).toMatch(/^Séance du mardi \d{4}-\d{2}-\d{2}\.pdf$/);
     expect(Buffer.from(opened.bytes.subarray(0, 4)).toString()).toBe('%PDF');
     expect(session.platform.fileOpener.reservations).toEqual([
       { withBytes: true, released: false },
