@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startDevServiceProcess } from '../../scripts/dev-service-process.mjs';
+import { expectAccessible } from './accessibility.mjs';
 import { launchPhone } from './chromium.mjs';
 import { expectPath, expectVisible } from './expect.mjs';
 import { watchPolicyViolations } from './policy-violations.mjs';
@@ -91,13 +92,15 @@ export async function createJourneyContext({ name, run, initScript }) {
 
     /**
      * Saves a screenshot of the page as e2e/artifacts/<journey>/<nn>-<label>.png, once the
-     * entrance animations (toasts take 600 ms) have settled.
+     * entrance animations (toasts take 600 ms) have settled, and checks that screen with
+     * axe-core (`check: false` for the picture of a failure).
      */
-    async screenshot(label, { settleMs = 650 } = {}) {
+    async screenshot(label, { settleMs = 650, check = true } = {}) {
       await page.waitForTimeout(settleMs);
       shots += 1;
       const file = path.join(artifactsDir, `${String(shots).padStart(2, '0')}-${label}.png`);
       await page.screenshot({ path: file });
+      if (check) await expectAccessible(page, `${name}/${label}`);
       return file;
     },
 

@@ -28,6 +28,8 @@ export function AppCheckbox({
       accessibilityRole="checkbox"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked, disabled }}
+      // The browser's reading of the state (react-native-web drops accessibilityState).
+      aria-checked={checked}
       style={[styles.target, disabled && styles.disabled]}
     >
       <MaterialIcons

@@ -51,6 +51,8 @@ export function SegmentedControl({
             accessibilityRole="radio"
             accessibilityLabel={choice.accessibilityLabel ?? choice.label}
             accessibilityState={{ checked: selected, disabled }}
+            // The browser's reading of the state (react-native-web drops accessibilityState).
+            aria-checked={selected}
             style={[
               styles.segment,
               index > 0 && styles.divider,

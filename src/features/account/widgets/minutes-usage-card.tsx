@@ -39,7 +39,11 @@ export function MinutesUsageCard({
         style={styles.track}
         testID="subscription.bar"
         accessibilityRole="progressbar"
+        accessibilityLabel={accountTexts.usage.used}
         accessibilityValue={{ min: 0, max: 100, now: Math.round(percentage * 100) }}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(percentage * 100)}
       >
         <View
           testID="subscription.bar.fill"

@@ -182,7 +182,7 @@ export function SessionListScreen({ folderId, folderName }: SessionListScreenPro
               style={styles.settings}
               testID="session_list.settings"
             >
-              <MaterialIcons aria-hidden name="settings" size={26} color={AppColors.navy} />
+              <MaterialIcons aria-hidden name="settings" size={26} color={AppColors.white} />
             </Pressable>
           ) : null
         }
