@@ -264,9 +264,11 @@ export class ApiClient {
     const token = await this.tokenStorage.getAccessToken();
     if (token !== null) {
       config.headers.set('Authorization', `Bearer ${token}`);
-    } else if (ACCOUNT_PATH.test(path)) {
+    } else if (ACCOUNT_PATH.test(path) && (await this.tokenStorage.getRefreshToken()) === null) {
+      // No session to renew either: what the service's 401 would have ended, ended here.
       const method = (config.method ?? 'get').toUpperCase();
       this.logger.debug(`Not sent without a session: ${method} ${path}`);
+      await this.tokenStorage.clearAll();
       throw new ApiError(`Not signed in (${method} ${path})`, 'cancelled', method, path);
     }
     return config;
