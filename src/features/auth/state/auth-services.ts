@@ -38,7 +38,7 @@ export function createAuthServices(core: CoreServices): AuthServices {
     socialAuth,
     pendingSocialRegistration,
     signOutCleanup: core.signOutCleanup,
-    logger,
+    logger: logger.child('[AuthNotifier]'),
   });
   return {
     authRepositoryProvider: repository,
@@ -47,6 +47,9 @@ export function createAuthServices(core: CoreServices): AuthServices {
     pendingSocialRegistrationProvider: pendingSocialRegistration,
     socialAuthServiceProvider: socialAuth,
     // Its own client: none of its requests needs the session's token.
-    verificationServiceProvider: new VerificationService(core.createApiClient(), logger),
+    verificationServiceProvider: new VerificationService(
+      core.createApiClient(),
+      logger.child('[VerificationService]'),
+    ),
   };
 }
