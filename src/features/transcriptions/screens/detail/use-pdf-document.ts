@@ -1,7 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useStillShown } from '@/core/query';
+import { invalidateQuery, useStillShown } from '@/core/query';
 import { useCoreServices, useFeatureServices, useLogger } from '@/core/scope';
 import { CustomToast } from '@/shared/widgets';
 
@@ -16,16 +16,26 @@ export interface PdfDocument {
   openPdf(): void;
   /** Drops the held bytes and the file; the next read downloads the PDF again. */
   invalidatePdfCache(): Promise<void>;
+  /** The same for the PDF and the DOCX, after a change that shows in both (an edit, a title). */
+  invalidateDocuments(): Promise<void>;
 }
 
 /**
  * The PDF of a completed transcription: downloaded while it is shown, written for the viewer
  * once the bytes arrive (prefetch), written again and opened by "Ouvrir".
  */
-export function usePdfDocument(id: string, completed: boolean): PdfDocument {
+export function usePdfDocument(
+  id: string,
+  completed: boolean,
+  /** The name the viewer or a download shows ("Bilan 2027-01-02.pdf"). */
+  fileName: string | undefined,
+): PdfDocument {
   const logger = useLogger('[TranscriptionDetailScreen]');
   const pdfQuery = useFeatureServices('transcriptions').downloadTranscriptionPdfProvider;
   const pdfFiles = useFeatureServices('transcriptions').transcriptionPdfFiles;
+  const documentsCache = useFeatureServices('transcriptions').transcriptionDocumentsCache;
+  const docxQuery = useFeatureServices('transcriptions').downloadTranscriptionDocxProvider;
+  const queryClient = useQueryClient();
   const fileOpener = useCoreServices().platform.fileOpener;
   const appLifecycle = useCoreServices().platform.appLifecycle;
   const stillShown = useStillShown();
@@ -44,6 +54,16 @@ export function usePdfDocument(id: string, completed: boolean): PdfDocument {
       logger.debug(`Error deleting cached PDF: `, error);
     }
   }, [id, pdfFiles, logger]);
+
+  const invalidateDocuments = useCallback(async () => {
+    try {
+      await invalidateQuery(queryClient, docxQuery(id).queryKey);
+      if (await documentsCache.delete(id, 'docx')) logger.debug(`Cached DOCX deleted`);
+    } catch (error) {
+      logger.debug(`Error deleting cached DOCX: `, error);
+    }
+    await invalidatePdfCache();
+  }, [id, queryClient, docxQuery, documentsCache, invalidatePdfCache, logger]);
 
   useEffect(() => {
     void invalidatePdfCache().finally(() => {
@@ -89,7 +109,7 @@ export function usePdfDocument(id: string, completed: boolean): PdfDocument {
       try {
         const path = await _preparePdfFile();
         logger.debug(`Opening file via system intent: ` + path);
-        const done = await viewer.open(path, PDF_TYPE);
+        const done = await viewer.open(path, PDF_TYPE, fileName);
         if (!done && stillShown())
           CustomToast.show(transcriptionTexts.detail.fileOpenFailed, 'error');
       } catch (error) {
@@ -102,5 +122,5 @@ export function usePdfDocument(id: string, completed: boolean): PdfDocument {
     })();
   };
 
-  return { openingPdf, openPdf, invalidatePdfCache };
+  return { openingPdf, openPdf, invalidatePdfCache, invalidateDocuments };
 }
