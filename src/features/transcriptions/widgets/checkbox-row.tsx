@@ -33,6 +33,8 @@ export function CheckboxRow({
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked, disabled }}
+      // The browser's reading of the state (react-native-web drops accessibilityState).
+      aria-checked={checked}
       style={[styles.row, dense && styles.dense]}
     >
       <MaterialIcons
