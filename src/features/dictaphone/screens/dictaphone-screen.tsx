@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useInterval, useStillShown } from '@/core/query';
+import { useAction, useInterval, useStillShown } from '@/core/query';
 import { useCoreServices, useLogger } from '@/core/scope';
 import { AppColors, AppTextStyles } from '@/core/theme';
 import type { AsyncValue } from '@/core/utils/async-value';
@@ -98,7 +98,10 @@ export function DictaphoneScreen() {
     else void recorder.ensureBuilt();
   }, [recorder]);
 
-  const startPressed = useRef(false);
+  const start = useAction(async () => {
+    await delay(BUTTON_DELAY_MS);
+    return recorder.startRecording();
+  });
   const onRecord = async () => {
     const state = recorder.state.status === 'data' ? recorder.state.value : undefined;
     switch (state) {
@@ -112,17 +115,16 @@ export function DictaphoneScreen() {
         return;
       default: {
         // A second press while the take starts must not open the microphone twice.
-        if (startPressed.current || recorder.isStarting) return;
-        startPressed.current = true;
+        if (start.isRunning(undefined) || recorder.isStarting) return;
         elapsed.reset();
-        await delay(BUTTON_DELAY_MS);
-        const started = await recorder.startRecording().finally(() => {
-          startPressed.current = false;
+        start.run(undefined, {
+          onSuccess: (started) => {
+            // A failed start shows its own error line; a refusal leaves the state as it was.
+            if (!started && recorder.state.status !== 'error') {
+              CustomToast.show(dictaphoneTexts.screen.allowMicrophone, 'info', 3000);
+            }
+          },
         });
-        // A failed start shows its own error line; a refusal leaves the state as it was.
-        if (!started && isShown() && recorder.state.status !== 'error') {
-          CustomToast.show(dictaphoneTexts.screen.allowMicrophone, 'info', 3000);
-        }
       }
     }
   };
