@@ -7,6 +7,7 @@ import { useAppScope } from '@/core/scope';
 import { AppColors, AppTextStyles } from '@/core/theme';
 import type { AsyncValue } from '@/core/utils/async-value';
 import { delay } from '@/core/utils/delay';
+import { formatClock } from '@/core/utils/duration';
 import { userFacingMessage } from '@/core/utils/user-facing-error';
 import { invalidateAudioDevices } from '@/features/dictaphone/state/audio-devices';
 import { RecorderState } from '@/features/dictaphone/state/recorder';
@@ -24,12 +25,6 @@ import { CustomAppBar, CustomToast, RefreshWrapper } from '@/shared/widgets';
 export const MAX_RECORDING_SECONDS = 7199;
 const BUTTON_DELAY_MS = 100;
 const FINISHED_MESSAGE_MS = 2000;
-
-/** "1:59:59", for the log line of the automatic stop. */
-function elapsedText(seconds: number): string {
-  const two = (value: number) => String(value).padStart(2, '0');
-  return `${Math.floor(seconds / 3600)}:${two(Math.floor(seconds / 60) % 60)}:${two(seconds % 60)}`;
-}
 
 // A platform's own error text (often English) never reaches the screen.
 const UNEXPECTED_ERROR = 'une erreur inattendue est survenue. Réessayez.';
@@ -56,7 +51,9 @@ export function DictaphoneScreen() {
   const isShown = useStillShown();
   const [finishedMessageShown, setFinishedMessageShown] = useState(false);
   const elapsed = useElapsedCounter(recorder, (seconds) => {
-    logger.debug(`[Dictaphone] Auto-stop: durée maximale atteinte (${elapsedText(seconds)})`);
+    logger.debug(
+      `[Dictaphone] Auto-stop: durée maximale atteinte (${formatClock(seconds, 'H:MM:SS')})`,
+    );
     void recorder.stopRecording();
     if (isShown()) {
       CustomToast.show(
