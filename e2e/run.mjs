@@ -130,7 +130,7 @@ async function runJourney(journey, run) {
       `  ${(error instanceof Error ? (error.stack ?? error.message) : String(error)).replaceAll('\n', '\n  ')}`,
     );
     if (context) {
-      const shot = await context.screenshot('failure', { settleMs: 0 }).catch(() => null);
+      const shot = await context.screenshot('failure', { still: false }).catch(() => null);
       if (shot) console.log(`  screenshot: ${path.relative(process.cwd(), shot)}`);
       console.log(
         `  browser console (last lines):\n    ${context.consoleOutput().replaceAll('\n', '\n    ')}`,

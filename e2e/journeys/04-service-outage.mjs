@@ -1,5 +1,6 @@
 // The service goes away while the app is open: the failing action says so in French, the
 // device-only work goes on, and everything works again once the service is back.
+import { expectCounter } from '../harness/account-moves.mjs';
 import { expectPath, expectVisible } from '../harness/expect.mjs';
 
 export const title = 'outage: the service stops mid-session, the app reports it and recovers';
@@ -32,7 +33,7 @@ export default async function outageJourney(ctx) {
   await expectPath(page, '/dictaphone');
   await page.getByTestId('dictaphone.record.button').tap();
   await expectVisible(page.getByText('Enregistrement en cours...'));
-  await page.waitForTimeout(1_200);
+  await expectCounter(page, 1);
   await page.getByTestId('dictaphone.stop.button').tap();
   await expectVisible(page.getByText('Enregistrement terminé'));
   await expectVisible(page.getByTestId('home.tab.transcriptions.badge'));
