@@ -57,6 +57,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.VIBRATE',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      // expo-network's Wi-Fi address lookup; the app reads only whether it is connected.
+      'android.permission.ACCESS_WIFI_STATE',
     ],
   },
   web: {

@@ -24,6 +24,7 @@ const DEVICE_MODULES = [
   'expo-screen-orientation',
   '@react-native-google-signin/google-signin',
   'react-native-audio-api',
+  'expo-network',
 ];
 const FEATURES = fs
   .readdirSync(path.join(__dirname, 'src/features'), { withFileTypes: true })
@@ -63,6 +64,29 @@ const dateFnsIndexes = ['date-fns', 'date-fns/locale'].map((name) => ({
   message:
     'Import each function and the locale from its own module: `date-fns/format`, `date-fns/locale/fr`.',
 }));
+// Features still picking services out of the whole scope; each leaves this list as its screens
+// move to its own hooks (`useFeatureServices('<name>')`).
+const SCOPE_OPEN = [
+  'account',
+  'assignment',
+  'auth',
+  'dictaphone',
+  'editor',
+  'folders',
+  'home',
+  'legal',
+  'transcriptions',
+];
+const wholeScope = {
+  selector: 'ImportSpecifier[imported.name=/^(useScoped|useAppScope)$/]',
+  message:
+    "A feature reads its own services with `useFeatureServices('<name>')` and core with " +
+    "`useCoreServices()`; another feature's, through that feature's index.",
+};
+const otherFeatureServices = (own) => ({
+  selector: `CallExpression[callee.name='useFeatureServices']:not([arguments.0.value='${own}'])`,
+  message: `In src/features/${own}, useFeatureServices takes '${own}': another feature is reached through its index.`,
+});
 const restrict = (...patterns) => ({
   'no-restricted-imports': ['error', { paths: [iconIndex, ...dateFnsIndexes], patterns }],
 });
@@ -101,10 +125,24 @@ module.exports = defineConfig([
     files: [`src/features/${feature}/**`],
     rules: restrict(deepFeature(feature), compositionRoot, deviceModules),
   })),
+  ...FEATURES.map((feature) => ({
+    files: [`src/features/${feature}/**`],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        otherFeatureServices(feature),
+        ...(SCOPE_OPEN.includes(feature) ? [] : [wholeScope]),
+      ],
+    },
+  })),
+  { files: ['src/shared/**'], rules: { 'no-restricted-syntax': ['error', wholeScope] } },
   { files: ['src/app/**'], rules: restrict(deepFeature(null), compositionRoot, deviceModules) },
   { files: ['src/app/_layout.tsx'], rules: restrict(deepFeature(null), deviceModules) },
   // Tests build scopes and reach into any part they check.
-  { files: ['**/__tests__/**'], rules: { 'no-restricted-imports': 'off' } },
+  {
+    files: ['**/__tests__/**'],
+    rules: { 'no-restricted-imports': 'off', 'no-restricted-syntax': 'off' },
+  },
   { files: ['eslint.config.js'], languageOptions: { globals: { __dirname: 'readonly' } } },
   { files: ['scripts/eslint/**'], languageOptions: { globals: globals.node } },
   // The substitute service runs on Node only.

@@ -16,7 +16,7 @@ type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 const EXPECTED_ANDROID_PERMISSIONS = [
   // Requests to the transcription service.
   'android.permission.INTERNET',
-  // expo-image's loader.
+  // expo-image's loader, and the connectivity that pauses the follow-up while offline.
   'android.permission.ACCESS_NETWORK_STATE',
   // expo-audio's player (audio focus and routing).
   'android.permission.MODIFY_AUDIO_SETTINGS',

@@ -79,3 +79,51 @@ export function transcriptDocumentXml(paragraphs: number): string {
     `<w:document xmlns:w="${W_NS}" xmlns:wx="${W_NS}"><w:body>${parts.join('')}</w:body></w:document>`
   );
 }
+
+/** The namespaces Word declares on its document element, mc:Ignorable included. */
+const WORD_ROOT_NAMESPACES = {
+  w: W_NS,
+  mc: 'http://schemas.openxmlformats.org/markup-compatibility/2006',
+  wps: 'http://schemas.microsoft.com/office/word/2010/wordprocessingShape',
+  wp: 'http://schemas.openxmlformats.org/drawingml/2006/wordprocessingDrawing',
+  a: 'http://schemas.openxmlformats.org/drawingml/2006/main',
+  v: 'urn:schemas-microsoft-com:vml',
+  w14: 'http://schemas.microsoft.com/office/word/2010/wordml',
+};
+
+/** A `word/document.xml` as Word writes its root: many namespaces, some ignorable. */
+export function wordDocumentXml(body: string): string {
+  const declarations = Object.entries(WORD_ROOT_NAMESPACES)
+    .map(([prefix, uri]) => `xmlns:${prefix}="${uri}"`)
+    .join(' ');
+  return (
+    '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>\n' +
+    `<w:document ${declarations} mc:Ignorable="w14"><w:body>${body}</w:body></w:document>`
+  );
+}
+
+/**
+ * A run holding a text box the way Word writes one: the box twice, as a
+ * DrawingML shape under `mc:Choice` (requiring `requires`) and as VML under
+ * `mc:Fallback`, each holding `paragraphs`.
+ */
+export function wordTextBoxRun(paragraphs: string, requires = 'wps'): string {
+  return (
+    `<w:r><mc:AlternateContent><mc:Choice Requires="${requires}"><w:drawing><wp:anchor>` +
+    '<a:graphic><a:graphicData uri="http://schemas.microsoft.com/office/word/2010/wordprocessingShape">' +
+    `<wps:wsp><wps:txbx><w:txbxContent>${paragraphs}</w:txbxContent></wps:txbx></wps:wsp>` +
+    '</a:graphicData></a:graphic></wp:anchor></w:drawing></mc:Choice>' +
+    `<mc:Fallback><w:pict><v:shape><v:textbox><w:txbxContent>${paragraphs}</w:txbxContent>` +
+    '</v:textbox></v:shape></w:pict></mc:Fallback></mc:AlternateContent></w:r>'
+  );
+}
+
+/** `text` as UTF-16 with its byte order mark. */
+export function utf16Bytes(text: string, littleEndian: boolean): Uint8Array {
+  const bytes = new Uint8Array(2 + text.length * 2);
+  const view = new DataView(bytes.buffer);
+  view.setUint16(0, 0xfeff, littleEndian);
+  for (let i = 0; i < text.length; i += 1)
+    view.setUint16(2 + i * 2, text.charCodeAt(i), littleEndian);
+  return bytes;
+}

@@ -223,8 +223,10 @@ export function docxParagraphs(bytes: Buffer): string[] {
   const paragraphs = xml.match(/<w:p[ >][\s\S]*?<\/w:p>/g) ?? [];
   return paragraphs
     .map((paragraph) =>
-      [...paragraph.matchAll(/<w:t(?: [^>]*)?>([^<]*)<\/w:t>/g)]
-        .map((match) => decodeXml(match[1] ?? ''))
+      [...paragraph.matchAll(/<w:t(?: [^>]*)?>([^<]*)<\/w:t>|<w:(br|tab)\/>/g)]
+        .map((match) =>
+          match[2] === 'br' ? '\n' : match[2] === 'tab' ? '\t' : decodeXml(match[1] ?? ''),
+        )
         .join(''),
     )
     .filter((text) => text !== '');

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { unzipSync } from 'fflate';
+import { pdfLines } from '../../test/pdf-words';
 import { call, docxParagraphs, newUser, obj, wav } from './helpers';
 import { TranscriptionFixture } from './transcription-fixture';
 
@@ -110,6 +112,63 @@ describe('operations on a transcription', () => {
     assert.equal(obj(edited).title, title);
     assert.deepEqual(docxParagraphs((await fixture.download(created.id, 'docx')).bytes), [title]);
     assert.equal((await fixture.download(created.id, 'pdf')).status, 200);
+  });
+
+  it('writes line breaks and tabs as a word processor does, in the DOCX and the PDF', async () => {
+    const created = await fixture.assign();
+    await fixture.startWith(created.id, wav(2), { num_speakers: '2' });
+    await fixture.finish(created.id);
+    const edited = await call(base, 'PUT', `/transcriptions/${created.id}/edit`, {
+      token,
+      query: { title: 'Séance' },
+      json: {
+        paragraphs: [
+          { title: 'Marie', content: 'première ligne\ndeuxième ligne' },
+          { title: '', content: 'Nom\tPrénom' },
+        ],
+      },
+    });
+    assert.equal(edited.status, 200, JSON.stringify(edited.body));
+    const docx = (await fixture.download(created.id, 'docx')).bytes;
+    assert.deepEqual(docxParagraphs(docx), [
+      'Séance',
+      '[Marie] : première ligne\ndeuxième ligne',
+      'Nom\tPrénom',
+    ]);
+    const xml = new TextDecoder().decode(unzipSync(new Uint8Array(docx))['word/document.xml']);
+    assert.doesNotMatch(xml, /<w:t[^>]*>[^<]*[\n\t]/, 'a break or a tab left raw inside w:t');
+    const pdf = new Uint8Array((await fixture.download(created.id, 'pdf')).bytes);
+    assert.deepEqual(pdfLines(pdf), [
+      'Séance',
+      '[Marie] : première ligne',
+      'deuxième ligne',
+      'Nom Prénom',
+    ]);
+  });
+
+  it('refuses a bracket in a speaker name, at the start and in an edit', async () => {
+    const completed = await fixture.assign();
+    await fixture.startWith(completed.id, wav(2), { num_speakers: '2' });
+    await fixture.finish(completed.id);
+    for (const name of ['Dr [X]', 'Marie]', '[Paul']) {
+      const pending = await fixture.assign();
+      const start = await fixture.startWith(pending.id, wav(1), {
+        num_speakers: '2',
+        speaker_names: ['Psychologue', name],
+      });
+      const edit = await call(base, 'PUT', `/transcriptions/${completed.id}/edit`, {
+        token,
+        query: { title: 'Séance' },
+        json: { paragraphs: [{ title: name, content: 'Bonjour.' }] },
+      });
+      for (const answer of [start, edit]) {
+        assert.equal(answer.status, 400, `${name}: ${JSON.stringify(answer.body)}`);
+        assert.equal(
+          obj(answer).detail,
+          "Le nom d'un interlocuteur ne peut pas contenir « [ » ni « ] ».",
+        );
+      }
+    }
   });
 
   it('refuses edits and e-mails of unfinished transcriptions, and bad bodies', async () => {

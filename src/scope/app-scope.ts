@@ -19,8 +19,9 @@ import { folderRecordingsOf, transcriptionRecordingsOf } from './folder-ports';
 import { accountRecordingsOf, recordingSessionOf } from './session-ports';
 
 // The root state scope's type, given to core/scope (and so to every
-// `useScoped`) without core importing a feature. Each feature adds its
-// services' type here and one line to `createAppScope`, sorted by feature.
+// `useScoped` and `useFeatureServices`) without core importing a feature. Each
+// feature adds its services' type to both lists here and one line to
+// `createAppScope`, sorted by feature.
 declare module '@/core/scope/scope-registry' {
   interface ScopeRegistry {
     scope: CoreServices &
@@ -33,6 +34,16 @@ declare module '@/core/scope/scope-registry' {
       FoldersServices &
       LegalServices &
       TranscriptionsServices;
+  }
+  interface FeatureRegistry {
+    account: AccountServices;
+    assignment: AssignmentServices;
+    auth: AuthServices;
+    dictaphone: DictaphoneServices;
+    editor: EditorServices;
+    folders: FoldersServices;
+    legal: LegalServices;
+    transcriptions: TranscriptionsServices;
   }
 }
 
@@ -48,20 +59,33 @@ export function createAppScope(options: AppScopeOptions): AppScope {
     speakerDefaults: speakerDefaultsOf(auth.authStateProvider),
     automaticStart: moveAutomaticStartOf(folders, () => transcriptions),
   });
-  return {
-    ...core,
-    ...createRouterServices(core),
-    ...createAccountServices(core, {
+  // Built in the order they always were: their sign-out clean-ups run in that order.
+  const router = createRouterServices(core);
+  const features = {
+    account: createAccountServices(core, {
       recordings: accountRecordingsOf(dictaphone),
       session: auth.authStateProvider,
     }),
-    ...createAssignmentServices(core, assignmentPortsOf(dictaphone, transcriptions)),
+    assignment: createAssignmentServices(core, assignmentPortsOf(dictaphone, transcriptions)),
+    auth,
+    dictaphone,
+    editor: createEditorServices(core, { documents: editorDocumentsOf(core, transcriptions) }),
+    folders,
+    legal: createLegalServices(core, { session: auth.authStateProvider }),
+    transcriptions,
+  };
+  return {
+    ...core,
+    ...router,
+    ...features.account,
+    ...features.assignment,
     ...auth,
     ...dictaphone,
-    ...createEditorServices(core, { documents: editorDocumentsOf(core, transcriptions) }),
+    ...features.editor,
     ...folders,
-    ...createLegalServices(core, { session: auth.authStateProvider }),
+    ...features.legal,
     ...transcriptions,
+    features,
   };
 }
 

@@ -5,6 +5,7 @@ import { makeTempDir } from '../temp-dir';
 import { createScriptedAppLifecycle, type ScriptedAppLifecycle } from './app-lifecycle';
 import { createNodeAudioPlayer } from './audio-player';
 import { createScriptedAudioRecorder, type ScriptedAudioRecorder } from './audio-recorder';
+import { createScriptedConnectivity, type ScriptedConnectivity } from './connectivity';
 import { createNodeDatabase, type ScriptedDatabaseOwnership } from './database';
 import { createNodeDeviceInfo, type NodeDeviceInfo } from './device-info';
 import { createScriptedFileOpener, type ScriptedFileOpener } from './file-opener';
@@ -44,6 +45,7 @@ export interface NodePlatform extends Platform {
   urlLauncher: ScriptedUrlLauncher;
   orientation: NodeOrientation;
   appLifecycle: ScriptedAppLifecycle;
+  connectivity: ScriptedConnectivity;
 }
 
 /** Real files and SQLite in a temporary directory, scripted device features. */
@@ -69,5 +71,6 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     uuid: createNodeUuid(),
     orientation: createNodeOrientation(),
     appLifecycle: createScriptedAppLifecycle(),
+    connectivity: createScriptedConnectivity(),
   };
 }

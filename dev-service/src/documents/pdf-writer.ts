@@ -30,6 +30,9 @@ interface Word {
   font: PDFFont;
 }
 
+/** Where a line break of the text ends the line. */
+const LINE_BREAK = null;
+
 /** An A4 PDF with a title and flowing paragraphs, words wrapped to the page width. */
 export async function writePdf(title: string, blocks: PdfBlock[]): Promise<Uint8Array> {
   const pdf = await PDFDocument.create();
@@ -44,11 +47,15 @@ export async function writePdf(title: string, blocks: PdfBlock[]): Promise<Uint8
   const writeBlock = (block: PdfBlock): void => {
     const size = block.size ?? 11;
     const lineHeight = size * 1.4;
-    const words: Word[] = [];
+    const words: (Word | typeof LINE_BREAK)[] = [];
     const push = (text: string, font: PDFFont): void => {
-      for (const piece of encodable(font, text).split(/\s+/)) {
-        if (piece !== '') words.push({ text: piece, font });
-      }
+      text.split('\n').forEach((line, index) => {
+        if (index > 0) words.push(LINE_BREAK);
+        // Split first: a tab is a space between words, not a character to encode.
+        for (const piece of line.split(/\s+/)) {
+          if (piece !== '') words.push({ text: encodable(font, piece), font });
+        }
+      });
     };
     if (block.lead) push(block.lead, bold);
     push(block.text, block.bold ? bold : regular);
@@ -69,6 +76,10 @@ export async function writePdf(title: string, blocks: PdfBlock[]): Promise<Uint8
       lineWidth = 0;
     };
     for (const word of words) {
+      if (word === LINE_BREAK) {
+        flush();
+        continue;
+      }
       const width = word.font.widthOfTextAtSize(word.text + ' ', size);
       if (line.length > 0 && lineWidth + width > maxWidth) flush();
       line.push(word);

@@ -14,6 +14,7 @@ import {
   textList,
   type Query,
 } from '../http/params';
+import { speakerName } from '../http/speaker-name';
 import { xmlText } from '../http/xml-text';
 import { ownFolder } from './folder-routes';
 import { ownTranscription } from './transcription-routes';
@@ -45,7 +46,7 @@ function checkSessionDate(query: Query): void {
 /** The speakers to name in the transcript: the given names, or none to let the defaults apply. */
 function speakerNames(query: Query, count: number): string[] {
   const names = textList(query, 'speaker_names', 100).map((name) =>
-    xmlText(name, 'speaker_names').trim(),
+    speakerName(xmlText(name, 'speaker_names').trim()),
   );
   if (count === -1 || names.length === 0) return [];
   if (names.length !== count) {

@@ -19,6 +19,7 @@ import {
   textList,
   type Query,
 } from '../http/params';
+import { speakerName } from '../http/speaker-name';
 import { xmlText } from '../http/xml-text';
 import { ownFolder } from './folder-routes';
 
@@ -71,7 +72,7 @@ function paragraphsFromBody(body: unknown): Paragraph[] {
       throw badRequest(`Paragraphe ${index + 1} trop long`);
     }
     return {
-      title: xmlText(item.title, `paragraphs[${index + 1}].title`).trim(),
+      title: speakerName(xmlText(item.title, `paragraphs[${index + 1}].title`).trim()),
       content: xmlText(item.content, `paragraphs[${index + 1}].content`),
     };
   });

@@ -4,11 +4,11 @@ import type { FileSystemFacility } from '@/core/platform/types';
 
 import { DEFAULT_DOCX_LIMITS, type DocxLimits } from './docx-limits';
 import type { DocxParagraph } from './docx-paragraph';
+import { findMainDocumentEntry } from './package-parts';
 import { ParagraphReader } from './paragraph-reader';
-import { Utf8Pieces } from './utf8-pieces';
-import { findZipEntry, streamZipEntry } from './zip-entry';
+import { XmlTextPieces } from './xml-text-pieces';
+import { streamZipEntry } from './zip-entry';
 
-const DOCUMENT_ENTRY = 'word/document.xml';
 const FILE_PREFIX = 'transcription_';
 const FILE_SUFFIX = '.docx';
 
@@ -21,10 +21,10 @@ export function extractParagraphsFromBytes(
   bytes: Uint8Array,
   limits: DocxLimits = DEFAULT_DOCX_LIMITS,
 ): { paragraphs: DocxParagraph[]; found: number } {
-  const entry = findZipEntry(bytes, DOCUMENT_ENTRY);
+  const entry = findMainDocumentEntry(bytes, limits);
   if (entry === null) throw new Error('Fichier document.xml non trouvé dans le docx');
   const reader = new ParagraphReader(limits);
-  const text = new Utf8Pieces();
+  const text = new XmlTextPieces();
   streamZipEntry(bytes, entry, limits, (piece) => reader.write(text.push(piece)));
   reader.write(text.end());
   const paragraphs = reader.close();

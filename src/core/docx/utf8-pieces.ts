@@ -4,7 +4,9 @@
  * each piece decodes on its own without the decoder's streaming mode.
  */
 export class Utf8Pieces {
-  private readonly decoder = new TextDecoder('utf-8', { fatal: true });
+  // A byte order mark is the caller's to skip: every piece decodes as a fresh
+  // stream, and a U+FEFF opening a later piece is text.
+  private readonly decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
   private held: Uint8Array = new Uint8Array(0);
 
   /** The text of every complete character received so far and not yet returned. */

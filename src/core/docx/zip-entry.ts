@@ -91,7 +91,7 @@ export function streamZipEntry(
 ): void {
   const data = bytes.subarray(entry.dataStart, entry.dataStart + entry.compressedSize);
   if (entry.method === STORED) {
-    if (data.length > limits.maxDocumentBytes) throw tooLarge(limits);
+    if (data.length > limits.maxDocumentBytes) throw tooLarge(entry, limits);
     sink(data);
     return;
   }
@@ -107,9 +107,9 @@ export function streamZipEntry(
     produced += piece.length;
     if (produced > maxBytes) {
       throw produced > limits.maxDocumentBytes
-        ? tooLarge(limits)
+        ? tooLarge(entry, limits)
         : new DocxRefusedError(
-            `Document refusé : taux de compression de document.xml au-delà de ${limits.maxCompressionRatio}×`,
+            `Document refusé : taux de compression de ${entry.name} au-delà de ${limits.maxCompressionRatio}×`,
           );
     }
     if (piece.length > 0) sink(piece);
@@ -121,7 +121,7 @@ export function streamZipEntry(
   }
 }
 
-function tooLarge(limits: DocxLimits): DocxRefusedError {
+function tooLarge(entry: ZipEntry, limits: DocxLimits): DocxRefusedError {
   const megabytes = Math.round(limits.maxDocumentBytes / (1024 * 1024));
-  return new DocxRefusedError(`Document refusé : document.xml dépasse ${megabytes} Mo`);
+  return new DocxRefusedError(`Document refusé : ${entry.name} dépasse ${megabytes} Mo`);
 }

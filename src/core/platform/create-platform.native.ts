@@ -1,6 +1,7 @@
 import { appLifecycle } from './app-lifecycle/index.native';
 import { audioPlayer } from './audio-player/index.native';
 import { createAudioRecorder } from './audio-recorder/index.native';
+import { connectivity } from './connectivity/index.native';
 import { database } from './database/index.native';
 import { deviceInfo } from './device-info/index.native';
 import { fileOpener } from './file-opener/index.native';
@@ -39,5 +40,6 @@ export function createPlatform(): Platform {
     uuid,
     orientation,
     appLifecycle,
+    connectivity,
   };
 }

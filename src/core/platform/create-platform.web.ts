@@ -1,6 +1,7 @@
 import { appLifecycle } from './app-lifecycle/index.web';
 import { audioPlayer } from './audio-player/index.web';
 import { createAudioRecorder } from './audio-recorder/index.web';
+import { connectivity } from './connectivity/index.web';
 import { database } from './database/index.web';
 import { deviceInfo } from './device-info/index.web';
 import { fileOpener } from './file-opener/index.web';
@@ -39,5 +40,6 @@ export function createPlatform(): Platform {
     uuid,
     orientation,
     appLifecycle,
+    connectivity,
   };
 }

@@ -1,6 +1,7 @@
 import type { AppLifecycleFacility } from './app-lifecycle/types';
 import type { AudioPlayerFacility } from './audio-player/types';
 import type { AudioRecorderFacility } from './audio-recorder/types';
+import type { ConnectivityFacility } from './connectivity/types';
 import type { DatabaseFacility } from './database/types';
 import type { DeviceInfoFacility } from './device-info/types';
 import type { FileOpenerFacility } from './file-opener/types';
@@ -37,6 +38,7 @@ export interface Platform {
   uuid: UuidFacility;
   orientation: OrientationFacility;
   appLifecycle: AppLifecycleFacility;
+  connectivity: ConnectivityFacility;
 }
 
 export type { AppLifecycleFacility, AppLifecycleState } from './app-lifecycle/types';
@@ -57,6 +59,7 @@ export type {
   SqlRunResult,
   SqlValue,
 } from './database/types';
+export type { ConnectivityFacility } from './connectivity/types';
 export type { DeviceDetails, DeviceInfoFacility } from './device-info/types';
 export type { FileOpenerFacility, ViewerReservation } from './file-opener/types';
 export type { FilePickerFacility, PickedFile } from './file-picker/types';

@@ -7,6 +7,7 @@ import { DocxService } from '@/core/docx';
 import { AudioDurationService, FileStorageService } from '@/core/files';
 import type { Logger } from '@/core/log';
 import type { Platform } from '@/core/platform/types';
+import { wireQueryManagers } from '@/core/query/polling';
 import { createQueryClient } from '@/core/query/query-client';
 import { SignOutCleanup } from '@/core/session';
 import { TokenStorageService } from '@/core/storage';
@@ -41,6 +42,8 @@ export interface CoreServices {
 
 export function createCoreServices({ platform, settings, logger }: AppScopeOptions): CoreServices {
   const queryClient = createQueryClient();
+  // Polls pause in the background and while offline.
+  wireQueryManagers(platform);
   const tokenStorage = new TokenStorageService(platform);
   const createApiClient = () =>
     new ApiClient({ baseUrl: settings.apiBaseUrl, tokenStorage, platform, logger });

@@ -32,3 +32,15 @@ export const SpeakerUtils = {
     );
   },
 };
+
+/** What a speaker name field answers when a bracket is typed into it. */
+export const SPEAKER_NAME_BRACKETS_MESSAGE =
+  "Le nom d'un interlocuteur ne peut pas contenir « [ » ni « ] ».";
+
+/**
+ * Whether `name` holds a bracket: the documents write a speaker as "[Name] : text", and a
+ * bracket inside the name would end it early, so the speaker would be lost on reading back.
+ */
+export function speakerNameHasBracket(name: string): boolean {
+  return /[[\]]/.test(name);
+}

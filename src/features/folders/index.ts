@@ -1,3 +1,4 @@
+export { useFolderList } from './hooks';
 export { Folder, FolderEmail, FolderFormatError, type FolderJson } from './models/folder';
 export { AddFolderScreen } from './screens/add-folder-screen';
 export { AddSessionScreen } from './screens/add-session-screen';

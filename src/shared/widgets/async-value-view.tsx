@@ -14,12 +14,17 @@ export interface AsyncValueViewProps<T> {
   /** A French line under the message, when the screen has one. */
   errorDetails?: (error: unknown) => string;
   onRetry: () => void;
+  /** Whether a value has nothing to show (a list without items): `empty` is shown instead. */
+  isEmpty?: (value: T) => boolean;
+  /** What stands for an empty value: the screen's French "nothing here" line. */
+  empty?: ReactNode;
   testID?: string;
 }
 
 /**
  * The one way a screen renders a holder or a query: a navy spinner while
- * nothing is known, the error with "Réessayer" after a failure, else the data.
+ * nothing is known, the error with "Réessayer" after a failure, the empty slot for a value
+ * with nothing in it, else the data.
  */
 export function AsyncValueView<T>({
   value,
@@ -27,6 +32,8 @@ export function AsyncValueView<T>({
   errorMessage,
   errorDetails,
   onRetry,
+  isEmpty,
+  empty,
   testID = 'async_value',
 }: AsyncValueViewProps<T>) {
   if (value.status === 'error') {
@@ -39,7 +46,11 @@ export function AsyncValueView<T>({
       />
     );
   }
-  if (value.hasValue) return <>{data(value.value as T)}</>;
+  if (value.hasValue) {
+    const shown = value.value as T;
+    if (empty !== undefined && isEmpty?.(shown)) return <>{empty}</>;
+    return <>{data(shown)}</>;
+  }
   return (
     <View testID={`${testID}.loading`} style={styles.center}>
       <ActivityIndicator color={AppColors.navy} accessibilityLabel="Chargement" />

@@ -11,7 +11,16 @@ import {
 } from '@/core/docx';
 import { findZipEntry, streamZipEntry } from '@/core/docx/zip-entry';
 import { createCapturingLogger } from '@test/capture-logger';
-import { docxBytes, documentXml, paragraphXml, W_NS, W_STRICT_NS } from '@test/docx';
+import {
+  docxBytes,
+  documentXml,
+  paragraphXml,
+  utf16Bytes,
+  W_NS,
+  W_STRICT_NS,
+  wordDocumentXml,
+  wordTextBoxRun,
+} from '@test/docx';
 import { createNodePlatform } from '@test/platform/create-node-platform';
 
 function setup(limits?: DocxLimits) {
@@ -50,9 +59,9 @@ describe('DocxService.extractParagraphs', () => {
       [],
     ],
     [
-      'the strict namespace gives no paragraph',
+      'the strict namespace is read like the transitional one',
       documentXml(paragraphXml(['Titre']), { namespace: W_STRICT_NS }),
-      [],
+      ['Titre'],
     ],
     [
       'spaces-only paragraphs are kept untrimmed, empty ones dropped',
@@ -66,13 +75,26 @@ describe('DocxService.extractParagraphs', () => {
       ['Titre', '   ', '  fin  '],
     ],
     [
-      'tabs, breaks, deleted text, properties and text outside runs contribute nothing',
+      "a run's tab, breaks and hyphens are characters; properties and text outside runs are not",
       documentXml(
-        '<w:p><w:pPr><w:pStyle w:val="Titre"/></w:pPr><w:t>hors run</w:t>' +
-          '<w:r><w:rPr><w:b/></w:rPr><w:t>Un</w:t><w:tab/><w:br/><w:delText>effacé</w:delText></w:r>' +
-          '<w:ins><w:r><w:t>deux</w:t></w:r></w:ins></w:p>',
+        '<w:p><w:pPr><w:pStyle w:val="Titre"/><w:tabs><w:tab w:val="left" w:pos="720"/></w:tabs>' +
+          '</w:pPr><w:t>hors run</w:t>' +
+          '<w:r><w:rPr><w:b/></w:rPr><w:t>Nom</w:t><w:tab/><w:t>Prénom</w:t><w:br/><w:t>Jean</w:t>' +
+          '<w:noBreakHyphen/><w:t>Pierre</w:t><w:cr/><w:t>anti</w:t><w:softHyphen/><w:t>pode</w:t>' +
+          '<w:delText>effacé</w:delText></w:r>' +
+          '<w:ins><w:r><w:br w:type="page"/><w:t>deux</w:t></w:r></w:ins></w:p>',
       ),
-      ['Undeux'],
+      ['Nom\tPrénom\nJean\u2011Pierre\nanti\u00ADpode\ndeux'],
+    ],
+    [
+      'deleted runs and the old place of a tracked move are dropped, the new place kept',
+      documentXml(
+        '<w:p><w:r><w:t>[A] : un </w:t></w:r><w:del w:id="1" w:author="X"><w:r><w:delText>ôté</w:delText>' +
+          '<w:t>ôté aussi</w:t></w:r></w:del><w:moveFrom w:id="2" w:author="X"><w:r><w:t>déplacé</w:t>' +
+          '</w:r></w:moveFrom><w:r><w:t>deux</w:t></w:r></w:p>' +
+          '<w:p><w:moveTo w:id="3" w:author="X"><w:r><w:t>[B] : déplacé</w:t></w:r></w:moveTo></w:p>',
+      ),
+      ['[A] : un deux', '[B] : déplacé'],
     ],
     [
       'entities and character data inside a text element',
@@ -89,6 +111,34 @@ describe('DocxService.extractParagraphs', () => {
       ['Avant encadré après', 'encadré'],
     ],
     [
+      "Word's text box, written as a shape and as its VML fallback, counts once in its paragraph and once alone",
+      wordDocumentXml(
+        '<w:p><w:r><w:t xml:space="preserve">Avant </w:t></w:r>' +
+          wordTextBoxRun(paragraphXml(['encadré'])) +
+          '<w:r><w:t xml:space="preserve"> après</w:t></w:r></w:p>',
+      ),
+      ['Avant encadré après', 'encadré'],
+    ],
+    [
+      'a choice requiring marks the reader does not know gives way to the fallback',
+      wordDocumentXml(
+        '<w:p><w:r><mc:AlternateContent><mc:Choice Requires="w14"><w:t>case cochée</w:t></mc:Choice>' +
+          '<mc:Choice Requires="inconnu"><w:t>préfixe non déclaré</w:t></mc:Choice>' +
+          '<mc:Fallback><w:t>☒</w:t></mc:Fallback></mc:AlternateContent><w:t> oui</w:t></w:r></w:p>',
+      ),
+      ['☒ oui'],
+    ],
+    [
+      'nested alternatives each give one branch',
+      wordDocumentXml(
+        '<w:p><w:r><mc:AlternateContent><mc:Choice Requires="wps"><mc:AlternateContent>' +
+          '<mc:Choice Requires="w14"><w:t>non</w:t></mc:Choice><mc:Fallback><w:t>a</w:t></mc:Fallback>' +
+          '</mc:AlternateContent><w:t>b</w:t></mc:Choice><mc:Fallback><w:t>non</w:t></mc:Fallback>' +
+          '</mc:AlternateContent></w:r></w:p>',
+      ),
+      ['ab'],
+    ],
+    [
       'an element of another namespace named like ours is not matched',
       documentXml(
         `<w:p xmlns:o="urn:other"><o:r><w:t>non</w:t></o:r><w:r><o:t>non</o:t><w:t>oui</w:t></w:r></w:p>`,
@@ -97,6 +147,114 @@ describe('DocxService.extractParagraphs', () => {
     ],
   ])('%s', async (_name, xml, expected) => {
     expect(await extract(docxBytes(xml))).toEqual(expected);
+  });
+
+  const officeDocument = (
+    target: string,
+    type = 'http://schemas.openxmlformats.org/officeDocument/2006/relationships/officeDocument',
+  ) =>
+    '<?xml version="1.0" encoding="UTF-8"?><Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships">' +
+    '<Relationship Id="rId2" Type="http://schemas.openxmlformats.org/package/2006/relationships/metadata/core-properties" Target="docProps/core.xml"/>' +
+    `<Relationship Id="rId1" Type="${type}" Target="${target}"/></Relationships>`;
+  const contentTypes = (part: string, type: string) =>
+    '<?xml version="1.0" encoding="UTF-8"?><Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types">' +
+    `<Default Extension="xml" ContentType="application/xml"/><Override PartName="${part}" ContentType="${type}"/></Types>`;
+  const WORD_MAIN =
+    'application/vnd.openxmlformats-officedocument.wordprocessingml.document.main+xml';
+  const title = documentXml(paragraphXml(['Titre']));
+
+  test.each<[string, () => Uint8Array, string[]]>([
+    [
+      'the main part named by the package relationships',
+      () =>
+        docxBytes(null, {
+          extra: {
+            '_rels/.rels': officeDocument('/doc/principal.xml'),
+            '[Content_Types].xml': contentTypes('/doc/principal.xml', WORD_MAIN),
+            'doc/principal.xml': title,
+            'word/document.xml': documentXml(paragraphXml(['pas celui-ci'])),
+          },
+        }),
+      ['Titre'],
+    ],
+    [
+      'a relative target and the strict relationship type',
+      () =>
+        docxBytes(null, {
+          extra: {
+            '_rels/.rels': officeDocument(
+              './word/./document2.xml',
+              'http://purl.oclc.org/ooxml/officeDocument/relationships/officeDocument',
+            ),
+            'word/document2.xml': documentXml(paragraphXml(['Titre']), { namespace: W_STRICT_NS }),
+          },
+        }),
+      ['Titre'],
+    ],
+    [
+      'a template with macros',
+      () =>
+        docxBytes(title, {
+          extra: {
+            '[Content_Types].xml': contentTypes(
+              '/word/document.xml',
+              'application/vnd.ms-word.template.macroEnabledTemplate.main+xml',
+            ),
+          },
+        }),
+      ['Titre'],
+    ],
+    [
+      'a part in UTF-16, little-endian',
+      () =>
+        docxBytes(
+          utf16Bytes(documentXml(paragraphXml(['Séance 😀'])).replace('UTF-8', 'UTF-16'), true),
+        ),
+      ['Séance 😀'],
+    ],
+    [
+      'a part in UTF-16, big-endian',
+      () =>
+        docxBytes(
+          utf16Bytes(documentXml(paragraphXml(['Séance 😀'])).replace('UTF-8', 'UTF-16'), false),
+        ),
+      ['Séance 😀'],
+    ],
+    [
+      'a UTF-8 part with its byte order mark, and U+FEFF inside the text',
+      () => docxBytes('\uFEFF' + documentXml(paragraphXml(['\uFEFFa\uFEFF']))),
+      ['\uFEFFa\uFEFF'],
+    ],
+  ])('reads %s', async (_name, make, expected) => {
+    expect(await extract(make())).toEqual(expected);
+  });
+
+  test.each<[string, () => Uint8Array]>([
+    [
+      'the relationships name a missing part',
+      () => docxBytes(title, { extra: { '_rels/.rels': officeDocument('word/absent.xml') } }),
+    ],
+    [
+      'the relationships leave the package',
+      () =>
+        docxBytes(title, { extra: { '_rels/.rels': officeDocument('../../word/document.xml') } }),
+    ],
+    [
+      'the main part is a spreadsheet',
+      () =>
+        docxBytes(null, {
+          extra: {
+            '_rels/.rels': officeDocument('xl/workbook.xml'),
+            '[Content_Types].xml': contentTypes(
+              '/xl/workbook.xml',
+              'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet.main+xml',
+            ),
+            'xl/workbook.xml': '<workbook/>',
+          },
+        }),
+    ],
+  ])('a package where %s is not a Word document', async (_name, make) => {
+    await expect(extract(make())).rejects.toThrow('Fichier document.xml non trouvé dans le docx');
   });
 
   test('text split across inflated pieces keeps every multi-byte character', async () => {

@@ -166,7 +166,7 @@ export function AssignRecordingScreen({ recording, onClosed }: AssignRecordingSc
       }
       if (!stillShown()) return;
       if (outcome.start === 'started') CustomToast.show('Transcription démarrée', 'success');
-      const landed = folderList.folders?.find((f) => f.id === folder.id);
+      const landed = folderList.current?.find((f) => f.id === folder.id);
       close(landed ? { id: landed.id, name: landed.name } : undefined);
     } catch (error) {
       logger.debug("[AssignRecordingScreen] Erreur lors de l'assignation: ", error);

@@ -58,11 +58,12 @@ describe('restructureContent', () => {
       ['a|x', 'A|y', 'A |z'],
     ],
     [
-      'a line break keeps the paragraph whole while its name is listed',
-      ['[D] : un\ndeux'],
+      'a speaker line goes on across line breaks and tabs',
+      ['[D] : un\ndeux\n\ttrois'],
       ['D'],
-      ['|[D] : un\ndeux'],
+      ['D|un\ndeux\n\ttrois'],
     ],
+    ['a line break right after the colon', ['[D] :\ndeux'], ['D'], ['D|deux']],
     ['an empty text after the colon', ['[E] :'], ['E'], ['E|']],
   ])('%s', (_name, lines, keys, paragraphs) => {
     const content = load('Titre', ...lines);

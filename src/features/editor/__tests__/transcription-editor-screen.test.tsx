@@ -56,7 +56,7 @@ async function openEditorOn(
     transcriptionId,
     title,
     lines.map((line) => {
-      const match = /^\[(.+)\] : (.*)$/.exec(line);
+      const match = /^\[(.+)\] : ([\s\S]*)$/.exec(line);
       return match ? { title: match[1], content: match[2] } : { title: '', content: line };
     }),
   );
@@ -247,6 +247,32 @@ describe('TranscriptionEditorScreen', () => {
     expect(input(0).props.value).toBe('corrigé');
     await saveAndConfirm();
     expect(await serviceLines()).toEqual(['T', '[A] : corrigé']);
+  });
+
+  test('a paragraph typed on two lines is saved with its speaker and both lines', async () => {
+    await openEditorOn('T', ['[A] : un', '[B] : deux']);
+    fireEvent.changeText(input(0), 'première ligne\ndeuxième\tligne');
+    await saveAndConfirm();
+    expect(await serviceLines()).toEqual([
+      'T',
+      '[A] : première ligne\ndeuxième\tligne',
+      '[B] : deux',
+    ]);
+  });
+
+  test('a bracket typed in a speaker name, renamed or new, is refused with a message', async () => {
+    await openEditorOn('T', ['[A] : un']);
+    const message = "Le nom d'un interlocuteur ne peut pas contenir « [ » ni « ] ».";
+    const name = (index: number) =>
+      screen.getByTestId(`transcription_editor.interlocutor.${index}.input`);
+    fireEvent.changeText(name(0), 'Dr [X]');
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(name(0).props.value).toBe('A');
+    fireEvent.press(screen.getByTestId('transcription_editor.interlocutor.add'));
+    fireEvent.changeText(name(1), 'Marie]');
+    expect(name(1).props.value).toBe('');
+    fireEvent.changeText(name(1), 'Marie');
+    expect(name(1).props.value).toBe('Marie');
   });
 
   test('a document without speakers shows the title and paragraphs only', async () => {

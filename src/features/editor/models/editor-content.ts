@@ -38,7 +38,8 @@ export const MAX_INTERLOCUTORS = 20;
 export const NEW_INTERLOCUTOR_PREFIX = '__new_';
 
 const SPEAKER_NAME = /^\[([^\]]+)\]\s*:\s*/;
-const SPEAKER_LINE = /^\[([^\]]+)\]\s*:\s*(.*)$/;
+// The spoken text runs to the end, across the line breaks typed in the editor.
+const SPEAKER_LINE = /^\[([^\]]+)\]\s*:\s*([\s\S]*)$/;
 
 /**
  * Builds the content from the document's paragraphs: the first is the title

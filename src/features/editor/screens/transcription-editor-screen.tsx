@@ -15,6 +15,7 @@ import { useStore } from 'zustand';
 import { useStillShown } from '@/core/query';
 import { useScoped } from '@/core/scope';
 import { AppColors, AppTextStyles } from '@/core/theme';
+import { SPEAKER_NAME_BRACKETS_MESSAGE, speakerNameHasBracket } from '@/core/utils/speaker-utils';
 import {
   BottomButton,
   CustomAppBar,
@@ -190,9 +191,13 @@ function EditorBody({ editor, content }: { editor: TranscriptionEditor; content:
               keys={keys}
               names={names}
               focusKey={focusKey}
-              onRename={(key, name) =>
-                editor.update((c) => operations.renameInterlocutor(c, key, name))
-              }
+              onRename={(key, name) => {
+                if (speakerNameHasBracket(name)) {
+                  CustomToast.show(SPEAKER_NAME_BRACKETS_MESSAGE, 'error');
+                } else {
+                  editor.update((c) => operations.renameInterlocutor(c, key, name));
+                }
+              }}
               onRemove={(key) => {
                 const refusal = editor.removeInterlocutor(key);
                 if (refusal !== null) CustomToast.show(refusal, 'error');

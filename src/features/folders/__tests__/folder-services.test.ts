@@ -65,7 +65,7 @@ describe('the folder list', () => {
 
     await createFolder('Second');
     await scope.folderList.refresh();
-    expect(scope.folderList.folders?.map((folder) => folder.name)).toEqual(['Premier', 'Second']);
+    expect(scope.folderList.current?.map((folder) => folder.name)).toEqual(['Premier', 'Second']);
   });
 });
 

@@ -28,7 +28,7 @@ export function createFoldersServices(core: CoreServices, ports: FoldersPorts): 
   const runs = new SharedRuns();
   const folderList = new FolderList(queryClient, options);
   // Another account must never see these folders, even for a moment.
-  core.signOutCleanup.register('folders', () => folderList.remove());
+  core.signOutCleanup.register('folders', () => folderList.forget());
   return {
     folderApi: api,
     folderListProvider: options,

@@ -71,7 +71,7 @@ export function useAddFolderForm(onCreated: () => void) {
   };
 
   const _submit = async () => {
-    const error = validateFolderName(name, folderList.folders);
+    const error = validateFolderName(name, folderList.current);
     setNameError(error);
     if (error !== null) return;
     const texts = emails.map((field) => field.text);

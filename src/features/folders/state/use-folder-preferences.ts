@@ -57,7 +57,7 @@ export function useFolderPreferences({ folder, onChanged }: FolderPreferencesExt
     const name = text.trim();
     if (name === '' || name === folderName || renaming) return false;
     const wanted = name.toLowerCase();
-    const taken = folderList.folders?.some(
+    const taken = folderList.current?.some(
       (other) => other.id !== id && other.name.trim().toLowerCase() === wanted,
     );
     if (taken) {

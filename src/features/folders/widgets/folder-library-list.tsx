@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View, type FlatList } from 'react-native';
 
-import { useQueryValue } from '@/core/query';
 import { AppRoutes, useAppNavigation } from '@/core/router';
-import { useScoped } from '@/core/scope';
 
+import { useFolderList } from '../hooks';
 import type { Folder } from '../models/folder';
 
 import { FolderLibrarySearchBar } from './folder-library-search-bar';
@@ -36,9 +35,7 @@ export function FolderLibraryList({
   ...listProps
 }: FolderLibraryListProps) {
   const navigation = useAppNavigation();
-  const options = useScoped((scope) => scope.folderListProvider);
-  const folderList = useScoped((scope) => scope.folderList);
-  const folders = useQueryValue(options);
+  const { folders, folderList } = useFolderList();
   const [searchText, setSearchText] = useState('');
 
   return (

@@ -76,6 +76,18 @@ describe('the manual start', () => {
     expect((await onService(session, session.id)).status).toBe('processing');
   });
 
+  it('a bracket typed in a speaker name is refused with a message and never sent', async () => {
+    const session = await openDetail(dev);
+    await screen.findByTestId('speakers_config');
+    fireEvent.changeText(name(2), 'Dr [X]');
+    expect(
+      await toastIn('toast', "Le nom d'un interlocuteur ne peut pas contenir « [ » ni « ] »."),
+    ).toBeTruthy();
+    expect(name(2).props.value).toBe('Patient');
+    press('speakers_config.start');
+    expect((await startQuery(session)).speaker_names).toEqual(['Psychologue', 'Patient']);
+  });
+
   it('a folder that sends on completion sends to the own address it shows ticked', async () => {
     const session = await openDetail(dev);
     const { data } = await session.scope.apiClientProvider.post('/folders', {

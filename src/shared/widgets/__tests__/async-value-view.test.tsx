@@ -40,3 +40,25 @@ describe('useQueryValue with AsyncValueView', () => {
     expect(queryFn).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('AsyncValueView empty slot', () => {
+  const view = (items: string[]) => (
+    <AsyncValueView
+      testID="list"
+      value={{ status: 'data', hasValue: true, value: items }}
+      data={(shown) => <Text>{shown.join(', ')}</Text>}
+      errorMessage={() => 'Erreur de chargement'}
+      onRetry={() => undefined}
+      isEmpty={(shown) => shown.length === 0}
+      empty={<Text>Aucun dossier</Text>}
+    />
+  );
+
+  it.each([
+    [[], 'Aucun dossier'],
+    [['Cabinet', 'Lyon'], 'Cabinet, Lyon'],
+  ])('a value of %j shows "%s"', (items, shown) => {
+    render(view(items));
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+});

@@ -4,6 +4,7 @@ import { useStore } from 'zustand';
 import type { Folder } from '@/features/folders';
 import { useStillShown } from '@/core/query';
 import { useScoped } from '@/core/scope';
+import { SPEAKER_NAME_BRACKETS_MESSAGE, speakerNameHasBracket } from '@/core/utils/speaker-utils';
 import { CustomToast } from '@/shared/widgets';
 
 import {
@@ -157,7 +158,10 @@ export function useSpeakerSetup(
       transcribing,
       uploadProgress: progress,
       onSegment: (value) => setConfig((old) => withSegment(old, value, titles())),
-      onNameChanged: (index, name) => setConfig((old) => withName(old, index, name)),
+      onNameChanged: (index, name) => {
+        if (speakerNameHasBracket(name)) CustomToast.show(SPEAKER_NAME_BRACKETS_MESSAGE, 'error');
+        else setConfig((old) => withName(old, index, name));
+      },
       onAddSpeaker: () => setConfig((old) => withSpeakerAdded(old, titles())),
       onRemoveSpeaker: (index) => setConfig((old) => withSpeakerRemoved(old, index)),
       onSendOnCompletionChanged: (value) =>

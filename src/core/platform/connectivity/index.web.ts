@@ -1,0 +1,15 @@
+import type { ConnectivityFacility } from './types';
+
+export const connectivity = {
+  isOnline: () => navigator.onLine,
+  subscribe(listener) {
+    const online = () => listener(true);
+    const offline = () => listener(false);
+    window.addEventListener('online', online);
+    window.addEventListener('offline', offline);
+    return () => {
+      window.removeEventListener('online', online);
+      window.removeEventListener('offline', offline);
+    };
+  },
+} satisfies ConnectivityFacility;
