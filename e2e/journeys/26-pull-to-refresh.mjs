@@ -6,7 +6,8 @@ export const title =
   'pull to refresh: a touch pull shows its indicator and reports the microphones, a mouse pull too';
 
 async function reports(ctx) {
-  const { requests } = await ctx.dev('/__dev/requests?path=/microphones/report');
+  // The reports themselves, not the browser's CORS preflights before them.
+  const { requests } = await ctx.dev('/__dev/requests?path=/microphones/report&method=POST');
   return requests.length;
 }
 
