@@ -16,7 +16,7 @@ import {
   formatCropTime,
   type AudioCropResult,
 } from '../models/crop-selection';
-import type { AudioTrimService } from '../services/audio-trim-service';
+import type { AudioTrimService } from '../api/audio-trim-service';
 
 import { CropPreviewCard } from './crop-preview-card';
 import { CropSummaryBand } from './crop-summary-band';

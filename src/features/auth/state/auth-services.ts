@@ -1,8 +1,8 @@
 import type { CoreServices } from '@/core/services';
 
 import { AuthRepository } from '../api/auth-repository';
-import { SocialAuthService } from '../services/social-auth-service';
-import { VerificationService } from '../services/verification-service';
+import { SocialAuthService } from '../api/social-auth-service';
+import { VerificationService } from '../api/verification-service';
 
 import { AuthNotifier } from './auth-notifier';
 import { PendingSocialRegistration } from './pending-social-registration';
