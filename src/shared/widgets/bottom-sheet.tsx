@@ -37,7 +37,7 @@ export function BottomSheet({
   testID,
 }: BottomSheetProps) {
   const insets = useSafeInsets();
-  const _dismiss = () => {
+  const handleDismiss = () => {
     if (dismissible) onDismiss();
   };
   return (
@@ -45,13 +45,13 @@ export function BottomSheet({
       visible={visible}
       transparent
       animationType="slide"
-      onRequestClose={_dismiss}
+      onRequestClose={handleDismiss}
       statusBarTranslucent
     >
       <View style={styles.frame}>
         <Pressable
           style={styles.barrier}
-          onPress={_dismiss}
+          onPress={handleDismiss}
           accessibilityRole="button"
           accessibilityLabel="Fermer"
           testID={testID ? `${testID}.barrier` : undefined}

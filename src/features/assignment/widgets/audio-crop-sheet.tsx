@@ -80,7 +80,7 @@ export function AudioCropSheet({
   const start = Math.trunc(range.start);
   const end = Math.trunc(range.end);
 
-  const _preview = async () => {
+  const handlePreview = async () => {
     logger.debug(`AudioCropSheet: Preview de ${start} à ${end}`);
     try {
       await player.seekTo(start);
@@ -94,7 +94,7 @@ export function AudioCropSheet({
     }
   };
 
-  const _pause = async () => {
+  const handlePause = async () => {
     previewing.current = false;
     await player.pause().catch(() => undefined);
   };
@@ -110,7 +110,7 @@ export function AudioCropSheet({
       return;
     }
     setProcessing(true);
-    await _pause();
+    await handlePause();
     logger.debug('AudioCropSheet: Application du crop');
     try {
       const path = await trimService.trimAudio(filePath, range.start / 1000, range.end / 1000);
@@ -125,21 +125,21 @@ export function AudioCropSheet({
     }
   };
 
-  const _close = () => {
+  const handleClose = () => {
     if (!processing) onClose(null);
   };
 
   return (
     <BottomSheet
       visible
-      onDismiss={_close}
+      onDismiss={handleClose}
       dismissible={!processing}
       accessibilityLabel="Modifier l'audio"
       testID="audio_crop"
     >
       <View style={styles.header}>
         <Pressable
-          onPress={_close}
+          onPress={handleClose}
           disabled={processing}
           style={styles.close}
           accessibilityRole="button"
@@ -180,12 +180,12 @@ export function AudioCropSheet({
           playing={playing}
           inSelection={playing && positionMs >= start && positionMs <= end}
           position={formatCropTime(positionMs)}
-          onPreview={_preview}
-          onPause={_pause}
+          onPreview={handlePreview}
+          onPause={handlePause}
         />
         <View style={styles.actions}>
           <Pressable
-            onPress={_close}
+            onPress={handleClose}
             disabled={processing}
             style={[styles.cancel, processing && styles.disabled]}
             accessibilityRole="button"
