@@ -19,7 +19,7 @@ export function useSessionFollowUp(
   paused: boolean,
 ): void {
   const followUp = useScoped((scope) => scope.transcriptionFollowUp);
-  const auth = useScoped((scope) => scope.authProvider);
+  const auth = useScoped((scope) => scope.authStateProvider);
   const appLifecycle = useScoped((scope) => scope.platform.appLifecycle);
   const logger = useScoped((scope) => scope.logger);
   const stillShown = useStillShown();
