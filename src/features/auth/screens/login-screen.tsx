@@ -10,7 +10,7 @@ import { useStillShown } from '@/core/query';
 import { useAppScope } from '@/core/scope';
 import { AppColors, AppTextStyles } from '@/core/theme';
 import { UiUtils } from '@/core/utils/ui-utils';
-import { validateEmail } from '@/core/utils/validation';
+import { validateEmail } from '@/features/auth/models/validation';
 import { BottomButton, CustomToast, FormTextField, useScrollController } from '@/shared/widgets';
 
 import { AppLogo } from '../widgets/app-logo';

@@ -1,5 +1,5 @@
 import type { CoreServices } from '@/core/services';
-import { BackgroundWork } from '@/core/utils/background-work';
+import { BackgroundWork } from '@/features/dictaphone/state/background-work';
 import { MicrophoneRepository } from '@/features/dictaphone/api/microphone-repository';
 
 import { AudioAmplitude } from './audio-amplitude';
