@@ -6,7 +6,10 @@ import { useStillShown } from '@/core/query';
 import { useAppNavigation } from '@/core/router';
 import { useAppScope } from '@/core/scope';
 import { AppColors, AppTextStyles, withOpacity } from '@/core/theme';
-import { validateNewPassword, validatePasswordConfirmation } from '@/features/auth/models/password-rules';
+import {
+  validateNewPassword,
+  validatePasswordConfirmation,
+} from '@/features/auth/models/password-rules';
 import { BottomButton, CustomAppBar, CustomToast } from '@/shared/widgets';
 
 import { AuthFormScreen } from '../widgets/auth-form-screen';
