@@ -6,7 +6,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 const globals = require('globals');
 
-const featureImports = require('./scripts/eslint/feature-imports');
+const vesk = require('./scripts/eslint');
 
 // Device modules: only the platform layer (and the tests' Node platform) may import them.
 const DEVICE_MODULES = [
@@ -106,14 +106,14 @@ module.exports = defineConfig([
   // Boundaries. One block per folder, since a later block replaces the rule's options.
   {
     files: ['src/**'],
-    plugins: { vesk: featureImports },
+    plugins: { vesk },
     rules: { 'vesk/relative-feature-import': 'error' },
   },
   // Nothing imports a test, so a test closes no cycle: the rule walks the app's files only.
   {
     files: ['src/**'],
     ignores: ['**/__tests__/**'],
-    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+    rules: { 'vesk/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     files: ['src/core/**'],

@@ -27,11 +27,16 @@ const FIXTURE: Record<string, string> = {
   'dev-service/src/route.ts': 'export function handle(body: any): string {\n  return body;\n}\n',
 };
 
+const UNSAVED = {
+  file: 'src/core/query/unsaved.ts',
+  text: "import { left } from '@/core/utils/left';\nimport { BottomButton } from '@/shared/widgets';\nexport const u = [left, BottomButton];\n",
+};
+
 type Finding = { file: string; ruleId: string | null; message: string };
 
 // The fixture's imports lead nowhere, so the unresolved-import rule speaks too: left out here.
 const BOUNDARY_RULES = new Set([
-  'import/no-cycle',
+  'vesk/no-cycle',
   'no-restricted-imports',
   'vesk/relative-feature-import',
 ]);
@@ -50,7 +55,10 @@ function lintFixture(): Finding[] {
   const script = `
     const { ESLint } = require(${JSON.stringify(require.resolve('eslint'))});
     const eslint = new ESLint({ cwd: process.cwd(), overrideConfigFile: process.argv[1] });
-    eslint.lintFiles(JSON.parse(process.argv[2])).then((results) => {
+    // An editor's unsaved buffer: a name with no file behind it.
+    const unsaved = eslint.lintText(${JSON.stringify(UNSAVED.text)}, { filePath: ${JSON.stringify(UNSAVED.file)} });
+    Promise.all([eslint.lintFiles(JSON.parse(process.argv[2])), unsaved]).then(([files, text]) => {
+      const results = [...files, ...text];
       const findings = results.flatMap((result) => result.messages.map((message) => ({
         file: result.filePath, ruleId: message.ruleId, message: message.message,
       })));
@@ -82,8 +90,8 @@ describe('the lint boundaries', () => {
     findings.filter((finding) => finding.file === file).map((finding) => finding.ruleId);
 
   it.each([
-    ['an import cycle', 'src/core/utils/left.ts', 'import/no-cycle'],
-    ['the cycle from its other end', 'src/core/utils/right.ts', 'import/no-cycle'],
+    ['an import cycle', 'src/core/utils/left.ts', 'vesk/no-cycle'],
+    ['the cycle from its other end', 'src/core/utils/right.ts', 'vesk/no-cycle'],
     ['core importing shared', 'src/core/query/view.ts', 'no-restricted-imports'],
     [
       'core importing shared by a relative path',
@@ -100,6 +108,7 @@ describe('the lint boundaries', () => {
       'src/features/folders/screens/aliased.ts',
       'no-restricted-imports',
     ],
+    ['core importing shared in a file not saved yet', UNSAVED.file, 'no-restricted-imports'],
     [
       'a lint error in dev-service',
       'dev-service/src/route.ts',

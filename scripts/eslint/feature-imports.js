@@ -44,4 +44,4 @@ const relativeFeatureImport = {
   },
 };
 
-module.exports = { rules: { 'relative-feature-import': relativeFeatureImport } };
+module.exports = relativeFeatureImport;

@@ -1,0 +1,7 @@
+// The project's own lint rules, as the plugin `vesk`.
+module.exports = {
+  rules: {
+    'no-cycle': require('./no-cycle'),
+    'relative-feature-import': require('./feature-imports'),
+  },
+};
