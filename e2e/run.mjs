@@ -135,6 +135,10 @@ async function runJourney(journey, run) {
   try {
     context = await createJourneyContext({ name: journey.name, run });
     await withTimeout(journey.run(context), journey.timeoutMs, journey.title);
+    const violations = context.policyViolations();
+    if (violations.length > 0) {
+      throw new Error(`The page's Content-Security-Policy blocked:\n${violations.join('\n')}`);
+    }
     console.log(`✓ ${journey.title} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
     return true;
   } catch (error) {

@@ -5,6 +5,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { originOf, withPagePolicy } from './web-policy.mjs';
+
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const EXPO = path.join(ROOT, 'node_modules', '.bin', 'expo');
 
@@ -19,7 +21,8 @@ function cacheDirFor(apiBaseUrl) {
 }
 
 /**
- * Exports the web app into `outDir` with `apiBaseUrl` as the service address.
+ * Exports the web app into `outDir` with `apiBaseUrl` as the service address, its page under
+ * the Content-Security-Policy that lets it reach that service and nothing else.
  * `echo` shows Expo's output; otherwise it is printed only when the export fails.
  */
 export function exportWebApp({ apiBaseUrl, outDir, echo = false }) {
@@ -43,9 +46,13 @@ export function exportWebApp({ apiBaseUrl, outDir, echo = false }) {
   return new Promise((resolve, reject) => {
     child.once('error', reject);
     child.once('exit', (code) => {
-      if (code === 0 && fs.existsSync(path.join(outDir, 'index.html'))) resolve(outDir);
-      else
+      const page = path.join(outDir, 'index.html');
+      if (code !== 0 || !fs.existsSync(page)) {
         reject(new Error(`expo export failed (exit ${code})\n${echo ? '' : output.slice(-4000)}`));
+        return;
+      }
+      fs.writeFileSync(page, withPagePolicy(fs.readFileSync(page, 'utf8'), originOf(apiBaseUrl)));
+      resolve(outDir);
     });
   });
 }

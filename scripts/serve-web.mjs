@@ -1,10 +1,13 @@
 // A small static server for the exported web app (dist/): single-page fallback, the MIME types
-// the bundle needs (.wasm included) and the cross-origin isolation headers the web database's
-// synchronous API requires. Used by `npm start` and by the browser journeys.
+// the bundle needs (.wasm included), the cross-origin isolation headers the web database's
+// synchronous API requires, and the page's Content-Security-Policy with the headers that go with
+// it. Used by `npm start` and by the browser journeys.
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+
+import { policyHeaders } from './web-policy.mjs';
 
 const MIME_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -35,7 +38,6 @@ const MIME_TYPES = {
 const ISOLATION_HEADERS = {
   'Cross-Origin-Opener-Policy': 'same-origin',
   'Cross-Origin-Embedder-Policy': 'require-corp',
-  'X-Content-Type-Options': 'nosniff',
 };
 
 /** The file a request path names inside `root`, or null when it would leave `root`. */
@@ -66,16 +68,17 @@ function wantsPage(request, file) {
 }
 
 function send(response, status, headers, body) {
-  response.writeHead(status, { ...ISOLATION_HEADERS, ...headers });
+  response.writeHead(status, headers);
   response.end(body);
 }
 
-function handle(root, request, response) {
+function handle(root, pageHeaders, request, response) {
+  const common = { ...ISOLATION_HEADERS, ...pageHeaders };
   if (request.method !== 'GET' && request.method !== 'HEAD') {
     send(
       response,
       405,
-      { Allow: 'GET, HEAD', 'Content-Type': MIME_TYPES['.txt'] },
+      { ...common, Allow: 'GET, HEAD', 'Content-Type': MIME_TYPES['.txt'] },
       'Method not allowed',
     );
     return;
@@ -83,14 +86,14 @@ function handle(root, request, response) {
   const pathname = new URL(request.url ?? '/', 'http://localhost').pathname;
   const target = resolveInside(root, pathname);
   if (target === null) {
-    send(response, 404, { 'Content-Type': MIME_TYPES['.txt'] }, 'Not found');
+    send(response, 404, { ...common, 'Content-Type': MIME_TYPES['.txt'] }, 'Not found');
     return;
   }
   let file = regularFile(target) ?? regularFile(path.join(target, 'index.html'));
   if (file === null && wantsPage(request, target))
     file = regularFile(path.join(root, 'index.html'));
   if (file === null) {
-    send(response, 404, { 'Content-Type': MIME_TYPES['.txt'] }, 'Not found');
+    send(response, 404, { ...common, 'Content-Type': MIME_TYPES['.txt'] }, 'Not found');
     return;
   }
   const headers = {
@@ -101,7 +104,7 @@ function handle(root, request, response) {
       ? 'public, max-age=31536000, immutable'
       : 'no-cache',
   };
-  response.writeHead(200, { ...ISOLATION_HEADERS, ...headers });
+  response.writeHead(200, { ...common, ...headers });
   if (request.method === 'HEAD') {
     response.end();
     return;
@@ -120,7 +123,11 @@ export function serveWeb({ root, port = 0, host = '127.0.0.1' }) {
   if (!regularFile(path.join(base, 'index.html'))) {
     return Promise.reject(new Error(`No index.html in ${base}: export the web app first`));
   }
-  const server = http.createServer((request, response) => handle(base, request, response));
+  // Every answer carries the page's policy: a worker script, for one, is governed by its own.
+  const pageHeaders = policyHeaders(fs.readFileSync(path.join(base, 'index.html'), 'utf8'));
+  const server = http.createServer((request, response) =>
+    handle(base, pageHeaders, request, response),
+  );
   const sockets = new Set();
   server.on('connection', (socket) => {
     sockets.add(socket);

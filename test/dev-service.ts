@@ -63,6 +63,14 @@ export interface OutboxMessage {
   purpose?: string;
 }
 
+/** The service's limits on e-mails (wire names of `PUT /__dev/limits`). */
+export interface MailLimits {
+  code_interval_seconds?: number;
+  codes_per_address_per_hour?: number;
+  codes_per_client_per_hour?: number;
+  emails_per_account_per_hour?: number;
+}
+
 export interface GoogleIdentity {
   id_token: string;
   sub: string;
@@ -81,6 +89,9 @@ export interface DevService {
   /** Disarms every fault not used up yet. */
   clearFaults(): Promise<void>;
   outbox(): Promise<OutboxMessage[]>;
+  clearOutbox(): Promise<void>;
+  /** Changes the limits on codes and e-mails, and forgets what was sent so far. */
+  setMailLimits(limits: MailLimits): Promise<Required<MailLimits>>;
   googleIdToken(email: string, options?: { sub?: string }): Promise<GoogleIdentity>;
   /** Publishes a new version; users who accepted an older one must accept it again. */
   publishLegal(document: LegalPublication): Promise<{ document_id: string }>;
@@ -206,6 +217,13 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     },
     async outbox() {
       return ((await call('GET', '/__dev/outbox')) as { messages: OutboxMessage[] }).messages;
+    },
+    async clearOutbox() {
+      await call('DELETE', '/__dev/outbox');
+    },
+    async setMailLimits(limits) {
+      return ((await call('PUT', '/__dev/limits', limits)) as { limits: Required<MailLimits> })
+        .limits;
     },
     async googleIdToken(email, { sub } = {}) {
       const query = new URLSearchParams({ email, ...(sub !== undefined && { sub }) });

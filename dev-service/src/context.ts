@@ -1,6 +1,7 @@
 import type { TokenService } from './auth/access-tokens';
 import type { CodeAttempts } from './auth/code-attempts';
 import type { GoogleIdentityVerifier } from './auth/google-identity';
+import type { MailLimits } from './auth/mail-limits';
 import type { SocialLoginTickets } from './auth/social-login-tickets';
 import type { CodesStore } from './db/codes-store';
 import type { Db } from './db/database';
@@ -24,6 +25,7 @@ export interface Context {
   transcriptions: TranscriptionsStore;
   codes: CodesStore;
   codeAttempts: CodeAttempts;
+  mailLimits: MailLimits;
   legal: LegalStore;
   microphones: MicrophoneStore;
   tokens: TokenService;

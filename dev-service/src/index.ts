@@ -4,6 +4,7 @@ import path from 'node:path';
 import { TokenService } from './auth/access-tokens';
 import { CodeAttempts } from './auth/code-attempts';
 import { GoogleIdentityVerifier } from './auth/google-identity';
+import { MailLimits } from './auth/mail-limits';
 import { SocialLoginTickets } from './auth/social-login-tickets';
 import type { Context } from './context';
 import { CodesStore } from './db/codes-store';
@@ -97,6 +98,12 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     transcriptions,
     codes: new CodesStore(db),
     codeAttempts: new CodeAttempts(),
+    mailLimits: new MailLimits({
+      codeIntervalSeconds: settings.codeIntervalSeconds,
+      codesPerAddressPerHour: settings.codesPerAddressPerHour,
+      codesPerClientPerHour: settings.codesPerClientPerHour,
+      emailsPerAccountPerHour: settings.emailsPerAccountPerHour,
+    }),
     legal: new LegalStore(db),
     microphones: new MicrophoneStore(db),
     tokens: new TokenService(db, settings.jwtSecret, settings.accessTokenSeconds),

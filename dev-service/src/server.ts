@@ -10,6 +10,7 @@ import {
   reflectOrigin,
 } from './http/hooks';
 import { badRequest } from './http/http-error';
+import { installUploadRateCheck, serverTimeouts } from './http/slow-clients';
 import { registerAudioRoutes } from './routes/audio-routes';
 import { registerAuthRoutes } from './routes/auth-routes';
 import { registerDevContentRoutes } from './routes/dev-content-routes';
@@ -55,6 +56,7 @@ export async function buildServer(
 ): Promise<FastifyInstance> {
   const { settings } = context;
   const app = Fastify({
+    ...serverTimeouts(settings),
     logger: false,
     bodyLimit: JSON_BODY_LIMIT,
     forceCloseConnections: true,
@@ -82,7 +84,8 @@ export async function buildServer(
   installHostCheck(app);
   installRequestLog(app, context.requestLog, settings.mode === 'dev');
   installCors(app, settings.corsOrigins);
-  installFaults(app, context.faults, context.requestLog, closing);
+  installUploadRateCheck(app, settings, settings.mode === 'dev');
+  installFaults(app, context.faults, context.requestLog, closing, settings.idleTimeoutMs);
 
   registerAuthRoutes(app, context);
   registerVerificationRoutes(app, context);

@@ -24,6 +24,22 @@ export interface Settings {
   /** Create the demo data in a new data folder (never in production mode unless asked). */
   seed: boolean;
   ffmpegPath: string;
+  /** Seconds before another code may go to the same address. */
+  codeIntervalSeconds: number;
+  codesPerAddressPerHour: number;
+  /** Codes one client (IP address) may ask for within an hour, over every address. */
+  codesPerClientPerHour: number;
+  /** Deliveries (one per recipient) one account may send within an hour. */
+  emailsPerAccountPerHour: number;
+  /** Time a client has to send a request's headers. */
+  headersTimeoutMs: number;
+  /** Time a client has to send a whole request, body included. */
+  requestTimeoutMs: number;
+  /** A connection on which nothing moves for this long is closed. */
+  idleTimeoutMs: number;
+  /** An upload slower than this over a whole window is cut off. */
+  minUploadBytesPerSecond: number;
+  uploadRateWindowMs: number;
 }
 
 export const MEMORY_DATA_DIR = ':memory:';
@@ -46,6 +62,17 @@ export const DEFAULT_SETTINGS: Omit<Settings, 'jwtSecret'> = {
   corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
   seed: true,
   ffmpegPath: 'ffmpeg',
+  // The app lets a code be sent again after a 60-second countdown.
+  codeIntervalSeconds: 60,
+  codesPerAddressPerHour: 5,
+  codesPerClientPerHour: 20,
+  emailsPerAccountPerHour: 100,
+  headersTimeoutMs: 30_000,
+  // Room for a two-hour recording sent over a slow line; the upload rate cuts stalled ones.
+  requestTimeoutMs: 6 * 3_600_000,
+  idleTimeoutMs: 120_000,
+  minUploadBytesPerSecond: 1024,
+  uploadRateWindowMs: 60_000,
 };
 
 export class SettingsError extends Error {}
@@ -121,5 +148,54 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
             .filter((origin) => origin !== ''),
     seed: text(env, 'DEV_SERVICE_SEED', defaultSeed(serviceMode) ? '1' : '0') !== '0',
     ffmpegPath: text(env, 'DEV_SERVICE_FFMPEG', DEFAULT_SETTINGS.ffmpegPath),
+    codeIntervalSeconds: integer(
+      env,
+      'DEV_SERVICE_CODE_INTERVAL_SECONDS',
+      DEFAULT_SETTINGS.codeIntervalSeconds,
+      0,
+    ),
+    codesPerAddressPerHour: integer(
+      env,
+      'DEV_SERVICE_CODES_PER_ADDRESS_PER_HOUR',
+      DEFAULT_SETTINGS.codesPerAddressPerHour,
+      1,
+    ),
+    codesPerClientPerHour: integer(
+      env,
+      'DEV_SERVICE_CODES_PER_CLIENT_PER_HOUR',
+      DEFAULT_SETTINGS.codesPerClientPerHour,
+      1,
+    ),
+    emailsPerAccountPerHour: integer(
+      env,
+      'DEV_SERVICE_EMAILS_PER_ACCOUNT_PER_HOUR',
+      DEFAULT_SETTINGS.emailsPerAccountPerHour,
+      1,
+    ),
+    headersTimeoutMs: integer(
+      env,
+      'DEV_SERVICE_HEADERS_TIMEOUT_MS',
+      DEFAULT_SETTINGS.headersTimeoutMs,
+      100,
+    ),
+    requestTimeoutMs: integer(
+      env,
+      'DEV_SERVICE_REQUEST_TIMEOUT_MS',
+      DEFAULT_SETTINGS.requestTimeoutMs,
+      100,
+    ),
+    idleTimeoutMs: integer(env, 'DEV_SERVICE_IDLE_TIMEOUT_MS', DEFAULT_SETTINGS.idleTimeoutMs, 100),
+    minUploadBytesPerSecond: integer(
+      env,
+      'DEV_SERVICE_MIN_UPLOAD_BYTES_PER_SECOND',
+      DEFAULT_SETTINGS.minUploadBytesPerSecond,
+      0,
+    ),
+    uploadRateWindowMs: integer(
+      env,
+      'DEV_SERVICE_UPLOAD_RATE_WINDOW_MS',
+      DEFAULT_SETTINGS.uploadRateWindowMs,
+      100,
+    ),
   };
 }

@@ -8,7 +8,8 @@ let service: DevService;
 let base: string;
 
 before(async () => {
-  service = await start({ seed: false });
+  // These cases send codes to one address in quick succession: the resend wait is not their subject.
+  service = await start({ seed: false, codeIntervalSeconds: 0 });
   base = service.url;
 });
 after(() => service.close());

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { startDevServiceProcess } from '../../scripts/dev-service-process.mjs';
 import { launchPhone } from './chromium.mjs';
 import { expectPath, expectVisible } from './expect.mjs';
+import { watchPolicyViolations } from './policy-violations.mjs';
 
 const ACTION_TIMEOUT_MS = 15_000;
 const CONSOLE_LINES_KEPT = 60;
@@ -65,6 +66,8 @@ export async function createJourneyContext({ name, run }) {
     microphoneWav: run.microphoneWav,
   });
   browser.setDefaultTimeout(ACTION_TIMEOUT_MS);
+  const violations = [];
+  await watchPolicyViolations(browser, violations);
   const page = browser.pages()[0] ?? (await browser.newPage());
 
   const consoleLines = [];
@@ -163,6 +166,7 @@ export async function createJourneyContext({ name, run }) {
         microphoneWav: run.microphoneWav,
       });
       other.setDefaultTimeout(ACTION_TIMEOUT_MS);
+      await watchPolicyViolations(other, violations);
       phones.add(other);
       const otherPage = other.pages()[0] ?? (await other.newPage());
       const lines = [];
@@ -217,6 +221,9 @@ export async function createJourneyContext({ name, run }) {
     async startService() {
       service = await startDevServiceProcess({ env: serviceEnv });
     },
+
+    /** What the page's Content-Security-Policy blocked, on every phone of the journey. */
+    policyViolations: () => [...violations],
 
     /** What the page logged lately, for failure reports. */
     consoleOutput: () => consoleLines.join('\n'),

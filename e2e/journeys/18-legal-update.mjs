@@ -22,6 +22,8 @@ export default async function legalUpdateJourney(ctx) {
   // The document opens in a new tab (or, when the browser refuses one, downloads).
   const opened = Promise.race([
     page.waitForEvent('popup').then(async (tab) => {
+      // The tab opens empty, is cut from the app, then goes to the document.
+      await tab.waitForURL(/^blob:/).catch(() => undefined);
       const url = tab.url();
       await tab.close();
       return url;

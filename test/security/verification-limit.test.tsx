@@ -23,6 +23,8 @@ describe('verification-code guessing', () => {
       logger: createCapturingLogger(),
     });
     const email = 'devine@exemple.fr';
+    // New codes in quick succession: the resend wait would stop them before the guessing cap.
+    await dev.setMailLimits({ code_interval_seconds: 0 });
     await api.post('/verification/send-code', { email, purpose: 'registration' });
 
     // Wrong codes, new codes: the overall cap ends the guessing whatever is resent.

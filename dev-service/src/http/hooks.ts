@@ -94,6 +94,7 @@ export function installFaults(
   faults: Faults,
   log: RequestLog,
   closing: AbortSignal,
+  idleTimeoutMs: number,
 ): void {
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     const path = pathOf(request);
@@ -103,8 +104,12 @@ export function installFaults(
     const entry = log.entryOf(request.raw);
     if (entry) entry.fault = `fault #${fault.id}`;
     if (fault.delay_ms > 0) {
+      // A simulated slow service is not an idle client: the idle time-out waits meanwhile.
+      const { socket } = request.raw;
+      socket.setTimeout(0);
       try {
         await sleep(fault.delay_ms, undefined, { signal: closing });
+        socket.setTimeout(idleTimeoutMs);
       } catch {
         request.raw.socket.destroy();
         reply.hijack();

@@ -27,6 +27,17 @@ export function requiredText(query: Query, name: string, maxLength = MAX_TEXT): 
   return value;
 }
 
+/**
+ * `value` when it holds no line break. Titles become e-mail subjects, where a line break would
+ * start a header of the sender's choosing.
+ */
+export function singleLine(value: string, label: string): string {
+  if (/[\r\n]/.test(value)) {
+    throw badRequest(`Le texte « ${label} » ne peut pas contenir de retour à la ligne`);
+  }
+  return value;
+}
+
 /** Every value of a repeatable parameter, in order. */
 export function textList(query: Query, name: string, maxLength = MAX_TEXT): string[] {
   const value = query[name];
@@ -75,11 +86,20 @@ export function speakersNumber(query: Query, name: string): number | undefined {
   return value;
 }
 
-/** The folder and e-mail-sheet rule. */
-const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^.\s]+$/;
+// A plain address only: dot-separated atoms before the "@", host labels after it. No display
+// name, quotes, brackets, spaces or controls, so an address can never carry a mail header or a
+// second recipient. Letters beyond ASCII are kept (internationalised addresses), and so is the
+// apostrophe of names such as d'Alembert.
+const LOCAL_ATOM = String.raw`[\p{L}\p{N}\p{M}!#$%&'*+/=?^_|~-]+`;
+const HOST_LABEL = String.raw`[\p{L}\p{N}\p{M}](?:[\p{L}\p{N}\p{M}-]*[\p{L}\p{N}\p{M}])?`;
+const EMAIL_PATTERN = new RegExp(
+  `^${LOCAL_ATOM}(?:\\.${LOCAL_ATOM})*@${HOST_LABEL}(?:\\.${HOST_LABEL})+$`,
+  'u',
+);
 
 export function isEmail(value: string): boolean {
-  return value.length <= 254 && EMAIL_PATTERN.test(value);
+  const at = value.lastIndexOf('@');
+  return value.length <= 254 && at <= 64 && EMAIL_PATTERN.test(value);
 }
 
 export function email(value: string, name = 'email'): string {

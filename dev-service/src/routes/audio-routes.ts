@@ -6,7 +6,7 @@ import { requireUser } from '../auth/sessions';
 import type { Context } from '../context';
 import { transcriptionJson } from '../db/transcriptions-store';
 import { badRequest, HttpError } from '../http/http-error';
-import { asQuery, optionalText, requiredText, type Query } from '../http/params';
+import { asQuery, optionalText, requiredText, singleLine, type Query } from '../http/params';
 import { xmlText } from '../http/xml-text';
 import { ownFolder } from './folder-routes';
 
@@ -42,7 +42,7 @@ export function registerAudioRoutes(app: FastifyInstance, context: Context): voi
     const row = context.transcriptions.create({
       userId: user.id,
       folderId: folder.id,
-      title: xmlText(optionalText(query, 'title', 300) ?? '', 'title'),
+      title: singleLine(xmlText(optionalText(query, 'title', 300) ?? '', 'title'), 'title'),
       audioFilePath,
       recordedAt: recordedAt(query),
     });

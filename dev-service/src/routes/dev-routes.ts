@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { MailLimitValues } from '../auth/mail-limits';
 import { assertStrongPassword, hashPassword } from '../auth/passwords';
 import type { Context } from '../context';
 import { userJson } from '../db/users-store';
@@ -25,7 +26,31 @@ function optionalInt(body: Record<string, unknown>, name: string): number | unde
   return value as number;
 }
 
-/** Test controls: accounts, tokens, outbox, Google identities, request log and faults. */
+const LIMIT_KEYS = {
+  code_interval_seconds: 'codeIntervalSeconds',
+  codes_per_address_per_hour: 'codesPerAddressPerHour',
+  codes_per_client_per_hour: 'codesPerClientPerHour',
+  emails_per_account_per_hour: 'emailsPerAccountPerHour',
+} as const satisfies Record<string, keyof MailLimitValues>;
+
+function limitsJson(limits: MailLimitValues): Record<string, number> {
+  return Object.fromEntries(Object.entries(LIMIT_KEYS).map(([wire, key]) => [wire, limits[key]]));
+}
+
+function limitChanges(body: Record<string, unknown>): Partial<MailLimitValues> {
+  const changes: Partial<MailLimitValues> = {};
+  for (const [wire, key] of Object.entries(LIMIT_KEYS)) {
+    const value = optionalInt(body, wire);
+    if (value === undefined) continue;
+    if (value < (key === 'codeIntervalSeconds' ? 0 : 1)) {
+      throw badRequest(`« ${wire} » est trop petit`);
+    }
+    changes[key] = value;
+  }
+  return changes;
+}
+
+/** Test controls: accounts, tokens, outbox, Google identities, mail limits, request log and faults. */
 export function registerDevRoutes(app: FastifyInstance, context: Context): void {
   app.get('/__dev/outbox', async () => ({ messages: context.outbox.list() }));
   app.delete('/__dev/outbox', async () => {
@@ -107,6 +132,12 @@ export function registerDevRoutes(app: FastifyInstance, context: Context): void 
     context.requestLog.clear();
     return { message: 'Journal des requêtes vidé' };
   });
+
+  app.get('/__dev/limits', async () => ({ limits: limitsJson(context.mailLimits.values()) }));
+  // New limits start from empty counts, so a test never inherits another's sends.
+  app.put('/__dev/limits', async (request) => ({
+    limits: limitsJson(context.mailLimits.configure(limitChanges(bodyObject(request.body)))),
+  }));
 
   app.get('/__dev/faults', async () => ({ faults: context.faults.list() }));
   app.post('/__dev/faults', async (request, reply) => {

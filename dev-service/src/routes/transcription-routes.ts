@@ -16,6 +16,7 @@ import {
   email as parseEmail,
   optionalText,
   requiredText,
+  singleLine,
   textList,
   type Query,
 } from '../http/params';
@@ -51,7 +52,7 @@ function formatOf(query: Query, fallback?: DocumentFormat): DocumentFormat {
 }
 
 function titleOf(query: Query): string {
-  const title = xmlText(requiredText(query, 'title', 300), 'title');
+  const title = singleLine(xmlText(requiredText(query, 'title', 300), 'title'), 'title');
   if (title.trim() === '') throw badRequest('Le titre ne peut pas être vide');
   return title;
 }
@@ -164,6 +165,7 @@ export function registerTranscriptionRoutes(app: FastifyInstance, context: Conte
     const bytes =
       row.status === 'completed' ? context.transcriptions.document(row.id, format) : undefined;
     if (!bytes) throw badRequest(NOT_COMPLETED);
+    context.mailLimits.takeEmails(user.id, recipients.length);
     const title = documentTitle(row.title);
     context.outbox.send({
       kind: 'transcription_email',

@@ -60,6 +60,8 @@ export function registerVerificationRoutes(app: FastifyInstance, context: Contex
     if (purpose === 'registration' && user) {
       throw badRequest('Un compte existe déjà avec cette adresse email');
     }
+    // Counted whether or not the address has an account, so a refusal tells nothing either.
+    context.mailLimits.takeCode(request.ip, address);
     // A reset for an unknown address answers the same, so the answer tells nothing.
     if (purpose === 'registration' || user) {
       const code = context.codes.issue(address, purpose);

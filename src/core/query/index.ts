@@ -11,6 +11,7 @@ export {
 export { ReadModel, type ReadModelOptions } from './read-model';
 export { invalidateQuery, refreshQuery } from './refresh-query';
 export { SharedRuns } from './shared-runs';
+export { QueryHolder, useQueryHolder } from './query-holder';
 export { useAction, type Action, type ActionEffects } from './use-action';
 export { queryAsAsyncValue, useQueryValue } from './use-query-value';
 export { useInterval } from './use-interval';

@@ -6,7 +6,11 @@ export {
 } from './state/dictaphone-services';
 export type { RecordingModel } from './models/recording-model';
 export { currentUserId, type RecordingSession } from './state/recording-session';
-export { useRecordingsHomeFrameHooks } from './state/use-recording-list';
+export {
+  useRecordingList,
+  useRecordings,
+  useRecordingsHomeFrameHooks,
+} from './state/use-recording-list';
 export { RecordingListItem } from './widgets/recording-list-item';
 export { RecordingsListHeader } from './widgets/recordings-list-header';
 export { saveBeforeHandOver } from './state/save-before-hand-over';

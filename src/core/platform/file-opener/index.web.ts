@@ -1,4 +1,5 @@
 import { downloadBlob, fileNameOf, temporaryObjectUrl } from '../file-system/browser-download';
+import { openDetachedTab } from '../file-system/browser-tab';
 import { opfsReadFile } from '../file-system/opfs';
 
 import type { FileOpenerFacility, ViewerReservation } from './types';
@@ -15,7 +16,7 @@ async function typedFile(path: string, mimeType: string): Promise<Blob> {
 function reserveViewer(mimeType: string, bytes?: Uint8Array): ViewerReservation {
   const shownUrl =
     bytes === undefined ? null : temporaryObjectUrl(new Blob([bytes.slice()], { type: mimeType }));
-  const tab = window.open(shownUrl ?? '', '_blank');
+  const tab = openDetachedTab(shownUrl ?? undefined);
   let settled = false;
   return {
     async open(path, type) {
@@ -40,7 +41,7 @@ export const fileOpener = {
     const file = await typedFile(path, mimeType);
     // A new tab is allowed shortly after the click that asked for it; once the browser blocks
     // it as a pop-up (a slow download), the file is downloaded instead.
-    if (window.open(temporaryObjectUrl(file), '_blank') === null) {
+    if (openDetachedTab(temporaryObjectUrl(file)) === null) {
       downloadBlob(file, fileNameOf(path));
     }
     return true;

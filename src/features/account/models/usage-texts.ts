@@ -2,6 +2,8 @@ import { addDays } from 'date-fns/addDays';
 
 import { formatLongDate } from '@/core/utils/date-formats';
 
+import { accountTexts } from '../texts';
+
 export { formatMinutes } from '@/core/utils/duration';
 
 /**
@@ -10,6 +12,6 @@ export { formatMinutes } from '@/core/utils/duration';
  * the clocks go back does not show the last day itself.
  */
 export function resetDateText(billingCycleEnd: Date | null): string {
-  if (billingCycleEnd === null) return 'Date de réinitialisation non définie';
-  return `Réinitialisation le ${formatLongDate(addDays(billingCycleEnd, 1))}`;
+  if (billingCycleEnd === null) return accountTexts.usage.resetDateUnknown;
+  return accountTexts.usage.resetOn(formatLongDate(addDays(billingCycleEnd, 1)));
 }

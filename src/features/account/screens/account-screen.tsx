@@ -6,27 +6,28 @@ import { AppTheme } from '@/core/theme';
 import { CustomAppBar } from '@/shared/widgets';
 
 import { AccountMenuCard } from '../widgets/account-menu-card';
+import { accountTexts } from '../texts';
 
 const ENTRIES = [
   {
     key: 'profile',
     image: require('../../../../assets/account/profile.png') as number,
-    title: 'Profil',
-    subtitle: 'Préférences',
+    title: accountTexts.account.profileTitle,
+    subtitle: accountTexts.account.profileSubtitle,
     route: AppRoutes.profile,
   },
   {
     key: 'subscription',
     image: require('../../../../assets/account/usage.png') as number,
-    title: 'Utilisation',
-    subtitle: 'Suivez votre utilisation',
+    title: accountTexts.account.usageTitle,
+    subtitle: accountTexts.account.usageSubtitle,
     route: AppRoutes.subscription,
   },
   {
     key: 'help',
     image: require('../../../../assets/account/help.png') as number,
-    title: 'Aide et infos',
-    subtitle: 'Contact et stockage audio',
+    title: accountTexts.account.helpTitle,
+    subtitle: accountTexts.account.helpSubtitle,
     route: AppRoutes.help,
   },
 ] as const;
@@ -36,7 +37,7 @@ export function AccountScreen() {
   const router = useRouter();
   return (
     <View style={styles.screen} testID="account">
-      <CustomAppBar title="Compte" automaticallyImplyLeading={false} />
+      <CustomAppBar title={accountTexts.account.title} automaticallyImplyLeading={false} />
       <View style={styles.list}>
         {ENTRIES.map((entry) => (
           <AccountMenuCard

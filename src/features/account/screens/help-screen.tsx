@@ -9,6 +9,7 @@ import { currentUserOf } from '@/features/auth';
 import { CustomAppBar, CustomToast } from '@/shared/widgets';
 
 import { DeleteAllRecordingsDialog } from '../widgets/delete-all-recordings-dialog';
+import { accountTexts } from '../texts';
 
 /** Where the user's data lives, how to reach support, and deleting every local recording. */
 export function HelpScreen() {
@@ -24,7 +25,7 @@ export function HelpScreen() {
     // While the session reloads, the previous user counts.
     const userId = currentUserOf(auth.state)?.id;
     if (!userId) {
-      CustomToast.show('Veuillez vous connecter', 'error');
+      CustomToast.show(accountTexts.help.signInFirst, 'error');
       return;
     }
     setConfirmingFor(userId);
@@ -37,10 +38,10 @@ export function HelpScreen() {
     setIsDeleting(true);
     try {
       const count = await deletion.run(userId);
-      if (stillShown()) CustomToast.show(`${count} enregistrement(s) supprimé(s)`, 'success');
+      if (stillShown()) CustomToast.show(accountTexts.help.deleted(count), 'success');
     } catch (error) {
       logger.debug('[HelpScreen] Error deleting recordings: ', error);
-      if (stillShown()) CustomToast.show('Erreur lors de la suppression', 'error');
+      if (stillShown()) CustomToast.show(accountTexts.help.deleteFailed, 'error');
     } finally {
       if (stillShown()) setIsDeleting(false);
     }
@@ -55,45 +56,37 @@ export function HelpScreen() {
 
   return (
     <View style={styles.screen} testID="help">
-      <CustomAppBar title="Aide et infos" />
+      <CustomAppBar title={accountTexts.help.title} />
       <ScrollView contentContainerStyle={styles.content} testID="help.scroll">
-        <Section title="Confidentialité">
-          <Text style={styles.justified}>
-            Pour votre confidentialité, tous vos enregistrements audio sont stockés sur votre
-            appareil uniquement. Vos transcriptions sont stockées conformément au Règlement Général
-            sur la Protection des Données (RGPD).
-          </Text>
+        <Section title={accountTexts.help.privacyHeading}>
+          <Text style={styles.justified}>{accountTexts.help.privacy}</Text>
         </Section>
-        <Section title="Contact et support">
-          <Text style={styles.justified}>
-            Vous rencontrez un problème ou souhaitez suggérer une amélioration ? Contactez-nous :
-          </Text>
+        <Section title={accountTexts.help.contactHeading}>
+          <Text style={styles.justified}>{accountTexts.help.contact}</Text>
           <Pressable
             testID="help.support_email.link"
             accessibilityRole="link"
-            accessibilityLabel={`Écrire à ${settings.supportEmail}`}
+            accessibilityLabel={accountTexts.help.writeTo(settings.supportEmail)}
             onPress={onSupportEmail}
             style={styles.link}
           >
             <Text style={styles.linkText}>{settings.supportEmail}</Text>
           </Pressable>
         </Section>
-        <Section title="Zone de danger">
+        <Section title={accountTexts.help.dangerHeading}>
           <Pressable
             testID="help.delete_all.button"
             accessibilityRole="button"
-            accessibilityLabel="Supprimer tous les audios"
-            accessibilityHint="Cette action permet de libérer de l'espace de stockage."
+            accessibilityLabel={accountTexts.help.deleteAll}
+            accessibilityHint={accountTexts.help.deleteAllHint}
             accessibilityState={{ disabled: isDeleting, busy: isDeleting }}
             disabled={isDeleting}
             onPress={_deleteAllRecordings}
             style={({ pressed }) => [styles.dangerRow, pressed && styles.pressed]}
           >
             <View style={styles.dangerTexts}>
-              <Text style={styles.dangerTitle}>Supprimer tous les audios</Text>
-              <Text style={styles.dangerSubtitle}>
-                {"Cette action permet de libérer de l'espace de stockage."}
-              </Text>
+              <Text style={styles.dangerTitle}>{accountTexts.help.deleteAll}</Text>
+              <Text style={styles.dangerSubtitle}>{accountTexts.help.deleteAllHint}</Text>
             </View>
             {isDeleting ? (
               <ActivityIndicator

@@ -11,6 +11,7 @@ import { AsyncValueView, BottomButton, CustomAppBar, CustomToast } from '@/share
 
 import { EditProfileDialog } from '../widgets/edit-profile-dialog';
 import { InfoSection, ProfileHeader } from '../widgets/profile-info';
+import { accountTexts } from '../texts';
 
 /** The signed-in user's e-mail and default transcription settings; edit and sign out. */
 export function ProfileScreen() {
@@ -29,7 +30,7 @@ export function ProfileScreen() {
       await auth.logout();
     } catch (error) {
       logger.debug('[ProfileScreen] Logout failed: ', error);
-      if (stillShown()) CustomToast.show('Erreur lors de la déconnexion', 'error');
+      if (stillShown()) CustomToast.show(accountTexts.profile.logoutFailed, 'error');
     } finally {
       if (stillShown()) setLoggingOut(false);
     }
@@ -38,7 +39,7 @@ export function ProfileScreen() {
   const content = (shownUser: User | null) =>
     shownUser === null ? (
       <View style={styles.centre}>
-        <Text style={AppTextStyles.bodyLarge}>Non connecté</Text>
+        <Text style={AppTextStyles.bodyLarge}>{accountTexts.profile.notSignedIn}</Text>
       </View>
     ) : (
       <ScrollView contentContainerStyle={styles.content} testID="profile.scroll">
@@ -51,14 +52,14 @@ export function ProfileScreen() {
 
   return (
     <View style={styles.screen} testID="profile">
-      <CustomAppBar title="Profil" />
+      <CustomAppBar title={accountTexts.profile.title} />
       <View style={styles.body}>
         <AsyncValueView
           testID="profile"
           value={state}
           data={content}
-          errorMessage={() => 'Erreur de chargement'}
-          errorDetails={() => 'Impossible de charger les informations du profil'}
+          errorMessage={() => accountTexts.profile.loadError}
+          errorDetails={() => accountTexts.profile.loadErrorDetails}
           onRetry={() => void auth.invalidate()}
         />
       </View>
@@ -66,14 +67,14 @@ export function ProfileScreen() {
         <>
           <BottomButton
             testID="profile.edit.button"
-            label="Modifier le profil"
+            label={accountTexts.profile.edit}
             icon={<MaterialIcons aria-hidden name="edit" size={20} color={AppColors.white} />}
             color={AppColors.navy}
             onPress={() => setEditing(true)}
           />
           <BottomButton
             testID="profile.logout.button"
-            label="Déconnexion"
+            label={accountTexts.profile.logout}
             icon={<MaterialIcons aria-hidden name="logout" size={20} color={AppColors.white} />}
             color={AppColors.crimson}
             loading={loggingOut}

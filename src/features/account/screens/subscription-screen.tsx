@@ -12,6 +12,7 @@ import {
   type SubscriptionInfo,
 } from '../models/subscription-info';
 import { MinutesUsageCard } from '../widgets/minutes-usage-card';
+import { accountTexts } from '../texts';
 
 /** The minutes used and left in the period; reloaded each time the screen opens. */
 export function SubscriptionScreen() {
@@ -42,7 +43,7 @@ export function SubscriptionScreen() {
 
   return (
     <View style={styles.screen} testID="subscription">
-      <CustomAppBar title="Utilisation" />
+      <CustomAppBar title={accountTexts.usage.title} />
       <RefreshWrapper onRefresh={refresh} testID="subscription.refresh">
         <ScrollView
           testID="subscription.scroll"
@@ -53,8 +54,8 @@ export function SubscriptionScreen() {
             testID="subscription"
             value={value}
             data={card}
-            errorMessage={() => 'Erreur de chargement'}
-            errorDetails={() => "Impossible de charger vos informations d'abonnement"}
+            errorMessage={() => accountTexts.usage.loadError}
+            errorDetails={() => accountTexts.usage.loadErrorDetails}
             onRetry={() => void refresh()}
           />
         </ScrollView>

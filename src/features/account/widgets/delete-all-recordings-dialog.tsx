@@ -3,6 +3,8 @@ import { StyleSheet, Text } from 'react-native';
 import { AppColors, AppTextStyles } from '@/core/theme';
 import { AppDialog, DialogButton } from '@/shared/widgets';
 
+import { accountTexts } from '../texts';
+
 export interface DeleteAllRecordingsDialogProps {
   /** True for "Supprimer", false for "Annuler" or a dismissal. */
   onAnswer: (confirmed: boolean) => void;
@@ -13,29 +15,26 @@ export function DeleteAllRecordingsDialog({ onAnswer }: DeleteAllRecordingsDialo
   return (
     <AppDialog
       testID="help.delete_all.dialog"
-      title="Supprimer tous les audios"
+      title={accountTexts.help.deleteAll}
       titleStyle={styles.title}
       onDismiss={() => onAnswer(false)}
       actions={
         <>
           <DialogButton
             testID="help.delete_all.cancel.button"
-            label="Annuler"
+            label={accountTexts.help.cancel}
             onPress={() => onAnswer(false)}
           />
           <DialogButton
             testID="help.delete_all.confirm.button"
-            label="Supprimer"
+            label={accountTexts.help.confirmDelete}
             color={AppColors.crimson}
             onPress={() => onAnswer(true)}
           />
         </>
       }
     >
-      <Text style={styles.text}>
-        Cette action ne pourra pas être annulée, tous vos audios seront perdus. Vos dossiers et
-        transcriptions ne seront pas supprimés.
-      </Text>
+      <Text style={styles.text}>{accountTexts.help.deleteWarning}</Text>
     </AppDialog>
   );
 }

@@ -16,6 +16,7 @@ import {
 } from '@/shared/widgets';
 
 import { profileUpdateFields } from '../state/profile-updates';
+import { accountTexts } from '../texts';
 
 export interface EditProfileDialogProps {
   user: User;
@@ -54,7 +55,7 @@ export function EditProfileDialog({ user, onClose }: EditProfileDialogProps) {
       if (stillShown()) onClose();
     } catch (failure) {
       logger.debug('[EditProfileDialog] Update failed: ', failure);
-      if (stillShown()) CustomToast.show('Erreur lors de la mise à jour', 'error');
+      if (stillShown()) CustomToast.show(accountTexts.editProfile.updateFailed, 'error');
     } finally {
       savingNow.current = false;
       if (stillShown()) setSaving(false);
@@ -64,19 +65,19 @@ export function EditProfileDialog({ user, onClose }: EditProfileDialogProps) {
   return (
     <AppDialog
       testID="edit_profile.dialog"
-      title="Modifier le profil"
+      title={accountTexts.editProfile.title}
       onDismiss={onClose}
       actions={
         <>
           <DialogButton
             testID="edit_profile.cancel.button"
-            label="Annuler"
+            label={accountTexts.editProfile.cancel}
             color={AppColors.darkGrey}
             onPress={onClose}
           />
           <DialogButton
             testID="edit_profile.save.button"
-            label="Enregistrer"
+            label={accountTexts.editProfile.save}
             filled
             disabled={saving}
             onPress={() => void _saveProfile()}
@@ -94,7 +95,7 @@ export function EditProfileDialog({ user, onClose }: EditProfileDialogProps) {
         />
         <FormTextField
           testID="edit_profile.interlocutor_title.input"
-          label="Rôle interlocuteur"
+          label={accountTexts.editProfile.interlocutorRoleLabel}
           icon="record-voice-over"
           autoCapitalize="sentences"
           value={interlocutorTitle}

@@ -5,6 +5,7 @@ import { AppColors, AppTextStyles, fontFace } from '@/core/theme';
 
 import { FREE_PLAN, UNLIMITED_MINUTES } from '../models/subscription-info';
 import { formatMinutes, resetDateText } from '../models/usage-texts';
+import { accountTexts } from '../texts';
 
 export interface MinutesUsageCardProps {
   used: number;
@@ -32,7 +33,7 @@ export function MinutesUsageCard({
   return (
     <View style={styles.card} testID="subscription.card">
       <Text style={styles.label}>
-        {free ? 'Durée de transcription' : 'Transcription mensuelle'}
+        {free ? accountTexts.usage.durationHeading : accountTexts.usage.monthlyHeading}
       </Text>
       <View
         style={styles.track}
@@ -47,13 +48,13 @@ export function MinutesUsageCard({
       </View>
       <View style={styles.numbers}>
         <View>
-          <Text style={styles.label}>Utilisées</Text>
+          <Text style={styles.label}>{accountTexts.usage.used}</Text>
           <Text testID="subscription.used.text" style={styles.used}>
             {formatMinutes(used)}
           </Text>
         </View>
         <View style={styles.right}>
-          <Text style={styles.label}>Restantes</Text>
+          <Text style={styles.label}>{accountTexts.usage.left}</Text>
           <RemainingMinutes included={included} remaining={remaining} />
         </View>
       </View>

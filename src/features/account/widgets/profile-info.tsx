@@ -7,6 +7,8 @@ import { isolateBidi } from '@/core/utils/bidi-text';
 import type { User } from '@/features/auth';
 import { DEFAULT_SPEAKERS_TOOLTIP, InfoTooltip } from '@/shared/widgets';
 
+import { accountTexts } from '../texts';
+
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** "3+" for the three-or-more setting (-1), otherwise the number. */
@@ -25,22 +27,21 @@ export function profileSettingRows(user: User) {
   return [
     {
       key: 'title',
-      label: 'Votre rôle',
+      label: accountTexts.profile.roleLabel,
       icon: 'badge' as IconName,
-      value: shownOrNull(user.title) ?? 'Non renseigné',
-      tooltip:
-        'Ce rôle vous désigne dans les transcriptions\n(ex : Thérapeute, Dentiste, Radiologue...)',
+      value: shownOrNull(user.title) ?? accountTexts.profile.notFilledIn,
+      tooltip: accountTexts.profile.roleTooltip,
     },
     {
       key: 'interlocutor_title',
-      label: 'Rôle interlocuteur',
+      label: accountTexts.profile.interlocutorRoleLabel,
       icon: 'record-voice-over' as IconName,
-      value: shownOrNull(user.interlocutorTitle) ?? 'Interlocuteur',
-      tooltip: 'Désigne vos interlocuteurs dans les transcriptions\n(ex : Patient, Client...)',
+      value: shownOrNull(user.interlocutorTitle) ?? accountTexts.profile.interlocutorFallback,
+      tooltip: accountTexts.profile.interlocutorRoleTooltip,
     },
     {
       key: 'default_speakers_number',
-      label: "Nb. d'interlocuteurs par défaut",
+      label: accountTexts.profile.speakersLabel,
       icon: 'people' as IconName,
       value: speakersNumberText(user.defaultSpeakersNumber),
       tooltip: DEFAULT_SPEAKERS_TOOLTIP,
@@ -82,7 +83,7 @@ export function InfoSection({ user }: { user: User }) {
   return (
     <View>
       <Text style={styles.heading} accessibilityRole="header">
-        Paramètres de transcription par défaut :
+        {accountTexts.profile.defaultSettingsHeading}
       </Text>
       {profileSettingRows(user).map((row) => (
         <View key={row.key} style={styles.entry}>

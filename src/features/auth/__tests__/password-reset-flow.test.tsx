@@ -103,6 +103,28 @@ describe('password reset', () => {
     expect((await dev.outbox()).filter((message) => message.to.includes(email))).toEqual([]);
   });
 
+  it('says why no new code comes when one was asked for too soon, account or not', async () => {
+    const toast = jest.spyOn(CustomToast, 'show');
+    for (const email of [await existingAccount(), uniqueEmail('inconnu')]) {
+      await newScope().scope.verificationServiceProvider.sendCode(email, 'passwordReset');
+      const app = renderApp(newScope(), '/forgot_password');
+      await screen.findByText('Réinitialiser votre mot de passe');
+      type('forgot_password.email.input', email);
+      press('Envoyer le code');
+
+      await screen.findByText('Confirmez votre email');
+      expect(app.getPathname()).toBe('/verification_code');
+      expect(toast).toHaveBeenLastCalledWith(
+        expect.stringMatching(
+          /^Un code vient déjà d’être envoyé à cette adresse\. Réessayez dans /,
+        ),
+        'error',
+      );
+      app.unmount();
+    }
+    expect(toast).toHaveBeenCalledTimes(2);
+  });
+
   it('refuses a confirmation that differs without sending anything', async () => {
     await openResetPassword(newScope());
     await dev.clearRequests();

@@ -383,6 +383,8 @@ describe('logs', () => {
       (await dev.outbox()).filter((m) => m.to.includes(email) && m.purpose === purpose).at(-1)
         ?.code ?? '';
     const wrongCode = '000000';
+    // Registration and reset follow each other at once here, unlike a person's.
+    await dev.setMailLimits({ code_interval_seconds: 0 });
 
     await verification.sendCode(email, 'registration');
     const registrationCode = await codeFor('registration');

@@ -138,6 +138,8 @@ describe('resend countdown', () => {
     expect(resend()).toHaveTextContent(/^Renvoyer le code$/);
     expect(resend()).not.toBeDisabled();
 
+    // The screen's clock runs faster than the service's: its resend wait is lifted here.
+    await dev.setMailLimits({ code_interval_seconds: 0 });
     const before = (await dev.outbox()).filter((m) => m.to.includes(email)).length;
     fireEvent.press(resend());
     await untilToast(toast, 'Nouveau code envoyé !', 'success');
@@ -150,6 +152,28 @@ describe('resend countdown', () => {
     fireEvent.press(resend());
     await untilToast(toast, 'Erreur serveur, réessayez plus tard', 'error');
     expect(resend()).toHaveTextContent(/^Renvoyer le code$/);
+    expect(resend()).not.toBeDisabled();
+  });
+
+  it("shows the service's own words when it refuses a code sent too soon", async () => {
+    await dev.setMailLimits({ code_interval_seconds: 60 });
+    const { email } = await openCodeScreen('registration', '/login', () =>
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+    );
+    const toast = jest.spyOn(CustomToast, 'show');
+    // Only the screen's clock moves: for the service the first code was sent a moment ago.
+    tick(60);
+    fireEvent.press(resend());
+    for (let i = 0; i < 100_000 && toast.mock.calls.length === 0; i += 1) {
+      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    }
+    expect(toast).toHaveBeenCalledWith(
+      expect.stringMatching(
+        /^Un code vient déjà d’être envoyé à cette adresse\. Réessayez dans (\d+ secondes?|1 minute)\.$/,
+      ),
+      'error',
+    );
+    expect((await dev.outbox()).filter((m) => m.to.includes(email))).toHaveLength(1);
     expect(resend()).not.toBeDisabled();
   });
 });

@@ -113,7 +113,7 @@ describe('VerificationService', () => {
 
     const result = await verification.sendCode(uniqueEmail('verif'), 'registration');
 
-    expect(result).toEqual(VerificationResult.error(message));
+    expect(result).toEqual(VerificationResult.error(message, fault?.status ?? null));
     expect(result.errorMessage).not.toContain('[object');
     expect(logger.text()).toMatch(/\[VerificationService\] sendCode: Request failed, status=/);
   });
@@ -131,6 +131,6 @@ describe('VerificationService', () => {
         ? await verification.verifyCode('123456', email, 'passwordReset')
         : await verification.resetPassword('123456', email, 'Nouveau-Secret-77?');
 
-    expect(result).toEqual(VerificationResult.error('Code expiré'));
+    expect(result).toEqual(VerificationResult.error('Code expiré', 400));
   });
 });

@@ -2,6 +2,8 @@ import { isApiError, type ApiClient } from '@/core/api';
 import type { Logger } from '@/core/log';
 import type { VerificationPurpose } from '@/core/router';
 
+import { authTexts } from '../texts';
+
 export type { VerificationPurpose };
 
 /** How each purpose is named on the wire. */
@@ -15,21 +17,28 @@ export class VerificationResult {
   private constructor(
     readonly success: boolean,
     readonly errorMessage: string | null,
+    /** The service's status when it answered with a refusal. */
+    readonly status: number | null = null,
   ) {}
 
   static readonly ok = new VerificationResult(true, null);
 
-  static error(message: string): VerificationResult {
-    return new VerificationResult(false, message);
+  static error(message: string, status: number | null = null): VerificationResult {
+    return new VerificationResult(false, message, status);
+  }
+
+  /** Refused because too many codes or attempts came too fast: the message says how long to wait. */
+  get isRateLimited(): boolean {
+    return this.status === 429;
   }
 }
 
-const TECHNICAL_ERROR = 'Erreur technique, réessayez plus tard';
+const TECHNICAL_ERROR = authTexts.verificationErrors.technical;
 
 const STATUS_MESSAGES: Readonly<Record<number, string>> = {
-  400: 'Données invalides',
-  401: 'Compte désactivé. Contactez le support.',
-  500: 'Erreur serveur, réessayez plus tard',
+  400: authTexts.verificationErrors.invalidData,
+  401: authTexts.verificationErrors.accountDisabled,
+  500: authTexts.verificationErrors.server,
 };
 
 /**
@@ -48,7 +57,7 @@ export function extractErrorDetail(failure: unknown): string {
       return STATUS_MESSAGES[failure.status];
     }
   }
-  return 'Erreur de connexion';
+  return authTexts.verificationErrors.connection;
 }
 
 type Operation = 'sendCode' | 'verifyCode' | 'resetPassword';
@@ -102,7 +111,7 @@ export class VerificationService {
         this.logger.debug(
           `[VerificationService] ${operation}: Request failed, status=${error.status}`,
         );
-        return VerificationResult.error(extractErrorDetail(error));
+        return VerificationResult.error(extractErrorDetail(error), error.status);
       }
       this.logger.debug(`[VerificationService] ${operation}: Error `, error);
       return VerificationResult.error(TECHNICAL_ERROR);

@@ -6,14 +6,16 @@ import { useStillShown } from '@/core/query';
 import { useAppNavigation } from '@/core/router';
 import { useAppScope } from '@/core/scope';
 import { AppColors, AppTextStyles, withOpacity } from '@/core/theme';
-import { CustomAppBar, useScrollController } from '@/shared/widgets';
+import { CustomAppBar, CustomToast, useScrollController } from '@/shared/widgets';
 
 import { AuthFormScreen } from '../widgets/auth-form-screen';
 import { EmailForm, useCheckedEmail } from '../widgets/email-field';
+import { authTexts } from '../texts';
 
 /**
  * Has a reset code sent. Whatever the answer, the code screen follows: the
- * screen never tells whether an account exists for the address.
+ * screen never tells whether an account exists for the address. Only a refusal
+ * for sending too often is shown, as it is the same for every address.
  */
 export function ForgotPasswordScreen() {
   const { verificationServiceProvider: verification, logger } = useAppScope();
@@ -28,15 +30,22 @@ export function ForgotPasswordScreen() {
     if (address === null) return;
     logger.debug(`[ForgotPasswordScreen] _sendResetCode: email=${address}`);
     setIsLoading(true);
-    await verification.sendCode(address, 'passwordReset');
+    const result = await verification.sendCode(address, 'passwordReset');
     if (!stillShown()) return;
     setIsLoading(false);
+    // Every address is limited alike, account or not: saying so gives nothing away, and tells
+    // the person why no new code comes (the one sent before still works).
+    if (result.isRateLimited && result.errorMessage !== null) {
+      CustomToast.show(result.errorMessage, 'error');
+    }
     navigation.pushVerificationCode({ email: address, purpose: 'passwordReset' });
   };
 
   return (
     <AuthFormScreen
-      appBar={<CustomAppBar title="Mot de passe oublié" testID="forgot_password.app_bar" />}
+      appBar={
+        <CustomAppBar title={authTexts.forgotPassword.title} testID="forgot_password.app_bar" />
+      }
       scroll={scroll}
     >
       <MaterialIcons
@@ -47,15 +56,13 @@ export function ForgotPasswordScreen() {
         style={styles.icon}
       />
       <Text style={styles.title} accessibilityRole="header" numberOfLines={1} adjustsFontSizeToFit>
-        Réinitialiser votre mot de passe
+        {authTexts.forgotPassword.heading}
       </Text>
-      <Text style={styles.subtitle}>
-        Entrez votre adresse email. Si un compte existe, vous recevrez un code de vérification.
-      </Text>
+      <Text style={styles.subtitle}>{authTexts.forgotPassword.subtitle}</Text>
       <EmailForm
         testID="forgot_password"
         email={email}
-        buttonLabel="Envoyer le code"
+        buttonLabel={authTexts.forgotPassword.submit}
         returnKeyType="send"
         onSubmit={() => void _sendResetCode()}
         scroll={scroll}

@@ -18,6 +18,7 @@ import { GoogleSignInButton } from '../widgets/google-sign-in-button';
 import { OrSeparator } from '../widgets/or-separator';
 import { PasswordVisibilityButton } from '../widgets/password-visibility-button';
 import { TextLink } from '../widgets/text-link';
+import { authTexts } from '../texts';
 
 const LOGIN_ERROR_TOAST_MS = 3000;
 
@@ -29,20 +30,20 @@ interface FieldErrors {
 function validate(email: string, password: string): FieldErrors {
   return {
     email: validateEmail(email),
-    password: password === '' ? 'Veuillez entrer votre mot de passe' : null,
+    password: password === '' ? authTexts.login.enterPassword : null,
   };
 }
 
 /** The toast for a failed e-mail sign-in. */
 function loginFailureMessage(error: unknown): string {
-  if (!isApiError(error) || !error.hasResponse) return 'Échec de la connexion';
-  if (error.status === 401 || error.status === 422) return 'Email ou mot de passe incorrect';
-  return errorDetail(error) ?? 'Échec de la connexion';
+  if (!isApiError(error) || !error.hasResponse) return authTexts.login.failed;
+  if (error.status === 401 || error.status === 422) return authTexts.login.wrongCredentials;
+  return errorDetail(error) ?? authTexts.login.failed;
 }
 
 /** The toast for a failed Google sign-in: the platform's own French reason when it has one. */
 function googleFailureMessage(error: unknown): string {
-  return error instanceof GoogleSignInUnavailableError ? error.message : 'Échec de la connexion';
+  return error instanceof GoogleSignInUnavailableError ? error.message : authTexts.login.failed;
 }
 
 /** The user backed out of the Google account chooser. */
@@ -120,7 +121,7 @@ export function LoginScreen({ initialEmail = '' }: { initialEmail?: string }) {
       }
     } catch (error) {
       logger.debug('🔴 [LoginScreen] Google Sign-In exception: ', error);
-      if (!isCancellation(error)) CustomToast.show('Échec de la connexion Google', 'error');
+      if (!isCancellation(error)) CustomToast.show(authTexts.login.googleFailed, 'error');
     } finally {
       if (stillShown()) setIsLoading(false);
     }
@@ -148,14 +149,14 @@ export function LoginScreen({ initialEmail = '' }: { initialEmail?: string }) {
         <View style={styles.titleRow}>
           <MaterialIcons aria-hidden name="lock-open" size={28} color={AppColors.navy} />
           <Text style={styles.title} accessibilityRole="header">
-            Connexion
+            {authTexts.login.title}
           </Text>
         </View>
 
         <FormTextField
           ref={emailRef}
           testID="login.email.input"
-          label="Email"
+          label={authTexts.login.email}
           icon="email"
           value={email}
           onChangeText={onEmailChange}
@@ -171,7 +172,7 @@ export function LoginScreen({ initialEmail = '' }: { initialEmail?: string }) {
         <FormTextField
           ref={passwordRef}
           testID="login.password.input"
-          label="Mot de passe"
+          label={authTexts.login.password}
           icon="lock"
           value={password}
           onChangeText={onPasswordChange}
@@ -194,14 +195,14 @@ export function LoginScreen({ initialEmail = '' }: { initialEmail?: string }) {
 
         <BottomButton
           testID="login.submit.button"
-          label="Se connecter"
+          label={authTexts.login.submit}
           onPress={() => void _login()}
           loading={busy}
           color={AppColors.navy}
           padding={styles.submitPadding}
         />
 
-        <OrSeparator text="Ou continuer avec" />
+        <OrSeparator text={authTexts.login.orContinueWith} />
         <GoogleSignInButton
           testID="login.google.button"
           onPress={() => void _handleGoogleSignIn()}
@@ -210,14 +211,14 @@ export function LoginScreen({ initialEmail = '' }: { initialEmail?: string }) {
 
         <TextLink
           testID="login.register.link"
-          label="Pas de compte ? S'inscrire"
+          label={authTexts.login.register}
           onPress={() => navigation.push(AppRoutes.registerEmail)}
           rowStyle={styles.link}
           textStyle={styles.linkText}
         />
         <TextLink
           testID="login.forgot_password.link"
-          label="Mot de passe oublié"
+          label={authTexts.login.forgotPassword}
           onPress={() => navigation.push(AppRoutes.forgotPassword)}
           rowStyle={styles.link}
           textStyle={styles.linkText}

@@ -24,6 +24,7 @@ import { EmailVerifiedBox } from '../widgets/email-verified-box';
 import { ErrorBox } from '../widgets/error-box';
 import { LegalConsentRow } from '../widgets/legal-consent-row';
 import { NewPasswordFields, type NewPasswordFieldsHandle } from '../widgets/new-password-fields';
+import { authTexts } from '../texts';
 
 export interface RegisterCompleteScreenProps {
   email: string;
@@ -91,15 +92,15 @@ export function RegisterCompleteScreen({ email, code }: RegisterCompleteScreenPr
       if (auth.state.status === 'error') {
         // The account exists and the code is spent: registering again would fail.
         logger.debug('[RegisterCompleteScreen] _register: Auto-login failed');
-        CustomToast.show('Compte créé. Connectez-vous avec votre mot de passe.', 'info');
+        CustomToast.show(authTexts.registerComplete.createdSignInAgain, 'info');
         navigation.returnToLogin({ email });
         return;
       }
       logger.debug('[RegisterCompleteScreen] _register: Auto-login success');
-      CustomToast.show('Compte créé et connecté !', 'success');
+      CustomToast.show(authTexts.registerComplete.createdAndSignedIn, 'success');
     } catch (error) {
       logger.debug('[RegisterCompleteScreen] _register: Error ', error);
-      if (stillShown()) setErrorMessage("Erreur lors de l'inscription. Vérifiez vos données.");
+      if (stillShown()) setErrorMessage(authTexts.registerComplete.failed);
     } finally {
       if (stillShown()) setIsLoading(false);
     }
@@ -109,14 +110,14 @@ export function RegisterCompleteScreen({ email, code }: RegisterCompleteScreenPr
     <AuthFormScreen
       appBar={
         <CustomAppBar
-          title="Finaliser l'inscription"
+          title={authTexts.registerComplete.title}
           testID="register_complete.app_bar"
           leading={
             <Pressable
               testID="register_complete.close.button"
               onPress={() => navigation.returnToLogin()}
               accessibilityRole="button"
-              accessibilityLabel="Fermer"
+              accessibilityLabel={authTexts.registerComplete.close}
               style={styles.close}
             >
               <MaterialIcons aria-hidden name="close" size={24} color={AppColors.white} />
@@ -142,7 +143,7 @@ export function RegisterCompleteScreen({ email, code }: RegisterCompleteScreenPr
       <NewPasswordFields
         ref={fields}
         testID="register_complete"
-        label="Mot de passe"
+        label={authTexts.registerComplete.password}
         password={password}
         confirmation={confirmation}
         onPasswordChange={(text) => {
@@ -161,7 +162,7 @@ export function RegisterCompleteScreen({ email, code }: RegisterCompleteScreenPr
       />
       <LegalConsentRow
         testID="register_complete.legal"
-        intro="En créant mon compte, je confirme avoir lu et accepté les documents suivants :"
+        intro={authTexts.registerComplete.legalIntro}
         accepted={accepted}
         onAcceptedChange={setAccepted}
         copies={legal}
@@ -169,7 +170,7 @@ export function RegisterCompleteScreen({ email, code }: RegisterCompleteScreenPr
       />
       <BottomButton
         testID="register_complete.submit.button"
-        label="Créer mon compte"
+        label={authTexts.registerComplete.submit}
         color={AppColors.navy}
         loading={isLoading}
         onPress={accepted ? () => void _register() : undefined}

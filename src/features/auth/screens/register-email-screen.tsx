@@ -11,6 +11,7 @@ import { AppLogo } from '../widgets/app-logo';
 import { AuthFormScreen } from '../widgets/auth-form-screen';
 import { EmailForm, useCheckedEmail } from '../widgets/email-field';
 import { ErrorBox } from '../widgets/error-box';
+import { authTexts } from '../texts';
 
 /** The first step of a registration: the address, to which a code is sent. */
 export function RegisterEmailScreen() {
@@ -36,25 +37,27 @@ export function RegisterEmailScreen() {
       navigation.pushVerificationCode({ email: address, purpose: 'registration' });
     } else {
       logger.debug(`[RegisterEmailScreen] _sendVerificationCode: Error ${result.errorMessage}`);
-      setErrorMessage(result.errorMessage || "Erreur lors de l'envoi du code");
+      setErrorMessage(result.errorMessage || authTexts.registerEmail.sendFailed);
     }
   };
 
   return (
     <AuthFormScreen
-      appBar={<CustomAppBar title="Inscription" testID="register_email.app_bar" />}
+      appBar={
+        <CustomAppBar title={authTexts.registerEmail.title} testID="register_email.app_bar" />
+      }
       scroll={scroll}
     >
       <AppLogo height={100} />
       <Text style={styles.title} accessibilityRole="header">
-        Créez votre compte
+        {authTexts.registerEmail.heading}
       </Text>
-      <Text style={styles.subtitle}>Commencez par vérifier votre adresse email</Text>
+      <Text style={styles.subtitle}>{authTexts.registerEmail.subtitle}</Text>
       {errorMessage ? <ErrorBox testID="register_email.error" message={errorMessage} /> : null}
       <EmailForm
         testID="register_email"
         email={email}
-        buttonLabel="Vérifier mon email"
+        buttonLabel={authTexts.registerEmail.submit}
         returnKeyType="done"
         onSubmit={() => void _sendVerificationCode()}
         scroll={scroll}

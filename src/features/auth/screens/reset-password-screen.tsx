@@ -15,6 +15,7 @@ import { BottomButton, CustomAppBar, CustomToast } from '@/shared/widgets';
 import { AuthFormScreen } from '../widgets/auth-form-screen';
 import { ErrorBox } from '../widgets/error-box';
 import { NewPasswordFields, type NewPasswordFieldsHandle } from '../widgets/new-password-fields';
+import { authTexts } from '../texts';
 
 export interface ResetPasswordScreenProps {
   email: string;
@@ -61,14 +62,14 @@ export function ResetPasswordScreen({ email, code }: ResetPasswordScreenProps) {
     if (!result.success) {
       setIsLoading(false);
       logger.debug(`[ResetPasswordScreen] _resetPassword: Error ${result.errorMessage}`);
-      setErrorMessage(result.errorMessage || 'Erreur lors de la réinitialisation');
+      setErrorMessage(result.errorMessage || authTexts.resetPassword.failed);
       return;
     }
     logger.debug('[ResetPasswordScreen] _resetPassword: Success, auto-login...');
     await auth.login(email, password);
     if (!stillShown()) return;
     setIsLoading(false);
-    CustomToast.show('Mot de passe modifié', 'success');
+    CustomToast.show(authTexts.resetPassword.changed, 'success');
     if (auth.state.status === 'error') {
       // The code is spent: sending it again could only fail. Sign in by hand instead.
       logger.debug('[ResetPasswordScreen] _resetPassword: Auto-login failed');
@@ -90,7 +91,9 @@ export function ResetPasswordScreen({ email, code }: ResetPasswordScreenProps) {
 
   return (
     <AuthFormScreen
-      appBar={<CustomAppBar title="Nouveau mot de passe" testID="reset_password.app_bar" />}
+      appBar={
+        <CustomAppBar title={authTexts.resetPassword.title} testID="reset_password.app_bar" />
+      }
     >
       <MaterialIcons
         aria-hidden
@@ -100,13 +103,13 @@ export function ResetPasswordScreen({ email, code }: ResetPasswordScreenProps) {
         style={styles.icon}
       />
       <Text style={styles.title} accessibilityRole="header" numberOfLines={1} adjustsFontSizeToFit>
-        Créez votre nouveau mot de passe
+        {authTexts.resetPassword.heading}
       </Text>
       {errorMessage ? <ErrorBox testID="reset_password.error" message={errorMessage} /> : null}
       <NewPasswordFields
         ref={fields}
         testID="reset_password"
-        label="Nouveau mot de passe"
+        label={authTexts.resetPassword.newPassword}
         password={password}
         confirmation={confirmation}
         onPasswordChange={(text) => {
@@ -125,7 +128,7 @@ export function ResetPasswordScreen({ email, code }: ResetPasswordScreenProps) {
       />
       <BottomButton
         testID="reset_password.submit.button"
-        label="Valider"
+        label={authTexts.resetPassword.submit}
         color={AppColors.navy}
         loading={isLoading}
         onPress={() => void _resetPassword()}

@@ -19,6 +19,7 @@ import { useLegalCopies } from '../state/use-legal-copies';
 import { AuthFormScreen } from '../widgets/auth-form-screen';
 import { LegalConsentRow } from '../widgets/legal-consent-row';
 import { SubmitButton } from '../widgets/submit-button';
+import { authTexts } from '../texts';
 
 /**
  * Completes a Google sign-in the service did not know: the role and the legal
@@ -78,7 +79,7 @@ export function SocialCompletionScreen() {
     setIsLoading(true);
     logger.debug('[SocialCompletionScreen] Submitting profile data');
     if (!accepted) {
-      CustomToast.show('Veuillez accepter les documents légaux', 'error');
+      CustomToast.show(authTexts.socialCompletion.acceptLegalFirst, 'error');
       setIsLoading(false);
       return;
     }
@@ -92,11 +93,11 @@ export function SocialCompletionScreen() {
       const state = auth.state;
       if (state.status === 'error') throw state.error;
       logger.debug('[SocialCompletionScreen] Registration completed successfully');
-      CustomToast.show('Compte créé et connecté !', 'success');
+      CustomToast.show(authTexts.socialCompletion.createdAndSignedIn, 'success');
       if (stillShown()) appNavigation.replace(AppRoutes.dictaphone);
     } catch (error) {
       logger.debug('[SocialCompletionScreen] Error: ', error);
-      if (stillShown()) CustomToast.show('Une erreur est survenue', 'error');
+      if (stillShown()) CustomToast.show(authTexts.socialCompletion.failed, 'error');
     } finally {
       if (stillShown()) setIsLoading(false);
     }
@@ -106,7 +107,7 @@ export function SocialCompletionScreen() {
     <AuthFormScreen
       appBar={
         <CustomAppBar
-          title="Inscription"
+          title={authTexts.socialCompletion.title}
           centerTitle
           onBack={() => void _goBack()}
           testID="social_completion.app_bar"
@@ -114,7 +115,7 @@ export function SocialCompletionScreen() {
       }
     >
       <Text style={styles.title} accessibilityRole="header" numberOfLines={1} adjustsFontSizeToFit>
-        Quelques détails supplémentaires...
+        {authTexts.socialCompletion.heading}
       </Text>
       <ProfileTitleField
         testID="social_completion.title.input"
@@ -129,7 +130,7 @@ export function SocialCompletionScreen() {
       />
       <LegalConsentRow
         testID="social_completion.legal"
-        intro="Je confirme avoir lu et accepté :"
+        intro={authTexts.socialCompletion.legalIntro}
         accepted={accepted}
         onAcceptedChange={setAccepted}
         copies={legal}
@@ -137,7 +138,7 @@ export function SocialCompletionScreen() {
       />
       <SubmitButton
         testID="social_completion.submit.button"
-        label="Créer mon compte"
+        label={authTexts.socialCompletion.submit}
         loading={isLoading}
         onPress={accepted ? () => void _submit() : undefined}
         backgroundColor={AppColors.navy}

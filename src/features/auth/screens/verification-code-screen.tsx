@@ -10,6 +10,7 @@ import { BottomButton, CustomAppBar, CustomToast, OtpInputField } from '@/shared
 
 import { AuthFormScreen } from '../widgets/auth-form-screen';
 import { ErrorBox } from '../widgets/error-box';
+import { authTexts } from '../texts';
 
 export interface VerificationCodeScreenProps {
   email: string;
@@ -20,8 +21,8 @@ const CODE_LENGTH = 6;
 const RESEND_COOLDOWN_SECONDS = 60;
 
 const TITLES: Record<VerificationPurpose, string> = {
-  registration: 'Vérification email',
-  passwordReset: 'Réinitialisation',
+  registration: authTexts.verificationCode.registrationTitle,
+  passwordReset: authTexts.verificationCode.passwordResetTitle,
 };
 
 /** The e-mailed six-digit code; on success the screen gives way to the next step. */
@@ -59,7 +60,7 @@ export function VerificationCodeScreen({ email, purpose }: VerificationCodeScree
       return;
     }
     logger.debug(`[VerificationCodeScreen] _verifyCode: Error ${result.errorMessage}`);
-    setErrorMessage(result.errorMessage || 'Code invalide');
+    setErrorMessage(result.errorMessage || authTexts.verificationCode.invalidCode);
     // The boxes come back empty: the held code must not outlive them.
     setCode('');
     setFieldKey((key) => key + 1);
@@ -75,15 +76,17 @@ export function VerificationCodeScreen({ email, purpose }: VerificationCodeScree
     setIsResending(false);
     if (result.success) {
       setResendCooldown(RESEND_COOLDOWN_SECONDS);
-      CustomToast.show('Nouveau code envoyé !', 'success');
+      CustomToast.show(authTexts.verificationCode.codeResent, 'success');
     } else {
-      CustomToast.show(result.errorMessage || 'Erreur lors du renvoi', 'error');
+      CustomToast.show(result.errorMessage || authTexts.verificationCode.resendFailed, 'error');
     }
   };
 
   const resendDisabled = resendCooldown > 0 || isResending;
   const resendLabel =
-    resendCooldown > 0 ? `Renvoyer le code (${resendCooldown}s)` : 'Renvoyer le code';
+    resendCooldown > 0
+      ? authTexts.verificationCode.resendIn(resendCooldown)
+      : authTexts.verificationCode.resend;
 
   return (
     <AuthFormScreen
@@ -97,9 +100,9 @@ export function VerificationCodeScreen({ email, purpose }: VerificationCodeScree
         style={styles.icon}
       />
       <Text style={styles.title} accessibilityRole="header">
-        Confirmez votre email
+        {authTexts.verificationCode.heading}
       </Text>
-      <Text style={styles.subtitle}>{`Entrez le code envoyé à\n${email}`}</Text>
+      <Text style={styles.subtitle}>{authTexts.verificationCode.enterCodeSentTo(email)}</Text>
       {errorMessage ? <ErrorBox testID="verification_code.error" message={errorMessage} /> : null}
       <View style={styles.field}>
         {isVerifying ? (
@@ -122,19 +125,19 @@ export function VerificationCodeScreen({ email, purpose }: VerificationCodeScree
       </View>
       <BottomButton
         testID="verification_code.verify.button"
-        label="Vérifier le code"
+        label={authTexts.verificationCode.submit}
         color={AppColors.navy}
         loading={isVerifying}
         onPress={canVerify ? () => void _verifyCode(code) : undefined}
         padding={styles.noPadding}
       />
-      <Text style={styles.expiry}>Le code expire dans 15 minutes</Text>
+      <Text style={styles.expiry}>{authTexts.verificationCode.expiry}</Text>
       <Pressable
         testID="verification_code.resend.button"
         onPress={() => void _resendCode()}
         disabled={resendDisabled}
         accessibilityRole="button"
-        accessibilityLabel={isResending ? 'Envoi du code en cours' : resendLabel}
+        accessibilityLabel={isResending ? authTexts.verificationCode.sending : resendLabel}
         accessibilityState={{ disabled: resendDisabled, busy: isResending }}
         style={styles.resend}
       >
@@ -146,10 +149,7 @@ export function VerificationCodeScreen({ email, purpose }: VerificationCodeScree
           </Text>
         )}
       </Pressable>
-      <Text style={styles.note}>
-        Confirmer votre email aide à protéger votre compte, réinitialiser votre mot de passe et vous
-        contacter pour toute information ou alerte.
-      </Text>
+      <Text style={styles.note}>{authTexts.verificationCode.why}</Text>
     </AuthFormScreen>
   );
 }

@@ -15,6 +15,7 @@ import {
 import { CustomToast } from '@/shared/widgets';
 
 import type { LegalAcceptance } from '../models/social';
+import { authTexts } from '../texts';
 
 type Kind = 'CGU' | 'PRIVACY';
 
@@ -31,14 +32,14 @@ const KINDS: Readonly<Record<Kind, KindInfo>> = {
   CGU: {
     fileName: 'CGU_Vesk-Transcribe.pdf',
     logName: 'CGU',
-    cannotOpen: "Impossible d'ouvrir les CGU",
-    loadFailed: 'Erreur lors du chargement des CGU',
+    cannotOpen: authTexts.legalCopies.cannotOpenTerms,
+    loadFailed: authTexts.legalCopies.termsLoadFailed,
   },
   PRIVACY: {
     fileName: 'Politique_Confidentialite_Vesk-Transcribe.pdf',
     logName: 'Privacy Policy',
-    cannotOpen: "Impossible d'ouvrir la politique de confidentialité",
-    loadFailed: 'Erreur lors du chargement de la politique de confidentialité',
+    cannotOpen: authTexts.legalCopies.cannotOpenPrivacy,
+    loadFailed: authTexts.legalCopies.privacyLoadFailed,
   },
 };
 

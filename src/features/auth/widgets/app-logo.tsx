@@ -1,5 +1,7 @@
 import { Image, StyleSheet } from 'react-native';
 
+import { authTexts } from '../texts';
+
 // Rasterised from assets/svg/logo.svg (120, 240 and 360 px high).
 const LOGO = require('../../../../assets/images/logo.png') as number;
 
@@ -11,7 +13,7 @@ export function AppLogo({ height = 120 }: { height?: number }) {
       style={[styles.logo, { height, width: height }]}
       resizeMode="contain"
       accessibilityRole="image"
-      accessibilityLabel="Vesk Transcribe"
+      accessibilityLabel={authTexts.common.appName}
     />
   );
 }

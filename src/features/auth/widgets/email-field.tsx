@@ -6,6 +6,8 @@ import { validateEmail } from '@/features/auth/models/validation';
 import { AppColors } from '@/core/theme';
 import { BottomButton, FormTextField, type ScrollController } from '@/shared/widgets';
 
+import { authTexts } from '../texts';
+
 /** An address typed into a form: its rule is shown once the form was submitted. */
 export function useCheckedEmail() {
   const [value, setValue] = useState('');
@@ -51,7 +53,7 @@ export function EmailField({
     <FormTextField
       ref={ref}
       testID={testID}
-      label="Email"
+      label={authTexts.common.email}
       icon="email"
       value={email.value}
       onChangeText={email.onChangeText}

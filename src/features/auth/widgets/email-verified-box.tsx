@@ -3,12 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTextStyles, withOpacity } from '@/core/theme';
 
+import { authTexts } from '../texts';
+
 /** The green reminder of the address just verified. */
 export function EmailVerifiedBox({ email }: { email: string }) {
   return (
     <View style={styles.box} testID="email_verified">
       <MaterialIcons aria-hidden name="check-circle" size={22} color={AppColors.green} />
-      <Text style={styles.text}>{`Email vérifié : ${email}`}</Text>
+      <Text style={styles.text}>{authTexts.common.emailVerified(email)}</Text>
     </View>
   );
 }

@@ -2,6 +2,8 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/theme';
 
+import { authTexts } from '../texts';
+
 // Rasterised from assets/svg/google.svg (36, 72 and 108 px high).
 const GOOGLE_LOGO = require('../../../../assets/images/google.png') as number;
 
@@ -19,7 +21,7 @@ export function GoogleSignInButton({ onPress, disabled, testID }: GoogleSignInBu
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel="Se connecter avec Google"
+      accessibilityLabel={authTexts.common.signInWithGoogle}
       accessibilityState={{ disabled }}
       style={({ pressed }) => [
         styles.button,

@@ -6,6 +6,7 @@ import { AppCheckbox } from '@/shared/widgets';
 import type { LegalCopies } from '../state/use-legal-copies';
 
 import { TextLink } from './text-link';
+import { authTexts } from '../texts';
 
 export interface LegalConsentRowProps {
   /** The sentence before the two links. */
@@ -33,13 +34,13 @@ export function LegalConsentRow({
         checked={accepted}
         onChange={onAcceptedChange}
         disabled={disabled}
-        accessibilityLabel="J'accepte les documents légaux"
+        accessibilityLabel={authTexts.common.acceptLegalDocuments}
       />
       <View style={styles.body}>
         <Text style={styles.text}>{intro}</Text>
         <TextLink
           testID={`${testID}.cgu`}
-          label="Conditions générales d'utilisation"
+          label={authTexts.common.termsOfUse}
           prefix="  • "
           onPress={() => void copies.openCgu()}
           textStyle={styles.text}
@@ -47,7 +48,7 @@ export function LegalConsentRow({
         />
         <TextLink
           testID={`${testID}.privacy`}
-          label="Politique de confidentialité"
+          label={authTexts.common.privacyPolicy}
           prefix="  • "
           onPress={() => void copies.openPrivacyPolicy()}
           textStyle={styles.text}

@@ -3,6 +3,7 @@ import type { TextInput } from 'react-native';
 
 import { PasswordField } from './password-field';
 import { PasswordRulesChecklist } from './password-rules-checklist';
+import { authTexts } from '../texts';
 
 export interface NewPasswordFieldsProps {
   label: string;
@@ -54,7 +55,7 @@ export const NewPasswordFields = forwardRef<NewPasswordFieldsHandle, NewPassword
         <PasswordField
           ref={confirmationRef}
           testID={`${testID}.confirmation.input`}
-          label="Confirmer le mot de passe"
+          label={authTexts.common.confirmPassword}
           value={props.confirmation}
           onChangeText={props.onConfirmationChange}
           error={errors?.confirmation}

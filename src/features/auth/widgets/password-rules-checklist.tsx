@@ -4,6 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppColors, AppTextStyles } from '@/core/theme';
 import { PASSWORD_RULES } from '@/features/auth/models/password-rules';
 
+import { authTexts } from '../texts';
+
 /** Which password rules the text typed so far meets, updated at each keystroke. */
 export function PasswordRulesChecklist({ password, testID }: { password: string; testID: string }) {
   return (
@@ -15,7 +17,7 @@ export function PasswordRulesChecklist({ password, testID }: { password: string;
             key={rule.label}
             style={styles.row}
             accessible
-            accessibilityLabel={`${rule.label} : ${met ? 'respecté' : 'manquant'}`}
+            accessibilityLabel={authTexts.common.passwordRule(rule.label, met)}
             testID={`${testID}.${met ? 'met' : 'unmet'}`}
           >
             <MaterialIcons

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { AppColors } from '@/core/theme';
 
+import { authTexts } from '../texts';
+
 export interface PasswordVisibilityButtonProps {
   hidden: boolean;
   onToggle: () => void;
@@ -20,7 +22,7 @@ export function PasswordVisibilityButton({
       testID={testID}
       onPress={onToggle}
       accessibilityRole="button"
-      accessibilityLabel={hidden ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
+      accessibilityLabel={hidden ? authTexts.common.showPassword : authTexts.common.hidePassword}
       hitSlop={4}
       style={styles.button}
     >

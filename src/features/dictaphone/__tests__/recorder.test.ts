@@ -2,9 +2,14 @@ import fs from 'node:fs';
 
 import { DatabaseHelper } from '@/core/database';
 import { AudioDurationService, FileStorageService } from '@/core/files';
+import { createQueryClient } from '@/core/query';
 import type { PermissionStatus } from '@/core/platform/types';
 import { RecordingRepository } from '@/features/dictaphone/repositories/recording-repository';
-import { AudioAmplitude, levelFromDbfs } from '@/features/dictaphone/state/audio-amplitude';
+import {
+  AudioAmplitude,
+  audioAmplitudeKeys,
+  levelFromDbfs,
+} from '@/features/dictaphone/state/audio-amplitude';
 import { RECORDER_CONFIG, Recorder, RecorderState } from '@/features/dictaphone/state/recorder';
 import { createCapturingLogger } from '@test/capture-logger';
 import { createTestScope } from '@test/create-test-scope';
@@ -25,7 +30,8 @@ function setUp(options: { user?: { id: string } | null } = {}) {
     platform.fileSystem,
     logger,
   );
-  const audioAmplitude = new AudioAmplitude(logger);
+  const queryClient = createQueryClient();
+  const audioAmplitude = new AudioAmplitude(queryClient, logger);
   cleanups.push(() => audioAmplitude.dispose());
   const listInvalidations = { count: 0 };
   const user = options.user === undefined ? { id: 'user-1' } : options.user;
@@ -40,7 +46,7 @@ function setUp(options: { user?: { id: string } | null } = {}) {
       listInvalidations.count += 1;
     },
   });
-  return { platform, logger, repository, recorder, audioAmplitude, listInvalidations };
+  return { platform, logger, repository, recorder, audioAmplitude, queryClient, listInvalidations };
 }
 
 type Setup = ReturnType<typeof setUp>;
@@ -148,7 +154,7 @@ describe('Recorder', () => {
     const { recorder, platform, audioAmplitude } = setup;
     await start(setup);
     const take = platform.audioRecorder.created[0];
-    audioAmplitude.store.setState(0.7, true);
+    setup.queryClient.setQueryData(audioAmplitudeKeys.level(), 0.7);
 
     take.changeOutside('paused');
     expect(value(recorder)).toBe(RecorderState.paused);
@@ -412,7 +418,7 @@ describe('AudioAmplitude', () => {
     const setup = setUp();
     setup.platform.audioRecorder.script.amplitudes = [-30, -15];
     const take = setup.platform.audioRecorder.create();
-    const amplitude = new AudioAmplitude(setup.logger);
+    const amplitude = new AudioAmplitude(setup.queryClient, setup.logger);
     amplitude.audioRecorder = take;
 
     amplitude.startMonitoring();
@@ -434,7 +440,7 @@ describe('AudioAmplitude', () => {
     const setup = setUp();
     setup.platform.audioRecorder.script.amplitudes = [-30];
     const take = setup.platform.audioRecorder.create();
-    const amplitude = new AudioAmplitude(setup.logger);
+    const amplitude = new AudioAmplitude(setup.queryClient, setup.logger);
     amplitude.audioRecorder = take;
     amplitude.startMonitoring();
     await jest.advanceTimersByTimeAsync(100);

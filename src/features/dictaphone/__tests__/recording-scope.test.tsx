@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 
 import { AppScopeProvider } from '@/core/scope';
 import { RecordingModel } from '@/features/dictaphone/models/recording-model';
+import { hasPendingRecordings } from '@/features/dictaphone/state/recording-list';
 import { useRecordingsHomeFrameHooks } from '@/features/dictaphone/state/use-recording-list';
 import { createTestScope, type TestScope } from '@test/create-test-scope';
 import { nodeDirectories } from '@test/platform/file-system';
@@ -71,7 +72,8 @@ describe('the recordings in the app scope', () => {
 
     act(() => result.current.onBranchEntered(1));
     expect(logger.lines).toContain('HomeScreen: Navigating to Dictaphone, refreshing recordings');
-    expect(result.current.showPendingRecordingsBadge).toBe(false);
+    // No dot while the list reloads (the hook sees the holder's state at its next render).
+    expect(hasPendingRecordings(scope.recordingListProvider.state)).toBe(false);
     await waitFor(() => expect(result.current.showPendingRecordingsBadge).toBe(true));
     expect(statuses).toEqual(['loading', 'data']);
   });

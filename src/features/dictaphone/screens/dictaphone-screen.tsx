@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useStillShown } from '@/core/query';
+import { useInterval, useStillShown } from '@/core/query';
 import { useAppScope } from '@/core/scope';
 import { AppColors, AppTextStyles } from '@/core/theme';
 import type { AsyncValue } from '@/core/utils/async-value';
@@ -21,25 +21,27 @@ import { ScaleDownToFit } from '@/features/dictaphone/widgets/scale-down-to-fit'
 import { preloadScribeImages } from '@/features/dictaphone/widgets/scribe-images';
 import { CustomAppBar, CustomToast, RefreshWrapper } from '@/shared/widgets';
 
+import { dictaphoneTexts } from '../texts';
+
 /** 1 h 59 min 59 s: the recording stops by itself when the counter gets there. */
 export const MAX_RECORDING_SECONDS = 7199;
 const BUTTON_DELAY_MS = 100;
 const FINISHED_MESSAGE_MS = 2000;
 
 // A platform's own error text (often English) never reaches the screen.
-const UNEXPECTED_ERROR = 'une erreur inattendue est survenue. Réessayez.';
+const UNEXPECTED_ERROR = dictaphoneTexts.screen.unexpectedError;
 
 /** The sentence above the scribe for a data state of the recorder. */
 export function dictaphoneStatusText(state: RecorderState, finishedMessageShown: boolean): string {
   switch (state) {
     case RecorderState.recording:
-      return 'Enregistrement en cours...';
+      return dictaphoneTexts.screen.recording;
     case RecorderState.paused:
-      return 'En pause';
+      return dictaphoneTexts.screen.paused;
     case RecorderState.stopped:
-      return finishedMessageShown ? 'Prêt à enregistrer' : 'Enregistrement terminé';
+      return finishedMessageShown ? dictaphoneTexts.screen.ready : dictaphoneTexts.screen.finished;
     default:
-      return 'Prêt à enregistrer';
+      return dictaphoneTexts.screen.ready;
   }
 }
 
@@ -56,11 +58,7 @@ export function DictaphoneScreen() {
     );
     void recorder.stopRecording();
     if (isShown()) {
-      CustomToast.show(
-        "Durée maximale atteinte (2h). L'enregistrement a été sauvegardé automatiquement.",
-        'info',
-        2000,
-      );
+      CustomToast.show(dictaphoneTexts.screen.maximumReached, 'info', 2000);
     }
   });
 
@@ -112,11 +110,7 @@ export function DictaphoneScreen() {
         });
         // A failed start shows its own error line; a refusal leaves the state as it was.
         if (!started && isShown() && recorder.state.status !== 'error') {
-          CustomToast.show(
-            "Veuillez autoriser l'accès au microphone dans les paramètres",
-            'info',
-            3000,
-          );
+          CustomToast.show(dictaphoneTexts.screen.allowMicrophone, 'info', 3000);
         }
       }
     }
@@ -132,7 +126,7 @@ export function DictaphoneScreen() {
 
   return (
     <View style={styles.page} testID="dictaphone.screen">
-      <CustomAppBar title="Enregistrement" automaticallyImplyLeading={false} />
+      <CustomAppBar title={dictaphoneTexts.screen.title} automaticallyImplyLeading={false} />
       <RefreshWrapper onRefresh={onRefresh} testID="dictaphone.refresh">
         <ScrollView
           testID="dictaphone.scroll"
@@ -185,7 +179,7 @@ function StatusLine({
   if (value.status === 'error') {
     return (
       <Text testID="dictaphone.status.text" style={[styles.status, styles.error]}>
-        {'Erreur: ' + userFacingMessage(value.error, UNEXPECTED_ERROR)}
+        {dictaphoneTexts.screen.errorPrefix + userFacingMessage(value.error, UNEXPECTED_ERROR)}
       </Text>
     );
   }
@@ -205,53 +199,31 @@ type RecorderHolder = ReturnType<typeof useAppScope>['recorderProvider'];
  */
 function useElapsedCounter(recorder: RecorderHolder, onLimit: (seconds: number) => void) {
   const [seconds, setSeconds] = useState(0);
+  const [limitReached, setLimitReached] = useState(false);
   const count = useRef(0);
-  const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
-  const limit = useRef(onLimit);
-  useEffect(() => {
-    limit.current = onLimit;
-  });
-
-  const cancel = useCallback(() => {
-    if (ticker.current !== null) clearInterval(ticker.current);
-    ticker.current = null;
-  }, []);
+  // A failed pause or a reload keeps the take's last state: the count goes on as it did.
+  const value = useStore(recorder.store);
+  const recording = value.hasValue && value.value === RecorderState.recording;
 
   const reset = useCallback(() => {
     count.current = 0;
     setSeconds(0);
+    setLimitReached(false);
   }, []);
 
-  useEffect(() => {
-    const tick = () => {
+  // A second a tick while recording; a resume starts a fresh second.
+  useInterval(
+    () => {
       count.current += 1;
       setSeconds(count.current);
       if (count.current >= MAX_RECORDING_SECONDS) {
         // No second stop while the first one is on its way.
-        cancel();
-        limit.current(count.current);
+        setLimitReached(true);
+        onLimit(count.current);
       }
-    };
-    const unsubscribe = recorder.subscribe((next, previous) => {
-      if (next.status !== 'data') return;
-      const before = previous.hasValue ? previous.value : undefined;
-      if (next.value === RecorderState.recording && before !== RecorderState.recording) {
-        cancel();
-        ticker.current = setInterval(tick, 1000);
-      } else if (next.value === RecorderState.paused) {
-        cancel();
-      } else if (
-        next.value === RecorderState.stopped &&
-        (before === RecorderState.recording || before === RecorderState.paused)
-      ) {
-        cancel();
-      }
-    });
-    return () => {
-      unsubscribe();
-      cancel();
-    };
-  }, [recorder, cancel]);
+    },
+    recording && !limitReached ? 1000 : null,
+  );
 
   return { seconds, reset };
 }
@@ -264,7 +236,7 @@ function useRestoredRecordingToast(isShown: () => boolean) {
       orphanedRecordingProvider.subscribe((next) => {
         if (next.status !== 'data' || next.value === null || !isShown()) return;
         logger.debug('Orphaned recording recovered: ' + next.value.id);
-        CustomToast.show('Enregistrement restauré', 'success');
+        CustomToast.show(dictaphoneTexts.screen.restored, 'success');
       }),
     [orphanedRecordingProvider, logger, isShown],
   );

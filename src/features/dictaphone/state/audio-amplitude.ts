@@ -1,10 +1,15 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import { QueryObserver, hashKey, type QueryClient } from '@tanstack/react-query';
 
 import type { Logger } from '@/core/log';
 import type { AudioRecorder } from '@/core/platform/types';
 
 const POLL_INTERVAL_MS = 100;
 const FLOOR_DBFS = -60;
+
+export const audioAmplitudeKeys = {
+  level: () => ['dictaphone', 'amplitude'] as const,
+};
+const LEVEL_HASH = hashKey(audioAmplitudeKeys.level());
 
 /** Input level for the bars: -60 dBFS and below is 0.0, full scale (0 dBFS) and above is 1.0. */
 export function levelFromDbfs(dbfs: number): number {
@@ -13,51 +18,71 @@ export function levelFromDbfs(dbfs: number): number {
   return (dbfs - FLOOR_DBFS) / -FLOOR_DBFS;
 }
 
-/** The current input level (0.0 to 1.0), polled ten times a second while recording. */
+/**
+ * The current input level (0.0 to 1.0): a query on the recorder, read again
+ * ten times a second while recording. A failed read keeps the last level.
+ */
 export class AudioAmplitude {
-  readonly store: StoreApi<number> = createStore<number>()(() => 0);
   /** The recorder to poll; set by the recorder when a take starts. */
   audioRecorder: AudioRecorder | null = null;
-  private timer: ReturnType<typeof setInterval> | null = null;
-  // Polls answered after monitoring stopped (or restarted) are dropped.
-  private generation = 0;
+  private stopPolling: (() => void) | null = null;
 
-  constructor(private readonly logger: Logger) {}
+  constructor(
+    private readonly queryClient: QueryClient,
+    private readonly logger: Logger,
+  ) {}
 
   get state(): number {
-    return this.store.getState();
+    return this.queryClient.getQueryData<number>(audioAmplitudeKeys.level()) ?? 0;
   }
 
+  /** Calls `listener` whenever the level may have changed. */
+  subscribe = (listener: () => void): (() => void) =>
+    this.queryClient.getQueryCache().subscribe((event) => {
+      if (event.query.queryHash === LEVEL_HASH) listener();
+    });
+
   startMonitoring(): void {
-    this.cancelTimer();
-    const generation = this.generation;
-    this.timer = setInterval(() => void this.poll(generation), POLL_INTERVAL_MS);
+    this.cancelPolling();
+    const observer = new QueryObserver(this.queryClient, {
+      queryKey: audioAmplitudeKeys.level(),
+      queryFn: () => this.poll(),
+      // The level shown until the first read, 100 ms in.
+      initialData: () => this.state,
+      staleTime: Infinity,
+      refetchInterval: POLL_INTERVAL_MS,
+      // A take goes on behind the lock screen; so do its readings, as before.
+      refetchIntervalInBackground: true,
+      networkMode: 'always',
+    });
+    this.stopPolling = observer.subscribe(() => undefined);
   }
 
   stopMonitoring(): void {
-    this.cancelTimer();
-    this.store.setState(0, true);
+    this.cancelPolling();
+    this.queryClient.setQueryData(audioAmplitudeKeys.level(), 0);
   }
 
-  /** Cancels the timer when the holder is discarded. */
+  /** Cancels the polling when the holder is discarded. */
   dispose(): void {
-    this.cancelTimer();
+    this.cancelPolling();
   }
 
-  private cancelTimer(): void {
-    this.generation += 1;
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+  // A read still on its way when monitoring stops (or starts again) is dropped.
+  private cancelPolling(): void {
+    this.stopPolling?.();
+    this.stopPolling = null;
+    void this.queryClient.cancelQueries({ queryKey: audioAmplitudeKeys.level(), exact: true });
   }
 
-  private async poll(generation: number): Promise<void> {
+  private async poll(): Promise<number> {
     const recorder = this.audioRecorder;
-    if (!recorder) return;
+    if (!recorder) return this.state;
     try {
-      const dbfs = await recorder.getAmplitudeDbfs();
-      if (generation === this.generation) this.store.setState(levelFromDbfs(dbfs), true);
+      return levelFromDbfs(await recorder.getAmplitudeDbfs());
     } catch (error) {
       this.logger.debug('Error getting amplitude: ', error);
+      throw error;
     }
   }
 }

@@ -30,7 +30,7 @@ export function createDictaphoneServices(
   const { platform, logger } = core;
   const recordings = createRecordingServices(core, session);
   const currentUser = () => session.currentUser();
-  const audioAmplitude = new AudioAmplitude(logger);
+  const audioAmplitude = new AudioAmplitude(core.queryClient, logger);
   const microphoneRepository = new MicrophoneRepository(core.apiClientProvider, logger);
   const microphoneReports = new BackgroundWork();
   const recorder = new Recorder({

@@ -13,6 +13,7 @@ import type { RecordingRepository } from '@/features/dictaphone/repositories/rec
 
 import { IMPORT_TEMPORARY_SUFFIX } from './import-leftovers';
 import { currentUserId, type RecordingSession } from './recording-session';
+import { dictaphoneTexts } from '../texts';
 
 export type ImportToastType = 'success' | 'error';
 
@@ -48,28 +49,28 @@ export function importExtension(file: Pick<PickedFile, 'name' | 'localPath'>): s
 // Enough of a file's start to tell its container.
 const CONTAINER_HEAD_BYTES = 16;
 
-const plural = (count: number, word: string) => `${count} ${word}${count > 1 ? 's' : ''}`;
-
 /** The one toast that sums an import up; null when nothing was picked. */
 export function importSummary(
   imported: number,
   refused: readonly string[],
 ): { message: string; type: ImportToastType } | null {
   const importedText =
-    imported < 2 ? 'Enregistrement importé' : imported + ' enregistrements importés';
+    imported < 2
+      ? dictaphoneTexts.import.oneImported
+      : dictaphoneTexts.import.manyImported(imported);
   if (refused.length === 0)
     return imported === 0 ? null : { message: importedText, type: 'success' };
   if (imported === 0) {
     return {
       message:
         refused.length === 1
-          ? `« ${refused[0]} » n'est pas un fichier audio lisible`
-          : "Aucun des fichiers choisis n'est un fichier audio lisible",
+          ? dictaphoneTexts.import.notReadable(refused[0])
+          : dictaphoneTexts.import.noneReadable,
       type: 'error',
     };
   }
   return {
-    message: `${importedText} ; ${plural(refused.length, 'fichier')} non audio ${refused.length > 1 ? 'ignorés' : 'ignoré'}`,
+    message: dictaphoneTexts.import.withRefused(importedText, refused.length),
     type: 'success',
   };
 }
@@ -104,7 +105,7 @@ export class RecordingImport {
 
       const userId = await currentUserId(this.deps.session);
       if (userId === null) {
-        toast('Veuillez vous connecter pour importer des enregistrements', 'error');
+        toast(dictaphoneTexts.import.signInFirst, 'error');
         return;
       }
 
@@ -123,7 +124,7 @@ export class RecordingImport {
       toast(summary.message, summary.type);
     } catch (error) {
       logger.debug('Error importing recording: ', error);
-      toast("Erreur lors de l'import", 'error');
+      toast(dictaphoneTexts.import.failed, 'error');
     } finally {
       this.store.setState({ importing: false });
     }

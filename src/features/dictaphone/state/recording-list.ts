@@ -1,6 +1,9 @@
-import type { FileSystemFacility } from '@/core/platform/types';
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
+
 import type { Logger } from '@/core/log';
-import { asyncValue, AsyncNotifier, type AsyncValue } from '@/core/utils/async-value';
+import type { FileSystemFacility } from '@/core/platform/types';
+import { invalidateQuery, QueryHolder } from '@/core/query';
+import type { AsyncValue } from '@/core/utils/async-value';
 import type { RecordingModel } from '@/features/dictaphone/models/recording-model';
 import type { RecordingRepository } from '@/features/dictaphone/repositories/recording-repository';
 
@@ -10,6 +13,7 @@ import { currentUserId, type RecordingSession } from './recording-session';
 
 export interface RecordingListDeps extends Omit<OrphanRecoveryDeps, 'onRecovered'> {
   session: RecordingSession;
+  queryClient: QueryClient;
   orphanedRecordings: { recovered(recording: RecordingModel): void };
   /** When this run started: files written before it belong to earlier runs. */
   startedAt?: number;
@@ -20,12 +24,26 @@ export function hasPendingRecordings(state: AsyncValue<RecordingModel[]>): boole
   return state.status === 'data' && state.value.length > 0;
 }
 
+export const recordingKeys = {
+  all: ['recordings'] as const,
+  list: () => [...recordingKeys.all, 'list'] as const,
+};
+
+/** The list's query: a local read, which never waits for the network. */
+function recordingListQuery(load: () => Promise<RecordingModel[]>) {
+  return queryOptions({ queryKey: recordingKeys.list(), queryFn: load, networkMode: 'always' });
+}
+
+/** How the list loads: a build recovers leftovers once per launch, a refresh syncs with the files. */
+type LoadKind = 'build' | 'refresh';
+
 /**
- * The signed-in user's recordings to sort, newest first. It keeps the rows
- * in step with the files: rows whose file is gone are deleted at refresh, and
- * once per launch files without a row become recordings again.
+ * The signed-in user's recordings to sort, newest first: a query over the
+ * local database. It keeps the rows in step with the files: rows whose file is
+ * gone are deleted at refresh, and once per launch files without a row become
+ * recordings again.
  */
-export class RecordingList extends AsyncNotifier<RecordingModel[]> {
+export class RecordingList extends QueryHolder<RecordingModel[]> {
   private readonly repository: RecordingRepository;
   private readonly fileSystem: FileSystemFacility;
   private readonly logger: Logger;
@@ -33,45 +51,46 @@ export class RecordingList extends AsyncNotifier<RecordingModel[]> {
   // Once per launch (the scope, and so this holder, lives for one run);
   // overlapping builds share the one run.
   private orphanRecovery: Promise<void> | null = null;
-  private started = false;
+  private followingSession = false;
   private readonly startedAt: number;
-  // Each build supersedes the outcomes of earlier builds and refreshes.
-  private generation = 0;
+  // Read by the query function as it starts (fetches start it synchronously).
+  private nextLoad: LoadKind = 'build';
+
+  /** The list's query options, as screens watch it. */
+  readonly options: ReturnType<typeof recordingListQuery>;
 
   constructor(private readonly deps: RecordingListDeps) {
-    super();
+    super(deps.queryClient, recordingKeys.list());
     this.repository = deps.repository;
     this.fileSystem = deps.fileSystem;
     this.logger = deps.logger;
     this.session = deps.session;
     this.startedAt = deps.startedAt ?? Date.now();
+    this.options = recordingListQuery(() => this.load());
   }
 
   /** Builds the list at its first use; later calls do nothing. */
   ensureBuilt(): void {
-    if (!this.started) void this.invalidate();
+    void this.queryClient.ensureQueryData(this.options).catch(() => undefined);
   }
 
   /**
    * Forgets the rows at once, before another account can see them (the
    * sign-out clean-up); a list never built has nothing to forget.
    */
-  reset(): void {
-    if (!this.started) return;
-    this.generation += 1;
-    const state = this.state;
-    if (state.status !== 'loading' || state.hasValue) {
-      this.state = asyncValue.loading<RecordingModel[]>();
-    }
+  forget(): void {
+    void this.queryClient.resetQueries({ queryKey: recordingKeys.list(), exact: true });
   }
 
   /** Rebuilds the list from loading (after an import, a save, a tab switch…). */
   async invalidate(): Promise<void> {
-    this.setLoading();
-    await this.rebuild();
+    // The reset starts the load of a shown list at once: this one joins it.
+    const reset = invalidateQuery(this.queryClient, recordingKeys.list());
+    await Promise.all([reset, this.fetch('build')]);
   }
 
   async build(): Promise<RecordingModel[]> {
+    this.followSession();
     const userId = await currentUserId(this.session);
     if (userId === null) {
       this.logger.debug("RecordingList: Pas d'utilisateur connecté");
@@ -85,23 +104,9 @@ export class RecordingList extends AsyncNotifier<RecordingModel[]> {
 
   /** Syncs with the files, then replaces the state without passing through loading. */
   async refresh(): Promise<void> {
-    const generation = this.generation;
-    const userId = await currentUserId(this.session);
-    if (userId === null) {
-      this.logger.debug("RecordingList.refresh: Pas d'utilisateur connecté");
-      if (generation === this.generation) this.setData([]);
-      return;
-    }
-    try {
-      // One read serves the sync and the list.
-      const recordings = await this.withoutPhantoms(
-        await this.repository.getAllRecordingsByUser(userId),
-      );
-      const unassigned = recordings.filter((recording) => recording.status === 'unassigned');
-      if (generation === this.generation) this.setData(unassigned);
-    } catch (error) {
-      if (generation === this.generation) this.setError(error);
-    }
+    // A load already on its way would hide this one's sync: this one replaces it.
+    await this.queryClient.cancelQueries({ queryKey: recordingKeys.list(), exact: true });
+    await this.fetch('refresh');
   }
 
   /** False for an unknown recording; database errors reach the caller. */
@@ -119,17 +124,8 @@ export class RecordingList extends AsyncNotifier<RecordingModel[]> {
     } catch (error) {
       this.logger.debug('Error deleting recording: ', error);
     }
-    try {
-      await this.refresh();
-    } catch (error) {
-      this.logger.debug('Error refreshing after delete: ', error);
-      const userId = await currentUserId(this.session);
-      if (userId === null) {
-        this.setData([]);
-      } else {
-        await this.guard(() => this.repository.getUnassignedRecordingsByUser(userId));
-      }
-    }
+    // A failed reload shows in the list's state; it never reaches the caller.
+    await this.refresh();
   }
 
   async updateDuration(recordingId: string, seconds: number): Promise<void> {
@@ -148,6 +144,44 @@ export class RecordingList extends AsyncNotifier<RecordingModel[]> {
     return changed;
   }
 
+  /** Runs one load of `kind`; its outcome goes into the query, so this never throws. */
+  private async fetch(kind: LoadKind): Promise<void> {
+    this.nextLoad = kind;
+    const loaded = this.queryClient.fetchQuery({ ...this.options, staleTime: 0 });
+    // Joined an earlier load instead of starting one: that load is what this waits for.
+    this.nextLoad = 'build';
+    await loaded.catch(() => undefined);
+  }
+
+  private load(): Promise<RecordingModel[]> {
+    const kind = this.nextLoad;
+    this.nextLoad = 'build';
+    return kind === 'refresh' ? this.syncedUnassigned() : this.build();
+  }
+
+  /** The refresh's read: one read of the user's rows serves the sync and the list. */
+  private async syncedUnassigned(): Promise<RecordingModel[]> {
+    const userId = await currentUserId(this.session);
+    if (userId === null) {
+      this.logger.debug("RecordingList.refresh: Pas d'utilisateur connecté");
+      return [];
+    }
+    const recordings = await this.withoutPhantoms(
+      await this.repository.getAllRecordingsByUser(userId),
+    );
+    return recordings.filter((recording) => recording.status === 'unassigned');
+  }
+
+  // A built list follows the session: the next account gets its own rows.
+  private followSession(): void {
+    if (this.followingSession) return;
+    this.followingSession = true;
+    this.session.onUserChange(() => {
+      this.forget();
+      void this.fetch('build');
+    });
+  }
+
   /** What an interrupted run left: half-done imports first, then takes without a row. */
   private async recoverLeftovers(userId: string): Promise<void> {
     await cleanImportLeftovers(this.deps, this.startedAt);
@@ -158,24 +192,6 @@ export class RecordingList extends AsyncNotifier<RecordingModel[]> {
       },
       userId,
     );
-  }
-
-  private async rebuild(): Promise<void> {
-    if (!this.started) {
-      this.started = true;
-      // A built list follows the session: the next account gets its own rows.
-      this.session.onUserChange(() => {
-        this.reset();
-        void this.rebuild();
-      });
-    }
-    const generation = ++this.generation;
-    try {
-      const recordings = await this.build();
-      if (generation === this.generation) this.setData(recordings);
-    } catch (error) {
-      if (generation === this.generation) this.setError(error);
-    }
   }
 
   /**
@@ -235,10 +251,9 @@ export class RecordingList extends AsyncNotifier<RecordingModel[]> {
   }
 
   private replaceDuration(recordingId: string, seconds: number): void {
-    const state = this.state;
-    if (state.status !== 'data') return;
-    this.setData(
-      state.value.map((recording) =>
+    if (this.state.status !== 'data') return;
+    this.queryClient.setQueryData<RecordingModel[]>(recordingKeys.list(), (recordings) =>
+      recordings?.map((recording) =>
         recording.id === recordingId ? recording.copyWith({ durationSeconds: seconds }) : recording,
       ),
     );

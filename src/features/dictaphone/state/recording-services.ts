@@ -29,11 +29,12 @@ export function createRecordingServices(
     fileSystem: platform.fileSystem,
     logger,
     session,
+    queryClient: core.queryClient,
     orphanedRecordings: orphanedRecordingProvider,
   });
   // Another user must never see this one's list, even for a moment.
   core.signOutCleanup.register('recordings', () => {
-    recordingListProvider.reset();
+    recordingListProvider.forget();
     orphanedRecordingProvider.reset();
   });
   const recordingImport = new RecordingImport({

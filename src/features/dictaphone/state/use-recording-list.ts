@@ -1,12 +1,25 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { useStore } from 'zustand';
 
+import { useQueryValue } from '@/core/query';
 import { useAppScope, useScoped } from '@/core/scope';
+import type { AsyncValue } from '@/core/utils/async-value';
+import type { RecordingModel } from '@/features/dictaphone/models/recording-model';
 
-import { hasPendingRecordings } from './recording-list';
+import { hasPendingRecordings, type RecordingList } from './recording-list';
 
 /** The dictaphone's branch in the home frame. */
 export const DICTAPHONE_BRANCH_INDEX = 1;
+
+/** The operations on the recordings to sort (refresh, invalidate, assign, delete…). */
+export function useRecordings(): RecordingList {
+  return useScoped((scope) => scope.recordingListProvider);
+}
+
+/** The recordings to sort, newest first; built at the first screen that shows them. */
+export function useRecordingList(): AsyncValue<RecordingModel[]> {
+  return useQueryValue(useRecordings().options);
+}
 
 /** Whether an import of audio files is running. */
 export function useRecordingImportRunning(): boolean {
@@ -24,8 +37,7 @@ export function useRecordingsHomeFrameHooks(): {
   onBranchEntered(index: number): void;
 } {
   const { recordingListProvider: list, logger } = useAppScope();
-  useEffect(() => list.ensureBuilt(), [list]);
-  const showPendingRecordingsBadge = useStore(list.store, hasPendingRecordings);
+  const showPendingRecordingsBadge = hasPendingRecordings(useRecordingList());
   const onBranchEntered = useCallback(
     (index: number) => {
       if (index !== DICTAPHONE_BRANCH_INDEX) return;

@@ -5,6 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppColors } from '@/core/theme';
 import type { RecorderState } from '@/features/dictaphone/state/recorder';
 
+import { dictaphoneTexts } from '../texts';
+
 export const RECORD_BUTTON_COLOR = '#D86428';
 const MIN_TOUCH = 48;
 
@@ -14,11 +16,11 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 export function recordButtonFace(state: RecorderState): { icon: IconName; label: string } {
   switch (state) {
     case 'recording':
-      return { icon: 'pause', label: 'Mettre en pause' };
+      return { icon: 'pause', label: dictaphoneTexts.controls.pause };
     case 'paused':
-      return { icon: 'play-arrow', label: 'Reprendre' };
+      return { icon: 'play-arrow', label: dictaphoneTexts.controls.resume };
     default:
-      return { icon: 'mic', label: 'Enregistrer' };
+      return { icon: 'mic', label: dictaphoneTexts.controls.record };
   }
 }
 
@@ -47,7 +49,7 @@ export function DictaphoneControls({
     <View style={styles.row}>
       <RoundButton
         testID="dictaphone.stop.button"
-        label="Arrêter"
+        label={dictaphoneTexts.controls.stop}
         size={stopButtonSize}
         color={AppColors.crimson}
         disabled={!stopEnabled}

@@ -4,6 +4,8 @@ import { AppColors, AppTextStyles } from '@/core/theme';
 import { formatClock } from '@/core/utils/duration';
 import type { RecorderState } from '@/features/dictaphone/state/recorder';
 
+import { dictaphoneTexts } from '../texts';
+
 export const TIMER_PAUSED_COLOR = '#B07D4F';
 
 /** "MM:SS" of the elapsed seconds; hours are not shown (1 h 05 min 07 s reads 05:07). */
@@ -37,7 +39,7 @@ export function DictaphoneTimer({
   return (
     <Text
       testID="dictaphone.timer.text"
-      accessibilityLabel={`Durée ${text}`}
+      accessibilityLabel={dictaphoneTexts.controls.elapsed(text)}
       style={[
         AppTextStyles.displaySmall,
         { color: dictaphoneTimerColor(state, finishedMessageShown), fontVariant: ['tabular-nums'] },

@@ -1,8 +1,7 @@
 import { Asset } from 'expo-asset';
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
-import { useStore } from 'zustand';
 
 import { useScoped } from '@/core/scope';
 import type { RecorderState } from '@/features/dictaphone/state/recorder';
@@ -70,7 +69,8 @@ export interface DictaphoneVisualizerProps {
 
 export function DictaphoneVisualizer({ state, imageSize = 200 }: DictaphoneVisualizerProps) {
   const shown = useScribePicture(state);
-  const level = useStore(useScoped((scope) => scope.audioAmplitudeProvider).store);
+  const amplitude = useScoped((scope) => scope.audioAmplitudeProvider);
+  const level = useSyncExternalStore(amplitude.subscribe, () => amplitude.state);
   const recording = state === 'recording';
   return (
     <View style={styles.row}>

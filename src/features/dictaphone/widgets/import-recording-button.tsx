@@ -2,6 +2,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppColors, AppTextStyles } from '@/core/theme';
 
+import { dictaphoneTexts } from '../texts';
+
 export interface ImportRecordingButtonProps {
   onPress: () => void;
   /** An import runs: the row stays pressable (a second press is ignored) but shows it is busy. */
@@ -13,13 +15,13 @@ export function ImportRecordingButton({ onPress, running = false }: ImportRecord
     <Pressable
       testID="dictaphone.import.button"
       accessibilityRole="button"
-      accessibilityLabel="Importer un enregistrement"
-      accessibilityHint="Choisit des fichiers audio du téléphone à ajouter aux enregistrements"
+      accessibilityLabel={dictaphoneTexts.controls.importRecording}
+      accessibilityHint={dictaphoneTexts.controls.importHint}
       accessibilityState={{ busy: running }}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <Text style={styles.text}>Importer un enregistrement</Text>
+      <Text style={styles.text}>{dictaphoneTexts.controls.importRecording}</Text>
       {running ? (
         <ActivityIndicator
           testID="dictaphone.import.progress"

@@ -5,6 +5,8 @@ import { AppColors, AppTextStyles } from '@/core/theme';
 import { formatShortDate, formatTime } from '@/core/utils/date-formats';
 import type { RecordingModel } from '@/features/dictaphone/models/recording-model';
 
+import { dictaphoneTexts } from '../texts';
+
 const ICON_COLOR = '#B07D4F';
 
 /**
@@ -23,7 +25,7 @@ export function recordingListItemText(
   recording: Pick<RecordingModel, 'createdAt' | 'durationSeconds'>,
 ): string {
   const startedAt = recordingStartedAt(recording);
-  return `à ${formatTime(startedAt)} le ${formatShortDate(startedAt)}`;
+  return dictaphoneTexts.list.itemStartedAt(formatTime(startedAt), formatShortDate(startedAt));
 }
 
 export interface RecordingListItemProps {
@@ -38,8 +40,8 @@ export function RecordingListItem({ recording, onPress }: RecordingListItemProps
       <Pressable
         testID={`recording_list.item.${recording.id}`}
         accessibilityRole="button"
-        accessibilityLabel={`Enregistrement ${text}`}
-        accessibilityHint="Ouvre l'enregistrement pour l'attribuer à un dossier"
+        accessibilityLabel={dictaphoneTexts.list.item(text)}
+        accessibilityHint={dictaphoneTexts.list.itemHint}
         onPress={onPress}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >

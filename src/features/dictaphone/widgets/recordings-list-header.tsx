@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTextStyles } from '@/core/theme';
 
+import { dictaphoneTexts } from '../texts';
+
 /** Bottom padding of the band: 12, narrowing to 8 as a non-empty list unfolds. */
 export function recordingsListHeaderBottomPadding(count: number, progress: number): number {
   if (count === 0) return 12;
@@ -22,17 +24,15 @@ export function RecordingsListHeader({ count, progress, onPress }: RecordingsLis
     <Pressable
       testID="recording_list.header"
       accessibilityRole="button"
-      accessibilityLabel={`Enregistrements à trier : ${count}`}
-      accessibilityHint={
-        unfolded ? 'Replie la liste des enregistrements' : 'Déplie la liste des enregistrements'
-      }
+      accessibilityLabel={dictaphoneTexts.list.headingWithCount(count)}
+      accessibilityHint={unfolded ? dictaphoneTexts.list.fold : dictaphoneTexts.list.unfold}
       accessibilityState={{ expanded: unfolded }}
       onPress={onPress}
       style={[styles.band, { paddingBottom: recordingsListHeaderBottomPadding(count, progress) }]}
     >
       <View style={styles.titleBox}>
         <Text style={styles.title} numberOfLines={1} adjustsFontSizeToFit>
-          Enregistrements à trier
+          {dictaphoneTexts.list.heading}
         </Text>
       </View>
       <View style={styles.badge}>

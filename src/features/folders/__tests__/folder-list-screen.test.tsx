@@ -106,7 +106,7 @@ describe('FolderListScreen', () => {
       await list.props.refreshControl.props.onRefresh();
     });
 
-    expect(screen.getByText('Second')).toBeVisible();
+    expect(await screen.findByText('Second')).toBeVisible();
     const paths = (await dev.requests()).map((request) => request.path);
     expect(paths).toEqual(['/folders', '/transcriptions']);
   });
@@ -189,7 +189,7 @@ describe('the recordings to sort', () => {
     await database.execute('ALTER TABLE recordings RENAME TO recordings_elsewhere');
     await act(() => account.scope.recordingListProvider.refresh());
 
-    expect(screen.getByTestId('folder_list.recordings.error')).toHaveTextContent(
+    expect(await screen.findByTestId('folder_list.recordings.error')).toHaveTextContent(
       "Erreur: les enregistrements de l'appareil n'ont pas pu être lus",
     );
     expect(screen.queryByText(/Error|no such table/)).toBeNull();

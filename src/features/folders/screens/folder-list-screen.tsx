@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { useStore } from 'zustand';
 
 import { useStillShown } from '@/core/query';
 import { AppRoutes, useAppNavigation } from '@/core/router';
 import { useScoped } from '@/core/scope';
 import { AppColors } from '@/core/theme';
-import type { RecordingModel } from '@/features/dictaphone';
+import { useRecordingList, useRecordings, type RecordingModel } from '@/features/dictaphone';
 import {
   CustomAppBar,
   CustomScrollbar,
@@ -28,9 +27,8 @@ export function FolderListScreen() {
   const logger = useScoped((scope) => scope.logger);
   const folderList = useScoped((scope) => scope.folderList);
   const transcriptionList = useScoped((scope) => scope.transcriptionList);
-  const recordingList = useScoped((scope) => scope.recordingListProvider);
-  const recordings = useStore(recordingList.store);
-  useEffect(() => recordingList.ensureBuilt(), [recordingList]);
+  const recordingList = useRecordings();
+  const recordings = useRecordingList();
 
   const scrollController = useScrollController();
   // Only a change of this flag re-renders the screen, not every scroll step.

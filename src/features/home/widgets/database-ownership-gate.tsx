@@ -6,6 +6,7 @@ import { AppColors, AppTheme } from '@/core/theme';
 import { BottomButton, CustomToast } from '@/shared/widgets';
 
 import { StartupMessage } from './startup-message';
+import { homeTexts } from '../texts';
 
 const REPAIR_TOAST_MS = 6000;
 
@@ -17,9 +18,7 @@ type GateState =
 
 /** What the user is told after the browser's database storage had to be mended. */
 export function repairMessage(repair: DatabaseRepair): string {
-  return repair.rebuilt
-    ? 'La base de données locale était incomplète : elle a été recréée. Vos fichiers audio sont conservés.'
-    : 'La base de données locale était endommagée : elle a été réparée. Vos enregistrements sont conservés.';
+  return repair.rebuilt ? homeTexts.database.rebuilt : homeTexts.database.repaired;
 }
 
 export interface DatabaseOwnershipGateProps {
@@ -82,37 +81,34 @@ export function DatabaseOwnershipGate({
     return (
       <StartupMessage
         title=""
-        message="Libération de l'autre onglet…"
+        message={homeTexts.database.takingOver}
         titleColor={AppColors.navy}
         testID="database_gate"
       >
-        <ActivityIndicator color={AppColors.navy} accessibilityLabel="Chargement" />
+        <ActivityIndicator color={AppColors.navy} accessibilityLabel={homeTexts.database.loading} />
       </StartupMessage>
     );
   }
   const text =
     state.step === 'failed'
       ? {
-          title: "La base de données locale n'a pas pu être ouverte",
-          message:
-            "Réessayez. Si le problème persiste, fermez les autres onglets de l'application.",
+          title: homeTexts.database.failedTitle,
+          message: homeTexts.database.failedMessage,
         }
       : state.claim.state === 'handedOver'
         ? {
-            title: "L'application est maintenant utilisée dans un autre onglet",
-            message:
-              'Cet onglet a libéré la base de données locale. Vous pouvez continuer dans l’autre onglet ou reprendre ici.',
+            title: homeTexts.database.handedOverTitle,
+            message: homeTexts.database.handedOverMessage,
           }
         : {
-            title: "L'application est déjà ouverte dans un autre onglet",
-            message:
-              'Elle ne peut être utilisée que dans un onglet à la fois. Si vous continuez ici, l’autre onglet sera libéré (un enregistrement en cours y est sauvegardé).',
+            title: homeTexts.database.openElsewhereTitle,
+            message: homeTexts.database.openElsewhereMessage,
           };
   return (
     <View style={styles.page} testID="database_gate">
       <StartupMessage title={text.title} message={text.message} titleColor={AppColors.navy} />
       <BottomButton
-        label={state.step === 'failed' ? 'Réessayer' : 'Utiliser ici'}
+        label={state.step === 'failed' ? homeTexts.database.retry : homeTexts.database.useHere}
         onPress={state.step === 'failed' ? retry : useHere}
         testID="database_gate.use_here.button"
       />

@@ -5,12 +5,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { branchKeys, type BranchKey } from '@/core/router';
 import { AppColors, AppTheme } from '@/core/theme';
 
+import { homeTexts } from '../texts';
+
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const ITEMS: Record<BranchKey, { label: string; icon: IconName }> = {
-  transcriptions: { label: 'Dossiers', icon: 'library-books' },
-  dictaphone: { label: 'Enregistrement', icon: 'mic' },
-  account: { label: 'Compte', icon: 'person' },
+  transcriptions: { label: homeTexts.tabs.folders, icon: 'library-books' },
+  dictaphone: { label: homeTexts.tabs.dictaphone, icon: 'mic' },
+  account: { label: homeTexts.tabs.account, icon: 'person' },
 };
 
 const bar = AppTheme.lightTheme.bottomBar;
@@ -44,7 +46,7 @@ export function HomeBottomBar({
             style={styles.item}
             role="tab"
             // The dot says something too: a screen reader hears it with the tab's name.
-            accessibilityLabel={badged ? `${label}, des enregistrements à trier` : label}
+            accessibilityLabel={badged ? homeTexts.tabs.withPendingRecordings(label) : label}
             // `aria-selected` reaches both TalkBack and the browser (the web ignores accessibilityState).
             aria-selected={selected}
             testID={`home.tab.${key}`}

@@ -42,7 +42,11 @@ describe('LegalGateNotifier', () => {
     const device = await signedInDevice(dev, { prefix: 'gate' });
     const first = await start(device.platform);
     await first.getStatus.mock.results[0]?.value;
-    expect(first.gate.state).toEqual({ status: 'data', hasValue: true, value: [] });
+    expect(await stateMatching(first.gate, settled)).toEqual({
+      status: 'data',
+      hasValue: true,
+      value: [],
+    });
 
     await dev.publishLegal({ document_type: 'CGU', version: '3.0', summary: 'Article 4 revu' });
     const second = await start(device.platform);
@@ -91,9 +95,10 @@ describe('LegalGateNotifier', () => {
     });
     const { gate, getStatus } = await start(device.platform);
     await getStatus.mock.results[0]?.value;
+    const state = await stateMatching(gate, settled);
 
-    expect(gate.state.status).toBe('data');
-    expect(types(gate.state)).toEqual(expected);
+    expect(state.status).toBe('data');
+    expect(types(state)).toEqual(expected);
   });
 
   it('a malformed status leaves no gate, in the error state', async () => {

@@ -1,9 +1,10 @@
 import { LegalDocumentTypes } from './legal-models';
+import { legalTexts } from '../texts';
 
 /** The title shown for a document type; an unknown type is shown as it is. */
 export function legalDocumentTitle(documentType: string): string {
-  if (documentType === LegalDocumentTypes.cgu) return "Conditions Générales d'Utilisation";
-  if (documentType === LegalDocumentTypes.privacyPolicy) return 'Politique de Confidentialité';
+  if (documentType === LegalDocumentTypes.cgu) return legalTexts.document.termsTitle;
+  if (documentType === LegalDocumentTypes.privacyPolicy) return legalTexts.document.privacyTitle;
   return documentType;
 }
 

@@ -22,6 +22,7 @@ import {
 } from '../models/legal-models';
 import { openLegalCopy, writeLegalCopy } from '../state/legal-document-files';
 import { LegalDocumentSection } from '../widgets/legal-document-section';
+import { legalTexts } from '../texts';
 
 export interface LegalGateScreenProps {
   documents: readonly LegalStatusResponse[];
@@ -58,14 +59,14 @@ export function LegalGateScreen({ documents, onAccepted }: LegalGateScreenProps)
       const fileName = legalDocumentFileName(document.documentType, document.latestVersion);
       const path = await writeLegalCopy(platform.fileSystem, fileName, downloaded.bytes);
       const opened = await openLegalCopy(platform.fileOpener, path);
-      if (!opened && stillShown()) CustomToast.show("Impossible d'ouvrir le document", 'error');
+      if (!opened && stillShown()) CustomToast.show(legalTexts.gate.cannotOpen, 'error');
     } catch (error) {
       logger.debug('[LegalGateScreen] Error opening document: ', error);
       if (stillShown()) {
         CustomToast.show(
           error instanceof UnknownLegalDocumentError
             ? error.message
-            : 'Erreur lors du téléchargement',
+            : legalTexts.gate.downloadFailed,
           'error',
         );
       }
@@ -76,7 +77,7 @@ export function LegalGateScreen({ documents, onAccepted }: LegalGateScreenProps)
 
   const _submit = async () => {
     if (documents.some((document) => !checked[document.documentType])) {
-      CustomToast.show('Veuillez acceptez les conditions', 'info');
+      CustomToast.show(legalTexts.gate.acceptFirst, 'info');
       return;
     }
     setSubmitting(true);
@@ -89,7 +90,7 @@ export function LegalGateScreen({ documents, onAccepted }: LegalGateScreenProps)
       onAccepted();
     } catch (error) {
       logger.debug('[LegalGateScreen] Error accepting documents: ', error);
-      if (stillShown()) CustomToast.show("Une erreur est survenue lors de l'acceptation", 'error');
+      if (stillShown()) CustomToast.show(legalTexts.gate.acceptFailed, 'error');
     } finally {
       if (stillShown()) setSubmitting(false);
     }
@@ -107,11 +108,9 @@ export function LegalGateScreen({ documents, onAccepted }: LegalGateScreenProps)
             style={styles.illustration}
           />
           <Text style={styles.title} accessibilityRole="header">
-            Mise à jour des conditions
+            {legalTexts.gate.title}
           </Text>
-          <Text style={styles.intro}>
-            Pour continuer à utiliser Vesk Transcribe, veuillez accepter les nouvelles conditions :
-          </Text>
+          <Text style={styles.intro}>{legalTexts.gate.intro}</Text>
           {documents.map((document, index) => (
             <LegalDocumentSection
               key={`${document.documentType}-${document.documentId}`}
@@ -135,7 +134,7 @@ export function LegalGateScreen({ documents, onAccepted }: LegalGateScreenProps)
             onPress={() => void auth.logout()}
             disabled={busy}
             accessibilityRole="button"
-            accessibilityLabel="Se déconnecter"
+            accessibilityLabel={legalTexts.gate.signOut}
             accessibilityState={{ disabled: busy }}
             style={[styles.logout, busy && styles.disabled]}
           >
@@ -144,7 +143,7 @@ export function LegalGateScreen({ documents, onAccepted }: LegalGateScreenProps)
           <View style={styles.accept}>
             <BottomButton
               testID="legal_gate.accept.button"
-              label="Accepter"
+              label={legalTexts.gate.accept}
               color={AppColors.navy}
               loading={busy}
               onPress={() => void _submit()}

@@ -1,5 +1,8 @@
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
+
 import type { Logger } from '@/core/log';
-import { AsyncNotifier, asyncValue, type AsyncValue } from '@/core/utils/async-value';
+import { QueryHolder } from '@/core/query';
+import { asyncValue, type AsyncValue } from '@/core/utils/async-value';
 
 import type { LegalService } from '../api/legal-service';
 import type { LegalStatusResponse } from '../models/legal-models';
@@ -24,8 +27,14 @@ export interface LegalSession {
 export interface LegalGateDependencies {
   service: Pick<LegalService, 'getStatus'>;
   session: LegalSession;
+  queryClient: QueryClient;
   logger: Logger;
 }
+
+export const legalKeys = {
+  all: ['legal'] as const,
+  status: () => [...legalKeys.all, 'status'] as const,
+};
 
 function userOf(state: AsyncValue<LegalSessionUser | null>): LegalSessionUser | null {
   return state.hasValue ? (state.value ?? null) : null;
@@ -36,20 +45,49 @@ function stackOf(error: unknown): string {
 }
 
 /**
- * The documents the signed-in user must accept now (empty: no gate). Checked
- * at each start and sign-in; an answer is applied only to the session that
- * asked for it.
+ * The check of `user`'s documents: those to accept now, in the answer's order.
+ * An answer that comes back for a session that has changed is only logged: the
+ * gate forgot that check, so nothing shows it.
  */
-export class LegalGateNotifier extends AsyncNotifier<readonly LegalStatusResponse[]> {
-  private readonly deps: LegalGateDependencies;
+export function legalStatusProvider(
+  { service, session, logger }: Omit<LegalGateDependencies, 'queryClient'>,
+  user: LegalSessionUser,
+) {
+  const stillAsked = () => userOf(session.state)?.id === user.id;
+  return queryOptions({
+    queryKey: legalKeys.status(),
+    queryFn: async (): Promise<readonly LegalStatusResponse[]> => {
+      try {
+        const statuses = await service.getStatus();
+        const required = statuses.filter((status) => status.mustReaccept);
+        if (stillAsked()) {
+          logger.debug(`[LegalGate] getStatus API success: ${required.length} documents required`);
+        } else {
+          logger.debug('[LegalGate] getStatus answer dropped: the session changed meanwhile');
+        }
+        return required;
+      } catch (error) {
+        if (stillAsked()) logger.debug('[LegalGate] Error in getStatus: ', error, stackOf(error));
+        else logger.debug('[LegalGate] getStatus failure dropped: the session changed meanwhile');
+        throw error;
+      }
+    },
+  });
+}
+
+const NOTHING_TO_ACCEPT = asyncValue.data<readonly LegalStatusResponse[]>([]);
+
+/**
+ * The documents the signed-in user must accept now (empty: no gate), a query
+ * checked at each start and sign-in. Until a check starts, and once it is
+ * forgotten (acceptance, sign-out, another account), nothing is to accept.
+ */
+export class LegalGateNotifier extends QueryHolder<readonly LegalStatusResponse[]> {
   private built = false;
   private unsubscribe: (() => void) | null = null;
-  /** Bumped by every check and every reset: older answers are dropped. */
-  private generation = 0;
 
-  constructor(deps: LegalGateDependencies) {
-    super(asyncValue.data<readonly LegalStatusResponse[]>([]));
-    this.deps = deps;
+  constructor(private readonly deps: LegalGateDependencies) {
+    super(deps.queryClient, legalKeys.status(), NOTHING_TO_ACCEPT);
   }
 
   /** Starts following the session once; later calls do nothing. */
@@ -74,47 +112,30 @@ export class LegalGateNotifier extends AsyncNotifier<readonly LegalStatusRespons
     }
   }
 
+  /** Checks again from loading; a check still on its way is dropped. */
   async checkStatus(): Promise<void> {
-    const { service, session, logger } = this.deps;
+    const { session, logger } = this.deps;
     const user = userOf(session.state);
     if (user === null) {
       logger.debug('[LegalGate] Cannot check status: no user logged in');
       return;
     }
     logger.debug('[LegalGate] Calling getStatus API...');
-    const generation = ++this.generation;
-    this.setLoading();
-    const stillAsked = () =>
-      generation === this.generation && userOf(session.state)?.id === user.id;
-    try {
-      const statuses = await service.getStatus();
-      if (!stillAsked()) {
-        logger.debug('[LegalGate] getStatus answer dropped: the session changed meanwhile');
-        return;
-      }
-      const required = statuses.filter((status) => status.mustReaccept);
-      logger.debug(`[LegalGate] getStatus API success: ${required.length} documents required`);
-      this.setData(required);
-    } catch (error) {
-      if (!stillAsked()) {
-        logger.debug('[LegalGate] getStatus failure dropped: the session changed meanwhile');
-        return;
-      }
-      logger.debug('[LegalGate] Error in getStatus: ', error, stackOf(error));
-      this.setError(error);
-    }
+    const options = legalStatusProvider(this.deps, user);
+    // Both start at once: the state is loading as soon as this is called.
+    const reset = this.queryClient.resetQueries({ queryKey: options.queryKey, exact: true });
+    const checked = this.queryClient.fetchQuery({ ...options, staleTime: 0 });
+    await Promise.all([reset, checked.catch(() => undefined)]);
   }
 
   markAccepted(): void {
     this.deps.logger.debug('[LegalGate] markAccepted called');
-    this.generation += 1;
-    this.setData([]);
+    this.forget();
   }
 
   /** Forgets the documents and any check in flight (sign-out, another account). */
-  reset(): void {
-    this.generation += 1;
-    this.setData([]);
+  forget(): void {
+    this.queryClient.removeQueries({ queryKey: legalKeys.all });
   }
 
   dispose(): void {
@@ -138,11 +159,11 @@ export class LegalGateNotifier extends AsyncNotifier<readonly LegalStatusRespons
       void this.checkStatus();
     } else if (after === null && before !== null) {
       logger.debug('[LegalGate] Logout detected, clearing state');
-      this.reset();
+      this.forget();
     } else if (after !== null && before !== null && after.id !== before.id) {
       // Another account: the previous one's documents are not this one's.
       logger.debug('[LegalGate] Account change detected, checking status...');
-      this.reset();
+      this.forget();
       void this.checkStatus();
     }
   }

@@ -17,8 +17,13 @@ export interface LegalPorts {
 export function createLegalServices(core: CoreServices, { session }: LegalPorts): LegalServices {
   // The shared client: the status and the acceptance need the session's token.
   const service = new LegalService(core.apiClientProvider);
-  const gate = new LegalGateNotifier({ service, session, logger: core.logger });
+  const gate = new LegalGateNotifier({
+    service,
+    session,
+    queryClient: core.queryClient,
+    logger: core.logger,
+  });
   // A check still running for the account that left is dropped with its documents.
-  core.signOutCleanup.register('legal', () => gate.reset());
+  core.signOutCleanup.register('legal', () => gate.forget());
   return { legalServiceProvider: service, legalGateProvider: gate };
 }

@@ -9,6 +9,7 @@ import {
   legalDocumentTitle,
 } from '../models/legal-document-names';
 import type { LegalStatusResponse } from '../models/legal-models';
+import { legalTexts } from '../texts';
 
 export interface LegalDocumentSectionProps {
   document: LegalStatusResponse;
@@ -27,8 +28,8 @@ export function LegalDocumentSection({
   testID,
 }: LegalDocumentSectionProps) {
   const title = legalDocumentTitle(document.documentType);
-  const linkText = `${title} (v${document.latestVersion})`;
-  const label = `J'ai lu et j'accepte ${legalDocumentArticle(document.documentType)} ${title}`;
+  const linkText = legalTexts.document.link(title, document.latestVersion);
+  const label = legalTexts.document.accept(legalDocumentArticle(document.documentType), title);
   const isNew = document.acceptedVersion === null;
   const lines = isNew ? [] : distinctSummaryLines(document.versionSummaries);
 
@@ -40,7 +41,7 @@ export function LegalDocumentSection({
         onPress={onOpen}
         accessibilityRole="link"
         accessibilityLabel={linkText}
-        accessibilityHint="Ouvre le document en PDF"
+        accessibilityHint={legalTexts.document.openHint}
         style={styles.link}
       >
         <Text style={styles.linkText}>{linkText}</Text>
@@ -48,14 +49,14 @@ export function LegalDocumentSection({
       {isNew || lines.length > 0 ? (
         <View style={styles.changes} testID={`${testID}.changes`}>
           {isNew ? (
-            <Text style={styles.newDocument}>
-              Ce document est nouveau. Veuillez en prendre connaissance.
-            </Text>
+            <Text style={styles.newDocument}>{legalTexts.document.isNew}</Text>
           ) : (
             <>
-              <Text style={styles.heading}>Résumé des modifications :</Text>
+              <Text style={styles.heading}>{legalTexts.document.changesHeading}</Text>
               {lines.map((line) => (
-                <Text key={line} style={styles.line}>{`• ${line}`}</Text>
+                <Text key={line} style={styles.line}>
+                  {legalTexts.document.change(line)}
+                </Text>
               ))}
             </>
           )}

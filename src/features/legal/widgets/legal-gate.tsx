@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useStore } from 'zustand';
 
+import { useQueryHolder } from '@/core/query';
 import { useAppScope } from '@/core/scope';
 
 import { LegalGateScreen } from '../screens/legal-gate-screen';
@@ -14,7 +14,7 @@ import { LegalGateScreen } from '../screens/legal-gate-screen';
  */
 export function LegalGate({ children }: { children: ReactNode }) {
   const { legalGateProvider: gate } = useAppScope();
-  const state = useStore(gate.store);
+  const state = useQueryHolder(gate);
 
   useEffect(() => gate.ensureBuilt(), [gate]);
 

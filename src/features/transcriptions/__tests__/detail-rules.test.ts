@@ -23,13 +23,14 @@ import { titleUpdateOf } from '@/features/transcriptions/models/title-edit';
 
 const OWN = 'moi@cabinet.fr';
 
-function answered(status: number, path = '/transcriptions/t1/move'): ApiError {
+function answered(status: number, path = '/transcriptions/t1/move', body?: unknown): ApiError {
   return new ApiError(
     `Request failed with status code ${status} (POST ${path})`,
     'response',
     'POST',
     path,
     status,
+    body,
   );
 }
 
@@ -75,6 +76,12 @@ describe('the messages of a failure', () => {
       'Les documents ne sont pas encore disponibles',
     ],
     [answered(500), "Erreur lors de l'ouverture du document", "Erreur lors de l'envoi"],
+    [
+      answered(429, '/transcriptions/t1/send-email', { detail: 'Réessayez dans 12 minutes.' }),
+      "Erreur lors de l'ouverture du document",
+      'Réessayez dans 12 minutes.',
+    ],
+    [answered(429), "Erreur lors de l'ouverture du document", "Erreur lors de l'envoi"],
   ])('documents and e-mail failing with %s', (error, pdf, email) => {
     expect(pdfErrorMessage(error)).toBe(pdf);
     expect(emailErrorMessage(error)).toBe(email);

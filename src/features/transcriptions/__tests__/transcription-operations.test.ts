@@ -127,6 +127,8 @@ describe('deleting a transcription', () => {
     const { scope, logger, folderId, assign, addRecording } = account;
     const recording = await addRecording({ name: 'recording_5.m4a', status: 'assigned', folderId });
     const id = await assign(folderId, 'recording_5.m4a');
+    // A built list, whose invalidation shows as a pass through loading.
+    await scope.recordingListProvider.invalidate();
     const reloads: string[] = [];
     scope.recordingListProvider.subscribe((next) => reloads.push(next.status));
 

@@ -1,4 +1,4 @@
-import { failureStatus } from '@/core/api';
+import { errorDetail, failureStatus } from '@/core/api';
 
 export function moveErrorMessage(error: unknown): string {
   switch (failureStatus(error)) {
@@ -33,5 +33,9 @@ export function pdfErrorMessage(error: unknown): string {
 }
 
 export function emailErrorMessage(error: unknown): string {
-  return failureStatus(error) === 404 ? DOCUMENTS_NOT_READY : "Erreur lors de l'envoi";
+  const status = failureStatus(error);
+  if (status === 404) return DOCUMENTS_NOT_READY;
+  // Too many e-mails: the service says how long to wait, which a plain failure would hide.
+  if (status === 429) return errorDetail(error) ?? "Erreur lors de l'envoi";
+  return "Erreur lors de l'envoi";
 }
