@@ -25,9 +25,6 @@ export default async function outageJourney(ctx) {
   await expectVisible(page.getByText('Prêt à enregistrer'));
 
   // Signed in, the service goes away again: the stored session and the recorder do not need it.
-  // The reload waits for the first database writes after sign-in: the browser's SQLite file pool
-  // (expo-sqlite on OPFS) does not survive a page being torn down in the middle of a write.
-  await page.waitForTimeout(1_500);
   await ctx.stopService();
   await page.reload();
   await expectPath(page, '/dictaphone');
