@@ -11,6 +11,8 @@ import { tsImport } from 'tsx/esm/api';
 import { exportWebApp } from '../scripts/export-web.mjs';
 import { serveWeb } from '../scripts/serve-web.mjs';
 import { findChromium } from './harness/chromium.mjs';
+import { createFirefoxJourneyContext } from './harness/firefox-context.mjs';
+import { findFirefox } from './harness/firefox.mjs';
 import { createJourneyContext } from './harness/journey-context.mjs';
 
 const E2E_DIR = path.dirname(fileURLToPath(import.meta.url));
@@ -124,6 +126,8 @@ async function loadJourneys(filters) {
       title: module.title ?? file,
       run: module.default,
       timeoutMs: module.timeoutMs ?? JOURNEY_TIMEOUT_MS,
+      initScript: module.initScript,
+      engine: module.engine ?? 'chromium',
     });
   }
   return journeys;
@@ -133,7 +137,10 @@ async function runJourney(journey, run) {
   const started = Date.now();
   let context;
   try {
-    context = await createJourneyContext({ name: journey.name, run });
+    context =
+      journey.engine === 'firefox'
+        ? await createFirefoxJourneyContext({ name: journey.name, run })
+        : await createJourneyContext({ name: journey.name, run, initScript: journey.initScript });
     await withTimeout(journey.run(context), journey.timeoutMs, journey.title);
     const violations = context.policyViolations();
     if (violations.length > 0) {
@@ -177,7 +184,18 @@ if (!chromiumPath) {
   finish(0, 0);
 }
 
-const journeys = await loadJourneys(process.argv.slice(2));
+const firefoxPath = findFirefox();
+let journeys = await loadJourneys(process.argv.slice(2));
+if (!firefoxPath && journeys.some((journey) => journey.engine === 'firefox')) {
+  if (process.env.E2E_REQUIRED === '1') {
+    console.log("e2e: Firefox is required (E2E_REQUIRED=1); install Debian's firefox-esr.");
+    finish(0, 1);
+  }
+  console.log(
+    'e2e: Firefox journeys skipped: no `firefox-esr` on PATH and FIREFOX_PATH is not set.',
+  );
+  journeys = journeys.filter((journey) => journey.engine !== 'firefox');
+}
 if (journeys.length === 0) {
   console.log('e2e: no journey matches');
   finish(0, 0);
@@ -200,7 +218,7 @@ try {
   }
   server = await serveWeb({ root: buildDir });
   console.log(
-    `e2e: web build for the service on port ${servicePort} in ${((Date.now() - buildStarted) / 1000).toFixed(1)} s, served on ${server.url}; Chromium ${chromiumPath}`,
+    `e2e: web build for the service on port ${servicePort} in ${((Date.now() - buildStarted) / 1000).toFixed(1)} s, served on ${server.url}; Chromium ${chromiumPath}; Firefox ${firefoxPath ?? 'none'}`,
   );
 } catch (error) {
   console.log(`e2e: could not build or serve the web app: ${error.message}`);
@@ -214,6 +232,7 @@ const run = {
   demo: { email: demoEmail, password: demoPassword },
   second: { email: secondEmail, password: secondPassword },
   chromiumPath,
+  firefoxPath,
   microphoneWav: MICROPHONE_WAV,
   artifactsDir: ARTIFACTS_DIR,
 };

@@ -36,18 +36,12 @@ async function stillScreenshot(page) {
 }
 
 /**
- * Builds the fixture of one journey. `run` gives: the served app's URL, the service port the
- * bundle was built for, the demo and second accounts the service seeds, the browser and the microphone WAV.
+ * The settings of a journey's dev-service. Same data folder and signing secret on every start:
+ * a restarted service is the same service, so the app's stored session stays valid across an
+ * outage.
  */
-export async function createJourneyContext({ name, run }) {
-  const workDir = fs.mkdtempSync(path.join(os.tmpdir(), `vesk-e2e-${name}-`));
-  const artifactsDir = path.join(run.artifactsDir, name);
-  fs.rmSync(artifactsDir, { recursive: true, force: true });
-  fs.mkdirSync(artifactsDir, { recursive: true });
-
-  // Same data folder and signing secret on every start: a restarted service is the same service,
-  // so the app's stored session stays valid across an outage.
-  const serviceEnv = {
+export function journeyServiceEnv(run, workDir) {
+  return {
     DEV_SERVICE_MODE: 'test',
     DEV_SERVICE_PORT: String(run.servicePort),
     // The served app's own origin (its port is picked at each run).
@@ -59,6 +53,19 @@ export async function createJourneyContext({ name, run }) {
     DEV_SERVICE_SECOND_EMAIL: run.second.email,
     DEV_SERVICE_SECOND_PASSWORD: run.second.password,
   };
+}
+
+/**
+ * Builds the fixture of one journey. `run` gives: the served app's URL, the service port the
+ * bundle was built for, the demo and second accounts the service seeds, the browser and the microphone WAV.
+ */
+export async function createJourneyContext({ name, run, initScript }) {
+  const workDir = fs.mkdtempSync(path.join(os.tmpdir(), `vesk-e2e-${name}-`));
+  const artifactsDir = path.join(run.artifactsDir, name);
+  fs.rmSync(artifactsDir, { recursive: true, force: true });
+  fs.mkdirSync(artifactsDir, { recursive: true });
+
+  const serviceEnv = journeyServiceEnv(run, workDir);
   let service = await startDevServiceProcess({ env: serviceEnv });
   const browser = await launchPhone({
     executablePath: run.chromiumPath,
@@ -68,6 +75,8 @@ export async function createJourneyContext({ name, run }) {
   browser.setDefaultTimeout(ACTION_TIMEOUT_MS);
   const violations = [];
   await watchPolicyViolations(browser, violations);
+  // Runs before the app's own scripts in every page: a journey takes a browser feature away.
+  if (initScript) await browser.addInitScript(initScript);
   const page = browser.pages()[0] ?? (await browser.newPage());
 
   const consoleLines = [];

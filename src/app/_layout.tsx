@@ -10,6 +10,7 @@ import {
   AppFrame,
   DatabaseOwnershipGate,
   StartupErrorScreen,
+  UnsupportedBrowserScreen,
   startApp,
   useStartupReady,
 } from '@/features/home';
@@ -28,7 +29,13 @@ export default function RootLayout() {
     if (ready || !start.ok) void SplashScreen.hideAsync();
   }, [ready, start.ok]);
 
-  if (!start.ok) return <StartupErrorScreen message={start.message} />;
+  if (!start.ok) {
+    return 'missingCapabilities' in start ? (
+      <UnsupportedBrowserScreen missing={start.missingCapabilities} />
+    ) : (
+      <StartupErrorScreen message={start.message} />
+    );
+  }
   if (!ready) return null;
   const { scope } = start;
   return (

@@ -5,6 +5,7 @@ import { makeTempDir } from '../temp-dir';
 import { createScriptedAppLifecycle, type ScriptedAppLifecycle } from './app-lifecycle';
 import { createNodeAudioPlayer } from './audio-player';
 import { createScriptedAudioRecorder, type ScriptedAudioRecorder } from './audio-recorder';
+import { createScriptedCapabilities, type ScriptedCapabilities } from './capabilities';
 import { createScriptedConnectivity, type ScriptedConnectivity } from './connectivity';
 import { createNodeDatabase, type ScriptedDatabaseOwnership } from './database';
 import { createNodeDeviceInfo, type NodeDeviceInfo } from './device-info';
@@ -32,6 +33,7 @@ export interface NodePlatformOptions {
 
 export interface NodePlatform extends Platform {
   readonly rootDir: string;
+  capabilities: ScriptedCapabilities;
   database: Platform['database'] & { ownership: ScriptedDatabaseOwnership };
   deviceInfo: NodeDeviceInfo;
   googleSignIn: ScriptedGoogleSignIn;
@@ -53,6 +55,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
   const rootDir = options.rootDir ?? makeTempDir('vesk-test-');
   return {
     rootDir,
+    capabilities: createScriptedCapabilities(),
     database: createNodeDatabase(),
     fileSystem: createNodeFileSystem(rootDir),
     secureStore: createNodeSecureStore(rootDir),

@@ -1,6 +1,7 @@
 import { appLifecycle } from './app-lifecycle/index.native';
 import { audioPlayer } from './audio-player/index.native';
 import { createAudioRecorder } from './audio-recorder/index.native';
+import { capabilities } from './capabilities/index.native';
 import { connectivity } from './connectivity/index.native';
 import { database } from './database/index.native';
 import { deviceInfo } from './device-info/index.native';
@@ -22,6 +23,7 @@ import { uuid } from './uuid/index.native';
 /** The native implementation of every device facility. */
 export function createPlatform(): Platform {
   return {
+    capabilities,
     database,
     fileSystem,
     secureStore,

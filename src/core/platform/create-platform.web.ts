@@ -1,6 +1,7 @@
 import { appLifecycle } from './app-lifecycle/index.web';
 import { audioPlayer } from './audio-player/index.web';
 import { createAudioRecorder } from './audio-recorder/index.web';
+import { capabilities } from './capabilities/index.web';
 import { connectivity } from './connectivity/index.web';
 import { database } from './database/index.web';
 import { deviceInfo } from './device-info/index.web';
@@ -22,6 +23,7 @@ import { uuid } from './uuid/index.web';
 /** The web implementation of every device facility. */
 export function createPlatform(): Platform {
   return {
+    capabilities,
     database,
     fileSystem,
     secureStore,

@@ -1,6 +1,7 @@
 import type { AppLifecycleFacility } from './app-lifecycle/types';
 import type { AudioPlayerFacility } from './audio-player/types';
 import type { AudioRecorderFacility } from './audio-recorder/types';
+import type { CapabilitiesFacility } from './capabilities/types';
 import type { ConnectivityFacility } from './connectivity/types';
 import type { DatabaseFacility } from './database/types';
 import type { DeviceInfoFacility } from './device-info/types';
@@ -20,6 +21,7 @@ import type { OrientationFacility } from './orientation/types';
 
 /** Every device facility the app uses; features reach them only through the scope. */
 export interface Platform {
+  capabilities: CapabilitiesFacility;
   database: DatabaseFacility;
   fileSystem: FileSystemFacility;
   secureStore: SecureStoreFacility;
@@ -59,6 +61,7 @@ export type {
   SqlRunResult,
   SqlValue,
 } from './database/types';
+export type { CapabilitiesFacility } from './capabilities/types';
 export type { ConnectivityFacility } from './connectivity/types';
 export type { DeviceDetails, DeviceInfoFacility } from './device-info/types';
 export type { FileOpenerFacility, ViewerReservation } from './file-opener/types';

@@ -11,10 +11,10 @@ import type { AudioPlaybackStatus, AudioPlayer, AudioPlayerFacility } from './ty
 export type SourceResolver = (path: string) => Promise<{ uri: string; dispose(): void }>;
 
 /**
- * Measures a source's duration by other means, for files whose player reports
+ * Measures a file's duration by other means, for files whose player reports
  * none (a browser's WebM take has no duration in its header).
  */
-export type DurationProbe = (uri: string) => Promise<number | null>;
+export type DurationProbe = (uri: string, path: string) => Promise<number | null>;
 
 export interface ExpoAudioPlayerOptions {
   resolveSource: SourceResolver;
@@ -72,7 +72,7 @@ class ExpoAudioPlayer implements AudioPlayer {
     });
     const probe = this.options.probeDurationMs;
     if (probe) {
-      this.probedDurationMs = await probe(source.uri);
+      this.probedDurationMs = await probe(source.uri, path);
     } else {
       await waitUntilLoaded(player);
     }

@@ -2,6 +2,7 @@ import type { FileSystemFacility } from '../file-system/types';
 
 import { SILENCE_DBFS, rmsDbfs } from './level';
 import { openTakeFile, type TakeFile } from './opfs-take-file';
+import { AAC_IN_MP4, OPUS_IN_WEBM } from './recording-formats';
 import type {
   AudioInputDevice,
   AudioRecorder,
@@ -9,8 +10,6 @@ import type {
   RecorderConfig,
 } from './types';
 
-const AAC_IN_MP4 = 'audio/mp4;codecs=mp4a.40.2';
-const OPUS_IN_WEBM = 'audio/webm;codecs=opus';
 // Each second of the take reaches the disk as it is recorded: a reload or a crash loses
 // at most the last one.
 const CHUNK_MS = 1000;
@@ -118,6 +117,13 @@ function createRecorder(fileSystem: FileSystemFacility): AudioRecorder {
       try {
         stream = await navigator.mediaDevices.getUserMedia({ audio: audioConstraints(config) });
         context = new AudioContext();
+        // Created after an await, outside the press that started the take: Firefox leaves such
+        // a context suspended, and the level bars would stay flat.
+        if (context.state === 'suspended') {
+          context.resume().catch((error: unknown) => {
+            if (__DEV__) console.debug('[AudioRecorder] Could not resume the level meter: ', error);
+          });
+        }
         const analyser = context.createAnalyser();
         analyser.fftSize = 2048;
         context.createMediaStreamSource(stream).connect(analyser);

@@ -1,4 +1,11 @@
-import { opfsDirectory, opfsReadFile, opfsRemove, opfsWriteFile } from '../file-system/opfs';
+import {
+  opfsDirectory,
+  opfsReadFile,
+  opfsRemove,
+  opfsWriteFile,
+  pageCanWriteFiles,
+} from '../file-system/opfs';
+import { sharedOpfsWorker } from '../file-system/opfs-worker-client';
 
 import { POOL_DIRECTORY, type PoolStore } from './sqlite-pool';
 
@@ -41,9 +48,13 @@ export const opfsPoolStore: PoolStore = {
 
 /**
  * Whether another page or worker still holds pool files open (a tab that is
- * closing). A writer cannot be opened on a file held that way.
+ * closing). A writer cannot be opened on a file held that way. Engines without
+ * the page's writers (Safari's) are asked through a worker's access handles.
  */
 export async function poolInUse(): Promise<boolean> {
+  if (!pageCanWriteFiles()) {
+    return sharedOpfsWorker().call<boolean>('anyFileInUse', { directories: [POOL_DIRECTORY] });
+  }
   const directory = await opfsDirectory(POOL);
   if (!directory) return false;
   for await (const handle of directory.values()) {

@@ -34,7 +34,14 @@ function request(options: LockOptions): Promise<boolean> {
 
 async function untilPoolFree(): Promise<void> {
   for (let poll = 0; poll < POOL_FREE_MAX_POLLS; poll += 1) {
-    if (!(await poolInUse())) return;
+    try {
+      if (!(await poolInUse())) return;
+    } catch (error) {
+      // The lock is ours, so no live tab uses the storage; only a closing one could still
+      // hold a file, and then the database's own open reports it.
+      log('could not tell whether a closing page still holds the storage', error);
+      return;
+    }
     await pause(POOL_FREE_POLL_MS);
   }
   log('the storage is still held by another page; opening anyway');

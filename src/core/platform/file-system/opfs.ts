@@ -1,6 +1,8 @@
 // The browser's origin private file system, addressed with virtual absolute
 // paths ("/documents/recording_1.m4a").
 
+import { sharedOpfsWorker } from './opfs-worker-client';
+
 /** The names along a virtual absolute path; throws for "." , ".." or NUL. */
 export function segmentsOf(path: string): string[] {
   if (!path.startsWith('/')) throw new Error(`Chemin invalide : ${path}`);
@@ -74,30 +76,18 @@ export async function opfsReadFile(path: string): Promise<File> {
   return handle.getFile();
 }
 
-/** Writes `data` at `path`; on failure nothing is left there. */
-export async function opfsWriteFile(path: string, data: Blob | Uint8Array): Promise<void> {
-  const location = await parentAndName(path, true);
-  if (!location) throw new Error(`Chemin invalide : ${path}`);
-  const handle = await location.parent.getFileHandle(location.name, { create: true });
-  const writable = await handle.createWritable();
-  try {
-    await writable.write(data instanceof Uint8Array ? new Blob([data.slice()]) : data);
-    await writable.close();
-  } catch (error) {
-    await writable.abort().catch(() => undefined);
-    await location.parent.removeEntry(location.name).catch(() => undefined);
-    throw error;
-  }
+/** Whether the page can write files itself; Safari's engine cannot (it lacks `createWritable`). */
+export function pageCanWriteFiles(): boolean {
+  return (
+    typeof FileSystemFileHandle !== 'undefined' &&
+    typeof FileSystemFileHandle.prototype.createWritable === 'function'
+  );
 }
 
-/**
- * Writes `data` over the existing file at `path`. The stream commits only when it closes, so a
- * failure leaves the old contents in place (nothing is removed).
- */
-export async function opfsOverwriteFile(path: string, data: Blob): Promise<void> {
-  const location = await parentAndName(path, false);
-  if (!location) throw new Error(`Chemin invalide : ${path}`);
-  const handle = await location.parent.getFileHandle(location.name, { create: true });
+const asBlob = (data: Blob | Uint8Array) =>
+  data instanceof Uint8Array ? new Blob([data.slice()]) : data;
+
+async function writeThroughPage(handle: FileSystemFileHandle, data: Blob): Promise<void> {
   const writable = await handle.createWritable();
   try {
     await writable.write(data);
@@ -105,6 +95,65 @@ export async function opfsOverwriteFile(path: string, data: Blob): Promise<void>
   } catch (error) {
     await writable.abort().catch(() => undefined);
     throw error;
+  }
+}
+
+function writeThroughWorker(path: string, data: Blob): Promise<void> {
+  const directories = segmentsOf(path);
+  const name = directories.pop();
+  return sharedOpfsWorker().call('writeFile', { directories, name, data });
+}
+
+/** Writes `data` at `path`; on failure nothing is left there. */
+export async function opfsWriteFile(path: string, data: Blob | Uint8Array): Promise<void> {
+  const location = await parentAndName(path, true);
+  if (!location) throw new Error(`Chemin invalide : ${path}`);
+  try {
+    if (pageCanWriteFiles()) {
+      const handle = await location.parent.getFileHandle(location.name, { create: true });
+      await writeThroughPage(handle, asBlob(data));
+    } else {
+      await writeThroughWorker(path, asBlob(data));
+    }
+  } catch (error) {
+    await location.parent.removeEntry(location.name).catch(() => undefined);
+    throw error;
+  }
+}
+
+type MovableHandle = FileSystemFileHandle & {
+  move?(parent: FileSystemDirectoryHandle, name: string): Promise<void>;
+};
+
+/**
+ * Writes `data` over the existing file at `path`; a failure leaves the old contents in place
+ * (nothing is removed). The page's stream commits only when it closes; without it the new
+ * contents are written beside the file, then moved over it.
+ */
+export async function opfsOverwriteFile(path: string, data: Blob): Promise<void> {
+  const location = await parentAndName(path, false);
+  if (!location) throw new Error(`Chemin invalide : ${path}`);
+  if (pageCanWriteFiles()) {
+    const handle = await location.parent.getFileHandle(location.name, { create: true });
+    await writeThroughPage(handle, data);
+    return;
+  }
+  const sideName = `.${location.name}.${Date.now().toString(36)}.part`;
+  const sidePath = `${path.slice(0, path.lastIndexOf('/'))}/${sideName}`;
+  try {
+    await writeThroughWorker(sidePath, data);
+    const side: MovableHandle = await location.parent.getFileHandle(sideName);
+    if (typeof side.move === 'function') {
+      const moved = await side.move(location.parent, location.name).then(
+        () => true,
+        () => false,
+      );
+      if (moved) return;
+    }
+    // The engine cannot swap files in one step: copy the finished side file over the old one.
+    await writeThroughWorker(path, await side.getFile());
+  } finally {
+    await location.parent.removeEntry(sideName).catch(() => undefined);
   }
 }
 

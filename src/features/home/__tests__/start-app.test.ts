@@ -24,6 +24,19 @@ describe('startApp', () => {
     });
   });
 
+  it('stops before building anything when the device lacks a feature, naming it', () => {
+    const platform = createNodePlatform();
+    platform.capabilities.missingNames = ['WebAssembly et les workers'];
+    const buildScope = jest.fn(createAppScope);
+    const start = startApp({
+      ...inputs('https://api.vesk.fr'),
+      createPlatform: () => platform,
+      createAppScope: buildScope,
+    });
+    expect(start).toEqual({ ok: false, missingCapabilities: ['WebAssembly et les workers'] });
+    expect(buildScope).not.toHaveBeenCalled();
+  });
+
   it('lets any other start-up failure through', () => {
     const broken = {
       ...inputs('https://api.vesk.fr'),

@@ -7,8 +7,10 @@ export interface StartupMessageProps {
   title: string;
   message: string;
   titleColor: string;
-  /** Under the message (a spinner). */
+  /** Above the title (a spinner). */
   children?: ReactNode;
+  /** Under the message. */
+  footer?: ReactNode;
   testID?: string;
 }
 
@@ -18,6 +20,7 @@ export function StartupMessage({
   message,
   titleColor,
   children,
+  footer,
   testID,
 }: StartupMessageProps) {
   return (
@@ -29,6 +32,7 @@ export function StartupMessage({
         </Text>
       ) : null}
       <Text style={styles.message}>{message}</Text>
+      {footer}
     </View>
   );
 }
