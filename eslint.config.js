@@ -66,17 +66,7 @@ const dateFnsIndexes = ['date-fns', 'date-fns/locale'].map((name) => ({
 }));
 // Features still picking services out of the whole scope; each leaves this list as its screens
 // move to its own hooks (`useFeatureServices('<name>')`).
-const SCOPE_OPEN = [
-  'account',
-  'assignment',
-  'auth',
-  'dictaphone',
-  'editor',
-  'folders',
-  'home',
-  'legal',
-  'transcriptions',
-];
+const SCOPE_OPEN = ['account', 'auth', 'dictaphone', 'home', 'legal'];
 const wholeScope = {
   selector: 'ImportSpecifier[imported.name=/^(useScoped|useAppScope)$/]',
   message:

@@ -18,6 +18,9 @@ function frontDoorMessages(file: string, code: string): string[] {
       file,
       '--format',
       'json',
+      // The cycle rule follows imports on disk, where the probe file is not.
+      '--rule',
+      'import/no-cycle: off',
     ],
     { cwd: ROOT, input: code, encoding: 'utf8' },
   );
@@ -41,6 +44,7 @@ describe('the features’ front doors (ESLint)', () => {
   it.each([
     ['a feature may read its own services', 'src/features/folders/hooks.ts', OWN, 0],
     ["a feature may not read another's", 'src/features/folders/hooks.ts', OTHER, 1],
+    ['a feature may not read the whole scope', 'src/features/folders/hooks.ts', WHOLE, 1],
     ['a shared widget may not read the scope', 'src/shared/widgets/probe.tsx', WHOLE, 1],
   ])('%s', (_case, file, code, errors) => {
     expect(frontDoorMessages(file, code)).toHaveLength(errors);

@@ -130,12 +130,15 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   context.processor.resume();
 
   const closing = new AbortController();
-  const app = await buildServer(context, closing.signal);
+  let app: Awaited<ReturnType<typeof buildServer>>;
   try {
+    app = await buildServer(context, closing.signal);
     await app.listen({ host: '127.0.0.1', port: settings.port });
   } catch (error) {
     context.processor.close();
     db.close();
+    if (settings.dataDir === MEMORY_DATA_DIR)
+      await fs.rm(tempDir, { recursive: true, force: true });
     throw error;
   }
   const address = app.server.address();

@@ -85,6 +85,35 @@ describe('settings', () => {
   });
 });
 
+describe('limits and time-outs', () => {
+  it('are safe unless changed: codes no faster than the app resends, room for a long upload', () => {
+    const defaults = settingsFromEnv({});
+    // The app offers a new code after 60 s: the service never allows one sooner by default.
+    assert.ok(defaults.codeIntervalSeconds >= 60);
+    // A two-hour recording sent at a few kilobytes per second must not hit the total time-out.
+    assert.ok(defaults.requestTimeoutMs > 2 * 3_600_000);
+    assert.ok(defaults.minUploadBytesPerSecond > 0);
+    assert.ok(defaults.headersTimeoutMs <= 60_000);
+    const custom = settingsFromEnv({
+      DEV_SERVICE_CODE_INTERVAL_SECONDS: '0',
+      DEV_SERVICE_EMAILS_PER_ACCOUNT_PER_HOUR: '3',
+      DEV_SERVICE_HEADERS_TIMEOUT_MS: '500',
+    });
+    assert.deepEqual(
+      [custom.codeIntervalSeconds, custom.emailsPerAccountPerHour, custom.headersTimeoutMs],
+      [0, 3, 500],
+    );
+    assert.throws(() => settingsFromEnv({ DEV_SERVICE_CODES_PER_CLIENT_PER_HOUR: '0' }));
+  });
+
+  it('refuses to start with a header time-out longer than the request time-out', async () => {
+    await assert.rejects(
+      start({ headersTimeoutMs: 10_000, requestTimeoutMs: 5_000 }),
+      /DEV_SERVICE_HEADERS_TIMEOUT_MS/,
+    );
+  });
+});
+
 describe('data directory', () => {
   it('keeps data across restarts, seeds only a new directory, and leaves no upload behind', async () => {
     const dataDir = tempDir();

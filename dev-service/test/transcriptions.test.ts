@@ -185,7 +185,8 @@ describe('starting a transcription', () => {
 
   it('refuses audio longer than two hours with "dépasse la limite"', async () => {
     const created = await fixture.assign();
-    const tooLong = wav(0.5, 2 * 3600 + 60);
+    // Samples the whole length through (a header alone that claims it is a cut-off copy).
+    const tooLong = wav(2 * 3600 + 60, 2 * 3600 + 60, 100);
     const answer = await fixture.startWith(created.id, tooLong, { num_speakers: '2' });
     assert.equal(answer.status, 400);
     assert.match(obj(answer).detail ?? '', /dépasse la limite/);
@@ -282,6 +283,39 @@ describe('starting a transcription', () => {
     assert.equal(twice.status, 400);
     assert.match(obj(twice).detail ?? '', /déjà en cours/);
   });
+
+  for (const ending of ['completed', 'failed'] as const) {
+    it(`starts a ${ending} transcription again: new names, a new document, minutes counted again`, async () => {
+      const { base, token } = fixture;
+      const created = await fixture.assign('Deuxième passage');
+      await fixture.startWith(created.id, wav(70), {
+        speaker_names: ['A', 'B'],
+        num_speakers: '2',
+      });
+      if (ending === 'completed') await fixture.finish(created.id);
+      else await call(base, 'POST', `/__dev/transcriptions/${created.id}/fail`);
+      const minutesBefore = obj(await call(base, 'GET', '/user/profile', { token }))
+        .minutes_used as number;
+
+      const again = await fixture.startWith(created.id, wav(70), {
+        speaker_names: ['Psychologue', 'Patiente'],
+        num_speakers: '2',
+      });
+      assert.equal(again.status, 200, JSON.stringify(again.body));
+      assert.equal((obj(again).transcription as TranscriptionJson).status, 'processing');
+      assert.equal((await fixture.download(created.id, 'docx')).status, 404);
+      const done = await fixture.finish(created.id);
+
+      assert.equal(done.status, 'completed');
+      assert.deepEqual(speakersOf((await fixture.download(created.id, 'docx')).bytes), [
+        'Patiente',
+        'Psychologue',
+      ]);
+      const minutesAfter = obj(await call(base, 'GET', '/user/profile', { token }))
+        .minutes_used as number;
+      assert.equal(minutesAfter, minutesBefore + 2);
+    });
+  }
 
   it('answers 413 beyond the upload limit', async () => {
     const small = await TranscriptionFixture.open({ uploadLimitBytes: 10_000 });

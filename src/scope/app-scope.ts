@@ -53,11 +53,15 @@ export function createAppScope(options: AppScopeOptions): AppScope {
   const auth = createAuthServices(core);
   const session = recordingSessionOf(auth.authStateProvider);
   const dictaphone = createDictaphoneServices(core, { session });
-  const folders = createFoldersServices(core, { recordings: folderRecordingsOf(dictaphone) });
+  const folders = createFoldersServices(core, {
+    recordings: folderRecordingsOf(dictaphone),
+    refreshTranscriptions: () => transcriptions.transcriptionList.refresh(),
+  });
   const transcriptions: TranscriptionsServices = createTranscriptionsServices(core, {
     recordings: transcriptionRecordingsOf(core, dictaphone, session),
     speakerDefaults: speakerDefaultsOf(auth.authStateProvider),
     automaticStart: moveAutomaticStartOf(folders, () => transcriptions),
+    reloadProfile: () => void auth.authStateProvider.invalidate(),
   });
   // Built in the order they always were: their sign-out clean-ups run in that order.
   const router = createRouterServices(core);

@@ -3,8 +3,9 @@ import fs from 'node:fs';
 import type { AudioPlaybackStatus, AudioPlayer, AudioPlayerFacility } from '@/core/platform/types';
 
 import { audioFileDurationMs } from './audio-file-duration';
+import { ffprobeDurationMs } from './ffprobe-duration';
 
-/** A player whose duration comes from the real file; playback is only state. */
+/** A player whose duration comes from the real file (its header, else ffprobe); playback is only state. */
 class NodeAudioPlayer implements AudioPlayer {
   private duration: number | null = null;
   private position = 0;
@@ -14,7 +15,10 @@ class NodeAudioPlayer implements AudioPlayer {
 
   async load(path: string): Promise<void> {
     this.assertLive();
-    this.duration = audioFileDurationMs(new Uint8Array(await fs.promises.readFile(path)));
+    // A fragmented MP4's movie header says 0: its fragments tell, as a browser reads them.
+    this.duration =
+      audioFileDurationMs(new Uint8Array(await fs.promises.readFile(path))) ||
+      (await ffprobeDurationMs(path));
     this.position = 0;
     this.emit();
   }

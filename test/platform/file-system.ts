@@ -28,6 +28,17 @@ export function createNodeFileSystem(rootDir: string): FileSystemFacility {
     return directory;
   };
 
+  const readRange = async (target: string, offset: number, length: number) => {
+    const handle = await fs.promises.open(target, 'r');
+    try {
+      const buffer = new Uint8Array(length);
+      const { bytesRead } = await handle.read(buffer, 0, length, offset);
+      return buffer.slice(0, bytesRead);
+    } finally {
+      await handle.close();
+    }
+  };
+
   return {
     documentsDirectory: () => ensured(directories.documents),
     supportDirectory: () => ensured(directories.support),
@@ -66,16 +77,8 @@ export function createNodeFileSystem(rootDir: string): FileSystemFacility {
       return new Uint8Array(await fs.promises.readFile(target));
     },
 
-    async readHead(target, length) {
-      const handle = await fs.promises.open(target, 'r');
-      try {
-        const buffer = new Uint8Array(length);
-        const { bytesRead } = await handle.read(buffer, 0, length, 0);
-        return buffer.slice(0, bytesRead);
-      } finally {
-        await handle.close();
-      }
-    },
+    readHead: (target, length) => readRange(target, 0, length),
+    readRange,
 
     async writeBytes(target, bytes) {
       await fs.promises.writeFile(target, bytes);

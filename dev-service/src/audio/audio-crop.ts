@@ -4,7 +4,11 @@ import path from 'node:path';
 import type { AudioFormat } from './audio-formats';
 import { runTool } from './tools';
 
-/** Cuts [start, end] out of an audio file without re-encoding, into the same container. */
+// A copied FLAC stream keeps the original's header (its length and sample count): re-encoding
+// it, losslessly, writes a header that tells the cut's own.
+const CODEC_OPTIONS: Readonly<Record<string, string[]>> = { flac: ['-c:a', 'flac'] };
+
+/** Cuts [start, end] out of an audio file into the same container and, mostly, without re-encoding. */
 export async function cropAudio(
   ffmpegPath: string,
   inputPath: string,
@@ -33,8 +37,7 @@ export async function cropAudio(
       endSeconds.toFixed(3),
       '-map',
       '0:a:0',
-      '-c',
-      'copy',
+      ...(CODEC_OPTIONS[format.demuxer] ?? ['-c', 'copy']),
       ...(isMp4 ? ['-movflags', '+faststart'] : []),
       outputPath,
     ]);

@@ -1,10 +1,10 @@
 import fs from 'node:fs/promises';
 import type { AudioFormat } from './audio-formats';
-import { runTool } from './tools';
+import { adtsSeconds, amrSeconds } from './frame-durations';
+import { runTool, streamToolLines } from './tools';
 
 export type AudioProbe =
-  | { readable: true; seconds: number; hasFrames: boolean; container: 'wav' | 'mp4' | 'other' }
-  | { readable: false };
+  { readable: true; seconds: number; hasFrames: boolean } | { readable: false };
 
 const MAX_MOOV_BYTES = 64 * 1024 * 1024;
 
@@ -29,14 +29,11 @@ async function probeWav(file: fs.FileHandle, size: number): Promise<AudioProbe> 
     } else if (id === 'data') {
       if (byteRate === 0) return { readable: false };
       const available = Math.max(0, size - offset - 8);
-      // A streaming writer leaves the size unset: count what is there.
-      const declared = chunkSize === 0xffffffff || chunkSize === 0 ? available : chunkSize;
-      return {
-        readable: true,
-        seconds: declared / byteRate,
-        hasFrames: available > 0 && declared > 0,
-        container: 'wav',
-      };
+      // A streaming writer leaves the size unset, and a cut-off copy holds less than declared:
+      // only what is there plays.
+      const present =
+        chunkSize === 0xffffffff || chunkSize === 0 ? available : Math.min(chunkSize, available);
+      return { readable: true, seconds: present / byteRate, hasFrames: present > 0 };
     }
     offset += 8 + chunkSize + (chunkSize % 2);
   }
@@ -104,23 +101,12 @@ async function probeMp4(file: fs.FileHandle, size: number): Promise<AudioProbe> 
   const duration =
     version === 1 ? Number(moov.readBigUInt64BE(body + 24)) : moov.readUInt32BE(body + 16);
   if (timescale === 0) return { readable: false };
-  return {
-    readable: true,
-    seconds: duration / timescale,
-    hasFrames: mediaBytes > 0,
-    container: 'mp4',
-  };
+  return { readable: true, seconds: duration / timescale, hasFrames: mediaBytes > 0 };
 }
 
-/** ffprobe's `entries` of the first audio stream of the file, read with its own demuxer. */
-function ffprobeAudio(
-  ffprobePath: string,
-  filePath: string,
-  format: AudioFormat,
-  entries: string,
-  writer: string,
-): Promise<string> {
-  return runTool(ffprobePath, [
+/** ffprobe's arguments for `entries` of the first audio stream, read with the file's demuxer. */
+function ffprobeArgs(filePath: string, format: AudioFormat, entries: string, writer: string) {
+  return [
     '-v',
     'error',
     '-f',
@@ -132,85 +118,83 @@ function ffprobeAudio(
     '-of',
     writer,
     filePath,
-  ]);
+  ];
 }
 
 async function probeWithFfprobe(
   ffprobePath: string,
   filePath: string,
-  format: AudioFormat | undefined,
+  format: AudioFormat,
 ): Promise<AudioProbe> {
-  if (!format) return { readable: false };
-  try {
-    const output = await ffprobeAudio(
-      ffprobePath,
+  const output = await runTool(
+    ffprobePath,
+    ffprobeArgs(
       filePath,
       format,
       'format=duration:stream=codec_type',
       'default=noprint_wrappers=1',
-    );
-    if (!output.includes('codec_type=audio')) return { readable: false };
-    let duration = Number(/duration=([\d.]+)/.exec(output)?.[1]);
-    // A browser's recorder (WebM) declares no duration: the packets tell it.
-    if (!Number.isFinite(duration)) {
-      duration = await durationOfPackets(ffprobePath, filePath, format);
-    }
-    if (!Number.isFinite(duration)) return { readable: false };
-    return { readable: true, seconds: duration, hasFrames: duration > 0, container: 'other' };
-  } catch {
-    // Missing ffprobe or a file it cannot read: either way nothing is known about it.
-    return { readable: false };
-  }
+    ),
+  );
+  if (!output.includes('codec_type=audio')) return { readable: false };
+  let duration = Number(/duration=([\d.]+)/.exec(output)?.[1]);
+  // A browser's recorder (WebM) declares no duration: the packets tell it.
+  if (!Number.isFinite(duration)) duration = await endOfPackets(ffprobePath, filePath, format);
+  if (!Number.isFinite(duration)) return { readable: false };
+  return { readable: true, seconds: duration, hasFrames: duration > 0 };
 }
 
-/** The end of the last audio packet, in seconds; NaN when there is none. */
-async function durationOfPackets(
+/**
+ * The end of the last audio packet, in seconds; NaN when there is none. A two-hour take holds
+ * hundreds of thousands of packets: their list is read as it comes, never kept.
+ */
+async function endOfPackets(
   ffprobePath: string,
   filePath: string,
   format: AudioFormat,
 ): Promise<number> {
-  const output = await ffprobeAudio(
-    ffprobePath,
-    filePath,
-    format,
-    'packet=pts_time,duration_time',
-    'csv=p=0',
-  );
   let end = Number.NaN;
-  for (const line of output.split('\n')) {
-    const [pts = Number.NaN, duration = 0] = line.split(',').map(Number);
-    if (!Number.isFinite(pts)) continue;
-    const packetEnd = pts + (Number.isFinite(duration) ? duration : 0);
-    end = Number.isFinite(end) ? Math.max(end, packetEnd) : packetEnd;
-  }
+  await streamToolLines(
+    ffprobePath,
+    ffprobeArgs(filePath, format, 'packet=pts_time,duration_time', 'csv=p=0'),
+    (line) => {
+      const [pts = Number.NaN, duration = 0] = line.split(',').map(Number);
+      if (!Number.isFinite(pts)) return;
+      const packetEnd = pts + (Number.isFinite(duration) ? duration : 0);
+      end = Number.isFinite(end) ? Math.max(end, packetEnd) : packetEnd;
+    },
+  );
   return end;
 }
 
-/**
- * Reads the duration an audio file declares, without decoding it. Formats other than WAV and MP4
- * go through ffprobe, which needs the file's format; without one nothing is known.
- */
-export async function probeAudio(
+/** A count of frames as a probe; unreadable when none was found. */
+function framesProbe(seconds: number): AudioProbe {
+  return Number.isFinite(seconds)
+    ? { readable: true, seconds, hasFrames: seconds > 0 }
+    : { readable: false };
+}
+
+async function probeFile(
   filePath: string,
-  format: AudioFormat | undefined,
+  format: AudioFormat,
   ffprobePath: string,
 ): Promise<AudioProbe> {
   const file = await fs.open(filePath, 'r');
   try {
     const { size } = await file.stat();
-    const head = await readAt(file, 0, 12);
-    if (
-      head.length >= 12 &&
-      head.toString('latin1', 0, 4) === 'RIFF' &&
-      head.toString('latin1', 8, 12) === 'WAVE'
-    ) {
-      return await probeWav(file, size);
-    }
-    if (head.length >= 8 && head.toString('latin1', 4, 8) === 'ftyp') {
-      const probe = await probeMp4(file, size);
-      // A fragmented file (a browser's recorder) declares no duration in its movie header.
-      const fragmented = probe.readable && probe.seconds === 0 && probe.hasFrames;
-      if (!fragmented) return probe;
+    switch (format.demuxer) {
+      case 'wav':
+        return await probeWav(file, size);
+      case 'aac':
+        return framesProbe(await adtsSeconds(file, size));
+      case 'amr':
+        return framesProbe(await amrSeconds(file, size));
+      case 'mov': {
+        const probe = await probeMp4(file, size);
+        // A fragmented file (a browser's recorder) declares no duration in its movie header.
+        const fragmented = probe.readable && probe.seconds === 0 && probe.hasFrames;
+        if (!fragmented) return probe;
+        break;
+      }
     }
   } finally {
     await file.close();
@@ -218,8 +202,30 @@ export async function probeAudio(
   return probeWithFfprobe(ffprobePath, filePath, format);
 }
 
-/** "2 h 01 min" */
+/**
+ * Measures an audio file without decoding it: WAV and MP4 from their headers, ADTS and AMR from
+ * their frames, the other formats through ffprobe. Unknown when the format is, or when the
+ * measure fails (logged: the transcription then ends "failed" for want of a duration).
+ */
+export async function probeAudio(
+  filePath: string,
+  format: AudioFormat | undefined,
+  ffprobePath: string,
+): Promise<AudioProbe> {
+  if (!format) return { readable: false };
+  try {
+    return await probeFile(filePath, format, ffprobePath);
+  } catch (error) {
+    console.warn(
+      `[dev-service] duration of an upload (${format.extension}) could not be measured:`,
+      error instanceof Error ? error.message : error,
+    );
+    return { readable: false };
+  }
+}
+
+/** "2 h 01 min", rounded up: a length over a limit never reads as the limit itself. */
 export function formatHoursMinutes(seconds: number): string {
-  const minutes = Math.floor(seconds / 60);
+  const minutes = Math.ceil(seconds / 60);
   return `${Math.floor(minutes / 60)} h ${String(minutes % 60).padStart(2, '0')} min`;
 }

@@ -7,31 +7,16 @@ import type { FastifyRequest } from 'fastify';
 import type { Context } from '../context';
 import { badRequest, HttpError } from '../http/http-error';
 import { probeAudio, type AudioProbe } from './audio-duration';
-import { audioFormat, type AudioFormat } from './audio-formats';
+import { detectAudioFormat, type AudioFormat } from './audio-formats';
 import { ffprobeNextTo } from './tools';
 
 export interface Upload {
   path: string;
   filename: string;
-  /** From the client's file name, or guessed from the content; none when neither tells. */
+  /** Told by the content, the client's file name as a hint; none when neither tells. */
   format: AudioFormat | undefined;
   size: number;
   fields: Record<string, string>;
-}
-
-async function sniffExtension(filePath: string): Promise<string | undefined> {
-  const file = await fs.open(filePath, 'r');
-  try {
-    const head = Buffer.alloc(12);
-    await file.read(head, 0, 12, 0);
-    if (head.toString('latin1', 0, 4) === 'RIFF') return 'wav';
-    if (head.toString('latin1', 4, 8) === 'ftyp') return 'm4a';
-    if (head.toString('latin1', 0, 4) === 'OggS') return 'ogg';
-    if (head.toString('latin1', 0, 3) === 'ID3') return 'mp3';
-    return undefined;
-  } finally {
-    await file.close();
-  }
 }
 
 export function uploadTooLarge(limitBytes: number): HttpError {
@@ -82,9 +67,7 @@ export async function receiveUpload(
     throw error;
   }
   if (!upload) throw badRequest(`Fichier audio manquant : envoyez-le dans le champ « ${field} »`);
-  upload.format =
-    audioFormat(path.extname(upload.filename).slice(1).toLowerCase()) ??
-    audioFormat(await sniffExtension(upload.path));
+  upload.format = await detectAudioFormat(upload.path, upload.filename);
   return upload;
 }
 

@@ -21,9 +21,9 @@ import { ownTranscription } from './transcription-routes';
 
 export const MAX_AUDIO_SECONDS = 2 * 3600;
 
+/** A finished transcription (completed or failed) starts again; a running one does not. */
 function checkStartable(row: TranscriptionRow): void {
   if (row.status === 'processing') throw badRequest('La transcription est déjà en cours');
-  if (row.status === 'completed') throw badRequest('La transcription est déjà terminée');
 }
 
 function checkSessionDate(query: Query): void {

@@ -1,4 +1,10 @@
-export { audioContainerOf, type AudioContainer } from './audio-container';
+export {
+  audioContainerOf,
+  containerExtension,
+  sniffAudioContainer,
+  type AudioContainer,
+} from './audio-container';
+export { mp4DurationMs } from './audio-frames';
 export { AudioDurationService } from './audio-duration-service';
 export { FileStorageService } from './file-storage-service';
 export {

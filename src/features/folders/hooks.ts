@@ -1,4 +1,6 @@
-import { useReadModel } from '@/core/query';
+import { useCallback } from 'react';
+
+import { useReadModel, useStillShown } from '@/core/query';
 import { useFeatureServices } from '@/core/scope';
 import type { AsyncValue } from '@/core/utils/async-value';
 
@@ -12,4 +14,17 @@ import type { FolderList } from './state/folder-list';
 export function useFolderList(): { folders: AsyncValue<Folder[]>; folderList: FolderList } {
   const { folderList } = useFeatureServices('folders');
   return { folders: useReadModel(folderList), folderList };
+}
+
+/**
+ * Deletes a folder (by id), then its recordings on the device; equal ids in flight share one
+ * run. Once the calling screen is gone, the local clean-up still runs, and nothing else.
+ */
+export function useDeleteFolder(): (folderId: string) => Promise<void> {
+  const { deleteFolderProvider } = useFeatureServices('folders');
+  const stillShown = useStillShown();
+  return useCallback(
+    (folderId: string) => deleteFolderProvider(folderId, { stillWanted: stillShown }),
+    [deleteFolderProvider, stillShown],
+  );
 }

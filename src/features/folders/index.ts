@@ -1,9 +1,9 @@
-export { useFolderList } from './hooks';
+export { useDeleteFolder, useFolderList } from './hooks';
 export { Folder, FolderEmail, FolderFormatError, type FolderJson } from './models/folder';
+export { folderDeletionMessage } from './models/folder-deletion-message';
 export { AddFolderScreen } from './screens/add-folder-screen';
 export { AddSessionScreen } from './screens/add-session-screen';
 export { FolderListScreen } from './screens/folder-list-screen';
-export { SessionListScreen } from './screens/session-list-screen';
 export type { DeleteFolderOptions, FolderRecordings } from './state/delete-folder';
 export { FolderList, folderKeys, folderListProvider } from './state/folder-list';
 export {

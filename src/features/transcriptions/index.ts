@@ -6,6 +6,7 @@ export {
   type TranscriptionJson,
   type TranscriptionStatus,
 } from './models/transcription';
+export { SessionListScreen } from './screens/session-list-screen';
 export { TranscriptionDetailScreen } from './screens/transcription-detail-screen';
 export type { DetailFolderWidgets } from './widgets/detail-folder-widgets';
 export type { TranscriptionPdfFiles } from './state/transcription-pdf-files';

@@ -5,7 +5,14 @@ export { useConfirmDialog, type ConfirmDialogOptions } from './confirm-dialog';
 export { BottomButton, type BarPadding, type BottomButtonProps } from './bottom-button';
 export { CustomAppBar, type CustomAppBarProps } from './custom-app-bar';
 export { CustomScrollbar, type CustomScrollbarProps } from './custom-scrollbar';
-export { CustomToast, ToastController, type ToastEntry, type ToastType } from './custom-toast';
+export {
+  CustomToast,
+  ToastController,
+  type ToastAction,
+  type ToastEntry,
+  type ToastType,
+} from './custom-toast';
+export { Divider } from './divider';
 export { FormTextField, type FormTextFieldProps } from './form-text-field';
 export { IconButton, type IconButtonProps } from './icon-button';
 export { InfoTooltip, type InfoTooltipProps } from './info-tooltip';

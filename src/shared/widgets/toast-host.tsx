@@ -198,8 +198,10 @@ function ToastView({ toast, controller, testID }: ToastViewProps) {
         testID={`${testID}.card`}
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
-        accessibilityLabel={message}
-        accessibilityHint="Touchez pour fermer"
+        // With a button inside, the card must not group it away from screen readers.
+        accessible={toast.action === null}
+        accessibilityLabel={toast.action === null ? message : undefined}
+        accessibilityHint={toast.action === null ? 'Touchez pour fermer' : undefined}
         onPress={() => controller.dismiss(id)}
         style={[styles.card, { borderColor: withOpacity(accent, 0.3) }]}
       >
@@ -212,6 +214,17 @@ function ToastView({ toast, controller, testID }: ToastViewProps) {
           <MaterialIcons aria-hidden name={icon} size={18} color={accent} />
         </Animated.View>
         <Text style={styles.message}>{message}</Text>
+        {toast.action === null ? null : (
+          <Pressable
+            testID={`${testID}.action`}
+            accessibilityRole="button"
+            accessibilityLabel={toast.action.label}
+            onPress={() => controller.runAction(id)}
+            style={styles.action}
+          >
+            <Text style={[styles.actionLabel, { color: accent }]}>{toast.action.label}</Text>
+          </Pressable>
+        )}
       </Pressable>
     </Animated.View>
   );
@@ -234,6 +247,19 @@ const styles = StyleSheet.create({
     boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.12)',
   },
   iconCircle: { padding: 6, borderRadius: 15, marginRight: 10 },
+  action: {
+    minWidth: 48,
+    minHeight: 48,
+    marginLeft: 8,
+    marginRight: -8,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionLabel: {
+    fontFamily: fontFace('Lora', 700),
+    fontSize: 14,
+  },
   message: {
     flexShrink: 1,
     textAlign: 'center',

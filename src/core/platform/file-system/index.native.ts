@@ -27,6 +27,18 @@ function ensuredDirectory(path: string): string {
 // expo-sqlite keeps them by default (<filesDir>/SQLite).
 const documentsPath = () => pathFromFileUri(Paths.document.uri);
 
+async function readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
+  const handle = file(path).open();
+  try {
+    const size = handle.size ?? offset + length;
+    if (offset >= size) return new Uint8Array(0);
+    handle.offset = offset;
+    return handle.readBytes(Math.min(length, size - offset));
+  } finally {
+    handle.close();
+  }
+}
+
 export const fileSystem = {
   async documentsDirectory() {
     return documentsPath();
@@ -61,14 +73,8 @@ export const fileSystem = {
     return file(path).bytes();
   },
 
-  async readHead(path, length) {
-    const handle = file(path).open();
-    try {
-      return handle.readBytes(Math.min(length, handle.size ?? length));
-    } finally {
-      handle.close();
-    }
-  },
+  readHead: (path, length) => readRange(path, 0, length),
+  readRange,
 
   async writeBytes(path, bytes) {
     file(path).write(bytes);

@@ -13,6 +13,12 @@ async function ensured(path: string): Promise<string> {
   return path;
 }
 
+// A File from the origin private file system reads only the slice asked for.
+async function readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
+  const contents = await opfsReadFile(path);
+  return new Uint8Array(await contents.slice(offset, offset + length).arrayBuffer());
+}
+
 export const fileSystem = {
   documentsDirectory: () => ensured('/documents'),
   supportDirectory: () => ensured('/support'),
@@ -46,9 +52,8 @@ export const fileSystem = {
     return new Uint8Array(await (await opfsReadFile(path)).arrayBuffer());
   },
 
-  async readHead(path, length) {
-    return new Uint8Array(await (await opfsReadFile(path)).slice(0, length).arrayBuffer());
-  },
+  readHead: (path, length) => readRange(path, 0, length),
+  readRange,
 
   writeBytes: opfsWriteFile,
 

@@ -32,6 +32,8 @@ export interface FileSystemFacility {
   readBytes(path: string): Promise<Uint8Array>;
   /** The first `length` bytes (fewer when the file is shorter), without reading the rest. */
   readHead(path: string, length: number): Promise<Uint8Array>;
+  /** The `length` bytes from `offset` (fewer near the end, none past it), without reading the rest. */
+  readRange(path: string, offset: number, length: number): Promise<Uint8Array>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   /** Overwrites `to`; a failed copy leaves nothing at `to`. */
   copy(from: string, to: string): Promise<void>;

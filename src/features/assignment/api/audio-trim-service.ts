@@ -10,6 +10,8 @@ export interface AudioTrimServiceDeps {
   logger: Logger;
 }
 
+const CONTAINER_HEAD_BYTES = 16;
+
 // How far the cut's measured length may stray from the selection (frames and key frames).
 const LENGTH_TOLERANCE_MS = 750;
 const LENGTH_TOLERANCE_RATIO = 0.03;
@@ -45,8 +47,12 @@ export class AudioTrimService {
         logger.debug('AudioTrimService: Erreur backend');
         return null;
       }
-      const original = audioContainerOf((await fileSystem.readBytes(path)).subarray(0, 16));
-      if (original === null || audioContainerOf(bytes.subarray(0, 16)) !== original) {
+      // Only the head tells the container: a two-hour take is not read whole for it.
+      const original = audioContainerOf(await fileSystem.readHead(path, CONTAINER_HEAD_BYTES));
+      if (
+        original === null ||
+        audioContainerOf(bytes.subarray(0, CONTAINER_HEAD_BYTES)) !== original
+      ) {
         logger.debug('AudioTrimService: Réponse rejetée (pas le même format audio)');
         return null;
       }

@@ -3,14 +3,14 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useQueryValue, useStillShown } from '@/core/query';
+import { useStillShown } from '@/core/query';
 import { AppRoutes, useAppNavigation } from '@/core/router';
-import { useScoped } from '@/core/scope';
+import { useCoreServices, useFeatureServices } from '@/core/scope';
 import { AppColors, AppTextStyles, withOpacity } from '@/core/theme';
 import { formatShortDate, formatTime } from '@/core/utils/date-formats';
 import { roundDurationToSeconds } from '@/core/utils/duration';
-import type { RecordingModel } from '@/features/dictaphone';
-import { FolderLibrarySearchBar, FolderLibrarySliverList } from '@/features/folders';
+import { useRecordings, type RecordingModel } from '@/features/dictaphone';
+import { FolderLibrarySearchBar, FolderLibrarySliverList, useFolderList } from '@/features/folders';
 import { SIZE_LIMIT_MESSAGE, SIZE_LIMIT_TOAST_MS } from '@/features/transcriptions';
 import {
   AudioPlayerCard,
@@ -27,6 +27,7 @@ import {
 import { recordingStart } from '../models/assign-request';
 import { useRecordingPlayer } from '../state/use-recording-player';
 import { useAudioCropSheet } from '../widgets/use-audio-crop-sheet';
+import { assignmentTexts } from '../texts';
 
 export interface AssignRecordingScreenProps {
   recording: RecordingModel;
@@ -45,14 +46,11 @@ export function AssignRecordingScreen({ recording, onClosed }: AssignRecordingSc
   const router = useRouter();
   const navigation = useAppNavigation();
   const stillShown = useStillShown();
-  const platform = useScoped((scope) => scope.platform);
-  const logger = useScoped((scope) => scope.logger);
-  const recordingList = useScoped((scope) => scope.recordingListProvider);
-  const folderOptions = useScoped((scope) => scope.folderListProvider);
-  const folderList = useScoped((scope) => scope.folderList);
-  const assignment = useScoped((scope) => scope.recordingAssignment);
-  const trimService = useScoped((scope) => scope.audioTrimServiceProvider);
-  const folders = useQueryValue(folderOptions);
+  const { platform, logger } = useCoreServices();
+  const recordingList = useRecordings();
+  const { folders, folderList } = useFolderList();
+  const { recordingAssignment: assignment, audioTrimServiceProvider: trimService } =
+    useFeatureServices('assignment');
   const cropSheet = useAudioCropSheet(trimService);
   const confirm = useConfirmDialog();
   const keyboardInset = useKeyboardInset();
@@ -118,10 +116,10 @@ export function AssignRecordingScreen({ recording, onClosed }: AssignRecordingSc
 
   const _deleteRecording = async () => {
     const yes = await confirm.ask({
-      title: "Supprimer l'enregistrement",
-      message: 'Êtes-vous sûr de vouloir supprimer cet enregistrement ?',
-      cancelLabel: 'Annuler',
-      confirmLabel: 'Supprimer',
+      title: assignmentTexts.assign.deleteTitle,
+      message: assignmentTexts.assign.deleteQuestion,
+      cancelLabel: assignmentTexts.assign.cancel,
+      confirmLabel: assignmentTexts.assign.delete,
       confirmColor: AppColors.crimson,
       testID: 'assign_recording.delete_dialog',
     });
@@ -131,7 +129,7 @@ export function AssignRecordingScreen({ recording, onClosed }: AssignRecordingSc
       if (stillShown()) close();
     } catch (error) {
       logger.debug('AssignRecordingScreen: error while deleting - ', error);
-      CustomToast.show('Erreur lors de la suppression', 'error');
+      CustomToast.show(assignmentTexts.assign.deleteFailed, 'error');
     }
   };
 
@@ -139,7 +137,7 @@ export function AssignRecordingScreen({ recording, onClosed }: AssignRecordingSc
     const folder =
       folders.status === 'data' ? folders.value.find((f) => f.id === selectedFolderId) : undefined;
     if (!folder) {
-      CustomToast.show('Veuillez sélectionner un dossier', 'info');
+      CustomToast.show(assignmentTexts.assign.chooseFolder, 'info');
       return;
     }
     setAssigning(true);
@@ -154,7 +152,7 @@ export function AssignRecordingScreen({ recording, onClosed }: AssignRecordingSc
         },
       });
       if (outcome.kind === 'missing') {
-        if (stillShown()) CustomToast.show("Erreur lors de l'assignation", 'error');
+        if (stillShown()) CustomToast.show(assignmentTexts.assign.assignFailed, 'error');
         return;
       }
       // The recording is filed whatever happens next; a start that failed is told even after
@@ -165,12 +163,13 @@ export function AssignRecordingScreen({ recording, onClosed }: AssignRecordingSc
         CustomToast.show(START_FAILED_MESSAGE, 'error', SIZE_LIMIT_TOAST_MS);
       }
       if (!stillShown()) return;
-      if (outcome.start === 'started') CustomToast.show('Transcription démarrée', 'success');
+      if (outcome.start === 'started')
+        CustomToast.show(assignmentTexts.assign.transcriptionStarted, 'success');
       const landed = folderList.current?.find((f) => f.id === folder.id);
       close(landed ? { id: landed.id, name: landed.name } : undefined);
     } catch (error) {
       logger.debug("[AssignRecordingScreen] Erreur lors de l'assignation: ", error);
-      if (stillShown()) CustomToast.show('Une erreur est survenue', 'error');
+      if (stillShown()) CustomToast.show(assignmentTexts.assign.failed, 'error');
     } finally {
       if (stillShown()) {
         setAssigning(false);
@@ -183,20 +182,20 @@ export function AssignRecordingScreen({ recording, onClosed }: AssignRecordingSc
   const canCrop = player.totalMs >= 1000 && !assigning;
   const busyLabel =
     uploadShare === null
-      ? 'Assignation...'
+      ? assignmentTexts.assign.assigning
       : `Envoi de l'audio... ${Math.floor(uploadShare * 100)} %`;
 
   return (
     <View testID="assign_recording" style={[styles.screen, { paddingBottom: keyboardInset }]}>
-      <CustomAppBar title="Assigner" onBack={() => close()} />
+      <CustomAppBar title={assignmentTexts.assign.title} onBack={() => close()} />
       <View style={styles.top}>
         <View style={styles.titleCard}>
           <TextInput
             testID="assign_recording.title.input"
-            accessibilityLabel="Titre de l'enregistrement"
+            accessibilityLabel={assignmentTexts.assign.recordingTitle}
             value={title}
             onChangeText={setTitle}
-            placeholder="Titre de l'enregistrement"
+            placeholder={assignmentTexts.assign.recordingTitle}
             placeholderTextColor={withOpacity(AppColors.black, 0.5)}
             autoFocus
             style={styles.titleInput}
@@ -222,7 +221,7 @@ export function AssignRecordingScreen({ recording, onClosed }: AssignRecordingSc
             onPress={() => void _openAudioCropSheet()}
             disabled={!canCrop}
             accessibilityRole="button"
-            accessibilityLabel="Modifier l'audio"
+            accessibilityLabel={assignmentTexts.assign.editAudio}
             accessibilityState={{ disabled: !canCrop }}
             style={styles.iconButton}
           >
@@ -238,7 +237,7 @@ export function AssignRecordingScreen({ recording, onClosed }: AssignRecordingSc
             onPress={() => void _deleteRecording()}
             disabled={assigning}
             accessibilityRole="button"
-            accessibilityLabel="Supprimer l'enregistrement"
+            accessibilityLabel={assignmentTexts.assign.deleteTitle}
             style={styles.iconButton}
           >
             <MaterialIcons aria-hidden name="delete" size={30} color={AppColors.crimson} />
@@ -250,7 +249,7 @@ export function AssignRecordingScreen({ recording, onClosed }: AssignRecordingSc
         onChangeText={setSearchText}
         onAddFolder={() => navigation.push(AppRoutes.addFolder)}
         showDivider={canScroll}
-        hintText="Sélectionnez un dossier"
+        hintText={assignmentTexts.assign.folderHint}
         testID="assign_recording"
       />
       <View style={styles.list}>
@@ -269,7 +268,7 @@ export function AssignRecordingScreen({ recording, onClosed }: AssignRecordingSc
       </View>
       {canScroll ? <View style={styles.divider} /> : null}
       <BottomButton
-        label="Assigner"
+        label={assignmentTexts.assign.title}
         onPress={selectedFolderId !== null ? () => void _assignToFolder() : undefined}
         loading={assigning}
         loadingLabel={busyLabel}

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Logger } from '@/core/log';
 import type { AudioPlayer, AudioPlayerFacility } from '@/core/platform/types';
 import { CustomToast } from '@/shared/widgets';
+import { assignmentTexts } from '../texts';
 
 /** Within this much of the end, play starts again from the beginning. */
 const RESTART_MARGIN_MS = 100;
@@ -89,7 +90,7 @@ export function useRecordingPlayer(
         await player.play();
       } catch (error) {
         logger.debug('Error playing recording: ', error);
-        CustomToast.show('Erreur de lecture', 'error');
+        CustomToast.show(assignmentTexts.player.playbackFailed, 'error');
       }
     })();
   };

@@ -20,6 +20,7 @@ import type { AudioTrimService } from '../api/audio-trim-service';
 
 import { CropPreviewCard } from './crop-preview-card';
 import { CropSummaryBand } from './crop-summary-band';
+import { assignmentTexts } from '../texts';
 
 export interface AudioCropSheetProps {
   filePath: string;
@@ -90,7 +91,7 @@ export function AudioCropSheet({
     } catch (error) {
       previewing.current = false;
       logger.debug('AudioCropSheet: Erreur preview - ', error);
-      CustomToast.show('Erreur de lecture', 'error');
+      CustomToast.show(assignmentTexts.crop.playbackFailed, 'error');
     }
   };
 
@@ -102,11 +103,11 @@ export function AudioCropSheet({
   const _applyCrop = async () => {
     const refusal = cropRefusal(range.start, range.end, totalMs);
     if (refusal === 'whole-file') {
-      CustomToast.show('Sélectionnez un intervalle à conserver', 'info');
+      CustomToast.show(assignmentTexts.crop.chooseInterval, 'info');
       return;
     }
     if (refusal === 'too-short') {
-      CustomToast.show('La partie à conserver doit durer au moins une seconde', 'info');
+      CustomToast.show(assignmentTexts.crop.tooShort, 'info');
       return;
     }
     setProcessing(true);
@@ -119,7 +120,7 @@ export function AudioCropSheet({
       onClose({ path, duration: roundDurationToSeconds(end - start) });
     } catch (error) {
       logger.debug('AudioCropSheet: Erreur crop - ', error);
-      if (stillShown()) CustomToast.show('Erreur lors du crop audio', 'error');
+      if (stillShown()) CustomToast.show(assignmentTexts.crop.failed, 'error');
     } finally {
       if (stillShown()) setProcessing(false);
     }
@@ -134,7 +135,7 @@ export function AudioCropSheet({
       visible
       onDismiss={handleClose}
       dismissible={!processing}
-      accessibilityLabel="Modifier l'audio"
+      accessibilityLabel={assignmentTexts.crop.title}
       testID="audio_crop"
     >
       <View style={styles.header}>
@@ -143,13 +144,13 @@ export function AudioCropSheet({
           disabled={processing}
           style={styles.close}
           accessibilityRole="button"
-          accessibilityLabel="Fermer"
+          accessibilityLabel={assignmentTexts.crop.close}
           testID="audio_crop.close"
         >
           <MaterialIcons name="close" size={24} color={AppColors.navy} aria-hidden />
         </Pressable>
         <Text style={styles.title} role="heading">
-          {"Modifier l'audio"}
+          {assignmentTexts.crop.title}
         </Text>
         <View style={styles.close} />
       </View>
@@ -166,8 +167,8 @@ export function AudioCropSheet({
           divisions={cropDivisions(totalMs)}
           onChange={setRange}
           formatLabel={formatCropTime}
-          startLabel="Début de la sélection"
-          endLabel="Fin de la sélection"
+          startLabel={assignmentTexts.crop.selectionStart}
+          endLabel={assignmentTexts.crop.selectionEnd}
           accessibilityStep={1000}
           disabled={processing}
           testID="audio_crop.slider"
@@ -192,14 +193,14 @@ export function AudioCropSheet({
             accessibilityState={{ disabled: processing }}
             testID="audio_crop.cancel"
           >
-            <Text style={styles.cancelText}>Annuler</Text>
+            <Text style={styles.cancelText}>{assignmentTexts.crop.cancel}</Text>
           </Pressable>
           <Pressable
             onPress={_applyCrop}
             disabled={processing}
             style={styles.apply}
             accessibilityRole="button"
-            accessibilityLabel="Appliquer le crop"
+            accessibilityLabel={assignmentTexts.crop.apply}
             accessibilityState={{ disabled: processing, busy: processing }}
             testID="audio_crop.apply"
           >
@@ -208,7 +209,7 @@ export function AudioCropSheet({
             ) : (
               <>
                 <MaterialIcons name="content-cut" size={20} color={AppColors.white} aria-hidden />
-                <Text style={styles.applyText}>Appliquer le crop</Text>
+                <Text style={styles.applyText}>{assignmentTexts.crop.apply}</Text>
               </>
             )}
           </Pressable>

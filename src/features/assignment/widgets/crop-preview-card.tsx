@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTextStyles } from '@/core/theme';
+import { assignmentTexts } from '../texts';
 
 export interface CropPreviewCardProps {
   playing: boolean;
@@ -24,13 +25,13 @@ export function CropPreviewCard({
     <View style={[styles.card, inSelection ? styles.active : styles.idle]}>
       <View style={styles.heading}>
         <MaterialIcons name="headphones" size={20} color={AppColors.navy} aria-hidden />
-        <Text style={styles.title}>Écouter la sélection</Text>
+        <Text style={styles.title}>{assignmentTexts.crop.listen}</Text>
       </View>
       <Pressable
         onPress={playing ? onPause : onPreview}
         style={styles.button}
         accessibilityRole="button"
-        accessibilityLabel={playing ? 'Pause' : 'Écouter la sélection'}
+        accessibilityLabel={playing ? assignmentTexts.crop.pause : assignmentTexts.crop.listen}
         testID="audio_crop.preview"
       >
         <MaterialIcons

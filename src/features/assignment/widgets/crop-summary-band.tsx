@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTextStyles, withOpacity } from '@/core/theme';
+import { assignmentTexts } from '../texts';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -41,11 +42,11 @@ function TimeCard({
 export function CropSummaryBand({ start, end, duration }: CropSummaryBandProps) {
   return (
     <View style={styles.band} testID="audio_crop.summary">
-      <TimeCard icon="start" label="Début" value={start} />
+      <TimeCard icon="start" label={assignmentTexts.crop.start} value={start} />
       <View style={styles.separator} />
-      <TimeCard icon="stop" label="Fin" value={end} />
+      <TimeCard icon="stop" label={assignmentTexts.crop.end} value={end} />
       <View style={styles.separator} />
-      <TimeCard icon="timer" label="Durée" value={duration} emphasised />
+      <TimeCard icon="timer" label={assignmentTexts.crop.duration} value={duration} emphasised />
     </View>
   );
 }

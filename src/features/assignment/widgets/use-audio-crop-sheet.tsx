@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
-import { useScoped } from '@/core/scope';
+import { useCoreServices } from '@/core/scope';
 import { CustomToast } from '@/shared/widgets';
 
 import type { AudioCropResult } from '../models/crop-selection';
 import type { AudioTrimService } from '../api/audio-trim-service';
 
 import { AudioCropSheet } from './audio-crop-sheet';
+import { assignmentTexts } from '../texts';
 
 interface OpenSheet {
   filePath: string;
@@ -22,15 +23,14 @@ export function useAudioCropSheet(trimService: AudioTrimService): {
   show(filePath: string, totalMs: number): Promise<AudioCropResult | null>;
   sheet: ReactNode;
 } {
-  const platform = useScoped((scope) => scope.platform);
-  const logger = useScoped((scope) => scope.logger);
+  const { platform, logger } = useCoreServices();
   const [open, setOpen] = useState<OpenSheet | null>(null);
   const [succeeded, setSucceeded] = useState(0);
   const pending = useRef<OpenSheet | null>(null);
 
   // Shown once the sheet (and the toast layer inside it) has gone.
   useEffect(() => {
-    if (succeeded > 0) CustomToast.show('Audio découpé avec succès', 'success');
+    if (succeeded > 0) CustomToast.show(assignmentTexts.crop.done, 'success');
   }, [succeeded]);
 
   // A screen that goes away while the sheet is open gets no result.

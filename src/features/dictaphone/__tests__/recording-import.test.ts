@@ -78,7 +78,7 @@ describe('importing audio files', () => {
     expect(path.basename(recording.filePath)).not.toBe(recording.id + '.m4a');
   });
 
-  it('imports four files and counts them; files without a local copy are skipped', async () => {
+  it('imports four files and counts them, each named by its content; files without a local copy are skipped', async () => {
     const harness = launchRecordings();
     const picked = pickedCopies(harness, ['a.m4a', 'b.mp3', 'c.wav', 'd']);
     harness.platform.filePicker.queue([
@@ -91,7 +91,8 @@ describe('importing audio files', () => {
 
     expect(shown.toasts).toEqual([['4 enregistrements importés', 'success']]);
     const extensions = (await listed(harness)).map((item) => path.extname(item.filePath));
-    expect(extensions.sort()).toEqual(['', '.m4a', '.mp3', '.wav']);
+    // Every one holds MPEG-4 audio, whatever its picked name said.
+    expect(extensions).toEqual(['.m4a', '.m4a', '.m4a', '.m4a']);
   });
 
   it.each([
@@ -188,7 +189,7 @@ describe('importing audio files', () => {
 
     expect(shown.toasts).toEqual([["Erreur lors de l'import", 'error']]);
     expect(harness.logger.lines).toContainEqual(
-      expect.stringMatching(/^Error importing recording: .*copyfile/),
+      expect.stringMatching(/^Error importing recording: .*ENOENT/),
     );
     const rows = await harness.services
       .recordingRepositoryProvider()
@@ -273,7 +274,18 @@ describe('importing audio files', () => {
     ['odd.m4a?x=../1', ''],
     ['../../outside/../take.wav', '.wav'],
     ['dir.d/name', ''],
-  ])('keeps the extension of %j as %j', (name, extension) => {
-    expect(importExtension({ name, localPath: '/cache/x' })).toBe(extension);
+  ])('for content it does not know, keeps the extension of %j as %j', (name, extension) => {
+    expect(importExtension({ name, localPath: '/cache/x' }, null)).toBe(extension);
+  });
+
+  it.each([
+    ['take.mp3', 'mp4', '.m4a'],
+    ['browser recording', 'webm', '.webm'],
+    ['dictaphone.3GP', '3gp', '.3gp'],
+    ['voice.opus', 'ogg', '.ogg'],
+    ['note.m4a', 'mp3', '.mp3'],
+    ['odd.m4a?x=../1', 'amr', '.amr'],
+  ] as const)('names %j holding %s with %j', (name, container, extension) => {
+    expect(importExtension({ name, localPath: '/cache/x' }, container)).toBe(extension);
   });
 });

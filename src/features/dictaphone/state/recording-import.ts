@@ -1,6 +1,13 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { audioContainerOf, type AudioDurationService, type FileStorageService } from '@/core/files';
+import {
+  containerExtension,
+  mp4DurationMs,
+  sniffAudioContainer,
+  type AudioContainer,
+  type AudioDurationService,
+  type FileStorageService,
+} from '@/core/files';
 import type { Logger } from '@/core/log';
 import type {
   FilePickerFacility,
@@ -37,17 +44,25 @@ export interface RecordingImportDeps {
   now?: () => number;
 }
 
-/** The extension of the picked file, dot included, kept to letters and digits ("" when none). */
-export function importExtension(file: Pick<PickedFile, 'name' | 'localPath'>): string {
+/**
+ * The extension the copy is named with, dot included: the container's usual one when the first
+ * bytes tell it (a picked name may lack one or lie, and the service reads the name), else the
+ * picked file's own, kept to letters and digits ("" when none).
+ */
+export function importExtension(
+  file: Pick<PickedFile, 'name' | 'localPath'>,
+  container: AudioContainer | null,
+): string {
+  return container === null ? pickedExtension(file) : containerExtension(container);
+}
+
+function pickedExtension(file: Pick<PickedFile, 'name' | 'localPath'>): string {
   const name = (file.name || file.localPath || '').split(/[/\\]/).pop() ?? '';
   const dot = name.lastIndexOf('.');
   if (dot < 0) return '';
   const extension = name.slice(dot + 1).replace(/[^A-Za-z0-9]/g, '');
   return extension === '' ? '' : '.' + extension;
 }
-
-// Enough of a file's start to tell its container.
-const CONTAINER_HEAD_BYTES = 16;
 
 /** The one toast that sums an import up; null when nothing was picked. */
 export function importSummary(
@@ -113,7 +128,7 @@ export class RecordingImport {
       const refused: string[] = [];
       for (const file of picked) {
         if (file.localPath === null) continue;
-        if (await this.importOne(file.localPath, importExtension(file), userId)) imported += 1;
+        if (await this.importOne(file, file.localPath, userId)) imported += 1;
         else refused.push(file.name);
       }
       const summary = importSummary(imported, refused);
@@ -135,9 +150,12 @@ export class RecordingImport {
    * then give the copy its final name. False when the file is not audio (it
    * leaves nothing behind); a failure leaves neither a copy nor a row.
    */
-  private async importOne(source: string, extension: string, userId: string): Promise<boolean> {
+  private async importOne(file: PickedFile, source: string, userId: string): Promise<boolean> {
     const { fileSystem, fileStorage, audioDuration, uuid } = this.deps;
-    const target = `${await fileStorage.appDocDir}/${uuid.v4()}${extension}`;
+    const container = await sniffAudioContainer((offset, length) =>
+      fileSystem.readRange(source, offset, length),
+    );
+    const target = `${await fileStorage.appDocDir}/${uuid.v4()}${importExtension(file, container)}`;
     // Until its row is in, the copy bears a name the start-up clean-up knows (see import-leftovers).
     const temporary = target + IMPORT_TEMPORARY_SUFFIX;
     const repository = this.deps.recordingRepository();
@@ -148,7 +166,7 @@ export class RecordingImport {
       await fileSystem.copy(source, temporary);
       const stat = await fileSystem.stat(temporary);
       const durationSeconds = await audioDuration.getAudioDurationInSeconds(temporary);
-      if (durationSeconds === null && !(await this.looksLikeAudio(temporary))) {
+      if (durationSeconds === null && !(await this.readable(temporary, container, stat?.size))) {
         this.deps.logger.debug('[RecordingImport] Not an audio file, not imported: ' + source);
         await fileSystem.delete(temporary);
         return false;
@@ -176,9 +194,17 @@ export class RecordingImport {
     }
   }
 
-  private async looksLikeAudio(path: string): Promise<boolean> {
-    return (
-      audioContainerOf(await this.deps.fileSystem.readHead(path, CONTAINER_HEAD_BYTES)) !== null
-    );
+  /** Whether a file the player could not measure is audio at all, and complete enough to play. */
+  private async readable(
+    path: string,
+    container: AudioContainer | null,
+    size: number | undefined,
+  ): Promise<boolean> {
+    if (container === null) return false;
+    if (container !== 'mp4' && container !== '3gp') return true;
+    // Cut off before its index was written (a recorder that crashed): nothing can play it.
+    const read = (offset: number, length: number) =>
+      this.deps.fileSystem.readRange(path, offset, length);
+    return (await mp4DurationMs(read, size ?? 0)) !== null;
   }
 }

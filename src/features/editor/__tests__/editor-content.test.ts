@@ -14,6 +14,7 @@ import {
   removeParagraphAt,
   renameInterlocutor,
   reorderParagraph,
+  restoreParagraphAt,
   setParagraphText,
   setTitle,
 } from '@/features/editor/models/editor-operations';
@@ -152,6 +153,41 @@ describe('paragraph operations', () => {
     expect(removeParagraphAt(content, 2)).toBe(content);
     expect(removeParagraphAt(content, -1)).toBe(content);
     expect(removeParagraphAt(content, 0).paragraphs.map((p) => p.text)).toEqual(['b']);
+  });
+});
+
+describe('restoring a removed paragraph', () => {
+  test.each<[string, number, (c: EditorContent) => EditorContent, string[]]>([
+    ['the first, right after', 0, (c) => c, ['A|un', 'B|deux', 'A|trois']],
+    ['the last, right after', 2, (c) => c, ['A|un', 'B|deux', 'A|trois']],
+    [
+      'after others were removed, at the end that remains',
+      2,
+      (c) => removeParagraphAt(removeParagraphAt(c, 0), 0),
+      ['A|trois'],
+    ],
+    [
+      'after an edit elsewhere, which stays',
+      1,
+      (c) => setParagraphText(c, 2, 'trois bis'),
+      ['A|un', 'B|deux', 'A|trois bis'],
+    ],
+  ])('%s', (_name, position, meanwhile, expected) => {
+    const loaded = load('T', '[A] : un', '[B] : deux', '[A] : trois');
+    const paragraph = loaded.paragraphs[position];
+    const removed = meanwhile(removeParagraphAt(loaded, position));
+    const restored = restoreParagraphAt(removed, position, paragraph);
+    expect(summary(restored)).toEqual(expected);
+    expect(restored.paragraphs.find((p) => p.id === paragraph.id)).toBe(paragraph);
+    // Once only: a second press finds it there already.
+    expect(restoreParagraphAt(restored, position, paragraph)).toBe(restored);
+  });
+
+  test('right after the removal, the content is exactly as loaded', () => {
+    const loaded = load('T', '[A] : un', '[B] : deux', '[A] : trois');
+    const restored = restoreParagraphAt(removeParagraphAt(loaded, 1), 1, loaded.paragraphs[1]);
+    expect(restored).toEqual(loaded);
+    expect(isDataChanged(restored)).toBe(false);
   });
 });
 

@@ -69,16 +69,16 @@ describe('ParagraphDrag auto-scroll', () => {
       scrollTo: (offset: number) => {
         scroller.position = offset;
       },
+      rowLayouts: () => [0, 1, 2].map((i) => ({ y: i * 200, height: 200 })),
     };
     const frames = manualFrames();
     const drag = new ParagraphDrag(scroller, frames);
-    [0, 1, 2].forEach((i) => drag.setLayout(i, { y: i * 200, height: 200 }));
     return { drag, scroller, frames };
   }
 
   test('held 50 from the bottom edge it scrolls 7.5 per frame until the end, carrying the row', () => {
     const { drag, scroller, frames } = setup(20);
-    drag.start(0, 3);
+    drag.start(0);
     drag.move(300, 100 + 750);
     frames.run();
     expect(scroller.position).toBe(7.5);
@@ -96,7 +96,7 @@ describe('ParagraphDrag auto-scroll', () => {
 
   test('back in the middle, or released, the scrolling stops', () => {
     const { drag, scroller, frames } = setup(1000);
-    drag.start(1, 3);
+    drag.start(1);
     drag.move(-300, 100 + 20);
     frames.run();
     expect(scroller.position).toBe(0); // already at the top

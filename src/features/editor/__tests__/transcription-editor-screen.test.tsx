@@ -63,16 +63,21 @@ async function openEditorOn(
   testScope = createTestScope({ platform: device.platform, settings: { apiBaseUrl: dev.url } });
   const { scope } = testScope;
   const documents = wrapDocuments(apiDocuments(api));
+  const createTranscriptionEditor = (id: string) =>
+    new TranscriptionEditor({
+      transcriptionId: id,
+      docxService: scope.docxServiceProvider,
+      documents,
+      updateTranscriptionEditor: scope.updateTranscriptionEditorProvider,
+      logger: scope.logger,
+    });
   testScope.scope = {
     ...scope,
-    createTranscriptionEditor: (id) =>
-      new TranscriptionEditor({
-        transcriptionId: id,
-        docxService: scope.docxServiceProvider,
-        documents,
-        updateTranscriptionEditor: scope.updateTranscriptionEditorProvider,
-        logger: scope.logger,
-      }),
+    createTranscriptionEditor,
+    features: {
+      ...scope.features,
+      editor: { ...scope.features.editor, createTranscriptionEditor },
+    },
   };
   renderRouter(
     { _layout: Layout, index: () => <Text>Détails</Text>, edit: EditRoute },
@@ -260,6 +265,27 @@ describe('TranscriptionEditorScreen', () => {
     ]);
   });
 
+  test('a deleted paragraph comes back with "Annuler": same text, speaker and place, nothing to save', async () => {
+    await openEditorOn('T', ['[A] : un', '[B] : deux', '[A] : trois']);
+    const shown = () =>
+      [0, 1, 2].flatMap((i) =>
+        screen.queryByTestId(`transcription_editor.paragraph.${i}.input`) === null
+          ? []
+          : [`${menuLabel(i)}|${input(i).props.value}`],
+      );
+    const before = shown();
+    fireEvent.press(screen.getByTestId('transcription_editor.paragraph.1.remove'));
+    expect(shown()).toEqual(['A|un', 'A|trois']);
+    expect(await screen.findByText('Paragraphe supprimé')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Annuler' }));
+    expect(shown()).toEqual(before);
+    expect(screen.queryByText('Paragraphe supprimé')).toBeNull();
+    // Exactly as loaded: leaving asks nothing.
+    fireEvent.press(screen.getByTestId('app_bar.back'));
+    expect(await screen.findByText('Détails')).toBeTruthy();
+  });
+
   test('a bracket typed in a speaker name, renamed or new, is refused with a message', async () => {
     await openEditorOn('T', ['[A] : un']);
     const message = "Le nom d'un interlocuteur ne peut pas contenir « [ » ni « ] ».";
@@ -273,6 +299,37 @@ describe('TranscriptionEditorScreen', () => {
     expect(name(1).props.value).toBe('');
     fireEvent.changeText(name(1), 'Marie');
     expect(name(1).props.value).toBe('Marie');
+  });
+
+  test('a long document mounts only the rows near the screen, and the others as it scrolls', async () => {
+    const lines = Array.from(
+      { length: 300 },
+      (_, turn) => `[${turn % 2 ? 'B' : 'A'}] : tour ${turn}`,
+    );
+    await openEditorOn('T', lines);
+    const mounted = () =>
+      screen
+        .queryAllByTestId(/^transcription_editor\.paragraph\.\d+\.input$/)
+        .map((row) => row.props.value as string);
+    expect(mounted().length).toBeLessThan(30);
+    expect(mounted()[0]).toBe('tour 0');
+
+    // 800 high, scrolled down by rows of the estimated height: around row 200.
+    fireEvent.scroll(screen.getByTestId('transcription_editor.list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 200 * 140 },
+        contentSize: { width: 400, height: 300 * 140 + 600 },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
+    });
+    const shown = mounted();
+    expect(shown.length).toBeLessThan(30);
+    expect(shown).not.toContain('tour 0');
+    expect(shown).toContain('tour 200');
+    // Typing in a row far down reaches the right paragraph.
+    fireEvent.changeText(input(200), 'tour deux cents');
+    await saveAndConfirm();
+    expect((await serviceLines())[201]).toBe('[A] : tour deux cents');
   });
 
   test('a document without speakers shows the title and paragraphs only', async () => {

@@ -95,6 +95,21 @@ export function removeParagraphAt(content: EditorContent, position: number): Edi
   return { ...content, paragraphs };
 }
 
+/**
+ * Puts a removed paragraph back at `position` (or at the end when fewer
+ * paragraphs remain), with its id, speaker and text; once only.
+ */
+export function restoreParagraphAt(
+  content: EditorContent,
+  position: number,
+  paragraph: EditorParagraph,
+): EditorContent {
+  if (content.paragraphs.some((p) => p.id === paragraph.id)) return content;
+  const paragraphs = [...content.paragraphs];
+  paragraphs.splice(Math.max(0, Math.min(position, paragraphs.length)), 0, paragraph);
+  return { ...content, paragraphs };
+}
+
 /** Moves the paragraph at `from` so that it ends at `to` (both counted in the final list). */
 export function moveParagraph(content: EditorContent, from: number, to: number): EditorContent {
   const count = content.paragraphs.length;

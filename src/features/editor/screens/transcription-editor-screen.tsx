@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -11,9 +11,10 @@ import {
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useStore } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
 
 import { useStillShown } from '@/core/query';
-import { useScoped } from '@/core/scope';
+import { useFeatureServices } from '@/core/scope';
 import { AppColors, AppTextStyles } from '@/core/theme';
 import { SPEAKER_NAME_BRACKETS_MESSAGE, speakerNameHasBracket } from '@/core/utils/speaker-utils';
 import {
@@ -30,8 +31,11 @@ import {
 import type { EditorContent } from '../models/editor-content';
 import * as operations from '../models/editor-operations';
 import { interlocutorColor } from '../models/interlocutor-colors';
+import type { RowLayout } from '../models/drop-target';
+import { rowOffsets, rowsBetween, windowSegments, type RowRange } from '../models/row-window';
 import { ParagraphDrag, type DragScroller } from '../state/paragraph-drag';
-import type { TranscriptionEditor } from '../state/transcription-editor';
+import { RowHeights, rowHeightsOf } from '../state/row-heights';
+import { EDITOR_MESSAGES, type TranscriptionEditor } from '../state/transcription-editor';
 import type { InterlocutorOption } from '../widgets/interlocutor-menu';
 import { TranscriptionEditorContent } from '../widgets/transcription-editor-content';
 import { TranscriptionEditorInterlocutors } from '../widgets/transcription-editor-interlocutors';
@@ -62,9 +66,19 @@ const SAVE_DIALOG = {
 
 /** Where the user corrects a transcription: title, interlocutors and paragraphs. */
 export function TranscriptionEditorScreen({ transcriptionId }: TranscriptionEditorScreenProps) {
-  const createEditor = useScoped((scope) => scope.createTranscriptionEditor);
+  const createEditor = useFeatureServices('editor').createTranscriptionEditor;
   const [editor] = useState(() => createEditor(transcriptionId));
-  const state = useStore(editor.store);
+  // Not the content: typing re-renders the body only.
+  const state = useStore(
+    editor.store,
+    useShallow(({ status, errorMessage, saving, hasChanges, content }) => ({
+      status,
+      errorMessage,
+      saving,
+      hasChanges,
+      loaded: content !== null,
+    })),
+  );
   const router = useRouter();
   const { dialog, ask } = useConfirmDialog();
   const stillShown = useStillShown();
@@ -109,13 +123,17 @@ export function TranscriptionEditorScreen({ transcriptionId }: TranscriptionEdit
           message={state.errorMessage ?? ''}
           onRetry={() => void editor.load()}
         />
-      ) : state.content === null || state.status === 'empty' ? (
+      ) : state.status === 'tooLong' ? (
+        <View style={styles.centre} testID="transcription_editor.too_long">
+          <Text style={styles.centreText}>{EDITOR_MESSAGES.tooLong}</Text>
+        </View>
+      ) : !state.loaded || state.status === 'empty' ? (
         <View style={styles.centre}>
           <Text style={styles.centreText}>Aucun contenu dans la transcription</Text>
         </View>
       ) : (
         <>
-          <EditorBody editor={editor} content={state.content} />
+          <EditorBody editor={editor} />
           <BottomButton
             testID="transcription_editor.save"
             label="Sauvegarder"
@@ -131,12 +149,36 @@ export function TranscriptionEditorScreen({ transcriptionId }: TranscriptionEdit
   );
 }
 
-function EditorBody({ editor, content }: { editor: TranscriptionEditor; content: EditorContent }) {
+function EditorBody({ editor }: { editor: TranscriptionEditor }) {
+  const loaded = useStore(editor.store, (state) => state.content);
+  return loaded === null ? null : <EditorSections editor={editor} content={loaded} />;
+}
+
+function EditorSections({
+  editor,
+  content,
+}: {
+  editor: TranscriptionEditor;
+  content: EditorContent;
+}) {
   const scroll = useScrollController();
   const [scroller] = useState(() => new ListScroller(scroll));
   const [drag] = useState(() => new ParagraphDrag(scroller));
+  const [rowHeights] = useState(() => new RowHeights());
   const [focusKey, setFocusKey] = useState<string | null>(null);
   useEffect(() => () => drag.stopAutoScroll(), [drag]);
+
+  // Only the rows near the screen are mounted: a long session stays as quick as a short one.
+  const measured = useStore(rowHeights.store);
+  const offsets = useMemo(
+    () => rowOffsets(rowHeightsOf(measured, content.paragraphs)),
+    [measured, content.paragraphs],
+  );
+  useEffect(() => scroller.setRowOffsets(offsets), [scroller, offsets]);
+  const [rowsTop, setRowsTop] = useState(0);
+  const range = useRowsNearScreen(scroll, offsets, rowsTop);
+  const held = useStore(drag.store, (state) => state?.from ?? null);
+  const segments = useMemo(() => windowSegments(offsets, range, held), [offsets, range, held]);
 
   const { interlocutorKeys: keys, names } = content;
   const options = useMemo<InterlocutorOption[]>(
@@ -162,9 +204,38 @@ function EditorBody({ editor, content }: { editor: TranscriptionEditor; content:
     [editor],
   );
   const onRemoveAt = useCallback(
-    (position: number) => editor.removeParagraphAt(position),
+    (position: number) => {
+      const removed = editor.removeParagraphAt(position);
+      if (removed === null) return;
+      CustomToast.showWithAction(EDITOR_MESSAGES.paragraphRemoved, 'info', {
+        label: EDITOR_MESSAGES.undo,
+        onPress: () => editor.restoreParagraph(removed),
+      });
+    },
     [editor],
   );
+  const onTitle = useCallback(
+    (title: string) => editor.update((c) => operations.setTitle(c, title)),
+    [editor],
+  );
+  const onRename = useCallback(
+    (key: string, name: string) => {
+      if (speakerNameHasBracket(name)) {
+        CustomToast.show(SPEAKER_NAME_BRACKETS_MESSAGE, 'error');
+      } else {
+        editor.update((c) => operations.renameInterlocutor(c, key, name));
+      }
+    },
+    [editor],
+  );
+  const onRemoveInterlocutor = useCallback(
+    (key: string) => {
+      const refusal = editor.removeInterlocutor(key);
+      if (refusal !== null) CustomToast.show(refusal, 'error');
+    },
+    [editor],
+  );
+  const onAddInterlocutor = useCallback(() => setFocusKey(editor.addInterlocutor()), [editor]);
   const onMove = useCallback(
     (from: number, to: number) => editor.update((c) => operations.moveParagraph(c, from, to)),
     [editor],
@@ -181,48 +252,62 @@ function EditorBody({ editor, content }: { editor: TranscriptionEditor; content:
         showsVerticalScrollIndicator={false}
         {...scroll.scrollProps}
       >
-        <TranscriptionEditorTitle
-          value={content.title}
-          onChange={(title) => editor.update((c) => operations.setTitle(c, title))}
-        />
+        <TranscriptionEditorTitle value={content.title} onChange={onTitle} />
         {content.noSpeakerMode ? null : (
           <View style={styles.gap}>
             <TranscriptionEditorInterlocutors
               keys={keys}
               names={names}
               focusKey={focusKey}
-              onRename={(key, name) => {
-                if (speakerNameHasBracket(name)) {
-                  CustomToast.show(SPEAKER_NAME_BRACKETS_MESSAGE, 'error');
-                } else {
-                  editor.update((c) => operations.renameInterlocutor(c, key, name));
-                }
-              }}
-              onRemove={(key) => {
-                const refusal = editor.removeInterlocutor(key);
-                if (refusal !== null) CustomToast.show(refusal, 'error');
-              }}
-              onAdd={() => setFocusKey(editor.addInterlocutor())}
+              onRename={onRename}
+              onRemove={onRemoveInterlocutor}
+              onAdd={onAddInterlocutor}
             />
           </View>
         )}
-        <View style={styles.gap}>
-          <TranscriptionEditorContent
-            paragraphs={content.paragraphs}
-            options={options}
-            noSpeakerMode={content.noSpeakerMode}
-            drag={drag}
-            onChangeText={onChangeText}
-            onChoose={onChoose}
-            onAddAt={onAddAt}
-            onRemoveAt={onRemoveAt}
-            onMove={onMove}
-          />
-        </View>
+        <TranscriptionEditorContent
+          paragraphs={content.paragraphs}
+          options={options}
+          noSpeakerMode={content.noSpeakerMode}
+          segments={segments}
+          onRowsLayout={(event) => setRowsTop(event.nativeEvent.layout.y)}
+          drag={drag}
+          rowHeights={rowHeights}
+          onChangeText={onChangeText}
+          onChoose={onChoose}
+          onAddAt={onAddAt}
+          onRemoveAt={onRemoveAt}
+          onMove={onMove}
+        />
       </ScrollView>
       <CustomScrollbar controller={scroll} />
     </View>
   );
+}
+
+/** How far the list shows before it has been measured (a phone's height). */
+const UNMEASURED_VIEWPORT = 900;
+
+/**
+ * The rows that meet the screen and one screen's height above and below it, so that a
+ * fling or the drag's auto-scroll finds rows ready.
+ */
+function useRowsNearScreen(
+  scroll: ScrollController,
+  offsets: readonly number[],
+  rowsTop: number,
+): RowRange {
+  const key = useSyncExternalStore(scroll.subscribe, () => {
+    const metrics = scroll.getMetrics();
+    const viewport = metrics?.viewportDimension || UNMEASURED_VIEWPORT;
+    const top = (metrics?.position ?? 0) - rowsTop;
+    const { start, end } = rowsBetween(offsets, top - viewport, top + 2 * viewport);
+    return `${start}:${end}`;
+  });
+  return useMemo(() => {
+    const [start, end] = key.split(':').map(Number);
+    return { start, end };
+  }, [key]);
 }
 
 /** The editor's list as the paragraph drag scrolls it. */
@@ -231,6 +316,16 @@ class ListScroller implements DragScroller {
   private viewportNode: View | null = null;
   private top = 0;
   private height = 0;
+  private offsets: readonly number[] = [0];
+
+  setRowOffsets(offsets: readonly number[]): void {
+    this.offsets = offsets;
+  }
+
+  rowLayouts(): RowLayout[] {
+    const offsets = this.offsets;
+    return offsets.slice(0, -1).map((y, index) => ({ y, height: offsets[index + 1] - y }));
+  }
 
   constructor(private readonly scroll: ScrollController) {}
 

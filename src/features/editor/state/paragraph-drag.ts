@@ -18,6 +18,8 @@ export interface DragScroller {
   /** The list's viewport in window coordinates. */
   viewport(): { top: number; height: number };
   scrollTo(offset: number): void;
+  /** Where every row stands, shown or not, in the list's coordinates. */
+  rowLayouts(): readonly RowLayout[];
 }
 
 export interface FrameScheduler {
@@ -36,8 +38,7 @@ const animationFrames: FrameScheduler = {
  */
 export class ParagraphDrag {
   readonly store: StoreApi<DragState | null> = createStore<DragState | null>()(() => null);
-  private readonly layouts = new Map<number, RowLayout>();
-  private snapshot: RowLayout[] = [];
+  private snapshot: readonly RowLayout[] = [];
   private translation = 0;
   private scrollAtStart = 0;
   private speed = 0;
@@ -48,15 +49,8 @@ export class ParagraphDrag {
     private readonly frames: FrameScheduler = animationFrames,
   ) {}
 
-  setLayout(index: number, layout: RowLayout): void {
-    this.layouts.set(index, layout);
-  }
-
-  start(from: number, count: number): void {
-    this.snapshot = Array.from(
-      { length: count },
-      (_, index) => this.layouts.get(index) ?? { y: 0, height: 0 },
-    );
+  start(from: number): void {
+    this.snapshot = this.scroller.rowLayouts();
     this.translation = 0;
     this.scrollAtStart = this.scroller.offset();
     this.store.setState(

@@ -11,12 +11,22 @@ import {
   paragraphObjectsToSave,
   restructureContent,
   type EditorContent,
+  type EditorParagraph,
   type ParagraphObject,
 } from '../models/editor-content';
 import * as operations from '../models/editor-operations';
 import type { EditorDocuments } from './editor-documents';
 
-export type EditorStatus = 'loading' | 'error' | 'empty' | 'ready';
+/** `tooLong`: more paragraphs than the service takes back on a save; nothing is editable. */
+export type EditorStatus = 'loading' | 'error' | 'empty' | 'tooLong' | 'ready';
+
+/** The most paragraphs the service accepts in one save. */
+export const MAX_SAVED_PARAGRAPHS = 5000;
+
+export interface RemovedParagraph {
+  readonly position: number;
+  readonly paragraph: EditorParagraph;
+}
 
 export interface EditorState {
   readonly status: EditorStatus;
@@ -66,6 +76,10 @@ export const EDITOR_MESSAGES = {
   interlocutorsMissing: 'Interlocuteurs manquants',
   saveFailed: 'Erreur lors de la sauvegarde',
   lastInterlocutor: 'Il doit y avoir au moins un interlocuteur',
+  tooLong:
+    'Cette transcription compte plus de 5 000 paragraphes : elle est trop longue pour être modifiée ici.',
+  paragraphRemoved: 'Paragraphe supprimé',
+  undo: 'Annuler',
 } as const;
 
 /** The message of a failed load, from the service's status (never from an id in the text). */
@@ -125,6 +139,12 @@ export class TranscriptionEditor {
         logger.debug(`${LOG} Interlocutors: ${JSON.stringify(content.interlocutorKeys)}`);
         logger.debug(`${LOG} Content paragraphs: ${content.paragraphs.length}`);
       }
+      if (content !== null && paragraphObjectsToSave(content).length > MAX_SAVED_PARAGRAPHS) {
+        // Its edits could never be saved: say so rather than lay out every paragraph.
+        logger.debug(`${LOG} Too many paragraphs to edit: ${content.paragraphs.length}`);
+        this.store.setState({ status: 'tooLong', content: null, documentPath: path });
+        return;
+      }
       this.store.setState({
         status: content === null ? 'empty' : 'ready',
         content,
@@ -170,11 +190,19 @@ export class TranscriptionEditor {
     return null;
   }
 
-  removeParagraphAt(position: number): void {
-    const count = this.state.content?.paragraphs.length ?? 0;
-    if (position < 0 || position >= count) return;
+  /** Removes a paragraph; what `restoreParagraph` needs to put it back, or null. */
+  removeParagraphAt(position: number): RemovedParagraph | null {
+    const paragraph = this.state.content?.paragraphs[position];
+    if (paragraph === undefined || !Number.isInteger(position) || position < 0) return null;
     this.options.logger.debug(`${LOG} Removing content paragraph at index ${position}`);
     this.update((content) => operations.removeParagraphAt(content, position));
+    return { position, paragraph };
+  }
+
+  /** Undoes a removal: the paragraph is back at its place, with its speaker and text. */
+  restoreParagraph({ position, paragraph }: RemovedParagraph): void {
+    this.options.logger.debug(`${LOG} Restoring content paragraph at index ${position}`);
+    this.update((content) => operations.restoreParagraphAt(content, position, paragraph));
   }
 
   /** Whether leaving now would lose edits (the leave confirmation is needed). */

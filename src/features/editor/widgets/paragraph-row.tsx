@@ -8,6 +8,7 @@ import { AppColors, AppTextStyles } from '@/core/theme';
 
 import type { EditorParagraph } from '../models/editor-content';
 import type { ParagraphDrag } from '../state/paragraph-drag';
+import type { RowHeights } from '../state/row-heights';
 import { AddParagraphButton } from './add-paragraph-button';
 import { InterlocutorMenu, type InterlocutorOption } from './interlocutor-menu';
 
@@ -16,6 +17,7 @@ export interface ParagraphControls {
   options: readonly InterlocutorOption[];
   noSpeakerMode: boolean;
   drag: ParagraphDrag;
+  rowHeights: RowHeights;
   onChangeText: (id: number, text: string) => void;
   onChoose: (id: number, key: string) => void;
   onAddAt: (position: number) => void;
@@ -38,6 +40,7 @@ export const ParagraphRow = memo(function ParagraphRow({
   options,
   noSpeakerMode,
   drag,
+  rowHeights,
   onChangeText,
   onChoose,
   onAddAt,
@@ -53,7 +56,7 @@ export const ParagraphRow = memo(function ParagraphRow({
     .runOnJS(true)
     .minDistance(0)
     .shouldCancelWhenOutside(false)
-    .onBegin(() => drag.start(index, count))
+    .onBegin(() => drag.start(index))
     .onUpdate((event) => drag.move(event.translationY, event.absoluteY))
     .onFinalize(() => {
       const move = drag.finish();
@@ -71,7 +74,7 @@ export const ParagraphRow = memo(function ParagraphRow({
   return (
     <View
       testID={`${id}.row`}
-      onLayout={(event) => drag.setLayout(index, event.nativeEvent.layout)}
+      onLayout={(event) => rowHeights.set(paragraph.id, event.nativeEvent.layout.height)}
       style={[{ transform: [{ translateY: shift }] }, held && styles.held]}
     >
       <View

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { AppColors, AppTextStyles } from '@/core/theme';
@@ -18,7 +18,7 @@ export interface TranscriptionEditorInterlocutorsProps {
   focusKey: string | null;
 }
 
-export function TranscriptionEditorInterlocutors({
+export const TranscriptionEditorInterlocutors = memo(function TranscriptionEditorInterlocutors({
   keys,
   names,
   onRename,
@@ -65,7 +65,7 @@ export function TranscriptionEditorInterlocutors({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   heading: { ...AppTextStyles.titleMedium, textAlign: 'center', marginBottom: 8 },

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors, AppTextStyles } from '@/core/theme';
@@ -9,7 +9,10 @@ export interface TranscriptionEditorTitleProps {
 }
 
 /** The title heading and its card: red border while the title is blank. */
-export function TranscriptionEditorTitle({ value, onChange }: TranscriptionEditorTitleProps) {
+export const TranscriptionEditorTitle = memo(function TranscriptionEditorTitle({
+  value,
+  onChange,
+}: TranscriptionEditorTitleProps) {
   const [width, setWidth] = useState(0);
   const blank = value.trim() === '';
   return (
@@ -49,7 +52,7 @@ export function TranscriptionEditorTitle({ value, onChange }: TranscriptionEdito
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   section: { alignItems: 'center' },

@@ -2,6 +2,7 @@ import { AppConstants } from '@/core/utils/app-constants';
 
 import type { Folder } from './folder';
 import { hasFolderNamed } from './folder-search';
+import { folderTexts } from '../texts';
 
 // One "@" with something before it, and after it a dot followed by a last part without dot.
 const FOLDER_EMAIL = /^[^@]+@[^@]+\.[^.]+$/;
@@ -27,9 +28,9 @@ export function validateFolderName(
   name: string | undefined,
   folders: readonly Folder[] | undefined,
 ): string | null {
-  if (name === undefined || name.trim() === '') return 'Le nom du dossier est requis';
+  if (name === undefined || name.trim() === '') return folderTexts.form.nameRequired;
   if (folders !== undefined && hasFolderNamed(folders, name)) {
-    return 'Un dossier avec ce nom existe déjà';
+    return folderTexts.form.nameTaken;
   }
   return null;
 }
@@ -55,7 +56,7 @@ export function automaticEmailChange(
   automaticTranscription: boolean,
   emailTexts: readonly string[],
 ): AutomaticEmailChange {
-  if (!automaticTranscription) return { refusal: 'La transcription automatique doit être activée' };
+  if (!automaticTranscription) return { refusal: folderTexts.form.automaticTranscriptionNeeded };
   if (value && emailsToSend(emailTexts).length === 0) {
     return { refusal: AppConstants.errorAddEmailForAutoSend('') };
   }

@@ -4,29 +4,30 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { AppRoutes } from '@/core/router';
-import { useScoped } from '@/core/scope';
 import { AppColors, AppTextStyles } from '@/core/theme';
 import { UiUtils } from '@/core/utils/ui-utils';
+import { useSignedInUser } from '@/features/auth';
 import {
   BottomButton,
   CustomAppBar,
   CustomScrollbar,
   FormTextField,
   useScrollController,
+  Divider,
 } from '@/shared/widgets';
 
 import { useAddFolderForm } from '../state/use-add-folder-form';
-import { Divider } from '../widgets/divider';
 import {
   FolderAutomaticEmailSendingToggle,
   FolderAutomaticTranscriptionToggle,
 } from '../widgets/folder-automation-toggles';
 import { FolderEmailField } from '../widgets/folder-email-field';
+import { folderTexts } from '../texts';
 
 /** Creates a folder: its name, the two automation switches and its recipients. */
 export function AddFolderScreen() {
   const router = useRouter();
-  const authState = useScoped((scope) => scope.authStateProvider);
+  const user = useSignedInUser();
   const close = () =>
     router.canGoBack() ? router.back() : router.replace(AppRoutes.transcriptions);
   const form = useAddFolderForm(close);
@@ -44,7 +45,7 @@ export function AddFolderScreen() {
 
   const { _addEmailField } = form;
   useEffect(() => {
-    const email = authState.currentUser?.email;
+    const email = user?.email;
     if (email) _addEmailField(email);
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -52,12 +53,12 @@ export function AddFolderScreen() {
 
   return (
     <View testID="add_folder" style={styles.screen}>
-      <CustomAppBar title="Nouveau dossier" onBack={close} />
+      <CustomAppBar title={folderTexts.addFolder.title} onBack={close} />
       <View style={styles.top}>
         <FormTextField
           testID="add_folder.name.input"
-          label="Nom du dossier"
-          placeholder="Ex: Jean Dupont"
+          label={folderTexts.form.nameLabel}
+          placeholder={folderTexts.form.namePlaceholder}
           icon="folder"
           autoFocus
           value={form.name}
@@ -76,10 +77,8 @@ export function AddFolderScreen() {
           onChanged={form.onAutomaticEmailChanged}
         />
         <Divider />
-        <Text style={styles.heading}>Emails associés</Text>
-        <Text style={styles.explanation}>
-          Vous pourrez leur envoyer automatiquement les transcriptions de ce dossier
-        </Text>
+        <Text style={styles.heading}>{folderTexts.form.associatedEmails}</Text>
+        <Text style={styles.explanation}>{folderTexts.form.associatedEmailsHint}</Text>
       </View>
       <View style={styles.emails}>
         <ScrollView
@@ -92,7 +91,7 @@ export function AddFolderScreen() {
         >
           {form.emails.length === 0 ? (
             <Text testID="add_folder.emails.none" style={styles.none}>
-              Aucun email associé
+              {folderTexts.form.noEmail}
             </Text>
           ) : (
             form.emails.map((field, index) => (
@@ -118,7 +117,7 @@ export function AddFolderScreen() {
             style={({ pressed }) => [styles.addEmail, pressed && styles.pressed]}
           >
             <MaterialIcons aria-hidden name="add" size={32} color={AppColors.navy} />
-            <Text style={styles.addEmailLabel}>Ajouter un email</Text>
+            <Text style={styles.addEmailLabel}>{folderTexts.form.addEmail}</Text>
           </Pressable>
         </ScrollView>
         <CustomScrollbar controller={scrollController} testID="add_folder.emails.scrollbar" />
@@ -126,7 +125,7 @@ export function AddFolderScreen() {
       {emailsTallerThanViewport ? <Divider indent={16} endIndent={16} /> : null}
       <BottomButton
         testID="add_folder.submit.button"
-        label="Créer le dossier"
+        label={folderTexts.addFolder.submit}
         color={AppColors.navy}
         loading={form.loading}
         onPress={() => void form._submit()}

@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useStillShown } from '@/core/query';
 import { AppRoutes, useAppNavigation } from '@/core/router';
-import { useScoped } from '@/core/scope';
+import { useCoreServices, useFeatureServices } from '@/core/scope';
 import { AppColors } from '@/core/theme';
 import { useRecordingList, useRecordings, type RecordingModel } from '@/features/dictaphone';
 import {
@@ -16,6 +16,7 @@ import {
 import { assignedFolderOf, type AssignRecordingExtra } from '../models/assign-recording-extra';
 import { FolderLibraryList } from '../widgets/folder-library-list';
 import { RecordingsPanel, recordingsPanelHeight } from '../widgets/recordings-panel';
+import { folderTexts } from '../texts';
 
 const EXPAND_MS = 300;
 const INITIAL_HEADER_HEIGHT = 70;
@@ -24,9 +25,8 @@ const INITIAL_HEADER_HEIGHT = 70;
 export function FolderListScreen() {
   const navigation = useAppNavigation();
   const stillShown = useStillShown();
-  const logger = useScoped((scope) => scope.logger);
-  const folderList = useScoped((scope) => scope.folderList);
-  const transcriptionList = useScoped((scope) => scope.transcriptionList);
+  const { logger } = useCoreServices();
+  const { folderList, refreshTranscriptions } = useFeatureServices('folders');
   const recordingList = useRecordings();
   const recordings = useRecordingList();
 
@@ -76,9 +76,9 @@ export function FolderListScreen() {
 
   const onRefresh = useCallback(async () => {
     await folderList.refresh();
-    await transcriptionList.refresh();
+    await refreshTranscriptions();
     await recordingList.refresh();
-  }, [folderList, transcriptionList, recordingList]);
+  }, [folderList, refreshTranscriptions, recordingList]);
 
   const openRecording = (recording: RecordingModel) => {
     const extra: AssignRecordingExtra = {
@@ -95,7 +95,7 @@ export function FolderListScreen() {
 
   return (
     <View testID="folder_list" style={styles.screen}>
-      <CustomAppBar title="Dossiers" />
+      <CustomAppBar title={folderTexts.list.title} />
       <View
         style={styles.body}
         onLayout={(event) => setBodyHeight(event.nativeEvent.layout.height)}

@@ -3,17 +3,23 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { AppColors, fontFace } from '@/core/theme';
-import { CustomAppBar, FormTextField, useConfirmDialog, useKeyboardInset } from '@/shared/widgets';
+import {
+  CustomAppBar,
+  FormTextField,
+  useConfirmDialog,
+  useKeyboardInset,
+  Divider,
+} from '@/shared/widgets';
 
 import type { FolderPreferencesExtra } from '../models/folder-preferences-extra';
 import { useFolderPreferences } from '../state/use-folder-preferences';
 import { AddEmailDialog } from '../widgets/add-email-dialog';
-import { Divider } from '../widgets/divider';
 import {
   FolderAutomaticEmailSendingToggle,
   FolderAutomaticTranscriptionToggle,
 } from '../widgets/folder-automation-toggles';
 import { FolderEmailList } from '../widgets/folder-email-list';
+import { folderTexts } from '../texts';
 
 /** One folder's name, automation switches and recipients; each change is sent at once. */
 export function FolderPreferencesScreen(props: FolderPreferencesExtra) {
@@ -46,15 +52,15 @@ export function FolderPreferencesScreen(props: FolderPreferencesExtra) {
 
   return (
     <View testID="folder_preferences" style={[styles.screen, { paddingBottom: keyboardInset }]}>
-      <CustomAppBar title="Préférences" />
+      <CustomAppBar title={folderTexts.preferences.title} />
       <View style={styles.top}>
         <View style={styles.renameRow}>
           <View style={styles.fill}>
             <FormTextField
               ref={renameField}
               testID="folder_preferences.name.input"
-              label="Nom du dossier"
-              placeholder="Ex: Jean Dupont"
+              label={folderTexts.form.nameLabel}
+              placeholder={folderTexts.form.namePlaceholder}
               icon="folder"
               value={renameText}
               onChangeText={setRenameText}
@@ -71,7 +77,7 @@ export function FolderPreferencesScreen(props: FolderPreferencesExtra) {
               onPress={() => void rename()}
               disabled={!qualifies}
               accessibilityRole="button"
-              accessibilityLabel="Renommer le dossier"
+              accessibilityLabel={folderTexts.preferences.rename}
               accessibilityState={{ disabled: !qualifies }}
               style={styles.check}
               testID="folder_preferences.rename.button"
@@ -103,10 +109,10 @@ export function FolderPreferencesScreen(props: FolderPreferencesExtra) {
         onDelete={(recipient) =>
           void preferences._deleteEmail(recipient, () =>
             confirm.ask({
-              title: "Supprimer l'email",
-              message: `Voulez-vous supprimer "${recipient.email}" ?`,
-              cancelLabel: 'Annuler',
-              confirmLabel: 'Supprimer',
+              title: folderTexts.preferences.deleteEmailTitle,
+              message: folderTexts.preferences.deleteEmailQuestion(recipient.email),
+              cancelLabel: folderTexts.preferences.cancel,
+              confirmLabel: folderTexts.preferences.delete,
               confirmColor: AppColors.crimson,
               testID: 'folder_preferences.delete_email_dialog',
             }),
@@ -120,7 +126,7 @@ export function FolderPreferencesScreen(props: FolderPreferencesExtra) {
             testID="folder_preferences.add_email.button"
           >
             <MaterialIcons name="add" size={28} color={AppColors.navy} aria-hidden />
-            <Text style={styles.addText}>Ajouter un email</Text>
+            <Text style={styles.addText}>{folderTexts.form.addEmail}</Text>
           </Pressable>
         }
       />

@@ -9,6 +9,8 @@ import { FolderList, folderListProvider, type FolderListOptions } from './folder
 /** What the folders need of the rest of the app. */
 export interface FoldersPorts {
   recordings: FolderRecordings;
+  /** Reloads the user's transcriptions, which the folder list's pull-to-refresh also renews. */
+  refreshTranscriptions: () => Promise<void>;
 }
 
 export interface FoldersServices {
@@ -19,6 +21,7 @@ export interface FoldersServices {
   readonly folderList: FolderList;
   /** Deletes a folder, then its local recordings; equal ids in flight share one run. */
   readonly deleteFolderProvider: (folderId: string, options?: DeleteFolderOptions) => Promise<void>;
+  readonly refreshTranscriptions: () => Promise<void>;
 }
 
 export function createFoldersServices(core: CoreServices, ports: FoldersPorts): FoldersServices {
@@ -33,6 +36,7 @@ export function createFoldersServices(core: CoreServices, ports: FoldersPorts): 
     folderApi: api,
     folderListProvider: options,
     folderList,
+    refreshTranscriptions: ports.refreshTranscriptions,
     deleteFolderProvider: (folderId, deleteOptions) =>
       deleteFolder({ api, recordings: ports.recordings, runs, logger }, folderId, deleteOptions),
   };

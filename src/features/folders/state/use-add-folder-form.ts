@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { useStillShown } from '@/core/query';
-import { useScoped } from '@/core/scope';
+import { useFeatureServices, useLogger } from '@/core/scope';
 import { CustomToast } from '@/shared/widgets';
 
 import {
@@ -10,6 +10,7 @@ import {
   firstInvalidEmail,
   validateFolderName,
 } from '../models/folder-form-rules';
+import { folderTexts } from '../texts';
 
 export interface EmailFieldEntry {
   /** Stable key of the field for its whole life. */
@@ -17,16 +18,11 @@ export interface EmailFieldEntry {
   text: string;
 }
 
-const LOG = '[AddFolderScreen]';
-
 /** The state and operations of the folder creation form. */
 export function useAddFolderForm(onCreated: () => void) {
   const stillShown = useStillShown();
-  const { logger, folderApi, folderList } = useScoped((scope) => ({
-    logger: scope.logger,
-    folderApi: scope.folderApi,
-    folderList: scope.folderList,
-  }));
+  const logger = useLogger('[AddFolderScreen]');
+  const { folderApi, folderList } = useFeatureServices('folders');
   const [name, setName] = useState('');
   const [nameError, setNameError] = useState<string | null>(null);
   const [emails, setEmails] = useState<EmailFieldEntry[]>([]);
@@ -40,7 +36,7 @@ export function useAddFolderForm(onCreated: () => void) {
       nextKey.current += 1;
       const entry = { key: nextKey.current, text: initialValue ?? '' };
       setEmails((fields) => [...fields, entry]);
-      logger.debug(`${LOG} Added email field ` + (initialValue === undefined ? '' : 'with value'));
+      logger.debug(`Added email field ` + (initialValue === undefined ? '' : 'with value'));
     },
     [logger],
   );
@@ -49,7 +45,7 @@ export function useAddFolderForm(onCreated: () => void) {
     const remaining = emails.filter((_field, at) => at !== index);
     setEmails(remaining);
     if (emailsToSend(remaining.map((field) => field.text)).length === 0) setAutomaticEmail(false);
-    logger.debug(`${LOG} Removed email field at index ` + index);
+    logger.debug(`Removed email field at index ` + index);
   };
 
   const setEmailText = (index: number, text: string) =>
@@ -77,7 +73,7 @@ export function useAddFolderForm(onCreated: () => void) {
     const texts = emails.map((field) => field.text);
     const invalid = firstInvalidEmail(texts);
     if (invalid !== null) {
-      CustomToast.show('Format email invalide: ' + invalid, 'error');
+      CustomToast.show(folderTexts.addFolder.invalidEmail(invalid), 'error');
       return;
     }
     setLoading(true);
@@ -88,12 +84,12 @@ export function useAddFolderForm(onCreated: () => void) {
         transcriptAutomaticWithFolderAttribution: automaticTranscription,
         automaticEmailSending: automaticEmail,
       });
-      logger.debug(`${LOG} Folder created: ` + JSON.stringify(body));
+      logger.debug(`Folder created: ` + JSON.stringify(body));
       await folderList.refresh();
       if (stillShown()) onCreated();
     } catch (failure) {
-      logger.debug(`${LOG} Error creating folder: `, failure);
-      if (stillShown()) CustomToast.show('Erreur réseau', 'error');
+      logger.debug(`Error creating folder: `, failure);
+      if (stillShown()) CustomToast.show(folderTexts.addFolder.networkError, 'error');
     } finally {
       if (stillShown()) setLoading(false);
     }

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { useStillShown } from '@/core/query';
-import { useScoped } from '@/core/scope';
+import { useFeatureServices, useLogger } from '@/core/scope';
 import { AppConstants } from '@/core/utils/app-constants';
 import { CustomToast } from '@/shared/widgets';
 
@@ -9,8 +9,7 @@ import type { FolderEmail } from '../models/folder';
 import { recipientsOfFolderDetail } from '../models/folder-detail';
 import { isValidFolderEmail } from '../models/folder-form-rules';
 import type { FolderPreferencesExtra } from '../models/folder-preferences-extra';
-
-const PREFIX = '[FolderPreferencesScreen]';
+import { folderTexts } from '../texts';
 
 /**
  * The folder's settings as the preferences page edits them; every change goes to the service at
@@ -18,9 +17,8 @@ const PREFIX = '[FolderPreferencesScreen]';
  * flips cannot interleave "transcription off" and "e-mail on".
  */
 export function useFolderPreferences({ folder, onChanged }: FolderPreferencesExtra) {
-  const api = useScoped((scope) => scope.folderApi);
-  const folderList = useScoped((scope) => scope.folderList);
-  const logger = useScoped((scope) => scope.logger);
+  const { folderApi: api, folderList } = useFeatureServices('folders');
+  const logger = useLogger('[FolderPreferencesScreen]');
   const stillShown = useStillShown();
   const id = folder.id;
 
@@ -61,10 +59,10 @@ export function useFolderPreferences({ folder, onChanged }: FolderPreferencesExt
       (other) => other.id !== id && other.name.trim().toLowerCase() === wanted,
     );
     if (taken) {
-      CustomToast.show('Un dossier avec ce nom existe déjà', 'error');
+      CustomToast.show(folderTexts.preferences.nameTaken, 'error');
       return false;
     }
-    logger.debug(`${PREFIX} Renaming folder to: ${name}`);
+    logger.debug(`Renaming folder to: ${name}`);
     setRenaming(true);
     try {
       await api.rename(id, name);
@@ -72,7 +70,7 @@ export function useFolderPreferences({ folder, onChanged }: FolderPreferencesExt
       onChanged();
       return true;
     } catch (error) {
-      logger.debug(`${PREFIX} Error renaming folder: `, error);
+      logger.debug(`Error renaming folder: `, error);
       return false;
     } finally {
       if (stillShown()) setRenaming(false);
@@ -81,7 +79,7 @@ export function useFolderPreferences({ folder, onChanged }: FolderPreferencesExt
 
   const _updateTranscriptAutomatic = (value: boolean) =>
     withSwitchLock(async () => {
-      logger.debug(`${PREFIX} Updating transcript_automatic to: ${value}`);
+      logger.debug(`Updating transcript_automatic to: ${value}`);
       try {
         await api.setAutomaticTranscription(id, value);
         if (stillShown()) {
@@ -89,16 +87,16 @@ export function useFolderPreferences({ folder, onChanged }: FolderPreferencesExt
           if (!value) setAutomaticEmailSending(false);
         }
         onChanged();
-        logger.debug(`${PREFIX} Transcript automatic updated successfully`);
+        logger.debug(`Transcript automatic updated successfully`);
       } catch (error) {
-        logger.debug(`${PREFIX} Error updating transcript automatic: `, error);
-        if (stillShown()) CustomToast.show('Erreur lors de la mise à jour', 'error');
+        logger.debug(`Error updating transcript automatic: `, error);
+        if (stillShown()) CustomToast.show(folderTexts.preferences.updateError, 'error');
       }
     });
 
   const _onAutomaticEmailFlip = (value: boolean) => {
     if (!transcriptAutomatic) {
-      CustomToast.show('La transcription automatique doit être activée', 'info');
+      CustomToast.show(folderTexts.preferences.automaticTranscriptionNeeded, 'info');
       return Promise.resolve();
     }
     if (value && emails.length === 0) {
@@ -106,69 +104,69 @@ export function useFolderPreferences({ folder, onChanged }: FolderPreferencesExt
       return Promise.resolve();
     }
     return withSwitchLock(async () => {
-      logger.debug(`${PREFIX} Updating automatic_email_sending to: ${value}`);
+      logger.debug(`Updating automatic_email_sending to: ${value}`);
       try {
         await api.setAutomaticEmailSending(id, value);
         if (stillShown()) setAutomaticEmailSending(value);
         onChanged();
-        logger.debug(`${PREFIX} Automatic email sending updated successfully`);
+        logger.debug(`Automatic email sending updated successfully`);
       } catch (error) {
-        logger.debug(`${PREFIX} Error updating automatic email sending: `, error);
-        if (stillShown()) CustomToast.show('Erreur lors de la mise à jour', 'error');
+        logger.debug(`Error updating automatic email sending: `, error);
+        if (stillShown()) CustomToast.show(folderTexts.preferences.updateError, 'error');
       }
     });
   };
 
   const _reloadFolderEmails = async () => {
-    logger.debug(`${PREFIX} Reloading emails for folder: ${id}`);
+    logger.debug(`Reloading emails for folder: ${id}`);
     try {
       const recipients = recipientsOfFolderDetail(await api.get(id));
       if (recipients === null) return;
       if (stillShown()) setEmails(recipients);
-      logger.debug(`${PREFIX} Emails reloaded successfully: ${recipients.length} emails`);
+      logger.debug(`Emails reloaded successfully: ${recipients.length} emails`);
     } catch (error) {
-      logger.debug(`${PREFIX} Error reloading emails: `, error);
+      logger.debug(`Error reloading emails: `, error);
     }
   };
 
   const _addSingleEmail = async (text: string) => {
     const address = text.trim();
     if (address === '' || !isValidFolderEmail(address)) {
-      CustomToast.show('Veuillez entrer un email valide', 'info');
+      CustomToast.show(folderTexts.preferences.invalidEmail, 'info');
       return;
     }
     try {
       await api.addRecipient(id, address);
     } catch (error) {
-      logger.debug(`${PREFIX} Error adding email: `, error);
-      if (stillShown()) CustomToast.show("Erreur lors de l'ajout", 'error');
+      logger.debug(`Error adding email: `, error);
+      if (stillShown()) CustomToast.show(folderTexts.preferences.addError, 'error');
       return;
     }
-    logger.debug(`${PREFIX} Email added successfully: ${address}`);
+    logger.debug(`Email added successfully: ${address}`);
     await _reloadFolderEmails();
     onChanged();
-    if (stillShown()) CustomToast.show('Email ajouté avec succès', 'success');
+    if (stillShown()) CustomToast.show(folderTexts.preferences.emailAdded, 'success');
   };
 
   /** Needs the recipient's id; asks `confirm` first. */
   const _deleteEmail = async (recipient: FolderEmail, confirm: () => Promise<boolean>) => {
     if (recipient.id === '') {
-      logger.debug(`${PREFIX} Cannot delete email: ID is empty for "${recipient.email}".`);
-      CustomToast.show('Impossible de supprimer cet email. Veuillez recharger la page.', 'error');
+      logger.debug(`Cannot delete email: ID is empty for "${recipient.email}".`);
+      CustomToast.show(folderTexts.preferences.emailNotDeletable, 'error');
       return;
     }
     if (!(await confirm())) return;
-    logger.debug(`${PREFIX} Deleting email: ${recipient.email} (ID: ${recipient.id})`);
+    logger.debug(`Deleting email: ${recipient.email} (ID: ${recipient.id})`);
     try {
       await api.removeRecipient(id, recipient.id);
     } catch (error) {
-      logger.debug(`${PREFIX} Error deleting email: `, error);
-      if (stillShown()) CustomToast.show('Erreur lors de la suppression', 'error');
+      logger.debug(`Error deleting email: `, error);
+      if (stillShown()) CustomToast.show(folderTexts.preferences.deleteError, 'error');
       return;
     }
     if (stillShown()) setEmails((shown) => shown.filter((entry) => entry.id !== recipient.id));
     onChanged();
-    logger.debug(`${PREFIX} Email deleted successfully`);
+    logger.debug(`Email deleted successfully`);
   };
 
   return {

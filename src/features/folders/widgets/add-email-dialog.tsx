@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTextStyles } from '@/core/theme';
 import { DialogButton, AppDialog, FormTextField } from '@/shared/widgets';
+import { folderTexts } from '../texts';
 
 export interface AddEmailDialogProps {
   /** The typed text, or null when the dialog was cancelled or dismissed. */
@@ -14,19 +15,19 @@ export function AddEmailDialog({ onClose }: AddEmailDialogProps) {
   const [text, setText] = useState('');
   return (
     <AppDialog
-      title="Ajouter un email"
+      title={folderTexts.addEmailDialog.title}
       onDismiss={() => onClose(null)}
       testID="folder_preferences.add_email_dialog"
       actions={
         <>
           <DialogButton
-            label="Annuler"
+            label={folderTexts.addEmailDialog.cancel}
             color={AppColors.bodySmallText}
             onPress={() => onClose(null)}
             testID="folder_preferences.add_email_dialog.cancel"
           />
           <DialogButton
-            label="Ajouter"
+            label={folderTexts.addEmailDialog.add}
             color={AppColors.navy}
             onPress={() => onClose(text)}
             testID="folder_preferences.add_email_dialog.confirm"
@@ -35,12 +36,12 @@ export function AddEmailDialog({ onClose }: AddEmailDialogProps) {
       }
     >
       <View style={styles.content}>
-        <Text style={styles.text}>Saisissez l&apos;adresse email à associer à ce dossier.</Text>
+        <Text style={styles.text}>{folderTexts.addEmailDialog.explanation}</Text>
         <FormTextField
           testID="folder_preferences.add_email_dialog.input"
-          label="Email"
+          label={folderTexts.addEmailDialog.label}
           icon="email"
-          placeholder="exemple@domaine.fr"
+          placeholder={folderTexts.addEmailDialog.placeholder}
           keyboardType="email-address"
           autoFocus
           value={text}

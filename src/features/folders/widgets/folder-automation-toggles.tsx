@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { AppColors, AppTextStyles, AppTheme, fontFace } from '@/core/theme';
+import { folderTexts } from '../texts';
 
 interface SwitchRowProps {
   title: string;
@@ -71,8 +72,8 @@ export function FolderAutomaticTranscriptionToggle({
 }: FolderToggleProps) {
   return (
     <SwitchRow
-      title="Transcription automatique"
-      subtitle="La transcription sera démarrée automatiquement lors de l'attribution d'un enregistrement à ce dossier"
+      title={folderTexts.automation.transcriptionTitle}
+      subtitle={folderTexts.automation.transcriptionHint}
       testID={testID}
       {...props}
     />
@@ -85,8 +86,8 @@ export function FolderAutomaticEmailSendingToggle({
 }: FolderToggleProps) {
   return (
     <SwitchRow
-      title="Envoi automatique par email"
-      subtitle="Dès que la transcription d'un enregistrement sera terminée, elle sera envoyée par mail aux destinataires de ce dossier"
+      title={folderTexts.automation.emailTitle}
+      subtitle={folderTexts.automation.emailHint}
       testID={testID}
       {...props}
     />

@@ -5,6 +5,7 @@ import { AppColors, fontFace, withOpacity } from '@/core/theme';
 import { isolateBidi } from '@/core/utils/bidi-text';
 
 import type { Folder } from '../models/folder';
+import { folderTexts } from '../texts';
 
 export interface FolderCardProps {
   folder: Folder;
@@ -32,7 +33,7 @@ export function FolderCard({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`Dossier ${name}`}
+      accessibilityLabel={folderTexts.list.folder(name)}
       accessibilityState={{ selected }}
       onPress={onPress}
       style={({ pressed }) => [

@@ -6,6 +6,7 @@ import { AppColors } from '@/core/theme';
 import { FormTextField, IconButton, type IconButtonProps } from '@/shared/widgets';
 
 import { emailFieldState } from '../models/folder-form-rules';
+import { folderTexts } from '../texts';
 
 export interface FolderEmailFieldProps {
   value: string;
@@ -18,8 +19,8 @@ export interface FolderEmailFieldProps {
 }
 
 const EMAIL_FIELD = {
-  label: 'Email',
-  placeholder: 'prenom.nom@exemple.fr',
+  label: folderTexts.emailField.label,
+  placeholder: folderTexts.emailField.placeholder,
   icon: 'email',
   keyboardType: 'email-address',
 } as const;
@@ -37,13 +38,13 @@ export const FolderEmailField = forwardRef<TextInput, FolderEmailFieldProps>(
     const clear: FieldButton = {
       key: 'clear',
       icon: 'cancel',
-      label: "Effacer l'email invalide",
+      label: folderTexts.emailField.clearInvalid,
       onPress: () => onChangeText(''),
     };
     const remove: FieldButton = {
       key: 'delete',
       icon: 'delete',
-      label: 'Supprimer cet email',
+      label: folderTexts.emailField.delete,
       onPress: onDelete,
     };
     const buttons = state === 'invalid' ? [clear, remove] : [remove];
@@ -62,7 +63,7 @@ export const FolderEmailField = forwardRef<TextInput, FolderEmailFieldProps>(
               <View
                 testID={`${testID}.valid`}
                 style={styles.icon}
-                accessibilityLabel="Email valide"
+                accessibilityLabel={folderTexts.emailField.valid}
               >
                 <MaterialIcons aria-hidden name="check-circle" size={22} color={AppColors.green} />
               </View>

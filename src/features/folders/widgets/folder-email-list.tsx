@@ -3,11 +3,10 @@ import { type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTextStyles, fontFace } from '@/core/theme';
-import { CustomScrollbar, useCanScroll, useScrollController } from '@/shared/widgets';
+import { CustomScrollbar, useCanScroll, useScrollController, Divider } from '@/shared/widgets';
 
 import type { FolderEmail } from '../models/folder';
-
-import { Divider } from './divider';
+import { folderTexts } from '../texts';
 
 export interface FolderEmailListProps {
   emails: readonly FolderEmail[];
@@ -24,11 +23,9 @@ export function FolderEmailList({ emails, onDelete, footer }: FolderEmailListPro
   return (
     <View style={styles.fill}>
       <Text style={styles.heading} role="heading">
-        Emails associés
+        {folderTexts.form.associatedEmails}
       </Text>
-      <Text style={styles.hint}>
-        Vous pourrez leur envoyer automatiquement les transcriptions de ce dossier
-      </Text>
+      <Text style={styles.hint}>{folderTexts.form.associatedEmailsHint}</Text>
       {canScroll ? <Divider indent={16} endIndent={16} /> : null}
       <View style={styles.fill}>
         <FlatList
@@ -36,7 +33,7 @@ export function FolderEmailList({ emails, onDelete, footer }: FolderEmailListPro
           testID="folder_preferences.emails"
           data={emails}
           keyExtractor={(recipient, index) => `${recipient.id}:${index}`}
-          ListEmptyComponent={<Text style={styles.none}>Aucun email associé</Text>}
+          ListEmptyComponent={<Text style={styles.none}>{folderTexts.form.noEmail}</Text>}
           ListFooterComponent={<View style={styles.footer}>{footer}</View>}
           renderItem={({ item }) => (
             <View style={styles.card}>

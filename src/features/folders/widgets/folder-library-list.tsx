@@ -11,6 +11,7 @@ import {
   FolderLibrarySliverList,
   type FolderLibrarySliverListProps,
 } from './folder-library-sliver-list';
+import { folderTexts } from '../texts';
 
 export interface FolderLibraryListProps extends Pick<
   FolderLibrarySliverListProps,
@@ -45,7 +46,7 @@ export function FolderLibraryList({
         onChangeText={setSearchText}
         onAddFolder={() => navigation.push(AppRoutes.addFolder)}
         showDivider={showDivider}
-        hintText="Rechercher un dossier..."
+        hintText={folderTexts.list.searchHint}
         testID={testID}
       />
       <FolderLibrarySliverList

@@ -2,9 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { AppColors, AppTextStyles } from '@/core/theme';
-import { IconButton } from '@/shared/widgets';
-
-import { Divider } from './divider';
+import { IconButton, Divider } from '@/shared/widgets';
+import { folderTexts } from '../texts';
 
 export interface FolderLibrarySearchBarProps {
   value: string;
@@ -31,7 +30,7 @@ export function FolderLibrarySearchBar({
           <MaterialIcons aria-hidden name="search" size={24} color={AppColors.navy} />
           <TextInput
             testID={`${testID}.search.input`}
-            accessibilityLabel="Rechercher un dossier"
+            accessibilityLabel={folderTexts.list.search}
             value={value}
             onChangeText={onChangeText}
             placeholder={hintText}
@@ -45,7 +44,7 @@ export function FolderLibrarySearchBar({
         <IconButton
           testID={`${testID}.add_folder.button`}
           icon="create-new-folder"
-          label="Nouveau dossier"
+          label={folderTexts.list.newFolder}
           color={AppColors.navy}
           size={32}
           onPress={onAddFolder}

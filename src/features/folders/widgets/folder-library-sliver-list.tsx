@@ -17,6 +17,7 @@ import { filterFolders } from '../models/folder-search';
 
 import { FolderCard } from './folder-card';
 import { NoFoldersWidget } from './no-folders-widget';
+import { folderTexts } from '../texts';
 
 type ListProps = Pick<
   FlatListProps<Folder>,
@@ -73,7 +74,7 @@ export function FolderLibrarySliverList({
       return (
         <LoadingErrorWidget
           testID={`${testID}.error`}
-          message="Erreur lors du chargement des dossiers"
+          message={folderTexts.list.loadError}
           onRetry={onRetry}
         />
       );
@@ -82,9 +83,7 @@ export function FolderLibrarySliverList({
     return (
       <View style={styles.fill}>
         <Text testID={`${testID}.no_match`} style={styles.noMatch}>
-          {searchText.length > 0
-            ? 'Aucun dossier ne correspond à votre recherche'
-            : "Aucun autre dossier n'existe"}
+          {searchText.length > 0 ? folderTexts.list.noMatch : folderTexts.list.noOther}
         </Text>
       </View>
     );

@@ -5,6 +5,7 @@ import { AppColors, AppTextStyles } from '@/core/theme';
 import { CustomScrollbar, SheetTitleRow, useScrollController } from '@/shared/widgets';
 
 import { FolderLibraryList } from './folder-library-list';
+import { folderTexts } from '../texts';
 
 export interface MoveFolderSelectorProps {
   /** The folder holding the transcription now: it is left out. */
@@ -30,12 +31,12 @@ export function MoveFolderSelector({
     <View style={styles.panel} testID="move_folder_selector">
       <View style={styles.header}>
         <SheetTitleRow
-          title="Déplacer la transcription"
+          title={folderTexts.move.title}
           onClose={onClose}
           testID="move_folder_selector"
         />
       </View>
-      <Text style={styles.subtitle}>Sélectionnez le dossier de destination</Text>
+      <Text style={styles.subtitle}>{folderTexts.move.subtitle}</Text>
       <View style={styles.list}>
         <FolderLibraryList
           testID="move_folder_selector"

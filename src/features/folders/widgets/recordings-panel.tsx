@@ -8,10 +8,11 @@ import {
   type RecordingModel,
 } from '@/features/dictaphone';
 
-import { Divider } from './divider';
+import { Divider } from '@/shared/widgets';
+import { folderTexts } from '../texts';
 
 // The database's own message is English and technical; the list has logged it.
-const RECORDINGS_ERROR_TEXT = "Erreur: les enregistrements de l'appareil n'ont pas pu être lus";
+const RECORDINGS_ERROR_TEXT = folderTexts.list.recordingsError;
 
 /** Height of one recording row in the panel. */
 export const RECORDING_ROW_HEIGHT = 64;

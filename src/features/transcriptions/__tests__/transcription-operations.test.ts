@@ -324,6 +324,7 @@ describe('moving a transcription', () => {
         ),
         speakerDefaults: () => null,
         automaticStart,
+        reloadProfile: () => undefined,
       });
       await services.moveTranscriptionProvider(id, destination, name);
       return { starts, recording, id, destination, logger: account.logger };

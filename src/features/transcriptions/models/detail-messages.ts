@@ -1,41 +1,43 @@
 import { errorDetail, failureStatus } from '@/core/api';
 
+import { transcriptionTexts } from '../texts';
+
 export function moveErrorMessage(error: unknown): string {
   switch (failureStatus(error)) {
     case 404:
-      return 'Transcription ou dossier introuvable';
+      return transcriptionTexts.messages.moveNotFound;
     case 403:
-      return "Vous n'avez pas la permission de déplacer cette transcription";
+      return transcriptionTexts.messages.moveForbidden;
     case 400:
-      return 'La transcription est déjà dans ce dossier';
+      return transcriptionTexts.messages.alreadyInFolder;
     default:
-      return 'Erreur lors du déplacement';
+      return transcriptionTexts.messages.moveFailed;
   }
 }
 
 export function deleteErrorMessage(error: unknown): string {
   switch (failureStatus(error)) {
     case 404:
-      return 'Séance introuvable. Elle a peut-être déjà été supprimée.';
+      return transcriptionTexts.messages.deleteNotFound;
     case 403:
-      return "Vous n'avez pas la permission de supprimer cette séance.";
+      return transcriptionTexts.messages.deleteForbidden;
     default:
-      return 'Erreur lors de la suppression';
+      return transcriptionTexts.messages.deleteFailed;
   }
 }
 
-export const DOCUMENTS_NOT_READY = 'Les documents ne sont pas encore disponibles';
+export const DOCUMENTS_NOT_READY = transcriptionTexts.messages.documentsNotReady;
 
 export function pdfErrorMessage(error: unknown): string {
   return failureStatus(error) === 404
     ? DOCUMENTS_NOT_READY
-    : "Erreur lors de l'ouverture du document";
+    : transcriptionTexts.messages.documentOpenFailed;
 }
 
 export function emailErrorMessage(error: unknown): string {
   const status = failureStatus(error);
   if (status === 404) return DOCUMENTS_NOT_READY;
   // Too many e-mails: the service says how long to wait, which a plain failure would hide.
-  if (status === 429) return errorDetail(error) ?? "Erreur lors de l'envoi";
-  return "Erreur lors de l'envoi";
+  if (status === 429) return errorDetail(error) ?? transcriptionTexts.messages.sendFailed;
+  return transcriptionTexts.messages.sendFailed;
 }

@@ -1,3 +1,5 @@
+import { transcriptionTexts } from '../texts';
+
 /** `_selectedEmails` of the sheet at its start: the folder's addresses, then the own one, once. */
 export function initialRecipients(folderEmails: readonly string[], own: string | null): string[] {
   return [...new Set([...folderEmails, ...(own ? [own] : [])])];
@@ -36,12 +38,12 @@ export function recipientsToSend(
     const address = typed.trim();
     if (address === '') continue;
     if (!isValidEmail(address)) {
-      return { kind: 'refused', message: 'Format email invalide: ' + typed, toast: 'error' };
+      return { kind: 'refused', message: transcriptionTexts.email.invalid(typed), toast: 'error' };
     }
     if (selected.includes(address) || extras.includes(address)) {
       return {
         kind: 'refused',
-        message: "L'email " + typed + ' est déjà dans la liste',
+        message: transcriptionTexts.email.alreadyListed(typed),
         toast: 'info',
       };
     }

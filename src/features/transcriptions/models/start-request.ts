@@ -3,11 +3,11 @@ import { formatFr } from '@/core/utils/date-formats';
 import { SpeakerUtils } from '@/core/utils/speaker-utils';
 
 import { speakerNamesToSend, type SpeakerConfig, type SpeakerTitles } from './speaker-config';
+import { transcriptionTexts } from '../texts';
 
 /** The size-limit refusal the service words this way. */
 export const SIZE_LIMIT_MARKER = 'dépasse la limite';
-export const SIZE_LIMIT_MESSAGE =
-  'Le fichier audio dépasse la limite de 2 heures autorisée pour la transcription.';
+export const SIZE_LIMIT_MESSAGE = transcriptionTexts.messages.sizeLimit;
 export const SIZE_LIMIT_TOAST_MS = 5000;
 
 export interface ManualStartInput {

@@ -2,11 +2,13 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useQueryValue, useStillShown } from '@/core/query';
+import { useAction, useStillShown } from '@/core/query';
 import { AppRoutes, useAppNavigation } from '@/core/router';
-import { useScoped } from '@/core/scope';
+import { useCoreServices, useFeatureServices, useLogger } from '@/core/scope';
 import { AppColors, AppTextStyles } from '@/core/theme';
 import { launchEmail } from '@/core/utils/launch-helpers';
+import { useSignedInUser } from '@/features/auth';
+import { useFolderList } from '@/features/folders';
 import {
   AudioPlayerCard,
   BottomSheet,
@@ -18,6 +20,7 @@ import {
   type ShareAnchor,
 } from '@/shared/widgets';
 
+import { useTranscriptionList } from '../hooks';
 import { deleteErrorMessage, moveErrorMessage } from '../models/detail-messages';
 import type { Transcription } from '../models/transcription';
 import { AudioUnavailableCard } from '../widgets/audio-unavailable-card';
@@ -34,8 +37,7 @@ import { useEmailSending } from './detail/use-email-sending';
 import { usePdfDocument } from './detail/use-pdf-document';
 import { useSpeakerSetup } from './detail/use-speaker-setup';
 import { useTitleEditor } from './detail/use-title-editor';
-
-const PREFIX = '[TranscriptionDetailScreen]';
+import { transcriptionTexts } from '../texts';
 
 export interface TranscriptionDetailScreenProps {
   transcriptionId: string;
@@ -49,20 +51,21 @@ export function TranscriptionDetailScreen({
   folderId,
   folderWidgets,
 }: TranscriptionDetailScreenProps) {
-  const scope = useScoped((s) => s);
-  const { logger, transcriptionList, settings } = scope;
+  const { settings, platform } = useCoreServices();
+  const logger = useLogger('[TranscriptionDetailScreen]');
+  const services = useFeatureServices('transcriptions');
   const router = useRouter();
   const navigation = useAppNavigation();
   const stillShown = useStillShown();
-  const list = useQueryValue(scope.transcriptionListProvider);
-  const folders = useQueryValue(scope.folderListProvider);
+  const { transcriptions: list, transcriptionList } = useTranscriptionList();
+  const { folders } = useFolderList();
   const transcription = list.hasValue ? list.value?.find((item) => item.id === id) : undefined;
   const folderEmails =
     (folders.hasValue
       ? folders.value?.find((folder) => folder.id === folderId)
       : undefined
     )?.emails.map((email) => email.email) ?? [];
-  const ownEmail = scope.authStateProvider.currentUser?.email || null;
+  const ownEmail = useSignedInUser()?.email || null;
 
   const leave = useCallback(() => {
     if (router.canGoBack()) router.back();
@@ -87,96 +90,107 @@ export function TranscriptionDetailScreen({
       const since = editorOpenedAt.current;
       if (since === null) return;
       editorOpenedAt.current = null;
-      const state = scope.queryClient.getQueryState(scope.transcriptionListProvider.queryKey);
-      if (state && (state.isInvalidated || state.dataUpdatedAt > since)) {
-        logger.debug(`${PREFIX} Transcription edited, invalidating PDF cache`);
+      if (transcriptionList.changedSince(since)) {
+        logger.debug(`Transcription edited, invalidating PDF cache`);
         void pdf.invalidatePdfCache();
       }
-    }, [scope, logger, pdf]),
+    }, [transcriptionList, logger, pdf]),
   );
 
   const openEditor = () => {
-    logger.debug(`${PREFIX} Navigating to editor for: ` + id);
+    logger.debug(`Navigating to editor for: ` + id);
     editorOpenedAt.current = Date.now();
     navigation.pushTranscriptionEditor(folderId, id);
   };
 
-  const _move = async (destination: string) => {
-    setMoveOpen(false);
+  const move = useAction(async (destination: string) => {
     const audioPath =
       transcriptionList.transcriptions?.find((t) => t.id === id)?.audioFilePath ?? null;
-    logger.debug(`${PREFIX} Moving transcription to folder: ` + destination);
+    logger.debug(`Moving transcription to folder: ` + destination);
     try {
-      await scope.moveTranscriptionProvider(id, destination, audioPath);
-      if (!stillShown()) return;
-      void transcriptionList.invalidate();
-      CustomToast.show('Transcription déplacée avec succès', 'success');
-      leave();
+      await services.moveTranscriptionProvider(id, destination, audioPath);
     } catch (error) {
-      logger.debug(`${PREFIX} Error moving transcription: `, error);
-      if (stillShown()) CustomToast.show(moveErrorMessage(error), 'error');
+      logger.debug(`Error moving transcription: `, error);
+      throw error;
     }
+  });
+  const handleMove = (destination: string) => {
+    setMoveOpen(false);
+    move.run(destination, {
+      onSuccess: () => {
+        void transcriptionList.invalidate();
+        CustomToast.show(transcriptionTexts.detail.moved, 'success');
+        leave();
+      },
+      onError: (error) => CustomToast.show(moveErrorMessage(error), 'error'),
+    });
   };
 
-  const _delete = async () => {
+  const deletion = useAction(async (audioFilePath: string | null) => {
+    try {
+      await services.deleteTranscriptionProvider(id, audioFilePath);
+    } catch (error) {
+      logger.debug(`Error deleting transcription: `, error);
+      throw error;
+    }
+  });
+  const handleDelete = async () => {
     const confirmed = await showDeleteTranscriptionDialog(ask);
     if (!confirmed || !stillShown() || transcription === undefined) return;
-    try {
-      await scope.deleteTranscriptionProvider(id, transcription.audioFilePath);
-      if (!stillShown()) return;
-      logger.debug(`${PREFIX} Transcription deleted successfully`);
-      void transcriptionList.invalidate();
-      leave();
-      logger.debug(`${PREFIX} Transcription list invalidated`);
-    } catch (error) {
-      if (stillShown()) CustomToast.show(deleteErrorMessage(error), 'error');
-      logger.debug(`${PREFIX} Error deleting transcription: `, error);
-    }
+    deletion.run(transcription.audioFilePath, {
+      onSuccess: () => {
+        logger.debug(`Transcription deleted successfully`);
+        void transcriptionList.invalidate();
+        leave();
+        logger.debug(`Transcription list invalidated`);
+      },
+      onError: (error) => CustomToast.show(deleteErrorMessage(error), 'error'),
+    });
   };
 
-  const _shareAudio = async (current: Transcription, anchor: ShareAnchor) => {
-    logger.debug(`${PREFIX} Sharing audio for: ` + current.id);
+  const handleShareAudio = async (current: Transcription, anchor: ShareAnchor) => {
+    logger.debug(`Sharing audio for: ` + current.id);
     if (!current.audioFilePath) {
-      CustomToast.show('Aucun fichier audio disponible', 'error');
+      CustomToast.show(transcriptionTexts.detail.noAudio, 'error');
       return;
     }
     try {
-      const path = await scope.transcriptionLocalAudio(current.audioFilePath);
+      const path = await services.transcriptionLocalAudio(current.audioFilePath);
       if (!stillShown()) return;
       if (path === null) {
-        CustomToast.show('Le fichier audio est introuvable', 'error');
+        CustomToast.show(transcriptionTexts.detail.audioMissing, 'error');
         return;
       }
-      logger.debug(`${PREFIX} Sharing audio file: ` + path);
-      await scope.platform.shareSheet.share(path, { mimeType: audioMimeType(path), anchor });
+      logger.debug(`Sharing audio file: ` + path);
+      await platform.shareSheet.share(path, { mimeType: audioMimeType(path), anchor });
     } catch (error) {
-      logger.debug(`${PREFIX} Error sharing audio: `, error);
-      if (stillShown()) CustomToast.show("Erreur lors du partage de l'audio", 'error');
+      logger.debug(`Error sharing audio: `, error);
+      if (stillShown()) CustomToast.show(transcriptionTexts.detail.audioShareFailed, 'error');
     }
   };
 
   const header = (
     <CustomAppBar
-      title="Détails"
+      title={transcriptionTexts.detail.title}
       onBack={leave}
       actions={
         transcription ? (
           <View style={styles.actions}>
             <IconButton
               icon="drive-file-move"
-              label="Déplacer le dossier"
+              label={transcriptionTexts.detail.moveFolder}
               color={AppColors.white}
               onPress={() => {
-                logger.debug(`${PREFIX} Showing move folder modal for transcription: ` + id);
+                logger.debug(`Showing move folder modal for transcription: ` + id);
                 setMoveOpen(true);
               }}
               testID="transcription_detail.move"
             />
             <IconButton
               icon="delete"
-              label="Supprimer la séance"
+              label={transcriptionTexts.detail.deleteSession}
               color={AppColors.white}
-              onPress={() => void _delete()}
+              onPress={() => void handleDelete()}
               testID="transcription_detail.delete"
             />
           </View>
@@ -187,12 +201,12 @@ export function TranscriptionDetailScreen({
   );
 
   if (list.status === 'error') {
-    logger.debug(`${PREFIX} Error: `, list.error);
+    logger.debug(`Error: `, list.error);
     return (
       <View style={styles.screen} testID="transcription_detail">
         {header}
         <LoadingErrorWidget
-          message="Transcription non trouvée"
+          message={transcriptionTexts.detail.notFound}
           onRetry={() => void transcriptionList.refresh()}
           testID="transcription_detail.error"
         />
@@ -205,7 +219,7 @@ export function TranscriptionDetailScreen({
         {header}
         <View style={styles.center} testID="transcription_detail.loading">
           <ActivityIndicator color={AppColors.navy} size="large" />
-          <Text style={styles.loadingText}>Chargement de la transcription...</Text>
+          <Text style={styles.loadingText}>{transcriptionTexts.detail.loading}</Text>
         </View>
       </View>
     );
@@ -235,7 +249,7 @@ export function TranscriptionDetailScreen({
             supportEmail={settings.supportEmail}
             onContact={() =>
               void launchEmail({
-                urlLauncher: scope.platform.urlLauncher,
+                urlLauncher: platform.urlLauncher,
                 supportEmail: settings.supportEmail,
                 logger,
               })
@@ -254,24 +268,27 @@ export function TranscriptionDetailScreen({
             onDragStart={audio.onDragStart}
             onDragMove={audio.onDragMove}
             onDragEnd={audio.onDragEnd}
-            onShare={(anchor) => void _shareAudio(transcription, anchor)}
+            onShare={(anchor) => void handleShareAudio(transcription, anchor)}
             testID="transcription_detail.player"
           />
         ) : null}
         {transcription.isCompleted && onDevice ? (
-          <SpeakersConfigCard heading="Re-transcrire" {...speakers.card(transcription)} />
+          <SpeakersConfigCard
+            heading={transcriptionTexts.detail.retranscribe}
+            {...speakers.card(transcription)}
+          />
         ) : null}
       </ScrollView>
       <BottomSheet
         visible={moveOpen}
         onDismiss={() => setMoveOpen(false)}
         scrollable={false}
-        accessibilityLabel="Déplacer la transcription"
+        accessibilityLabel={transcriptionTexts.detail.moveTranscription}
         testID="transcription_detail.move_sheet"
       >
         <folderWidgets.MoveFolderSelector
           currentFolderId={folderId}
-          onFolderSelected={(destination) => void _move(destination)}
+          onFolderSelected={handleMove}
           onClose={() => setMoveOpen(false)}
         />
       </BottomSheet>

@@ -1,7 +1,7 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
 import type { Logger } from '@/core/log';
-import { invalidateQuery, loggedListLoad } from '@/core/query';
+import { loggedListLoad, ReadModel } from '@/core/query';
 
 import type { TranscriptionApi } from '../api/transcription-api';
 import { sortTranscriptions, type Transcription } from '../models/transcription';
@@ -30,26 +30,26 @@ export function transcriptionListProvider(api: TranscriptionApi, logger: Logger)
 
 export type TranscriptionListOptions = ReturnType<typeof transcriptionListProvider>;
 
-/** The operations of the transcription list. */
-export class TranscriptionList {
+/**
+ * The transcription list: current, ensure, refresh, invalidate, forget (see ReadModel), and
+ * its own operations.
+ */
+export class TranscriptionList extends ReadModel<
+  Transcription[],
+  ReturnType<typeof transcriptionKeys.list>
+> {
   constructor(
-    private readonly queryClient: QueryClient,
+    queryClient: QueryClient,
     private readonly api: TranscriptionApi,
     private readonly logger: Logger,
-    readonly options: TranscriptionListOptions,
-  ) {}
+    options: TranscriptionListOptions,
+  ) {
+    super(queryClient, options);
+  }
 
+  /** The list as a screen shows it: kept after a failed reload, unlike `current`. */
   get transcriptions(): Transcription[] | undefined {
-    return this.queryClient.getQueryData(this.options.queryKey);
-  }
-
-  /** Loads again; the previous list stays visible until the new outcome replaces it. */
-  async refresh(): Promise<void> {
-    await this.queryClient.fetchQuery({ ...this.options, staleTime: 0 }).catch(() => undefined);
-  }
-
-  invalidate(): Promise<void> {
-    return invalidateQuery(this.queryClient, this.options.queryKey);
+    return this.queryClient.getQueryData<Transcription[]>(this.options.queryKey);
   }
 
   /** Changes the title on the service, then in the held list; the updated record. */
@@ -66,12 +66,17 @@ export class TranscriptionList {
     }
   }
 
+  /** Whether the list was reloaded, or marked for reloading, after `since` (ms). */
+  changedSince(since: number): boolean {
+    const state = this.queryClient.getQueryState(this.options.queryKey);
+    return state !== undefined && (state.isInvalidated || state.dataUpdatedAt > since);
+  }
+
   /** Replaces the held element of the same id, in place; nothing while no list is held. */
   updateTranscription(transcription: Transcription): void {
-    const state = this.queryClient.getQueryState(this.options.queryKey);
-    const held = state?.status === 'success' ? state.data : undefined;
+    const held = this.current;
     if (held === undefined) return;
-    this.queryClient.setQueryData(
+    this.queryClient.setQueryData<Transcription[]>(
       this.options.queryKey,
       held.map((item) => (item.id === transcription.id ? transcription : item)),
     );

@@ -32,6 +32,8 @@ export interface TranscriptionsPorts {
   speakerDefaults: () => SpeakerDefaults;
   /** Starts a transcription moved into an automatic folder; none: a move only moves. */
   automaticStart?: MoveAutomaticStart;
+  /** Reloads the signed-in user's profile (its remaining minutes). */
+  reloadProfile: () => void;
 }
 
 type DocumentQuery = ReturnType<typeof downloadTranscriptionProvider>;
@@ -44,6 +46,8 @@ export interface TranscriptionsServices {
   readonly transcriptionList: TranscriptionList;
   /** The silent refresh of the list while a transcription is processing. */
   readonly transcriptionFollowUp: TranscriptionFollowUp;
+  /** Reloads the profile, whose remaining minutes a finished transcription used. */
+  readonly reloadProfile: () => void;
   /** Uploads a recording to start its transcription (automatic or manual). */
   readonly transcriptionStart: TranscriptionStart;
   /** The documents kept as files for the viewer and the editor. */
@@ -108,6 +112,7 @@ export function createTranscriptionsServices(
   return {
     transcriptionApi: api,
     transcriptionFollowUp: followUp,
+    reloadProfile: ports.reloadProfile,
     transcriptionListProvider: listOptions,
     transcriptionList: new TranscriptionList(queryClient, api, logger, listOptions),
     transcriptionStart: new TranscriptionStart({

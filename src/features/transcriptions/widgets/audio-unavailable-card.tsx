@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTextStyles } from '@/core/theme';
+import { transcriptionTexts } from '../texts';
 
 const OCHRE = '#B7791F';
 const REASONS = [
@@ -16,7 +17,7 @@ export function AudioUnavailableCard() {
     <View style={styles.card} testID="transcription_detail.audio_unavailable">
       <View style={styles.heading}>
         <MaterialIcons name="info" size={22} color={OCHRE} aria-hidden />
-        <Text style={styles.title}>Audio introuvable</Text>
+        <Text style={styles.title}>{transcriptionTexts.audio.unavailable}</Text>
       </View>
       <Text style={styles.text}>{"L'audio n'est pas présent sur cet appareil si :"}</Text>
       {REASONS.map((reason) => (

@@ -10,6 +10,7 @@ import { initialRecipients, recipientsToSend, toggledRecipient } from '../models
 
 import { CheckboxRow } from './checkbox-row';
 import type { DetailFolderWidgets } from './detail-folder-widgets';
+import { transcriptionTexts } from '../texts';
 
 export interface SendEmailBottomSheetProps {
   visible: boolean;
@@ -34,7 +35,7 @@ export function SendEmailBottomSheet(props: SendEmailBottomSheetProps) {
     <BottomSheet
       visible={props.visible}
       onDismiss={props.onClose}
-      accessibilityLabel="Envoyer par email"
+      accessibilityLabel={transcriptionTexts.email.send}
       testID="send_email_sheet"
     >
       {/* Mounted only while open: the selection and the extra fields live as long as the sheet. */}
@@ -84,17 +85,21 @@ function SendEmailForm({
 
   return (
     <View style={[styles.content, { paddingBottom: 16 + keyboard }]}>
-      <SheetTitleRow title="Envoyer par email" onClose={onClose} testID="send_email_sheet" />
+      <SheetTitleRow
+        title={transcriptionTexts.email.send}
+        onClose={onClose}
+        testID="send_email_sheet"
+      />
       {ownEmail ? (
         <>
-          <Text style={styles.section}>Votre email</Text>
+          <Text style={styles.section}>{transcriptionTexts.email.yours}</Text>
           <CheckboxRow label={ownEmail} checked disabled testID="send_email_sheet.own" />
           <View style={styles.gap} />
         </>
       ) : null}
-      <Text style={styles.section}>Destinataires du dossier</Text>
+      <Text style={styles.section}>{transcriptionTexts.email.folderRecipients}</Text>
       {others.length === 0 ? (
-        <Text style={styles.none}>Aucun email enregistré dans ce dossier</Text>
+        <Text style={styles.none}>{transcriptionTexts.email.noFolderRecipient}</Text>
       ) : (
         others.map((address) => (
           <CheckboxRow
@@ -112,7 +117,7 @@ function SendEmailForm({
         accessibilityRole="button"
         testID="send_email_sheet.add"
       >
-        <Text style={styles.section}>Ajouter des destinataires</Text>
+        <Text style={styles.section}>{transcriptionTexts.email.addRecipients}</Text>
         <View style={styles.plus}>
           <MaterialIcons name="add" size={20} color={AppColors.white} aria-hidden />
         </View>
@@ -138,7 +143,7 @@ function SendEmailForm({
         testID="send_email_sheet.send"
       >
         <MaterialIcons name="send" size={20} color={AppColors.white} aria-hidden />
-        <Text style={styles.sendText}>Envoyer</Text>
+        <Text style={styles.sendText}>{transcriptionTexts.email.sendButton}</Text>
       </Pressable>
     </View>
   );

@@ -8,12 +8,13 @@ import { availableEmails } from '../models/completion-emails';
 import { MAX_SPEAKERS, selectedSegment, type SpeakerConfig } from '../models/speaker-config';
 
 import { CheckboxRow } from './checkbox-row';
+import { transcriptionTexts } from '../texts';
 
 const SEGMENTS: readonly SegmentChoice[] = [
   { label: '1', value: 1 },
   { label: '2', value: 2 },
   { label: '3+', value: 3 },
-  { label: '?', value: 0, accessibilityLabel: 'Nombre automatique' },
+  { label: '?', value: 0, accessibilityLabel: transcriptionTexts.speakers.automaticCount },
 ];
 
 export interface SpeakersConfigCardProps {
@@ -55,7 +56,7 @@ export function SpeakersConfigCard(props: SpeakersConfigCardProps) {
         choices={SEGMENTS}
         value={selected}
         onChange={props.onSegment}
-        accessibilityLabel="Nombre d'interlocuteurs"
+        accessibilityLabel={transcriptionTexts.speakers.count}
         testID={testID}
       />
       {config.automatic ? (
@@ -66,7 +67,7 @@ export function SpeakersConfigCard(props: SpeakersConfigCardProps) {
       ) : null}
       {named ? (
         <View style={styles.names}>
-          <Text style={styles.label}>Rôles des interlocuteurs</Text>
+          <Text style={styles.label}>{transcriptionTexts.speakers.roles}</Text>
           {config.names.map((name, index) => (
             <View key={index} style={styles.nameRow}>
               <MaterialIcons name="person" size={22} color={AppColors.navy} aria-hidden />
@@ -101,7 +102,7 @@ export function SpeakersConfigCard(props: SpeakersConfigCardProps) {
                 style={styles.add}
               >
                 <MaterialIcons name="add" size={20} color={AppColors.navy} aria-hidden />
-                <Text style={styles.addText}>Ajouter un interlocuteur</Text>
+                <Text style={styles.addText}>{transcriptionTexts.speakers.add}</Text>
               </Pressable>
               <View style={styles.divider} />
             </>
@@ -110,12 +111,14 @@ export function SpeakersConfigCard(props: SpeakersConfigCardProps) {
       ) : null}
       <View style={styles.switchRow}>
         <View style={styles.fill}>
-          <Text style={styles.switchTitle}>Envoi automatique par email</Text>
-          <Text style={styles.switchSubtitle}>Dès que la transcription sera disponible</Text>
+          <Text style={styles.switchTitle}>{transcriptionTexts.speakers.emailOnCompletion}</Text>
+          <Text style={styles.switchSubtitle}>
+            {transcriptionTexts.speakers.emailOnCompletionHint}
+          </Text>
         </View>
         <Switch
           testID={`${testID}.send_on_completion`}
-          accessibilityLabel="Envoi automatique par email"
+          accessibilityLabel={transcriptionTexts.speakers.emailOnCompletion}
           value={props.sendOnCompletion}
           onValueChange={props.onSendOnCompletionChanged}
           trackColor={{ true: AppColors.navy, false: AppColors.grey }}
@@ -144,12 +147,12 @@ export function SpeakersConfigCard(props: SpeakersConfigCardProps) {
         </View>
       ) : null}
       <BottomButton
-        label="Transcrire"
+        label={transcriptionTexts.speakers.transcribe}
         onPress={props.onStart}
         loading={transcribing}
         loadingLabel={
           uploadProgress === null
-            ? 'Envoi en cours...'
+            ? transcriptionTexts.speakers.sending
             : `Envoi de l'audio… ${Math.round(uploadProgress * 100)} %`
         }
         padding={{ padding: 0 }}

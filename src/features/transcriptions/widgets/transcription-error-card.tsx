@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTextStyles } from '@/core/theme';
+import { transcriptionTexts } from '../texts';
 
 export interface TranscriptionErrorCardProps {
   supportEmail: string;
@@ -14,11 +15,10 @@ export function TranscriptionErrorCard({ supportEmail, onContact }: Transcriptio
     <View style={styles.card} testID="transcription_detail.error_card">
       <View style={styles.heading}>
         <MaterialIcons name="error" size={22} color={AppColors.crimson} aria-hidden />
-        <Text style={styles.title}>Erreur de transcription</Text>
+        <Text style={styles.title}>{transcriptionTexts.status.errorTitle}</Text>
       </View>
       <Text style={styles.text}>
-        La transcription a échoué. Votre audio ne contient peut-être pas de paroles. Vous pouvez
-        réessayer ou nous contacter à l&apos;adresse{' '}
+        {transcriptionTexts.status.errorExplanation}
         <Text
           style={styles.link}
           onPress={onContact}

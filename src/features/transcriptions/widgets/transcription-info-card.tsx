@@ -10,6 +10,7 @@ import { IconButton } from '@/shared/widgets';
 import type { Transcription } from '../models/transcription';
 
 import { transcriptionStatusLook } from './transcription-list-item';
+import { transcriptionTexts } from '../texts';
 
 export interface TitleEditing {
   editing: boolean;
@@ -40,8 +41,8 @@ export function TranscriptionInfoCard({ transcription, title }: TranscriptionInf
           <View style={styles.editRow}>
             <TextInput
               testID="transcription_detail.title.input"
-              accessibilityLabel="Titre de l'enregistrement"
-              placeholder="Titre de l'enregistrement"
+              accessibilityLabel={transcriptionTexts.info.titleLabel}
+              placeholder={transcriptionTexts.info.titleLabel}
               placeholderTextColor={AppColors.darkGrey}
               value={title.text}
               onChangeText={title.onChangeText}
@@ -56,7 +57,7 @@ export function TranscriptionInfoCard({ transcription, title }: TranscriptionInf
             ) : null}
             <IconButton
               icon="close"
-              label="Annuler"
+              label={transcriptionTexts.info.cancel}
               color={AppColors.crimson}
               onPressIn={title.onActionPressIn}
               onPress={title.onCancel}
@@ -65,7 +66,7 @@ export function TranscriptionInfoCard({ transcription, title }: TranscriptionInf
             />
             <IconButton
               icon="check"
-              label="Enregistrer le titre"
+              label={transcriptionTexts.info.saveTitle}
               color={AppColors.green}
               onPressIn={title.onActionPressIn}
               onPress={title.onSubmit}
@@ -77,7 +78,9 @@ export function TranscriptionInfoCard({ transcription, title }: TranscriptionInf
           <Pressable
             testID="transcription_detail.title"
             accessibilityRole="button"
-            accessibilityLabel={`Titre de l'enregistrement : ${shownTitle ?? 'Sans titre'}. Modifier`}
+            accessibilityLabel={transcriptionTexts.info.editTitle(
+              shownTitle ?? transcriptionTexts.info.untitled,
+            )}
             onPress={title.onStart}
             style={styles.titleRow}
           >
@@ -87,7 +90,7 @@ export function TranscriptionInfoCard({ transcription, title }: TranscriptionInf
                 style={[styles.title, shownTitle === null && styles.untitled]}
                 testID="transcription_detail.title.text"
               >
-                {shownTitle ?? 'Sans titre'}
+                {shownTitle ?? transcriptionTexts.info.untitled}
               </Text>
             </View>
             <MaterialIcons name="edit" size={20} color={AppColors.navy} aria-hidden />
@@ -101,7 +104,7 @@ export function TranscriptionInfoCard({ transcription, title }: TranscriptionInf
         </Text>
       </InfoRow>
       <InfoRow icon="info-outline">
-        <Text style={styles.label}>Statut</Text>
+        <Text style={styles.label}>{transcriptionTexts.info.status}</Text>
         <Text
           style={[styles.value, { color: transcriptionStatusLook(transcription.status).color }]}
           testID="transcription_detail.status"
@@ -111,7 +114,7 @@ export function TranscriptionInfoCard({ transcription, title }: TranscriptionInf
       </InfoRow>
       {transcription.durationSeconds !== null ? (
         <InfoRow icon="timer">
-          <Text style={styles.label}>Durée</Text>
+          <Text style={styles.label}>{transcriptionTexts.info.duration}</Text>
           <Text style={styles.value} testID="transcription_detail.duration">
             {transcription.formattedDuration}
           </Text>

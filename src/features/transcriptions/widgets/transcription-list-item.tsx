@@ -3,11 +3,12 @@ import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/core/router';
-import { useScoped } from '@/core/scope';
+import { useCoreServices } from '@/core/scope';
 import { AppColors, AppTextStyles, fontFace, withOpacity } from '@/core/theme';
 import { formatFr } from '@/core/utils/date-formats';
 
 import { TranscriptionStatuses, type Transcription } from '../models/transcription';
+import { transcriptionTexts } from '../texts';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -18,24 +19,32 @@ interface StatusLook {
 }
 
 const STATUS_LOOKS: Record<string, StatusLook> = {
-  [TranscriptionStatuses.pending]: { text: 'Enregistré', color: '#B07D4F', icon: 'mic' },
+  [TranscriptionStatuses.pending]: {
+    text: transcriptionTexts.status.pending,
+    color: '#B07D4F',
+    icon: 'mic',
+  },
   [TranscriptionStatuses.processing]: {
-    text: 'Transcription en cours...',
+    text: transcriptionTexts.status.processing,
     color: AppColors.navy,
     icon: 'hourglass-empty',
   },
   [TranscriptionStatuses.completed]: {
-    text: 'Transcrit',
+    text: transcriptionTexts.status.completed,
     color: AppColors.green,
     icon: 'description',
   },
   [TranscriptionStatuses.failed]: {
-    text: 'Erreur de transcription',
+    text: transcriptionTexts.status.failed,
     color: AppColors.crimson,
     icon: 'error-outline',
   },
 };
-const UNKNOWN_LOOK: StatusLook = { text: 'Inconnu', color: AppColors.grey, icon: 'help-outline' };
+const UNKNOWN_LOOK: StatusLook = {
+  text: transcriptionTexts.status.unknown,
+  color: AppColors.grey,
+  icon: 'help-outline',
+};
 
 /** The status text, colour and icon of a transcription's status; "Inconnu" for any other. */
 export function transcriptionStatusLook(status: string): StatusLook {
@@ -55,7 +64,7 @@ export interface TranscriptionListItemProps {
 /** One transcription of a folder's list: title or date, duration, status; opens its page. */
 export function TranscriptionListItem({ transcription, folderId }: TranscriptionListItemProps) {
   const navigation = useAppNavigation();
-  const logger = useScoped((scope) => scope.logger);
+  const logger = useCoreServices().logger;
   const look = transcriptionStatusLook(transcription.status);
   const date = transcriptionDateText(transcription);
   const hasTitle = transcription.title !== null && transcription.title !== '';

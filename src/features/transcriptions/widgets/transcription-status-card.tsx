@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTextStyles } from '@/core/theme';
+import { transcriptionTexts } from '../texts';
 
 export interface TranscriptionStatusCardProps {
   openingPdf: boolean;
@@ -23,25 +24,25 @@ export function TranscriptionStatusCard({
   return (
     <View style={styles.card} testID="transcription_detail.status_card">
       <Text style={styles.heading} role="heading">
-        Transcription
+        {transcriptionTexts.status.heading}
       </Text>
       <View style={styles.row}>
         <OutlinedAction
-          label="Ouvrir"
+          label={transcriptionTexts.status.open}
           icon="description"
           busy={openingPdf}
           onPress={onOpen}
           testID="transcription_detail.open_pdf"
         />
         <OutlinedAction
-          label="Modifier"
+          label={transcriptionTexts.status.edit}
           icon="edit"
           onPress={onEdit}
           testID="transcription_detail.edit"
         />
       </View>
       <OutlinedAction
-        label="Envoyer par email"
+        label={transcriptionTexts.status.send}
         icon="email"
         busy={sendingEmail}
         onPress={onSendEmail}

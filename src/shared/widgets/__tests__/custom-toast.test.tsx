@@ -145,6 +145,42 @@ describe('CustomToast', () => {
     expect(screen.queryByText('Touchez-moi')).toBeNull();
   });
 
+  it('with an action: a 48-dp button that runs it once and closes, for five seconds', () => {
+    render(<ToastHost />);
+    const onPress = jest.fn();
+    act(() => {
+      CustomToast.showWithAction('Paragraphe supprimé', 'info', { label: 'Annuler', onPress });
+    });
+    const button = screen.getByRole('button', { name: 'Annuler' });
+    expect(styleOf(button)).toMatchObject({ minWidth: 48, minHeight: 48 });
+    // The card no longer groups its content, so a screen reader reaches the button.
+    expect(screen.getByTestId('toast.card').props.accessible).toBe(false);
+    advance(4500);
+    expect(screen.getByText('Paragraphe supprimé')).toBeOnTheScreen();
+
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Paragraphe supprimé')).toBeNull();
+  });
+
+  it('an action replaced by another toast, or timed out, never runs', () => {
+    render(<ToastHost />);
+    const first = jest.fn();
+    const second = jest.fn();
+    act(() => {
+      CustomToast.showWithAction('Un', 'info', { label: 'Annuler', onPress: first });
+    });
+    show('Autre', 'success');
+    expect(screen.queryByRole('button', { name: 'Annuler' })).toBeNull();
+    act(() => {
+      CustomToast.showWithAction('Deux', 'info', { label: 'Annuler', onPress: second });
+    });
+    advance(5000);
+    expect(screen.queryByText('Deux')).toBeNull();
+    expect(first).not.toHaveBeenCalled();
+    expect(second).not.toHaveBeenCalled();
+  });
+
   it('leaves on a fast upward drag but not on a slow one', () => {
     render(<ToastHost />);
     show('Glissez', 'info', 5000);

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { useStillShown } from '@/core/query';
-import { useScoped } from '@/core/scope';
+import { useCoreServices, useFeatureServices, useLogger } from '@/core/scope';
 import { CustomToast, type AudioPlayerCardProps } from '@/shared/widgets';
+import { transcriptionTexts } from '../../texts';
 
-const PREFIX = '[TranscriptionDetailScreen]';
 // Within this of the end, "play" starts again from the beginning.
 const END_MARGIN_MS = 100;
 
@@ -29,9 +29,9 @@ export interface DetailAudio extends Pick<
  * recording; released when the screen goes.
  */
 export function useDetailAudio(audioFilePath: string | null | undefined): DetailAudio {
-  const logger = useScoped((scope) => scope.logger);
-  const audioPlayer = useScoped((scope) => scope.platform.audioPlayer);
-  const localAudio = useScoped((scope) => scope.transcriptionLocalAudio);
+  const logger = useLogger('[TranscriptionDetailScreen]');
+  const audioPlayer = useCoreServices().platform.audioPlayer;
+  const localAudio = useFeatureServices('transcriptions').transcriptionLocalAudio;
   const stillShown = useStillShown();
   const [player] = useState(() => audioPlayer.create());
   const [localPath, setLocalPath] = useState<string | null | undefined>(undefined);
@@ -72,13 +72,13 @@ export function useDetailAudio(audioFilePath: string | null | undefined): Detail
         setLocalPath(path);
         if (path === null) return;
         await player.load(path);
-        logger.debug(`${PREFIX} Audio loaded successfully: ` + path);
+        logger.debug(`Audio loaded successfully: ` + path);
         if (!stillShown()) return;
         setPlayerReady(true);
         const duration = await player.durationMs();
         if (duration !== null && stillShown()) setDurationMs(duration);
       } catch (error) {
-        logger.debug(`${PREFIX} Error preloading audio: `, error);
+        logger.debug(`Error preloading audio: `, error);
         if (stillShown()) setLocalPath((known) => (known === undefined ? null : known));
       }
     })();
@@ -92,8 +92,8 @@ export function useDetailAudio(audioFilePath: string | null | undefined): Detail
       }
       await player.play();
     } catch (error) {
-      logger.debug(`${PREFIX} Error playing: `, error);
-      if (stillShown()) CustomToast.show('Erreur de lecture', 'error');
+      logger.debug(`Error playing: `, error);
+      if (stillShown()) CustomToast.show(transcriptionTexts.detail.playbackFailed, 'error');
     }
   };
 

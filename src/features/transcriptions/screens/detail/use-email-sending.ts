@@ -1,12 +1,11 @@
 import { useRef, useState } from 'react';
 
 import { useStillShown } from '@/core/query';
-import { useScoped } from '@/core/scope';
+import { useFeatureServices, useLogger } from '@/core/scope';
 import { CustomToast } from '@/shared/widgets';
 
 import { emailErrorMessage } from '../../models/detail-messages';
-
-const PREFIX = '[TranscriptionDetailScreen]';
+import { transcriptionTexts } from '../../texts';
 
 export interface EmailSending {
   sheetOpen: boolean;
@@ -21,8 +20,8 @@ export interface EmailSending {
  * runs sends nothing more (coming back to the app does not lift this).
  */
 export function useEmailSending(id: string): EmailSending {
-  const logger = useScoped((scope) => scope.logger);
-  const sendEmail = useScoped((scope) => scope.sendTranscriptionEmailProvider);
+  const logger = useLogger('[TranscriptionDetailScreen]');
+  const sendEmail = useFeatureServices('transcriptions').sendTranscriptionEmailProvider;
   const stillShown = useStillShown();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [sendingEmail, setSendingEmail] = useState(false);
@@ -32,13 +31,13 @@ export function useEmailSending(id: string): EmailSending {
     setSheetOpen(false);
     if (sending.current) return;
     sending.current = true;
-    logger.debug(`${PREFIX} Sending email to: ` + recipients.join(', '));
+    logger.debug(`Sending email to: ` + recipients.join(', '));
     setSendingEmail(true);
     try {
       await sendEmail(id, recipients);
-      if (stillShown()) CustomToast.show('Email envoyé avec succès', 'success');
+      if (stillShown()) CustomToast.show(transcriptionTexts.detail.emailSent, 'success');
     } catch (error) {
-      logger.debug(`${PREFIX} Error sending email: `, error);
+      logger.debug(`Error sending email: `, error);
       if (stillShown()) CustomToast.show(emailErrorMessage(error), 'error');
     } finally {
       sending.current = false;
@@ -51,11 +50,11 @@ export function useEmailSending(id: string): EmailSending {
     sendingEmail,
     openSheet: () => {
       if (sending.current) return;
-      logger.debug(`${PREFIX} Opening send email sheet for: ` + id);
+      logger.debug(`Opening send email sheet for: ` + id);
       setSheetOpen(true);
     },
     closeSheet: () => {
-      logger.debug(`${PREFIX} Email sending cancelled`);
+      logger.debug(`Email sending cancelled`);
       setSheetOpen(false);
     },
     send: (recipients) => void send(recipients),

@@ -2,12 +2,12 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useStillShown } from '@/core/query';
-import { useScoped } from '@/core/scope';
+import { useCoreServices, useFeatureServices, useLogger } from '@/core/scope';
 import { CustomToast } from '@/shared/widgets';
 
 import { pdfErrorMessage } from '../../models/detail-messages';
+import { transcriptionTexts } from '../../texts';
 
-const PREFIX = '[TranscriptionDetailScreen]';
 const PDF_TYPE = 'application/pdf';
 
 export interface PdfDocument {
@@ -23,11 +23,11 @@ export interface PdfDocument {
  * once the bytes arrive (prefetch), written again and opened by "Ouvrir".
  */
 export function usePdfDocument(id: string, completed: boolean): PdfDocument {
-  const logger = useScoped((scope) => scope.logger);
-  const pdfQuery = useScoped((scope) => scope.downloadTranscriptionPdfProvider);
-  const pdfFiles = useScoped((scope) => scope.transcriptionPdfFiles);
-  const fileOpener = useScoped((scope) => scope.platform.fileOpener);
-  const appLifecycle = useScoped((scope) => scope.platform.appLifecycle);
+  const logger = useLogger('[TranscriptionDetailScreen]');
+  const pdfQuery = useFeatureServices('transcriptions').downloadTranscriptionPdfProvider;
+  const pdfFiles = useFeatureServices('transcriptions').transcriptionPdfFiles;
+  const fileOpener = useCoreServices().platform.fileOpener;
+  const appLifecycle = useCoreServices().platform.appLifecycle;
   const stillShown = useStillShown();
   const [openingPdf, setOpeningPdf] = useState(false);
   const prefetched = useRef(false);
@@ -39,9 +39,9 @@ export function usePdfDocument(id: string, completed: boolean): PdfDocument {
     prefetched.current = false;
     try {
       const deleted = await pdfFiles.invalidate(id);
-      if (deleted !== null) logger.debug(`${PREFIX} Cached PDF deleted: ` + deleted);
+      if (deleted !== null) logger.debug(`Cached PDF deleted: ` + deleted);
     } catch (error) {
-      logger.debug(`${PREFIX} Error deleting cached PDF: `, error);
+      logger.debug(`Error deleting cached PDF: `, error);
     }
   }, [id, pdfFiles, logger]);
 
@@ -61,7 +61,7 @@ export function usePdfDocument(id: string, completed: boolean): PdfDocument {
   );
 
   const _preparePdfFile = () => {
-    logger.debug(`${PREFIX} Fetching fresh PDF from network provider...`);
+    logger.debug(`Fetching fresh PDF from network provider...`);
     return pdfFiles.prepare(id);
   };
 
@@ -69,11 +69,11 @@ export function usePdfDocument(id: string, completed: boolean): PdfDocument {
   useEffect(() => {
     if (!hasBytes || prefetched.current) return;
     prefetched.current = true;
-    logger.debug(`${PREFIX} Prefetching pdf content for: ` + id);
+    logger.debug(`Prefetching pdf content for: ` + id);
     _preparePdfFile().then(
-      () => logger.debug(`${PREFIX} pdf content prefetched successfully`),
+      () => logger.debug(`pdf content prefetched successfully`),
       (error: unknown) => {
-        logger.debug(`${PREFIX} Error prefetching pdf: `, error);
+        logger.debug(`Error prefetching pdf: `, error);
         prefetched.current = false;
       },
     );
@@ -81,19 +81,20 @@ export function usePdfDocument(id: string, completed: boolean): PdfDocument {
   }, [hasBytes, pdf.dataUpdatedAt, id]);
 
   const openPdf = () => {
-    logger.debug(`${PREFIX} Opening pdf for: ` + id);
+    logger.debug(`Opening pdf for: ` + id);
     setOpeningPdf(true);
     // Set aside in the tap, before any wait; with the bytes at hand they show at once.
     const viewer = fileOpener.reserveViewer(PDF_TYPE, pdf.data);
     void (async () => {
       try {
         const path = await _preparePdfFile();
-        logger.debug(`${PREFIX} Opening file via system intent: ` + path);
+        logger.debug(`Opening file via system intent: ` + path);
         const done = await viewer.open(path, PDF_TYPE);
-        if (!done && stillShown()) CustomToast.show("Impossible d'ouvrir le fichier", 'error');
+        if (!done && stillShown())
+          CustomToast.show(transcriptionTexts.detail.fileOpenFailed, 'error');
       } catch (error) {
         viewer.release();
-        logger.debug(`${PREFIX} Pdf Error: `, error);
+        logger.debug(`Pdf Error: `, error);
         if (stillShown()) CustomToast.show(pdfErrorMessage(error), 'error');
       } finally {
         if (stillShown()) setOpeningPdf(false);

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { useStore } from 'zustand';
 
-import type { Folder } from '@/features/folders';
 import { useStillShown } from '@/core/query';
-import { useScoped } from '@/core/scope';
+import { useFeatureServices, useLogger } from '@/core/scope';
+import { useSignedInUser } from '@/features/auth';
+import { useFolderList, type Folder } from '@/features/folders';
 import { SPEAKER_NAME_BRACKETS_MESSAGE, speakerNameHasBracket } from '@/core/utils/speaker-utils';
 import { CustomToast } from '@/shared/widgets';
 
@@ -33,8 +33,7 @@ import {
 } from '../../models/start-request';
 import type { Transcription } from '../../models/transcription';
 import type { SpeakersConfigCardProps } from '../../widgets/speakers-config-card';
-
-const PREFIX = '[TranscriptionDetailScreen]';
+import { transcriptionTexts } from '../../texts';
 
 type CardState = Omit<SpeakersConfigCardProps, 'heading'>;
 
@@ -44,19 +43,24 @@ export function useSpeakerSetup(
   folderEmails: readonly string[],
   onStarted: () => void,
 ): { card: (transcription: Transcription) => CardState } {
-  const logger = useScoped((scope) => scope.logger);
-  const auth = useScoped((scope) => scope.authStateProvider);
-  const folderList = useScoped((scope) => scope.folderList);
-  const transcriptionList = useScoped((scope) => scope.transcriptionList);
-  const transcriptionStart = useScoped((scope) => scope.transcriptionStart);
-  const localAudio = useScoped((scope) => scope.transcriptionLocalAudio);
-  const session = useStore(auth.store);
-  const user = session.hasValue ? (session.value ?? null) : null;
+  const logger = useLogger('[TranscriptionDetailScreen]');
+  const {
+    transcriptionList,
+    transcriptionStart,
+    transcriptionLocalAudio: localAudio,
+  } = useFeatureServices('transcriptions');
+  const { folderList } = useFolderList();
+  const user = useSignedInUser();
   const ownEmail = user?.email || null;
+  // For the work that reads the user after a wait, without re-running when the profile reloads.
+  const latestUser = useRef(user);
+  useEffect(() => {
+    latestUser.current = user;
+  });
   const stillShown = useStillShown();
   // The user's defaults, read once: a user who arrives later does not change the count.
   const [config, setConfig] = useState<SpeakerConfig>(() => {
-    const current = auth.currentUser;
+    const current = user;
     return current
       ? withUserDefaults(initialSpeakerConfig, current.defaultSpeakersNumber, {
           title: current.title,
@@ -73,7 +77,7 @@ export function useSpeakerSetup(
   const started = useRef(false);
 
   const titles = (): SpeakerTitles | null => {
-    const current = auth.currentUser;
+    const current = latestUser.current;
     return current ? { title: current.title, interlocutor_title: current.interlocutorTitle } : null;
   };
 
@@ -87,27 +91,27 @@ export function useSpeakerSetup(
           setEmails(
             completionEmailsOf(
               folder.automaticEmailSending,
-              auth.currentUser?.email || null,
+              latestUser.current?.email || null,
               folder.emails.map((email) => email.email),
             ),
           );
         }
       } catch (error) {
-        logger.debug(`${PREFIX} Error loading folder settings: `, error);
+        logger.debug(`Error loading folder settings: `, error);
       }
     })();
-  }, [auth, folderList, folderId, logger, stillShown]);
+  }, [folderList, folderId, logger, stillShown]);
 
   const _startTranscription = async (transcription: Transcription) => {
     if (!transcription.audioFilePath) {
-      CustomToast.show('Aucun fichier audio disponible', 'error');
+      CustomToast.show(transcriptionTexts.detail.noAudio, 'error');
       return;
     }
     if (started.current) return;
     started.current = true;
     setTranscribing(true);
     setProgress(null);
-    logger.debug(`${PREFIX} Starting transcription: ` + transcription.id);
+    logger.debug(`Starting transcription: ` + transcription.id);
     try {
       const path = await localAudio(transcription.audioFilePath);
       if (path === null) throw new Error('Fichier audio introuvable');
@@ -118,25 +122,25 @@ export function useSpeakerSetup(
         sendEmailOnCompletion: emails.sendOnCompletion,
         selectedEmails: emails.selected,
       });
-      logger.debug(`${PREFIX} Uploading audio file: ` + path);
-      logger.debug(`${PREFIX} Query params: `, query);
+      logger.debug(`Uploading audio file: ` + path);
+      logger.debug(`Query params: `, query);
       const answer = await transcriptionStart.startManual(transcription.id, path, query, {
         onProgress: (sent) => {
           if (stillShown()) setProgress(sent);
         },
       });
-      logger.debug(`${PREFIX} Response: `, answer);
+      logger.debug(`Response: `, answer);
       if (stillShown()) {
         void transcriptionList.invalidate();
         onStarted();
       }
     } catch (error) {
-      logger.debug(`${PREFIX} Error starting transcription: `, error);
+      logger.debug(`Error starting transcription: `, error);
       if (stillShown()) {
         if (isSizeLimitRefusal(error)) {
           CustomToast.show(SIZE_LIMIT_MESSAGE, 'error', SIZE_LIMIT_TOAST_MS);
         } else {
-          CustomToast.show('Erreur de transcription', 'error');
+          CustomToast.show(transcriptionTexts.detail.transcriptionError, 'error');
         }
       }
     } finally {

@@ -1,22 +1,21 @@
 import { useRef, useState } from 'react';
 
 import { useStillShown } from '@/core/query';
-import { useScoped } from '@/core/scope';
+import { useFeatureServices, useLogger } from '@/core/scope';
 import { CustomToast } from '@/shared/widgets';
 
 import { titleUpdateOf } from '../../models/title-edit';
 import type { Transcription } from '../../models/transcription';
 import type { TitleEditing } from '../../widgets/transcription-info-card';
-
-const PREFIX = '[TranscriptionDetailScreen]';
+import { transcriptionTexts } from '../../texts';
 
 /**
  * The title edited in place. The field is filled when editing begins, never on a rebuild: a
  * title the user has just cleared stays cleared while the list refreshes.
  */
 export function useTitleEditor(transcription: Transcription | undefined): TitleEditing {
-  const logger = useScoped((scope) => scope.logger);
-  const transcriptionList = useScoped((scope) => scope.transcriptionList);
+  const logger = useLogger('[TranscriptionDetailScreen]');
+  const transcriptionList = useFeatureServices('transcriptions').transcriptionList;
   const stillShown = useStillShown();
   const [editing, setEditing] = useState(false);
   const [saving, setSaving] = useState(false);
@@ -30,7 +29,7 @@ export function useTitleEditor(transcription: Transcription | undefined): TitleE
     if (transcription === undefined || busy.current) return;
     const update = titleUpdateOf(text, startingTitle.current);
     if (update.kind === 'empty') {
-      CustomToast.show('Le titre ne peut pas être vide', 'error');
+      CustomToast.show(transcriptionTexts.detail.emptyTitle, 'error');
       return;
     }
     if (update.kind === 'unchanged') {
@@ -39,13 +38,13 @@ export function useTitleEditor(transcription: Transcription | undefined): TitleE
     }
     busy.current = true;
     setSaving(true);
-    logger.debug(`${PREFIX} Updating title to: ` + update.title);
+    logger.debug(`Updating title to: ` + update.title);
     try {
       await transcriptionList.updateTitle(transcription.id, update.title);
       if (stillShown()) setEditing(false);
     } catch (error) {
-      logger.debug(`${PREFIX} Error updating title: `, error);
-      if (stillShown()) CustomToast.show('Erreur lors de la mise à jour du titre', 'error');
+      logger.debug(`Error updating title: `, error);
+      if (stillShown()) CustomToast.show(transcriptionTexts.detail.titleUpdateFailed, 'error');
     } finally {
       busy.current = false;
       if (stillShown()) setSaving(false);

@@ -1,5 +1,5 @@
 import { folderNameFromExtra, useNavigationExtra, useRequiredParam } from '@/core/router';
-import { SessionListScreen } from '@/features/folders';
+import { SessionListScreen } from '@/features/transcriptions';
 
 export { RouterErrorBoundary as ErrorBoundary } from '@/core/router';
 

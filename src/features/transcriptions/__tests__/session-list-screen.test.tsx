@@ -4,10 +4,13 @@ import path from 'node:path';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
+import { pollingState } from '@/core/query';
 import { withDevService } from '@test/dev-service';
 import { renderRoutesOnRealTime } from '@test/render-routes';
 import { serviceScope, type ServiceScope } from '@test/service-scope';
 import { wav } from '../../../../dev-service/test/wav';
+
+import { transcriptionKeys } from '../state/transcription-keys';
 
 // Transcriptions stay "processing" until a test finishes them.
 const dev = withDevService({ env: { DEV_SERVICE_TRANSCRIPTION_SECONDS: '3600' } });
@@ -39,6 +42,15 @@ const statusOf = (id: string) => screen.getByTestId(`transcription_item.${id}.st
 const toast = (message: string) => within(screen.getByTestId('toast')).getByText(message);
 const logged = (scoped: ServiceScope, line: string) =>
   waitFor(() => expect(scoped.logger.lines).toContain(line), { timeout: 5000 });
+/** Waits for the folder's follow-up to reach `state`. */
+const followUp = (scoped: ServiceScope, folderId: string, state: string) =>
+  waitFor(
+    () =>
+      expect(pollingState(scoped.scope.queryClient, transcriptionKeys.followUp(folderId))).toBe(
+        state,
+      ),
+    { timeout: 5000 },
+  );
 
 describe('SessionListScreen', () => {
   it('shows only this folder’s transcriptions, titled with the folder’s name', async () => {
@@ -67,16 +79,47 @@ describe('SessionListScreen', () => {
   });
 
   it('follows a processing transcription until it reads "Transcrit", then stops and reloads the profile', async () => {
-    const { scoped, id } = await openFolder({ processing: true });
+    const { scoped, id, folderId } = await openFolder({ processing: true });
     expect(statusOf(id)).toHaveTextContent('Transcription en cours...');
+    await followUp(scoped, folderId, 'running');
     await logged(scoped, '[SessionListScreen] Starting auto-refresh timer');
+    await dev.clearRequests();
 
     await scoped.finish(id);
 
     await waitFor(() => expect(statusOf(id)).toHaveTextContent('Transcrit'), { timeout: 5000 });
     await logged(scoped, '[SessionListScreen] Transcription(s) finished, refreshing user profile');
+    await waitFor(async () =>
+      expect(await dev.requests({ path: '/user/profile' })).not.toEqual([]),
+    );
+    await followUp(scoped, folderId, 'off');
     await logged(scoped, '[SessionListScreen] Stopping auto-refresh timer');
     expect(screen.queryByTestId(`transcription_item.${id}.progress`)).toBeNull();
+  });
+
+  it('runs no follow-up while nothing of the folder is processing', async () => {
+    const { scoped, folderId } = await openFolder();
+    await dev.clearRequests();
+    expect(pollingState(scoped.scope.queryClient, transcriptionKeys.followUp(folderId))).toBe(
+      'off',
+    );
+    // Another folder's processing transcription is not this folder's business.
+    await addTranscription(scoped, await scoped.createFolder('Autre'), true);
+    await act(() => scoped.scope.transcriptionList.refresh());
+    expect(pollingState(scoped.scope.queryClient, transcriptionKeys.followUp(folderId))).toBe(
+      'off',
+    );
+  });
+
+  it('holds the follow-up while the folder is being deleted', async () => {
+    const { scoped, folderId } = await openFolder({ processing: true });
+    await followUp(scoped, folderId, 'running');
+    await dev.injectFault({ path: `/folders/${folderId}`, method: 'DELETE', delay_ms: 1500 });
+    fireEvent.press(screen.getByTestId('session_list.delete'));
+    fireEvent.press(screen.getByTestId('session_list.delete_dialog.confirm'));
+
+    await followUp(scoped, folderId, 'off');
+    expect(await dev.requests({ path: `/folders/${folderId}`, method: 'DELETE' })).toHaveLength(1);
   });
 
   it('a 500 during the follow-up keeps the list on screen and the follow-up goes on', async () => {
@@ -116,15 +159,19 @@ describe('SessionListScreen', () => {
   });
 
   it('pauses in the background and refreshes at once on return', async () => {
-    const { scoped } = await openFolder({ processing: true });
-    await logged(scoped, '[SessionListScreen] Starting auto-refresh timer');
+    const { scoped, folderId } = await openFolder({ processing: true });
+    await followUp(scoped, folderId, 'running');
     act(() => scoped.platform.appLifecycle.moveTo('background'));
+    await followUp(scoped, folderId, 'paused');
     await logged(scoped, '[SessionListScreen] Stopping auto-refresh timer');
     await dev.clearRequests();
 
     act(() => scoped.platform.appLifecycle.moveTo('foreground'));
     await waitFor(async () =>
       expect(await dev.requests({ path: '/transcriptions' })).not.toHaveLength(0),
+    );
+    expect(pollingState(scoped.scope.queryClient, transcriptionKeys.followUp(folderId))).toBe(
+      'running',
     );
     await logged(scoped, '[SessionListScreen] Starting auto-refresh timer');
   });

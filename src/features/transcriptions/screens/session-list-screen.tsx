@@ -1,13 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useQueryValue, useStillShown } from '@/core/query';
+import { useAction, useStillShown } from '@/core/query';
 import { AppRoutes, useAppNavigation } from '@/core/router';
-import { useScoped } from '@/core/scope';
+import { useLogger } from '@/core/scope';
 import { AppColors, AppTextStyles, fontFace } from '@/core/theme';
 import { isolateBidi } from '@/core/utils/bidi-text';
+import {
+  folderDeletionMessage,
+  useDeleteFolder,
+  useFolderList,
+  type Folder,
+  type FolderPreferencesExtra,
+} from '@/features/folders';
 import {
   AsyncValueView,
   BottomButton,
@@ -16,11 +23,10 @@ import {
   useConfirmDialog,
 } from '@/shared/widgets';
 
-import type { Folder } from '../models/folder';
-import { folderDeletionMessage } from '../models/folder-deletion-message';
-import type { FolderPreferencesExtra } from '../models/folder-preferences-extra';
+import { useTranscriptionList } from '../hooks';
 import { useSessionFollowUp } from '../state/use-session-follow-up';
 import { FolderSessionList } from '../widgets/folder-session-list';
+import { transcriptionTexts } from '../texts';
 
 export interface SessionListScreenProps {
   folderId: string;
@@ -28,22 +34,29 @@ export interface SessionListScreenProps {
   folderName: string;
 }
 
-const PREFIX = '[SessionListScreen]';
-
 /** One folder: its transcriptions kept current while the service works, its settings, deletion. */
 export function SessionListScreen({ folderId, folderName }: SessionListScreenProps) {
   const router = useRouter();
   const navigation = useAppNavigation();
   const stillShown = useStillShown();
-  const logger = useScoped((scope) => scope.logger);
-  const folderList = useScoped((scope) => scope.folderList);
-  const transcriptionList = useScoped((scope) => scope.transcriptionList);
-  const deleteFolder = useScoped((scope) => scope.deleteFolderProvider);
-  const folders = useQueryValue(useScoped((scope) => scope.folderListProvider));
-  const transcriptions = useQueryValue(useScoped((scope) => scope.transcriptionListProvider));
+  const logger = useLogger('[SessionListScreen]');
+  const { folders, folderList } = useFolderList();
+  const { transcriptions, transcriptionList } = useTranscriptionList();
+  const deleteFolder = useDeleteFolder();
+  const deletion = useAction(async (id: string) => {
+    try {
+      await deleteFolder(id);
+      logger.debug(`Delete operation finished`);
+    } catch (error) {
+      logger.debug(`Error during deletion: `, error);
+      throw error;
+    }
+    await folderList.refresh();
+  });
   const confirm = useConfirmDialog();
-  const [deleting, setDeleting] = useState(false);
+  const deleting = deletion.pending;
 
+  // No refresh may land while the folder is being deleted.
   useSessionFollowUp(
     folderId,
     transcriptions.hasValue ? transcriptions.value : undefined,
@@ -65,8 +78,8 @@ export function SessionListScreen({ folderId, folderName }: SessionListScreenPro
     void transcriptionList.invalidate();
   };
 
-  const _openPreferences = (folder: Folder) => {
-    logger.debug(`${PREFIX} Navigating to preferences screen for folder: ${folder.id}`);
+  const handleOpenPreferences = (folder: Folder) => {
+    logger.debug(`Navigating to preferences screen for folder: ${folder.id}`);
     const extra: FolderPreferencesExtra = {
       folder,
       onChanged: () => void folderList.invalidate(),
@@ -74,37 +87,27 @@ export function SessionListScreen({ folderId, folderName }: SessionListScreenPro
     navigation.pushWithExtra(AppRoutes.folderPreferences(folder.id), extra);
   };
 
-  const _deleteFolder = async (folder: Folder) => {
+  const handleDeleteFolder = async (folder: Folder) => {
     const yes = await confirm.ask({
-      title: 'Supprimer le dossier',
+      title: transcriptionTexts.sessions.deleteFolder,
       message: <DeleteFolderContent name={folder.name} />,
-      cancelLabel: 'Annuler',
-      confirmLabel: 'Supprimer',
+      cancelLabel: transcriptionTexts.sessions.cancel,
+      confirmLabel: transcriptionTexts.sessions.delete,
       confirmColor: AppColors.crimson,
       testID: 'session_list.delete_dialog',
     });
     if (!yes || !stillShown()) return;
-    setDeleting(true);
-    try {
-      await deleteFolder(folder.id, { stillWanted: stillShown });
-      logger.debug(`${PREFIX} Delete operation finished`);
-    } catch (error) {
-      logger.debug(`${PREFIX} Error during deletion: `, error);
-      if (stillShown()) {
-        setDeleting(false);
-        CustomToast.show(folderDeletionMessage(error), 'error');
-      }
-      return;
-    }
-    await folderList.refresh();
-    if (!stillShown()) return;
-    setDeleting(false);
-    if (router.canDismiss()) router.dismissTo(AppRoutes.transcriptions);
-    else router.replace(AppRoutes.transcriptions);
+    deletion.run(folder.id, {
+      onSuccess: () => {
+        if (router.canDismiss()) router.dismissTo(AppRoutes.transcriptions);
+        else router.replace(AppRoutes.transcriptions);
+      },
+      onError: (error) => CustomToast.show(folderDeletionMessage(error), 'error'),
+    });
   };
 
   if (folders.status === 'error' && !folders.hasValue) {
-    logger.debug(`${PREFIX} Error: `, folders.error);
+    logger.debug(`Error: `, folders.error);
   }
   const folder =
     folders.status === 'data' ? folders.value.find((item) => item.id === folderId) : undefined;
@@ -114,7 +117,7 @@ export function SessionListScreen({ folderId, folderName }: SessionListScreenPro
       return (
         <View style={styles.center} testID="session_list.loading">
           <ActivityIndicator color={AppColors.navy} />
-          <Text style={styles.loadingText}>Chargement...</Text>
+          <Text style={styles.loadingText}>{transcriptionTexts.sessions.loading}</Text>
         </View>
       );
     }
@@ -123,7 +126,7 @@ export function SessionListScreen({ folderId, folderName }: SessionListScreenPro
         <AsyncValueView
           value={folders}
           data={() => null}
-          errorMessage={() => 'Erreur de chargement'}
+          errorMessage={() => transcriptionTexts.sessions.loadError}
           onRetry={reloadBoth}
           testID="session_list.folders"
         />
@@ -147,19 +150,19 @@ export function SessionListScreen({ folderId, folderName }: SessionListScreenPro
             />
           )}
           errorMessage={(error) => {
-            logger.debug(`${PREFIX} Error loading transcriptions: `, error);
-            return 'Erreur de chargement';
+            logger.debug(`Error loading transcriptions: `, error);
+            return transcriptionTexts.sessions.loadError;
           }}
           onRetry={() => void transcriptionList.refresh()}
           testID="session_list.transcriptions"
         />
         <BottomButton
-          label="Supprimer le dossier"
+          label={transcriptionTexts.sessions.deleteFolder}
           icon={<MaterialIcons name="delete" size={22} color={AppColors.white} aria-hidden />}
           color={AppColors.crimson}
-          onPress={() => void _deleteFolder(folder)}
+          onPress={() => void handleDeleteFolder(folder)}
           loading={deleting}
-          loadingLabel="Suppression..."
+          loadingLabel={transcriptionTexts.sessions.deleting}
           testID="session_list.delete"
         />
       </View>
@@ -173,9 +176,9 @@ export function SessionListScreen({ folderId, folderName }: SessionListScreenPro
         actions={
           folder ? (
             <Pressable
-              onPress={() => _openPreferences(folder)}
+              onPress={() => handleOpenPreferences(folder)}
               accessibilityRole="button"
-              accessibilityLabel="Préférences du dossier"
+              accessibilityLabel={transcriptionTexts.sessions.folderPreferences}
               style={styles.settings}
               testID="session_list.settings"
             >
@@ -194,19 +197,23 @@ function DeleteFolderContent({ name }: { name: string }) {
   return (
     <View style={styles.dialogContent}>
       <Text style={styles.dialogText}>
-        {`Êtes-vous sûr de vouloir supprimer le dossier "${isolateBidi(name)}" ?`}
+        {transcriptionTexts.sessions.deleteFolderQuestion(isolateBidi(name))}
       </Text>
-      <Text style={[styles.dialogText, styles.bold]}>Cette action supprimera :</Text>
+      <Text style={[styles.dialogText, styles.bold]}>
+        {transcriptionTexts.sessions.deletionWillRemove}
+      </Text>
       {[
-        '• Le dossier et toutes ses séances',
-        '• Toutes les transcriptions générées',
-        '• Toutes les adresses emails associées',
+        transcriptionTexts.sessions.deletedFolder,
+        transcriptionTexts.sessions.deletedTranscriptions,
+        transcriptionTexts.sessions.deletedEmails,
       ].map((line) => (
         <Text key={line} style={[styles.dialogText, styles.indented]}>
           {line}
         </Text>
       ))}
-      <Text style={[styles.dialogText, styles.warning]}>Cette action est irréversible.</Text>
+      <Text style={[styles.dialogText, styles.warning]}>
+        {transcriptionTexts.sessions.irreversible}
+      </Text>
     </View>
   );
 }

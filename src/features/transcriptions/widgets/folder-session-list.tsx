@@ -1,10 +1,12 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTextStyles } from '@/core/theme';
-import { TranscriptionListItem, type Transcription } from '@/features/transcriptions';
-import { CustomScrollbar, useCanScroll, useScrollController } from '@/shared/widgets';
+import { CustomScrollbar, Divider, useCanScroll, useScrollController } from '@/shared/widgets';
 
-import { Divider } from './divider';
+import type { Transcription } from '../models/transcription';
+
+import { TranscriptionListItem } from './transcription-list-item';
+import { transcriptionTexts } from '../texts';
 
 export interface FolderSessionListProps {
   folderId: string;
@@ -21,7 +23,7 @@ export function FolderSessionList({ folderId, transcriptions }: FolderSessionLis
   if (transcriptions.length === 0) {
     return (
       <View style={styles.empty} testID="session_list.empty">
-        <Text style={styles.emptyText}>Aucun enregistrement assigné à ce dossier</Text>
+        <Text style={styles.emptyText}>{transcriptionTexts.sessions.none}</Text>
       </View>
     );
   }
