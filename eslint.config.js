@@ -64,9 +64,6 @@ const dateFnsIndexes = ['date-fns', 'date-fns/locale'].map((name) => ({
   message:
     'Import each function and the locale from its own module: `date-fns/format`, `date-fns/locale/fr`.',
 }));
-// Features still picking services out of the whole scope; each leaves this list as its screens
-// move to its own hooks (`useFeatureServices('<name>')`).
-const SCOPE_OPEN = ['account', 'auth', 'dictaphone', 'home', 'legal'];
 const wholeScope = {
   selector: 'ImportSpecifier[imported.name=/^(useScoped|useAppScope)$/]',
   message:
@@ -118,11 +115,7 @@ module.exports = defineConfig([
   ...FEATURES.map((feature) => ({
     files: [`src/features/${feature}/**`],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        otherFeatureServices(feature),
-        ...(SCOPE_OPEN.includes(feature) ? [] : [wholeScope]),
-      ],
+      'no-restricted-syntax': ['error', otherFeatureServices(feature), wholeScope],
     },
   })),
   { files: ['src/shared/**'], rules: { 'no-restricted-syntax': ['error', wholeScope] } },

@@ -8,12 +8,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { median, reportGoal } from './measure';
+import { median } from './measure';
 
 const ROOT = path.resolve(__dirname, '..');
 /** The load: requests in flight, time per run, alternating rounds; the user's folders. */
 const LOAD = { inFlight: 16, runMs: 3000, rounds: 5, folders: 12 } as const;
-const MIN_RATIO = 0.5;
 
 interface Server {
   url: string;
@@ -176,14 +175,11 @@ async function main(): Promise<void> {
     console.log(
       `p99 latency: dev-service ${p99('service').toFixed(1)} ms, bare fastify ${p99('bare').toFixed(1)} ms`,
     );
-    reportGoal({
-      name: 'dev-service GET /folders throughput',
-      figure: rate('service'),
-      reference: rate('bare'),
-      referenceName: 'bare fastify, same JSON',
-      unit: 'req/s',
-      goal: { minRatio: MIN_RATIO },
-    });
+    // A figure, not a goal: it measures the substitute service, not the app.
+    console.log(
+      `throughput: dev-service ${rate('service').toFixed(0)} req/s, bare fastify ` +
+        `${rate('bare').toFixed(0)} req/s (ratio ${(rate('service') / rate('bare')).toFixed(2)}×)`,
+    );
   } finally {
     await Promise.all([stop(service), stop(bare)]);
     fs.rmSync(work, { recursive: true, force: true });

@@ -23,11 +23,19 @@ export interface Side {
  * Runs the reference and the measured work in turn, `runs` times each after one warm-up of
  * each, so that both meet the same machine state; returns the median of each side.
  */
+export interface Alternated {
+  /** The medians. */
+  reference: number;
+  measured: number;
+  /** Every timed run of each side, for the spread. */
+  runs: { reference: number[]; measured: number[] };
+}
+
 export async function alternate(
   runs: number,
   reference: Side,
   measured: Side,
-): Promise<{ reference: number; measured: number }> {
+): Promise<Alternated> {
   const times = { reference: [] as number[], measured: [] as number[] };
   for (let run = -1; run < runs; run += 1) {
     // The order flips each round: neither side always follows the other.
@@ -40,18 +48,21 @@ export async function alternate(
       if (run >= 0) times[name].push(ms);
     }
   }
-  return { reference: median(times.reference), measured: median(times.measured) };
+  return { reference: median(times.reference), measured: median(times.measured), runs: times };
 }
 
 export interface Goal {
   name: string;
   /** The measured figure and the reference measured in the same run, in `unit`. */
   figure: number;
-  reference: number;
-  referenceName: string;
+  /** Absent for a goal on the figure itself. */
+  reference?: number;
+  referenceName?: string;
   unit: string;
   /** The goal on the ratio figure / reference, or on the figure itself. */
-  goal: { maxRatio: number } | { minRatio: number } | { max: number };
+  goal: { maxRatio: number } | { minRatio: number } | { max: number } | { min: number };
+  /** The rounds behind each median, printed as their range. */
+  rounds?: { figure: readonly number[]; reference: readonly number[] };
 }
 
 function format(value: number, unit: string): string {
@@ -59,9 +70,17 @@ function format(value: number, unit: string): string {
   return `${value.toFixed(digits)} ${unit}`;
 }
 
-/** True when the goal is met. Prints one "goal:" line that `npm run bench` repeats at the end. */
+function range(values: readonly number[] | undefined, unit: string): string {
+  if (!values || values.length < 2) return '';
+  return ` (rounds ${format(Math.min(...values), unit)}–${format(Math.max(...values), unit)})`;
+}
+
+/**
+ * True when the goal is met. Prints one "goal:" line that `npm run bench` repeats at the end;
+ * a goal not met makes the bench exit non-zero.
+ */
 export function reportGoal(goal: Goal): boolean {
-  const ratio = goal.figure / goal.reference;
+  const ratio = goal.figure / (goal.reference ?? 1);
   let met: boolean;
   let wanted: string;
   if ('maxRatio' in goal.goal) {
@@ -70,13 +89,22 @@ export function reportGoal(goal: Goal): boolean {
   } else if ('minRatio' in goal.goal) {
     met = ratio >= goal.goal.minRatio;
     wanted = `≥ ${goal.goal.minRatio}×`;
-  } else {
+  } else if ('max' in goal.goal) {
     met = goal.figure <= goal.goal.max;
     wanted = `≤ ${format(goal.goal.max, goal.unit)}`;
+  } else {
+    met = goal.figure >= goal.goal.min;
+    wanted = `≥ ${format(goal.goal.min, goal.unit)}`;
   }
+  const figure = format(goal.figure, goal.unit) + range(goal.rounds?.figure, goal.unit);
+  const against =
+    goal.reference === undefined
+      ? ''
+      : `${goal.referenceName} ${format(goal.reference, goal.unit)}` +
+        `${range(goal.rounds?.reference, goal.unit)}; ratio ${ratio.toFixed(2)}×; `;
   console.log(
-    `goal: ${goal.name}: ${format(goal.figure, goal.unit)}; ${goal.referenceName} ${format(goal.reference, goal.unit)}; ` +
-      `ratio ${ratio.toFixed(2)}×; goal ${wanted}; ${met ? 'met' : 'NOT MET'}`,
+    `goal: ${goal.name}: ${figure}; ${against}goal ${wanted}; ${met ? 'met' : 'NOT MET'}`,
   );
+  if (!met) process.exitCode = 1;
   return met;
 }

@@ -16,7 +16,8 @@ const COUNT = 1000;
 const RUNS = 61;
 const ORPHAN_RUNS = 7;
 const MAX_RATIO = 1.2;
-const MAX_ORPHAN_RECOVERY_MS = 50;
+// The old 50 ms bound, as a ratio to the floor it was measured next to (38 ms).
+const MAX_ORPHAN_RATIO = 1.3;
 
 const USER = 'user-1';
 const UNASSIGNED =
@@ -177,6 +178,7 @@ async function main(): Promise<void> {
       referenceName: 'floor (list + the user’s rows, shown ones decoded)',
       unit: 'ms',
       goal: { maxRatio: MAX_RATIO },
+      rounds: { figure: refresh.runs.measured, reference: refresh.runs.reference },
     });
     reportGoal({
       name: 'first build of a launch (orphan check, all known + read)',
@@ -185,6 +187,7 @@ async function main(): Promise<void> {
       referenceName: 'floor (list + paths read + unassigned rows decoded)',
       unit: 'ms',
       goal: { maxRatio: MAX_RATIO },
+      rounds: { figure: firstBuild.runs.measured, reference: firstBuild.runs.reference },
     });
     reportGoal({
       name: `recovery of ${COUNT} orphaned recordings`,
@@ -192,7 +195,8 @@ async function main(): Promise<void> {
       reference: recovery.reference,
       referenceName: 'floor (list + stat + raw inserts in one transaction)',
       unit: 'ms',
-      goal: { max: MAX_ORPHAN_RECOVERY_MS },
+      goal: { maxRatio: MAX_ORPHAN_RATIO },
+      rounds: { figure: recovery.runs.measured, reference: recovery.runs.reference },
     });
   } finally {
     fs.rmSync(rootDir, { recursive: true, force: true });

@@ -1,7 +1,9 @@
-// Peak memory of starting a transcription with a 200 MB recording against the dev-service, as a
-// ratio to the same start with a 2 MB one: the upload streams the file from disk, so the peak
-// must stay flat. Each upload runs in a fresh child process (its peak resident set is its own);
-// the recordings are written to a temporary folder and deleted at the end.
+// Peak memory of starting a transcription with a 200 MB recording against the dev-service, next
+// to the same start with a 2 MB one, in Node (the phone's path through the platform layer): the
+// upload streams the file from disk, so 198 MB more to send must cost next to no more memory.
+// The figure is the extra peak (resident set and array buffers), not the whole process. Each
+// upload runs in a fresh child process (its peak resident set is its own); the recordings are
+// written to a temporary folder and deleted at the end.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -16,9 +18,12 @@ import { createNodePlatform } from '@test/platform/create-node-platform';
 
 import { wav } from '../dev-service/test/wav';
 
+import { reportGoal } from './measure';
+
 const SMALL_BYTES = 2 * 1024 * 1024;
 const LARGE_BYTES = 200 * 1024 * 1024;
-const TARGET_RATIO = 1.2;
+// Extra peak memory per extra byte sent.
+const MAX_EXTRA_SHARE = 0.05;
 const RATE = 16_000; // 16-bit mono: 200 MB is 1 h 49 min, under the service's 2-hour limit.
 const CHUNK = 1024 * 1024;
 
@@ -125,18 +130,23 @@ async function main(): Promise<void> {
       });
       fs.rmSync(file, { force: true });
     }
-    const mb = (value: number) => (value / 1024 / 1024).toFixed(1);
-    const ratio = peaks['200 MB'].rss / peaks['2 MB'].rss;
+    const mb = (value: number) => value / 1024 / 1024;
     for (const label of ['2 MB', '200 MB']) {
       console.log(
-        `Peak memory, start with a ${label} recording: ${mb(peaks[label].rss)} MB ` +
-          `(array buffers ${mb(peaks[label].buffers)} MB)`,
+        `Peak memory, start with a ${label} recording: ${mb(peaks[label].rss).toFixed(1)} MB ` +
+          `(array buffers ${mb(peaks[label].buffers).toFixed(1)} MB)`,
       );
     }
-    console.log(
-      `goal: upload memory, peak with a 200 MB vs a 2 MB recording: ratio ${ratio.toFixed(2)}×; ` +
-        `goal ≤ ${TARGET_RATIO}×; ${ratio <= TARGET_RATIO ? 'met' : 'NOT MET'}`,
-    );
+    const extraBuffers = peaks['200 MB'].buffers - peaks['2 MB'].buffers;
+    console.log(`extra array buffers with the 200 MB recording: ${mb(extraBuffers).toFixed(1)} MB`);
+    reportGoal({
+      name: 'upload in Node, extra peak resident memory with a 200 MB recording against a 2 MB one',
+      figure: mb(Math.max(0, peaks['200 MB'].rss - peaks['2 MB'].rss)),
+      reference: mb(LARGE_BYTES - SMALL_BYTES),
+      referenceName: 'extra bytes sent',
+      unit: 'MB',
+      goal: { maxRatio: MAX_EXTRA_SHARE },
+    });
     fs.rmSync(device.platform.rootDir, { recursive: true, force: true });
   } finally {
     await dev.stop();

@@ -1,5 +1,6 @@
 // `npm run bench`: every bench/*.bench.ts, one after the other, with their reports; the goal
-// lines they print ("goal: …") are repeated at the end.
+// lines they print ("goal: …") are repeated at the end. Exits non-zero when a bench fails or a
+// goal is not met.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -30,14 +31,17 @@ function runBench(file) {
   });
 }
 
-let failed = 0;
+const failed = [];
 const goals = [];
 for (const file of files) {
   console.log(`\n=== ${file}`);
   const { code, output } = await runBench(file);
-  if (code !== 0) failed += 1;
+  if (code !== 0) failed.push(file);
   goals.push(...output.split('\n').filter((line) => line.startsWith('goal: ')));
 }
 if (files.length === 0) console.log('No benchmarks found in bench/.');
 if (goals.length > 0) console.log(`\n=== goals\n${goals.join('\n')}`);
-process.exit(failed === 0 ? 0 : 1);
+const unmet = goals.filter((line) => line.endsWith('NOT MET')).length;
+if (unmet > 0) console.log(`\n${unmet} of ${goals.length} goals not met`);
+if (failed.length > 0) console.log(`\nfailed or missed a goal: ${failed.join(', ')}`);
+process.exit(failed.length === 0 && unmet === 0 ? 0 : 1);

@@ -40,6 +40,9 @@ const ISOLATION_HEADERS = {
   'Cross-Origin-Embedder-Policy': 'require-corp',
 };
 
+// The export's bundles and assets: "entry-<md5>.js", "logo.<md5>@2x.png", "Lora_400Regular.<md5>.ttf".
+const HASHED_NAME = /[.-][0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/;
+
 /** The file a request path names inside `root`, or null when it would leave `root`. */
 export function resolveInside(root, requestPath) {
   let decoded;
@@ -96,14 +99,23 @@ function handle(root, pageHeaders, request, response) {
     send(response, 404, { ...common, 'Content-Type': MIME_TYPES['.txt'] }, 'Not found');
     return;
   }
+  const stat = fs.statSync(file);
+  const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
   const headers = {
     'Content-Type': MIME_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'Content-Length': fs.statSync(file).size,
-    // Hashed bundle names change with every build; index.html must never be stale.
-    'Cache-Control': file.includes(`${path.sep}_expo${path.sep}`)
+    'Content-Length': stat.size,
+    // A name that carries its content's hash never changes content: kept for a year, never
+    // asked again. Anything else (index.html first) is checked at each use, cheaply.
+    'Cache-Control': HASHED_NAME.test(path.basename(file))
       ? 'public, max-age=31536000, immutable'
       : 'no-cache',
+    ETag: etag,
   };
+  if (request.headers['if-none-match'] === etag) {
+    const { 'Content-Length': _length, ...unchanged } = headers;
+    send(response, 304, { ...common, ...unchanged });
+    return;
+  }
   response.writeHead(200, { ...common, ...headers });
   if (request.method === 'HEAD') {
     response.end();

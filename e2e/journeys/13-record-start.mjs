@@ -1,12 +1,16 @@
 // How long a tap on "Enregistrer" takes to show "Enregistrement en cours...", next to a tap on
-// "Pause" (the same screen, no microphone to open). A measurement for `npm run bench`: it prints
-// the times and asserts none of them.
+// "Pause" (the same screen, no microphone to open), with the CPU slowed 4× (a mid-range phone).
+// Each launch of the app records two takes: the first of a launch opens the microphone and the
+// recorder for the first time. A measurement for `npm run bench`: it prints the times and
+// asserts none of them.
 import { expectVisible } from '../harness/expect.mjs';
 
 export const title = 'record start: time from the tap to "Enregistrement en cours..."';
 export const measurement = true;
 
-const TAKES = 5;
+const LAUNCHES = 5;
+const TAKES_PER_LAUNCH = 2;
+const CPU_SLOWDOWN = 4;
 
 /** Milliseconds from the tap's first touch event to `text` in the page, measured in the page. */
 async function tapUntilText(page, button, text) {
@@ -33,17 +37,22 @@ async function tapUntilText(page, button, text) {
 
 export default async function recordStartJourney(ctx) {
   const { page } = ctx;
-  await ctx.openSignedIn();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const record = page.getByTestId('dictaphone.record.button');
   const stop = page.getByTestId('dictaphone.stop.button');
-  const times = { start: [], pause: [] };
+  const times = { firstStart: [], laterStart: [], pause: [] };
 
-  for (let take = 0; take < TAKES; take += 1) {
-    await expectVisible(page.getByText('Prêt à enregistrer'), { timeout: 10_000 });
-    times.start.push(await tapUntilText(page, record, 'Enregistrement en cours...'));
-    times.pause.push(await tapUntilText(page, record, 'En pause'));
-    await stop.tap();
-    await expectVisible(page.getByText('Enregistrement terminé'));
+  for (let launch = 0; launch < LAUNCHES; launch += 1) {
+    await ctx.openSignedIn();
+    for (let take = 0; take < TAKES_PER_LAUNCH; take += 1) {
+      await expectVisible(page.getByText('Prêt à enregistrer'), { timeout: 20_000 });
+      const start = await tapUntilText(page, record, 'Enregistrement en cours...');
+      (take === 0 ? times.firstStart : times.laterStart).push(start);
+      times.pause.push(await tapUntilText(page, record, 'En pause'));
+      await stop.tap();
+      await expectVisible(page.getByText('Enregistrement terminé'), { timeout: 20_000 });
+    }
   }
   console.log(`measure: ${JSON.stringify({ name: 'record-start', ...times })}`);
 }

@@ -10,6 +10,7 @@ import {
   AppFrame,
   DatabaseOwnershipGate,
   StartupErrorScreen,
+  StartupShell,
   UnsupportedBrowserScreen,
   startApp,
   useStartupReady,
@@ -36,7 +37,7 @@ export default function RootLayout() {
       <StartupErrorScreen message={start.message} />
     );
   }
-  if (!ready) return null;
+  if (!ready) return <StartupShell />;
   const { scope } = start;
   return (
     <DatabaseOwnershipGate

@@ -60,8 +60,10 @@ export class QueryHolder<T> {
   }
 }
 
-/** A holder's state, rendering again whenever it changes. */
-export function useQueryHolder<T>(holder: QueryHolder<T>): AsyncValue<T> {
+/** A holder's state (a `QueryHolder`, or a read model showing one), rendering again whenever it changes. */
+export function useQueryHolder<T>(
+  holder: Pick<QueryHolder<T>, 'state' | 'subscribe'>,
+): AsyncValue<T> {
   const subscribe = useCallback((changed: () => void) => holder.subscribe(changed), [holder]);
   return useSyncExternalStore(subscribe, () => holder.state);
 }

@@ -1,4 +1,4 @@
-export { useSignedInUser } from './hooks';
+export { useAuth, useProfile, useSignedInUser } from './hooks';
 export type { ProfileFields } from './api/auth-repository';
 export { isProfileComplete, type User } from './models/user';
 export { ForgotPasswordScreen } from './screens/forgot-password-screen';

@@ -8,4 +8,4 @@ export type { EditorDocuments } from './state/editor-documents';
 export {
   TranscriptionEditorScreen,
   type TranscriptionEditorScreenProps,
-} from './screens/transcription-editor-screen';
+} from './screens/lazy-transcription-editor-screen';

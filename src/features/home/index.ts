@@ -1,4 +1,5 @@
 export { StartupErrorScreen } from './screens/startup-error-screen';
+export { StartupShell } from './widgets/startup-shell';
 export { UnsupportedBrowserScreen } from './screens/unsupported-browser-screen';
 export { startApp, type AppStart, type AppStartInputs } from './state/start-app';
 export { useStartupReady } from './state/use-startup-ready';

@@ -8,6 +8,7 @@ export const homeTexts = {
   },
   startup: {
     cannotStart: "L'application ne peut pas démarrer",
+    logo: 'Vesk Transcribe',
   },
   database: {
     rebuilt:

@@ -1,3 +1,4 @@
+export { useLegalGate, useLegalService } from './hooks';
 export { LegalService, UnknownLegalDocumentError, legalDownloadPath } from './api/legal-service';
 export {
   distinctSummaryLines,

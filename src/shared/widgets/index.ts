@@ -17,6 +17,7 @@ export { FormTextField, type FormTextFieldProps } from './form-text-field';
 export { IconButton, type IconButtonProps } from './icon-button';
 export { InfoTooltip, type InfoTooltipProps } from './info-tooltip';
 export { LoadingErrorWidget, type LoadingErrorWidgetProps } from './loading-error-widget';
+export { lazyScreen } from './lazy-screen';
 export { OtpInputField, type OtpInputFieldProps } from './otp-input-field';
 export {
   DEFAULT_SPEAKERS_CHOICES,

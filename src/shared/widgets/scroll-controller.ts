@@ -88,12 +88,11 @@ export function useScrollController(): ScrollController {
   return useState(() => new ScrollController())[0];
 }
 
-/** Whether the list `controller` follows is taller than its viewport (it can scroll). */
+/**
+ * Whether the list `controller` follows is taller than its viewport (it can scroll). The caller
+ * re-renders only when that answer changes, not at every scroll event.
+ */
 export function useCanScroll(controller: ScrollController): boolean {
-  const metrics = useSyncExternalStore(
-    controller.subscribe,
-    controller.getMetrics,
-    controller.getMetrics,
-  );
-  return (metrics?.maxScrollExtent ?? 0) > 0;
+  const canScroll = () => (controller.getMetrics()?.maxScrollExtent ?? 0) > 0;
+  return useSyncExternalStore(controller.subscribe, canScroll, canScroll);
 }

@@ -1,23 +1,25 @@
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useStillShown } from '@/core/query';
-import { useScoped } from '@/core/scope';
+import { useAction } from '@/core/query';
+import { useCoreServices, useLogger } from '@/core/scope';
 import { AppColors, AppTextStyles, AppTheme, fontFace } from '@/core/theme';
 import { launchEmail } from '@/core/utils/launch-helpers';
-import { currentUserOf } from '@/features/auth';
+import { currentUserOf, useAuth } from '@/features/auth';
 import { CustomAppBar, CustomToast } from '@/shared/widgets';
 
+import { useAllRecordingsDeletion } from '../hooks';
 import { DeleteAllRecordingsDialog } from '../widgets/delete-all-recordings-dialog';
 import { accountTexts } from '../texts';
 
 /** Where the user's data lives, how to reach support, and deleting every local recording. */
 export function HelpScreen() {
-  const auth = useScoped((scope) => scope.authStateProvider);
-  const deletion = useScoped((scope) => scope.allRecordingsDeletion);
-  const { logger, settings, platform } = useScoped((scope) => scope);
-  const stillShown = useStillShown();
-  const [isDeleting, setIsDeleting] = useState(false);
+  const auth = useAuth();
+  const deletion = useAllRecordingsDeletion();
+  const { logger, settings, platform } = useCoreServices();
+  const helpLogger = useLogger('[HelpScreen]');
+  const deleteAll = useAction((userId: string) => deletion.run(userId));
+  const isDeleting = deleteAll.pending;
   // The user whose recordings the open confirmation would delete.
   const [confirmingFor, setConfirmingFor] = useState<string | null>(null);
 
@@ -31,20 +33,17 @@ export function HelpScreen() {
     setConfirmingFor(userId);
   };
 
-  const onConfirmation = async (confirmed: boolean) => {
+  const handleConfirmation = (confirmed: boolean) => {
     const userId = confirmingFor;
     setConfirmingFor(null);
-    if (!confirmed || userId === null || !stillShown()) return;
-    setIsDeleting(true);
-    try {
-      const count = await deletion.run(userId);
-      if (stillShown()) CustomToast.show(accountTexts.help.deleted(count), 'success');
-    } catch (error) {
-      logger.debug('[HelpScreen] Error deleting recordings: ', error);
-      if (stillShown()) CustomToast.show(accountTexts.help.deleteFailed, 'error');
-    } finally {
-      if (stillShown()) setIsDeleting(false);
-    }
+    if (!confirmed || userId === null) return;
+    deleteAll.run(userId, {
+      onSuccess: (count) => CustomToast.show(accountTexts.help.deleted(count), 'success'),
+      onError: (error) => {
+        helpLogger.debug('Error deleting recordings: ', error);
+        CustomToast.show(accountTexts.help.deleteFailed, 'error');
+      },
+    });
   };
 
   const onSupportEmail = () =>
@@ -98,9 +97,7 @@ export function HelpScreen() {
           </Pressable>
         </Section>
       </ScrollView>
-      {confirmingFor !== null ? (
-        <DeleteAllRecordingsDialog onAnswer={(confirmed) => void onConfirmation(confirmed)} />
-      ) : null}
+      {confirmingFor !== null ? <DeleteAllRecordingsDialog onAnswer={handleConfirmation} /> : null}
     </View>
   );
 }

@@ -1,12 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'zustand';
 
-import { useStillShown } from '@/core/query';
-import { useScoped } from '@/core/scope';
+import { useAction } from '@/core/query';
+import { useLogger } from '@/core/scope';
 import { AppColors, AppTextStyles, AppTheme } from '@/core/theme';
-import { currentUserOf, type User } from '@/features/auth';
+import { currentUserOf, useProfile, type User } from '@/features/auth';
 import { AsyncValueView, BottomButton, CustomAppBar, CustomToast } from '@/shared/widgets';
 
 import { EditProfileDialog } from '../widgets/edit-profile-dialog';
@@ -15,26 +14,20 @@ import { accountTexts } from '../texts';
 
 /** The signed-in user's e-mail and default transcription settings; edit and sign out. */
 export function ProfileScreen() {
-  const auth = useScoped((scope) => scope.authStateProvider);
-  const logger = useScoped((scope) => scope.logger);
-  const state = useStore(auth.store);
-  const stillShown = useStillShown();
+  const { profile: state, auth } = useProfile();
+  const logger = useLogger('[ProfileScreen]');
+  // The router leaves the tabs for "/login" once the session has no user.
+  const logout = useAction(() => auth.logout());
   const [editing, setEditing] = useState(false);
-  const [loggingOut, setLoggingOut] = useState(false);
   const user = currentUserOf(state);
 
-  const onLogout = async () => {
-    setLoggingOut(true);
-    try {
-      // The router leaves the tabs for "/login" once the session has no user.
-      await auth.logout();
-    } catch (error) {
-      logger.debug('[ProfileScreen] Logout failed: ', error);
-      if (stillShown()) CustomToast.show(accountTexts.profile.logoutFailed, 'error');
-    } finally {
-      if (stillShown()) setLoggingOut(false);
-    }
-  };
+  const handleLogout = () =>
+    logout.run(undefined, {
+      onError: (error) => {
+        logger.debug('Logout failed: ', error);
+        CustomToast.show(accountTexts.profile.logoutFailed, 'error');
+      },
+    });
 
   const content = (shownUser: User | null) =>
     shownUser === null ? (
@@ -77,8 +70,8 @@ export function ProfileScreen() {
             label={accountTexts.profile.logout}
             icon={<MaterialIcons aria-hidden name="logout" size={20} color={AppColors.white} />}
             color={AppColors.crimson}
-            loading={loggingOut}
-            onPress={() => void onLogout()}
+            loading={logout.pending}
+            onPress={handleLogout}
           />
           {editing ? <EditProfileDialog user={user} onClose={() => setEditing(false)} /> : null}
         </>

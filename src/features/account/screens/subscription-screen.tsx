@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useQueryValue } from '@/core/query';
-import { useScoped } from '@/core/scope';
+import { useLogger } from '@/core/scope';
 import { AppTheme } from '@/core/theme';
 import { AsyncValueView, CustomAppBar, RefreshWrapper } from '@/shared/widgets';
 
@@ -12,20 +11,19 @@ import {
   type SubscriptionInfo,
 } from '../models/subscription-info';
 import { MinutesUsageCard } from '../widgets/minutes-usage-card';
+import { useSubscriptionInfo } from '../hooks';
 import { accountTexts } from '../texts';
 
 /** The minutes used and left in the period; reloaded each time the screen opens. */
 export function SubscriptionScreen() {
-  const provider = useScoped((scope) => scope.subscriptionInfoProvider);
-  const notifier = useScoped((scope) => scope.subscriptionInfoNotifier);
-  const logger = useScoped((scope) => scope.logger);
+  const { info: value, subscriptionInfo: notifier } = useSubscriptionInfo();
+  const logger = useLogger('[SubscriptionScreen]');
   const { width, height } = useWindowDimensions();
-  const value = useQueryValue(provider);
   const refresh = () => notifier.refresh();
   const error = value.status === 'error' ? value.error : null;
 
   useEffect(() => {
-    if (error) logger.debug('[SubscriptionScreen] Error: ', error);
+    if (error) logger.debug('Error: ', error);
   }, [error, logger]);
 
   const card = (info: SubscriptionInfo) => (

@@ -1,10 +1,10 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useStillShown } from '@/core/query';
-import { useScoped } from '@/core/scope';
+import { useAction } from '@/core/query';
+import { useLogger } from '@/core/scope';
 import { AppColors } from '@/core/theme';
-import type { User } from '@/features/auth';
+import type { ProfileFields, User } from '@/features/auth';
 import {
   AppDialog,
   CustomToast,
@@ -15,6 +15,7 @@ import {
   validateProfileTitle,
 } from '@/shared/widgets';
 
+import { useProfileUpdates } from '../hooks';
 import { profileUpdateFields } from '../state/profile-updates';
 import { accountTexts } from '../texts';
 
@@ -25,41 +26,33 @@ export interface EditProfileDialogProps {
 
 /** Edits the three default transcription settings and saves them to the service. */
 export function EditProfileDialog({ user, onClose }: EditProfileDialogProps) {
-  const profileUpdates = useScoped((scope) => scope.profileUpdates);
-  const logger = useScoped((scope) => scope.logger);
-  const stillShown = useStillShown();
+  const profileUpdates = useProfileUpdates();
+  const logger = useLogger('[EditProfileDialog]');
+  const save = useAction((fields: ProfileFields) => profileUpdates.update(fields));
   const [title, setTitle] = useState(user.title ?? '');
   const [interlocutorTitle, setInterlocutorTitle] = useState(user.interlocutorTitle ?? '');
   const [defaultSpeakersNumber, setDefaultSpeakersNumber] = useState(user.defaultSpeakersNumber);
   const [titleError, setTitleError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
-  // A second tap before the re-render that disables the button is ignored too.
-  const savingNow = useRef(false);
 
   const onTitleChange = (text: string) => {
     setTitle(text);
     if (titleError) setTitleError(validateProfileTitle(text));
   };
 
-  const _saveProfile = async () => {
-    if (savingNow.current) return;
+  const _saveProfile = () => {
     const error = validateProfileTitle(title);
     setTitleError(error);
     if (error) return;
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      await profileUpdates.update(
-        profileUpdateFields({ title, interlocutorTitle, defaultSpeakersNumber }),
-      );
-      if (stillShown()) onClose();
-    } catch (failure) {
-      logger.debug('[EditProfileDialog] Update failed: ', failure);
-      if (stillShown()) CustomToast.show(accountTexts.editProfile.updateFailed, 'error');
-    } finally {
-      savingNow.current = false;
-      if (stillShown()) setSaving(false);
-    }
+    const fields = profileUpdateFields({ title, interlocutorTitle, defaultSpeakersNumber });
+    // A second tap before the re-render that disables the button is ignored.
+    if (save.isRunning(fields)) return;
+    save.run(fields, {
+      onSuccess: onClose,
+      onError: (failure) => {
+        logger.debug('Update failed: ', failure);
+        CustomToast.show(accountTexts.editProfile.updateFailed, 'error');
+      },
+    });
   };
 
   return (
@@ -79,7 +72,7 @@ export function EditProfileDialog({ user, onClose }: EditProfileDialogProps) {
             testID="edit_profile.save.button"
             label={accountTexts.editProfile.save}
             filled
-            disabled={saving}
+            disabled={save.pending}
             onPress={() => void _saveProfile()}
           />
         </>

@@ -75,7 +75,7 @@ export class VerificationService {
 
   sendCode(email: string, purpose: VerificationPurpose): Promise<VerificationResult> {
     const wire = VERIFICATION_PURPOSE_WIRE[purpose];
-    this.logger.debug(`[VerificationService] sendCode: email=${email}, purpose=${wire}`);
+    this.logger.debug(`sendCode: email=${email}, purpose=${wire}`);
     return this.outcome('sendCode', () =>
       this.api.post('/verification/send-code', { email, purpose: wire }),
     );
@@ -87,14 +87,14 @@ export class VerificationService {
     purpose: VerificationPurpose,
   ): Promise<VerificationResult> {
     const wire = VERIFICATION_PURPOSE_WIRE[purpose];
-    this.logger.debug(`[VerificationService] verifyCode: email=${email}, purpose=${wire}`);
+    this.logger.debug(`verifyCode: email=${email}, purpose=${wire}`);
     return this.outcome('verifyCode', () =>
       this.api.post('/verification/verify-code', { email, code, purpose: wire }),
     );
   }
 
   resetPassword(code: string, email: string, newPassword: string): Promise<VerificationResult> {
-    this.logger.debug(`[VerificationService] resetPassword: email=${email}`);
+    this.logger.debug(`resetPassword: email=${email}`);
     // The password travels in the body only, never in the query.
     return this.outcome('resetPassword', () =>
       this.api.post('/verification/reset-password', { email, code }, { password: newPassword }),
@@ -104,16 +104,14 @@ export class VerificationService {
   private async outcome(operation: Operation, request: () => Promise<unknown>) {
     try {
       await request();
-      this.logger.debug(`[VerificationService] ${operation}: Success`);
+      this.logger.debug(`${operation}: Success`);
       return VerificationResult.ok;
     } catch (error) {
       if (isApiError(error)) {
-        this.logger.debug(
-          `[VerificationService] ${operation}: Request failed, status=${error.status}`,
-        );
+        this.logger.debug(`${operation}: Request failed, status=${error.status}`);
         return VerificationResult.error(extractErrorDetail(error), error.status);
       }
-      this.logger.debug(`[VerificationService] ${operation}: Error `, error);
+      this.logger.debug(`${operation}: Error `, error);
       return VerificationResult.error(TECHNICAL_ERROR);
     }
   }

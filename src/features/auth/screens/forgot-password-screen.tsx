@@ -1,16 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useStillShown } from '@/core/query';
+import { useAction } from '@/core/query';
 import { useAppNavigation } from '@/core/router';
-import { useAppScope } from '@/core/scope';
+import { useLogger } from '@/core/scope';
 import { AppColors, AppTextStyles, withOpacity } from '@/core/theme';
 import { CustomAppBar, CustomToast, useScrollController } from '@/shared/widgets';
 
 import { AuthFormScreen } from '../widgets/auth-form-screen';
 import { EmailForm, useCheckedEmail } from '../widgets/email-field';
 import { authTexts } from '../texts';
+import { useVerificationService } from '../hooks';
 
 /**
  * Has a reset code sent. Whatever the answer, the code screen follows: the
@@ -18,27 +18,28 @@ import { authTexts } from '../texts';
  * for sending too often is shown, as it is the same for every address.
  */
 export function ForgotPasswordScreen() {
-  const { verificationServiceProvider: verification, logger } = useAppScope();
+  const logger = useLogger('[ForgotPasswordScreen]');
+  const verification = useVerificationService();
   const navigation = useAppNavigation();
-  const stillShown = useStillShown();
   const scroll = useScrollController();
   const email = useCheckedEmail();
-  const [isLoading, setIsLoading] = useState(false);
+  const sendCode = useAction((address: string) => verification.sendCode(address, 'passwordReset'));
 
-  const _sendResetCode = async () => {
+  const _sendResetCode = () => {
     const address = email.check();
-    if (address === null) return;
-    logger.debug(`[ForgotPasswordScreen] _sendResetCode: email=${address}`);
-    setIsLoading(true);
-    const result = await verification.sendCode(address, 'passwordReset');
-    if (!stillShown()) return;
-    setIsLoading(false);
-    // Every address is limited alike, account or not: saying so gives nothing away, and tells
-    // the person why no new code comes (the one sent before still works).
-    if (result.isRateLimited && result.errorMessage !== null) {
-      CustomToast.show(result.errorMessage, 'error');
-    }
-    navigation.pushVerificationCode({ email: address, purpose: 'passwordReset' });
+    // A second tap while the code is on its way opens no second code screen.
+    if (address === null || sendCode.isRunning(address)) return;
+    logger.debug(`_sendResetCode: email=${address}`);
+    sendCode.run(address, {
+      onSuccess: (result) => {
+        // Every address is limited alike, account or not: saying so gives nothing away, and
+        // tells the person why no new code comes (the one sent before still works).
+        if (result.isRateLimited && result.errorMessage !== null) {
+          CustomToast.show(result.errorMessage, 'error');
+        }
+        navigation.pushVerificationCode({ email: address, purpose: 'passwordReset' });
+      },
+    });
   };
 
   return (
@@ -64,9 +65,9 @@ export function ForgotPasswordScreen() {
         email={email}
         buttonLabel={authTexts.forgotPassword.submit}
         returnKeyType="send"
-        onSubmit={() => void _sendResetCode()}
+        onSubmit={_sendResetCode}
         scroll={scroll}
-        loading={isLoading}
+        loading={sendCode.pending}
       />
     </AuthFormScreen>
   );

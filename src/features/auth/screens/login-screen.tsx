@@ -1,13 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useStore } from 'zustand';
 
 import { errorDetail, isApiError } from '@/core/api';
 import { GoogleSignInUnavailableError } from '@/core/platform/google-sign-in/errors';
 import { AppRoutes, useAppNavigation } from '@/core/router';
-import { useStillShown } from '@/core/query';
-import { useAppScope } from '@/core/scope';
+import { useAction } from '@/core/query';
+import { useCoreServices } from '@/core/scope';
 import { AppColors, AppTextStyles } from '@/core/theme';
 import { UiUtils } from '@/core/utils/ui-utils';
 import { validateEmail } from '@/features/auth/models/validation';
@@ -19,6 +18,7 @@ import { OrSeparator } from '../widgets/or-separator';
 import { PasswordVisibilityButton } from '../widgets/password-visibility-button';
 import { TextLink } from '../widgets/text-link';
 import { authTexts } from '../texts';
+import { useProfile } from '../hooks';
 
 const LOGIN_ERROR_TOAST_MS = 3000;
 
@@ -57,31 +57,24 @@ function isCancellation(error: unknown): boolean {
  * sign-in: the session changes and the router moves the user on.
  */
 export function LoginScreen({ initialEmail = '' }: { initialEmail?: string }) {
-  const { authStateProvider: auth, logger } = useAppScope();
-  const authState = useStore(auth.store);
+  const { logger } = useCoreServices();
+  const { profile: authState, auth } = useProfile();
   const navigation = useAppNavigation();
   const scroll = useScrollController();
   const { attach, scrollProps } = scroll;
   const emailRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
-  const stillShown = useStillShown();
 
   const [email, setEmail] = useState(initialEmail);
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const [isLoading, setIsLoading] = useState(false);
   const [errors, setErrors] = useState<FieldErrors | null>(null);
-
-  const busy = isLoading || authState.status === 'loading';
-
-  // A sign-in that ends with a user (possibly started elsewhere) ends the busy state.
-  useEffect(
-    () =>
-      auth.subscribe((next) => {
-        if (next.status !== 'loading' && next.hasValue && next.value) setIsLoading(false);
-      }),
-    [auth],
+  const signIn = useAction((credentials: { email: string; password: string }) =>
+    auth.login(credentials.email, credentials.password),
   );
+  const googleSignIn = useAction(() => auth.loginWithGoogle());
+
+  const busy = signIn.pending || googleSignIn.pending || authState.status === 'loading';
 
   const onEmailChange = (text: string) => {
     setEmail(text);
@@ -93,47 +86,47 @@ export function LoginScreen({ initialEmail = '' }: { initialEmail?: string }) {
     if (errors) setErrors(validate(email, text));
   };
 
-  const _login = async () => {
+  const _login = () => {
     const found = validate(email, password);
     setErrors(found);
     if (found.email || found.password) return;
-
-    setIsLoading(true);
-    await auth.login(email.trim(), password);
-    if (!stillShown()) return;
-    setIsLoading(false);
-    const state = auth.state;
-    if (state.status === 'error') {
-      CustomToast.show(loginFailureMessage(state.error), 'error', LOGIN_ERROR_TOAST_MS);
-    }
+    const credentials = { email: email.trim(), password };
+    if (signIn.isRunning(credentials)) return;
+    signIn.run(credentials, {
+      onSuccess: () => {
+        const state = auth.state;
+        if (state.status === 'error') {
+          CustomToast.show(loginFailureMessage(state.error), 'error', LOGIN_ERROR_TOAST_MS);
+        }
+      },
+    });
   };
 
-  const _handleGoogleSignIn = async () => {
-    setIsLoading(true);
-    try {
-      await auth.loginWithGoogle();
-      const state = auth.state;
-      if (stillShown() && state.status === 'error') {
+  const _handleGoogleSignIn = () => {
+    if (googleSignIn.isRunning(undefined)) return;
+    googleSignIn.run(undefined, {
+      onSuccess: () => {
+        const state = auth.state;
+        if (state.status !== 'error') return;
         logger.debug('🔴 [LoginScreen] Google Sign-In error (state): ', state.error);
         if (!isCancellation(state.error)) {
           CustomToast.show(googleFailureMessage(state.error), 'error');
         }
-      }
-    } catch (error) {
-      logger.debug('🔴 [LoginScreen] Google Sign-In exception: ', error);
-      if (!isCancellation(error)) CustomToast.show(authTexts.login.googleFailed, 'error');
-    } finally {
-      if (stillShown()) setIsLoading(false);
-    }
+      },
+      onError: (error) => {
+        logger.debug('🔴 [LoginScreen] Google Sign-In exception: ', error);
+        if (!isCancellation(error)) CustomToast.show(authTexts.login.googleFailed, 'error');
+      },
+    });
   };
 
   const submitFromEmail = () => {
-    if (password !== '') void _login();
+    if (password !== '') _login();
     else passwordRef.current?.focus();
   };
 
   const submitFromPassword = () => {
-    if (email !== '') void _login();
+    if (email !== '') _login();
     else emailRef.current?.focus();
   };
 
@@ -196,7 +189,7 @@ export function LoginScreen({ initialEmail = '' }: { initialEmail?: string }) {
         <BottomButton
           testID="login.submit.button"
           label={authTexts.login.submit}
-          onPress={() => void _login()}
+          onPress={_login}
           loading={busy}
           color={AppColors.navy}
           padding={styles.submitPadding}
@@ -205,7 +198,7 @@ export function LoginScreen({ initialEmail = '' }: { initialEmail?: string }) {
         <OrSeparator text={authTexts.login.orContinueWith} />
         <GoogleSignInButton
           testID="login.google.button"
-          onPress={() => void _handleGoogleSignIn()}
+          onPress={_handleGoogleSignIn}
           disabled={busy}
         />
 

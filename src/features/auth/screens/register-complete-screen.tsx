@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useStillShown } from '@/core/query';
+import { useAction } from '@/core/query';
 import { useAppNavigation } from '@/core/router';
-import { useAppScope } from '@/core/scope';
+import { useLogger } from '@/core/scope';
 import { AppColors } from '@/core/theme';
 import {
   validateNewPassword,
@@ -18,6 +18,7 @@ import {
   validateProfileTitle,
 } from '@/shared/widgets';
 
+import type { RegistrationFields } from '../api/auth-repository';
 import { useLegalCopies } from '../state/use-legal-copies';
 import { AuthFormScreen } from '../widgets/auth-form-screen';
 import { EmailVerifiedBox } from '../widgets/email-verified-box';
@@ -25,6 +26,7 @@ import { ErrorBox } from '../widgets/error-box';
 import { LegalConsentRow } from '../widgets/legal-consent-row';
 import { NewPasswordFields, type NewPasswordFieldsHandle } from '../widgets/new-password-fields';
 import { authTexts } from '../texts';
+import { useAuth } from '../hooks';
 
 export interface RegisterCompleteScreenProps {
   email: string;
@@ -50,9 +52,9 @@ const hasError = (errors: FieldErrors) =>
 
 /** The last step of a registration: role, password, legal acceptance; then signed in. */
 export function RegisterCompleteScreen({ email, code }: RegisterCompleteScreenProps) {
-  const { authStateProvider: auth, logger } = useAppScope();
+  const logger = useLogger('[RegisterCompleteScreen]');
+  const auth = useAuth();
   const navigation = useAppNavigation();
-  const stillShown = useStillShown();
   const legal = useLegalCopies('RegisterCompleteScreen');
   const fields = useRef<NewPasswordFieldsHandle>(null);
   const [title, setTitle] = useState('');
@@ -60,8 +62,17 @@ export function RegisterCompleteScreen({ email, code }: RegisterCompleteScreenPr
   const [confirmation, setConfirmation] = useState('');
   const [accepted, setAccepted] = useState(false);
   const [errors, setErrors] = useState<FieldErrors | null>(null);
-  const [isLoading, setIsLoading] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const register = useAction(async (fields: RegistrationFields) => {
+    try {
+      await auth.register(fields);
+    } catch (error) {
+      logger.debug('_register: Error ', error);
+      throw error;
+    }
+  });
+  const signIn = useAction((newPassword: string) => auth.login(email, newPassword));
+  const isLoading = register.pending || signIn.pending;
 
   const revalidate = (next: { title?: string; password?: string; confirmation?: string }) => {
     if (errors === null) return;
@@ -70,40 +81,41 @@ export function RegisterCompleteScreen({ email, code }: RegisterCompleteScreenPr
     );
   };
 
-  const _register = async () => {
+  const _signInWith = (newPassword: string) => {
+    logger.debug('_register: Registration success, auto-login...');
+    signIn.run(newPassword, {
+      onSuccess: () => {
+        if (auth.state.status === 'error') {
+          // The account exists and the code is spent: registering again would fail.
+          logger.debug('_register: Auto-login failed');
+          CustomToast.show(authTexts.registerComplete.createdSignInAgain, 'info');
+          navigation.returnToLogin({ email });
+          return;
+        }
+        logger.debug('_register: Auto-login success');
+        CustomToast.show(authTexts.registerComplete.createdAndSignedIn, 'success');
+      },
+    });
+  };
+
+  const _register = () => {
     const found = validate(title, password, confirmation);
     setErrors(found);
-    if (hasError(found)) return;
-    logger.debug(`[RegisterCompleteScreen] _register: email=${email}`);
-    setIsLoading(true);
+    if (hasError(found) || isLoading) return;
+    const fields: RegistrationFields = {
+      email,
+      verification_code: code,
+      password,
+      title: title.trim(),
+      legal_acceptances: legal.acceptances(),
+    };
+    if (register.isRunning(fields)) return;
+    logger.debug(`_register: email=${email}`);
     setErrorMessage(null);
-    try {
-      await auth.register({
-        email,
-        verification_code: code,
-        password,
-        title: title.trim(),
-        legal_acceptances: legal.acceptances(),
-      });
-      if (!stillShown()) return;
-      logger.debug('[RegisterCompleteScreen] _register: Registration success, auto-login...');
-      await auth.login(email, password);
-      if (!stillShown()) return;
-      if (auth.state.status === 'error') {
-        // The account exists and the code is spent: registering again would fail.
-        logger.debug('[RegisterCompleteScreen] _register: Auto-login failed');
-        CustomToast.show(authTexts.registerComplete.createdSignInAgain, 'info');
-        navigation.returnToLogin({ email });
-        return;
-      }
-      logger.debug('[RegisterCompleteScreen] _register: Auto-login success');
-      CustomToast.show(authTexts.registerComplete.createdAndSignedIn, 'success');
-    } catch (error) {
-      logger.debug('[RegisterCompleteScreen] _register: Error ', error);
-      if (stillShown()) setErrorMessage(authTexts.registerComplete.failed);
-    } finally {
-      if (stillShown()) setIsLoading(false);
-    }
+    register.run(fields, {
+      onSuccess: () => _signInWith(password),
+      onError: () => setErrorMessage(authTexts.registerComplete.failed),
+    });
   };
 
   return (
@@ -173,7 +185,7 @@ export function RegisterCompleteScreen({ email, code }: RegisterCompleteScreenPr
         label={authTexts.registerComplete.submit}
         color={AppColors.navy}
         loading={isLoading}
-        onPress={accepted ? () => void _register() : undefined}
+        onPress={accepted ? _register : undefined}
         padding={styles.noPadding}
       />
     </AuthFormScreen>

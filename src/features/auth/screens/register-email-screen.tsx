@@ -1,9 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 import { useState } from 'react';
 
-import { useStillShown } from '@/core/query';
+import { useAction } from '@/core/query';
 import { useAppNavigation } from '@/core/router';
-import { useAppScope } from '@/core/scope';
+import { useLogger } from '@/core/scope';
 import { AppTextStyles } from '@/core/theme';
 import { CustomAppBar, useScrollController } from '@/shared/widgets';
 
@@ -12,33 +12,35 @@ import { AuthFormScreen } from '../widgets/auth-form-screen';
 import { EmailForm, useCheckedEmail } from '../widgets/email-field';
 import { ErrorBox } from '../widgets/error-box';
 import { authTexts } from '../texts';
+import { useVerificationService } from '../hooks';
 
 /** The first step of a registration: the address, to which a code is sent. */
 export function RegisterEmailScreen() {
-  const { verificationServiceProvider: verification, logger } = useAppScope();
+  const logger = useLogger('[RegisterEmailScreen]');
+  const verification = useVerificationService();
   const navigation = useAppNavigation();
-  const stillShown = useStillShown();
   const scroll = useScrollController();
   const email = useCheckedEmail();
-  const [isLoading, setIsLoading] = useState(false);
+  const sendCode = useAction((address: string) => verification.sendCode(address, 'registration'));
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
 
-  const _sendVerificationCode = async () => {
+  const _sendVerificationCode = () => {
     const address = email.check();
-    if (address === null) return;
-    logger.debug(`[RegisterEmailScreen] _sendVerificationCode: email=${address}`);
-    setIsLoading(true);
+    // A second tap while the code is on its way opens no second code screen.
+    if (address === null || sendCode.isRunning(address)) return;
+    logger.debug(`_sendVerificationCode: email=${address}`);
     setErrorMessage(null);
-    const result = await verification.sendCode(address, 'registration');
-    if (!stillShown()) return;
-    setIsLoading(false);
-    if (result.success) {
-      logger.debug('[RegisterEmailScreen] _sendVerificationCode: Success');
-      navigation.pushVerificationCode({ email: address, purpose: 'registration' });
-    } else {
-      logger.debug(`[RegisterEmailScreen] _sendVerificationCode: Error ${result.errorMessage}`);
-      setErrorMessage(result.errorMessage || authTexts.registerEmail.sendFailed);
-    }
+    sendCode.run(address, {
+      onSuccess: (result) => {
+        if (result.success) {
+          logger.debug('_sendVerificationCode: Success');
+          navigation.pushVerificationCode({ email: address, purpose: 'registration' });
+        } else {
+          logger.debug(`_sendVerificationCode: Error ${result.errorMessage}`);
+          setErrorMessage(result.errorMessage || authTexts.registerEmail.sendFailed);
+        }
+      },
+    });
   };
 
   return (
@@ -59,9 +61,9 @@ export function RegisterEmailScreen() {
         email={email}
         buttonLabel={authTexts.registerEmail.submit}
         returnKeyType="done"
-        onSubmit={() => void _sendVerificationCode()}
+        onSubmit={_sendVerificationCode}
         scroll={scroll}
-        loading={isLoading}
+        loading={sendCode.pending}
       />
     </AuthFormScreen>
   );

@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useStillShown } from '@/core/query';
+import { useAction } from '@/core/query';
 import { useAppNavigation } from '@/core/router';
-import { useAppScope } from '@/core/scope';
+import { useLogger } from '@/core/scope';
 import { AppColors, AppTextStyles, withOpacity } from '@/core/theme';
 import {
   validateNewPassword,
@@ -16,6 +16,7 @@ import { AuthFormScreen } from '../widgets/auth-form-screen';
 import { ErrorBox } from '../widgets/error-box';
 import { NewPasswordFields, type NewPasswordFieldsHandle } from '../widgets/new-password-fields';
 import { authTexts } from '../texts';
+import { useAuth, useVerificationService } from '../hooks';
 
 export interface ResetPasswordScreenProps {
   email: string;
@@ -36,56 +37,63 @@ function validate(password: string, confirmation: string): FieldErrors {
 
 /** Sets the new password with the accepted code, then signs in with it. */
 export function ResetPasswordScreen({ email, code }: ResetPasswordScreenProps) {
-  const {
-    verificationServiceProvider: verification,
-    authStateProvider: auth,
-    logger,
-  } = useAppScope();
+  const logger = useLogger('[ResetPasswordScreen]');
+  const verification = useVerificationService();
+  const auth = useAuth();
   const navigation = useAppNavigation();
-  const stillShown = useStillShown();
   const fields = useRef<NewPasswordFieldsHandle>(null);
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [errors, setErrors] = useState<FieldErrors | null>(null);
-  const [isLoading, setIsLoading] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const reset = useAction((newPassword: string) =>
+    verification.resetPassword(code, email, newPassword),
+  );
+  const signIn = useAction((newPassword: string) => auth.login(email, newPassword));
+  const isLoading = reset.pending || signIn.pending;
 
-  const _resetPassword = async () => {
+  const _signInWith = (newPassword: string) => {
+    logger.debug('_resetPassword: Success, auto-login...');
+    signIn.run(newPassword, {
+      onSuccess: () => {
+        CustomToast.show(authTexts.resetPassword.changed, 'success');
+        if (auth.state.status === 'error') {
+          // The code is spent: sending it again could only fail. Sign in by hand instead.
+          logger.debug('_resetPassword: Auto-login failed');
+          navigation.returnToLogin({ email });
+          return;
+        }
+        logger.debug('_resetPassword: Auto-login success');
+      },
+    });
+  };
+
+  const _resetPassword = () => {
     const found = validate(password, confirmation);
     setErrors(found);
     if (found.password !== null || found.confirmation !== null) return;
-    logger.debug(`[ResetPasswordScreen] _resetPassword: email=${email}`);
-    setIsLoading(true);
+    if (reset.isRunning(password) || signIn.isRunning(password)) return;
+    logger.debug(`_resetPassword: email=${email}`);
     setErrorMessage(null);
-    const result = await verification.resetPassword(code, email, password);
-    if (!stillShown()) return;
-    if (!result.success) {
-      setIsLoading(false);
-      logger.debug(`[ResetPasswordScreen] _resetPassword: Error ${result.errorMessage}`);
-      setErrorMessage(result.errorMessage || authTexts.resetPassword.failed);
-      return;
-    }
-    logger.debug('[ResetPasswordScreen] _resetPassword: Success, auto-login...');
-    await auth.login(email, password);
-    if (!stillShown()) return;
-    setIsLoading(false);
-    CustomToast.show(authTexts.resetPassword.changed, 'success');
-    if (auth.state.status === 'error') {
-      // The code is spent: sending it again could only fail. Sign in by hand instead.
-      logger.debug('[ResetPasswordScreen] _resetPassword: Auto-login failed');
-      navigation.returnToLogin({ email });
-      return;
-    }
-    logger.debug('[ResetPasswordScreen] _resetPassword: Auto-login success');
+    reset.run(password, {
+      onSuccess: (result) => {
+        if (result.success) {
+          _signInWith(password);
+          return;
+        }
+        logger.debug(`_resetPassword: Error ${result.errorMessage}`);
+        setErrorMessage(result.errorMessage || authTexts.resetPassword.failed);
+      },
+    });
   };
 
   const submitFromPassword = () => {
-    if (confirmation !== '') void _resetPassword();
+    if (confirmation !== '') _resetPassword();
     else fields.current?.focusConfirmation();
   };
 
   const submitFromConfirmation = () => {
-    if (password !== '') void _resetPassword();
+    if (password !== '') _resetPassword();
     else fields.current?.focusPassword();
   };
 
@@ -131,7 +139,7 @@ export function ResetPasswordScreen({ email, code }: ResetPasswordScreenProps) {
         label={authTexts.resetPassword.submit}
         color={AppColors.navy}
         loading={isLoading}
-        onPress={() => void _resetPassword()}
+        onPress={_resetPassword}
         padding={styles.noPadding}
       />
     </AuthFormScreen>

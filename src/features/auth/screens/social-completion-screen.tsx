@@ -3,9 +3,9 @@ import { usePreventRemove } from 'expo-router/react-navigation';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, Text } from 'react-native';
 
-import { useStillShown } from '@/core/query';
+import { useAction, useStillShown } from '@/core/query';
 import { AppRoutes, useAppNavigation } from '@/core/router';
-import { useAppScope } from '@/core/scope';
+import { useCoreServices, useLogger } from '@/core/scope';
 import { AppColors, AppTextStyles, fontFace } from '@/core/theme';
 import {
   CustomAppBar,
@@ -20,6 +20,7 @@ import { AuthFormScreen } from '../widgets/auth-form-screen';
 import { LegalConsentRow } from '../widgets/legal-consent-row';
 import { SubmitButton } from '../widgets/submit-button';
 import { authTexts } from '../texts';
+import { useAuth, usePendingSocialRegistration } from '../hooks';
 
 /**
  * Completes a Google sign-in the service did not know: the role and the legal
@@ -27,11 +28,9 @@ import { authTexts } from '../texts';
  * abandons the registration and signs out.
  */
 export function SocialCompletionScreen() {
-  const {
-    authStateProvider: auth,
-    pendingSocialRegistrationProvider: pending,
-    logger,
-  } = useAppScope();
+  const { logger } = useCoreServices();
+  const auth = useAuth();
+  const pending = usePendingSocialRegistration();
   const appNavigation = useAppNavigation();
   const navigation = useNavigation();
   const stillShown = useStillShown();
@@ -40,8 +39,21 @@ export function SocialCompletionScreen() {
   const [titleError, setTitleError] = useState<string | null>(null);
   const [checked, setChecked] = useState(false);
   const [accepted, setAccepted] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
   const leaving = useRef(false);
+  const screenLogger = useLogger('[SocialCompletionScreen]');
+  const complete = useAction(async (profile: SocialProfile) => {
+    try {
+      await auth.completeSocialRegistration(profile);
+      const state = auth.state;
+      if (state.status === 'error') throw state.error;
+      screenLogger.debug('Registration completed successfully');
+      CustomToast.show(authTexts.socialCompletion.createdAndSignedIn, 'success');
+    } catch (error) {
+      screenLogger.debug('Error: ', error);
+      throw error;
+    }
+  });
+  const isLoading = complete.pending;
 
   const _goBack = async () => {
     logger.debug('Retour arrière - nettoyage inscription sociale et navigation vers /login');
@@ -71,16 +83,14 @@ export function SocialCompletionScreen() {
     return () => subscription.remove();
   }, []);
 
-  const _submit = async () => {
+  const _submit = () => {
     const invalid = validateProfileTitle(title);
     setChecked(true);
     setTitleError(invalid);
-    if (invalid) return;
-    setIsLoading(true);
-    logger.debug('[SocialCompletionScreen] Submitting profile data');
+    if (invalid || isLoading) return;
+    screenLogger.debug('Submitting profile data');
     if (!accepted) {
       CustomToast.show(authTexts.socialCompletion.acceptLegalFirst, 'error');
-      setIsLoading(false);
       return;
     }
     const acceptances = legal.acceptances();
@@ -88,19 +98,11 @@ export function SocialCompletionScreen() {
       title: title.trim(),
       ...(acceptances.length > 0 && { legal_acceptances: acceptances }),
     };
-    try {
-      await auth.completeSocialRegistration(profile);
-      const state = auth.state;
-      if (state.status === 'error') throw state.error;
-      logger.debug('[SocialCompletionScreen] Registration completed successfully');
-      CustomToast.show(authTexts.socialCompletion.createdAndSignedIn, 'success');
-      if (stillShown()) appNavigation.replace(AppRoutes.dictaphone);
-    } catch (error) {
-      logger.debug('[SocialCompletionScreen] Error: ', error);
-      if (stillShown()) CustomToast.show(authTexts.socialCompletion.failed, 'error');
-    } finally {
-      if (stillShown()) setIsLoading(false);
-    }
+    if (complete.isRunning(profile)) return;
+    complete.run(profile, {
+      onSuccess: () => appNavigation.replace(AppRoutes.dictaphone),
+      onError: () => CustomToast.show(authTexts.socialCompletion.failed, 'error'),
+    });
   };
 
   return (
@@ -140,7 +142,7 @@ export function SocialCompletionScreen() {
         testID="social_completion.submit.button"
         label={authTexts.socialCompletion.submit}
         loading={isLoading}
-        onPress={accepted ? () => void _submit() : undefined}
+        onPress={accepted ? () => _submit() : undefined}
         backgroundColor={AppColors.navy}
         textColor={AppColors.white}
       />

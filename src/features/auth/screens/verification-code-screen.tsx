@@ -2,15 +2,16 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useInterval, useStillShown } from '@/core/query';
+import { useAction, useInterval } from '@/core/query';
 import { useAppNavigation, type VerificationPurpose } from '@/core/router';
-import { useAppScope } from '@/core/scope';
+import { useLogger } from '@/core/scope';
 import { AppColors, AppTextStyles, withOpacity } from '@/core/theme';
 import { BottomButton, CustomAppBar, CustomToast, OtpInputField } from '@/shared/widgets';
 
 import { AuthFormScreen } from '../widgets/auth-form-screen';
 import { ErrorBox } from '../widgets/error-box';
 import { authTexts } from '../texts';
+import { useVerificationService } from '../hooks';
 
 export interface VerificationCodeScreenProps {
   email: string;
@@ -27,12 +28,16 @@ const TITLES: Record<VerificationPurpose, string> = {
 
 /** The e-mailed six-digit code; on success the screen gives way to the next step. */
 export function VerificationCodeScreen({ email, purpose }: VerificationCodeScreenProps) {
-  const { verificationServiceProvider: verification, logger } = useAppScope();
+  const logger = useLogger('[VerificationCodeScreen]');
+  const verification = useVerificationService();
   const navigation = useAppNavigation();
-  const stillShown = useStillShown();
+  const verify = useAction((submitted: string) =>
+    verification.verifyCode(submitted, email, purpose),
+  );
+  const resend = useAction(() => verification.sendCode(email, purpose));
+  const isVerifying = verify.pending;
+  const isResending = resend.pending;
   const [code, setCode] = useState('');
-  const [isVerifying, setIsVerifying] = useState(false);
-  const [isResending, setIsResending] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [resendCooldown, setResendCooldown] = useState(RESEND_COOLDOWN_SECONDS);
   // A new field (empty boxes) after each rejected code.
@@ -46,40 +51,41 @@ export function VerificationCodeScreen({ email, purpose }: VerificationCodeScree
 
   const canVerify = !isVerifying && code.length === CODE_LENGTH;
 
-  const _verifyCode = async (submitted: string) => {
-    setIsVerifying(true);
+  const _verifyCode = (submitted: string) => {
+    if (verify.isRunning(submitted)) return;
     setErrorMessage(null);
-    const result = await verification.verifyCode(submitted, email, purpose);
-    if (!stillShown()) return;
-    setIsVerifying(false);
-    if (result.success) {
-      logger.debug('[VerificationCodeScreen] _verifyCode: Success');
-      const next = { email, code: submitted };
-      if (purpose === 'registration') navigation.replaceWithRegisterComplete(next);
-      else navigation.replaceWithResetPassword(next);
-      return;
-    }
-    logger.debug(`[VerificationCodeScreen] _verifyCode: Error ${result.errorMessage}`);
-    setErrorMessage(result.errorMessage || authTexts.verificationCode.invalidCode);
-    // The boxes come back empty: the held code must not outlive them.
-    setCode('');
-    setFieldKey((key) => key + 1);
+    verify.run(submitted, {
+      onSuccess: (result) => {
+        if (result.success) {
+          logger.debug('_verifyCode: Success');
+          const next = { email, code: submitted };
+          if (purpose === 'registration') navigation.replaceWithRegisterComplete(next);
+          else navigation.replaceWithResetPassword(next);
+          return;
+        }
+        logger.debug(`_verifyCode: Error ${result.errorMessage}`);
+        setErrorMessage(result.errorMessage || authTexts.verificationCode.invalidCode);
+        // The boxes come back empty: the held code must not outlive them.
+        setCode('');
+        setFieldKey((key) => key + 1);
+      },
+    });
   };
 
-  const _resendCode = async () => {
-    if (resendCooldown > 0 || isResending) return;
-    logger.debug('[VerificationCodeScreen] _resendCode');
-    setIsResending(true);
+  const _resendCode = () => {
+    if (resendCooldown > 0 || resend.isRunning(undefined)) return;
+    logger.debug('_resendCode');
     setErrorMessage(null);
-    const result = await verification.sendCode(email, purpose);
-    if (!stillShown()) return;
-    setIsResending(false);
-    if (result.success) {
-      setResendCooldown(RESEND_COOLDOWN_SECONDS);
-      CustomToast.show(authTexts.verificationCode.codeResent, 'success');
-    } else {
-      CustomToast.show(result.errorMessage || authTexts.verificationCode.resendFailed, 'error');
-    }
+    resend.run(undefined, {
+      onSuccess: (result) => {
+        if (result.success) {
+          setResendCooldown(RESEND_COOLDOWN_SECONDS);
+          CustomToast.show(authTexts.verificationCode.codeResent, 'success');
+        } else {
+          CustomToast.show(result.errorMessage || authTexts.verificationCode.resendFailed, 'error');
+        }
+      },
+    });
   };
 
   const resendDisabled = resendCooldown > 0 || isResending;
@@ -118,7 +124,7 @@ export function VerificationCodeScreen({ email, purpose }: VerificationCodeScree
             length={CODE_LENGTH}
             onChange={setCode}
             onSubmit={() => {
-              if (canVerify) void _verifyCode(code);
+              if (canVerify) _verifyCode(code);
             }}
           />
         )}
@@ -128,13 +134,13 @@ export function VerificationCodeScreen({ email, purpose }: VerificationCodeScree
         label={authTexts.verificationCode.submit}
         color={AppColors.navy}
         loading={isVerifying}
-        onPress={canVerify ? () => void _verifyCode(code) : undefined}
+        onPress={canVerify ? () => _verifyCode(code) : undefined}
         padding={styles.noPadding}
       />
       <Text style={styles.expiry}>{authTexts.verificationCode.expiry}</Text>
       <Pressable
         testID="verification_code.resend.button"
-        onPress={() => void _resendCode()}
+        onPress={_resendCode}
         disabled={resendDisabled}
         accessibilityRole="button"
         accessibilityLabel={isResending ? authTexts.verificationCode.sending : resendLabel}

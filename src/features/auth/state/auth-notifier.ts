@@ -17,6 +17,7 @@ export interface AuthNotifierDependencies {
   pendingSocialRegistration: PendingSocialRegistration;
   /** Run when the account is left or another one arrives. */
   signOutCleanup: Pick<SignOutCleanup, 'run'>;
+  /** Tagged "[AuthNotifier]". */
   logger: Logger;
 }
 
@@ -82,10 +83,10 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
       const stored = await tokenStorage.getUser();
       user = stored === null ? null : userFromJson(stored);
     } catch (error) {
-      logger.debug('[AuthNotifier] build: stored user unreadable: ', error);
+      logger.debug('build: stored user unreadable: ', error);
       user = null;
     }
-    logger.debug(`[AuthNotifier] build: session check complete. User: ${user?.email ?? 'null'}`);
+    logger.debug(`build: session check complete. User: ${user?.email ?? 'null'}`);
     // Its failures are logged by the service; the interactive sign-in retries it.
     socialAuth.ensureInitialized(user === null).catch(() => undefined);
     this.unsubscribeSocial?.();
@@ -97,20 +98,20 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
   }
 
   async login(email: string, password: string): Promise<void> {
-    this.deps.logger.debug(`[AuthNotifier] login: Starting for ${email}`);
+    this.deps.logger.debug(`login: Starting for ${email}`);
     this.setLoading();
     await this.guard(() => this.deps.repository.login(email, password));
   }
 
   async loginWithGoogle(): Promise<void> {
     const { socialAuth, logger } = this.deps;
-    logger.debug('[AuthNotifier] loginWithGoogle: Starting manual flow...');
+    logger.debug('loginWithGoogle: Starting manual flow...');
     this.setLoading();
     await this.guard(async () => {
       const data = await socialAuth.signInWithGoogle();
-      logger.debug(`[AuthNotifier] loginWithGoogle: Google account ${data?.email ?? 'null'}`);
+      logger.debug(`loginWithGoogle: Google account ${data?.email ?? 'null'}`);
       if (data === null) {
-        logger.debug('[AuthNotifier] loginWithGoogle: Data is null (cancelled)');
+        logger.debug('loginWithGoogle: Data is null (cancelled)');
         throw new Error('Google Sign In Cancelled');
       }
       return this.signInWithIdentity(data);
@@ -119,7 +120,7 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
 
   async completeSocialRegistration(profile: SocialProfile): Promise<void> {
     const { repository, pendingSocialRegistration, logger } = this.deps;
-    logger.debug('[AuthNotifier] completeSocialRegistration: Starting...');
+    logger.debug('completeSocialRegistration: Starting...');
     this.setLoading();
     await this.guard(async () => {
       const pending = pendingSocialRegistration.value;
@@ -133,7 +134,7 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
         profile.legal_acceptances ?? null,
       );
       pendingSocialRegistration.clear();
-      logger.debug(`[AuthNotifier] completeSocialRegistration: Success for ${user.email}`);
+      logger.debug(`completeSocialRegistration: Success for ${user.email}`);
       return user;
     });
   }
@@ -171,7 +172,7 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
       this.setData(user);
       await tokenStorage.saveUser({ ...userToJson(user) });
     } catch (error) {
-      logger.debug('[AuthNotifier] Profile refresh failed: ', error);
+      logger.debug('Profile refresh failed: ', error);
       if (stillSame() && (await tokenStorage.getAccessToken()) === null) this.setData(null);
     }
   }
@@ -180,14 +181,14 @@ export class AuthNotifier extends AsyncNotifier<User | null> {
     const { logger } = this.deps;
     const state = this.state;
     if (state.hasValue && state.value) {
-      logger.debug('[AuthNotifier] Social event ignored: already logged in');
+      logger.debug('Social event ignored: already logged in');
       return;
     }
     if (state.status === 'loading' && state.hasValue) {
-      logger.debug('[AuthNotifier] Social event ignored: login already in progress');
+      logger.debug('Social event ignored: login already in progress');
       return;
     }
-    logger.debug(`[AuthNotifier] Social event received, triggering login for ${identity.email}...`);
+    logger.debug(`Social event received, triggering login for ${identity.email}...`);
     this.setLoading();
     await this.guard(() => this.signInWithIdentity(identity));
   }

@@ -37,7 +37,7 @@ export function createAuthServices(core: CoreServices): AuthServices {
     socialAuth,
     pendingSocialRegistration,
     signOutCleanup: core.signOutCleanup,
-    logger,
+    logger: logger.child('[AuthNotifier]'),
   });
   return {
     authRepositoryProvider: repository,
@@ -45,6 +45,9 @@ export function createAuthServices(core: CoreServices): AuthServices {
     pendingSocialRegistrationProvider: pendingSocialRegistration,
     socialAuthServiceProvider: socialAuth,
     // Its own client: none of its requests needs the session's token.
-    verificationServiceProvider: new VerificationService(core.createApiClient(), logger),
+    verificationServiceProvider: new VerificationService(
+      core.createApiClient(),
+      logger.child('[VerificationService]'),
+    ),
   };
 }

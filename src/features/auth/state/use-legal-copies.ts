@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
 import type { Logger } from '@/core/log';
 import type { FileSystemFacility } from '@/core/platform/types';
-import { useStillShown } from '@/core/query';
-import { useAppScope } from '@/core/scope';
+import { useAction } from '@/core/query';
+import { useCoreServices } from '@/core/scope';
 import {
   AcceptanceMethods,
   existingLegalCopy,
@@ -11,6 +11,7 @@ import {
   openLegalCopy,
   writeLegalCopy,
   type LegalService,
+  useLegalService,
 } from '@/features/legal';
 import { CustomToast } from '@/shared/widgets';
 
@@ -69,8 +70,8 @@ async function fetchCopy(sources: CopySources, kind: Kind): Promise<string> {
 
 export interface LegalCopies {
   fetching: boolean;
-  openCgu: () => Promise<void>;
-  openPrivacyPolicy: () => Promise<void>;
+  openCgu: () => void;
+  openPrivacyPolicy: () => void;
   /** One entry per document whose id is known now, terms of use first. */
   acceptances: () => LegalAcceptance[];
 }
@@ -81,11 +82,9 @@ export interface LegalCopies {
  * copies, and opened from them. `screen` prefixes the log lines.
  */
 export function useLegalCopies(screen: string): LegalCopies {
-  const { legalServiceProvider: legal, platform, logger } = useAppScope();
-  const stillShown = useStillShown();
+  const { platform, logger } = useCoreServices();
+  const legal = useLegalService();
   const ids = useRef<Partial<Record<Kind, string>>>({});
-  const [fetchingCgu, setFetchingCgu] = useState(false);
-  const [fetchingPrivacy, setFetchingPrivacy] = useState(false);
 
   const { fileSystem, fileOpener } = platform;
 
@@ -99,28 +98,32 @@ export function useLegalCopies(screen: string): LegalCopies {
     }
   }, [legal, fileSystem, logger, screen]);
 
-  const open = async (kind: Kind, setFetching: (value: boolean) => void) => {
-    setFetching(true);
+  const opening = useAction(async (kind: Kind) => {
     try {
       const existing = await existingLegalCopy(fileSystem, KINDS[kind].fileName);
       const path =
         existing !== null && ids.current[kind] !== undefined
           ? existing
           : await fetchCopy({ legal, fileSystem, logger, screen, ids: ids.current }, kind);
-      const opened = await openLegalCopy(fileOpener, path);
-      if (!opened && stillShown()) CustomToast.show(KINDS[kind].cannotOpen, 'error');
+      return await openLegalCopy(fileOpener, path);
     } catch (error) {
       logger.debug(`[${screen}] Error opening ${KINDS[kind].logName}: `, error);
-      if (stillShown()) CustomToast.show(KINDS[kind].loadFailed, 'error');
-    } finally {
-      if (stillShown()) setFetching(false);
+      throw error;
     }
-  };
+  });
+
+  const open = (kind: Kind) =>
+    opening.run(kind, {
+      onSuccess: (opened) => {
+        if (!opened) CustomToast.show(KINDS[kind].cannotOpen, 'error');
+      },
+      onError: () => CustomToast.show(KINDS[kind].loadFailed, 'error'),
+    });
 
   return {
-    fetching: fetchingCgu || fetchingPrivacy,
-    openCgu: () => open('CGU', setFetchingCgu),
-    openPrivacyPolicy: () => open('PRIVACY', setFetchingPrivacy),
+    fetching: opening.pending,
+    openCgu: () => open('CGU'),
+    openPrivacyPolicy: () => open('PRIVACY'),
     acceptances: () =>
       ORDER.flatMap((kind) => {
         const documentId = ids.current[kind];

@@ -42,7 +42,7 @@ export function LegalConsentRow({
           testID={`${testID}.cgu`}
           label={authTexts.common.termsOfUse}
           prefix="  • "
-          onPress={() => void copies.openCgu()}
+          onPress={copies.openCgu}
           textStyle={styles.text}
           linkStyle={styles.link}
         />
@@ -50,7 +50,7 @@ export function LegalConsentRow({
           testID={`${testID}.privacy`}
           label={authTexts.common.privacyPolicy}
           prefix="  • "
-          onPress={() => void copies.openPrivacyPolicy()}
+          onPress={copies.openPrivacyPolicy}
           textStyle={styles.text}
           linkStyle={styles.link}
         />

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { AppScopeProvider } from '@/core/scope';
 import { RecordingModel } from '@/features/dictaphone/models/recording-model';
 import { hasPendingRecordings } from '@/features/dictaphone/state/recording-list';
-import { useRecordingsHomeFrameHooks } from '@/features/dictaphone/state/use-recording-list';
+import { useRecordingsHomeFrameHooks } from '@/features/dictaphone/hooks';
 import { createTestScope, type TestScope } from '@test/create-test-scope';
 import { nodeDirectories } from '@test/platform/file-system';
 
@@ -50,7 +50,7 @@ describe('the recordings in the app scope', () => {
   it('list the stored user’s recordings', async () => {
     const { scope } = await signedInScope();
     const list = scope.recordingListProvider;
-    list.ensureBuilt();
+    void list.ensure();
     await waitFor(() => expect(list.state.status).toBe('data'));
     expect(list.state.value?.map((item) => item.id)).toEqual(['rec_1']);
   });

@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { useStore } from 'zustand';
 
 import { useInterval, useStillShown } from '@/core/query';
-import { useAppScope } from '@/core/scope';
+import { useCoreServices, useLogger } from '@/core/scope';
 import { AppColors, AppTextStyles } from '@/core/theme';
 import type { AsyncValue } from '@/core/utils/async-value';
 import { delay } from '@/features/dictaphone/state/delay';
@@ -11,7 +11,13 @@ import { formatClock } from '@/core/utils/duration';
 import { userFacingMessage } from '@/features/dictaphone/models/user-facing-error';
 import { invalidateAudioDevices } from '@/features/dictaphone/state/audio-devices';
 import { RecorderState } from '@/features/dictaphone/state/recorder';
-import { useRecordingImportRunning } from '@/features/dictaphone/state/use-recording-list';
+import {
+  useAudioDevices,
+  useOrphanedRecordings,
+  useRecorder,
+  useRecordingImport,
+  useRecordingImportRunning,
+} from '@/features/dictaphone/hooks';
 import { DictaphoneControls } from '@/features/dictaphone/widgets/dictaphone-controls';
 import { DictaphoneTimer } from '@/features/dictaphone/widgets/dictaphone-timer';
 import { DictaphoneVisualizer } from '@/features/dictaphone/widgets/dictaphone-visualizer';
@@ -46,16 +52,16 @@ export function dictaphoneStatusText(state: RecorderState, finishedMessageShown:
 }
 
 export function DictaphoneScreen() {
-  const scope = useAppScope();
-  const { recorderProvider: recorder, logger } = scope;
-  const recorderValue = useStore(recorder.store);
+  const { queryClient } = useCoreServices();
+  const logger = useLogger('[Dictaphone]');
+  const { state: recorderValue, recorder } = useRecorder();
+  const recordingImport = useRecordingImport();
+  const audioDevices = useAudioDevices();
   const importRunning = useRecordingImportRunning();
   const isShown = useStillShown();
   const [finishedMessageShown, setFinishedMessageShown] = useState(false);
   const elapsed = useElapsedCounter(recorder, (seconds) => {
-    logger.debug(
-      `[Dictaphone] Auto-stop: durée maximale atteinte (${formatClock(seconds, 'H:MM:SS')})`,
-    );
+    logger.debug(`Auto-stop: durée maximale atteinte (${formatClock(seconds, 'H:MM:SS')})`);
     void recorder.stopRecording();
     if (isShown()) {
       CustomToast.show(dictaphoneTexts.screen.maximumReached, 'info', 2000);
@@ -117,12 +123,12 @@ export function DictaphoneScreen() {
   };
 
   const onImport = () =>
-    scope.recordingImport.importAudioFiles({
+    recordingImport.importAudioFiles({
       isShown,
       showToast: (message, type) => CustomToast.show(message, type),
     });
 
-  const onRefresh = () => invalidateAudioDevices(scope.queryClient, scope.audioDevicesProvider);
+  const onRefresh = () => invalidateAudioDevices(queryClient, audioDevices);
 
   return (
     <View style={styles.page} testID="dictaphone.screen">
@@ -190,7 +196,7 @@ function StatusLine({
   );
 }
 
-type RecorderHolder = ReturnType<typeof useAppScope>['recorderProvider'];
+type RecorderHolder = ReturnType<typeof useRecorder>['recorder'];
 
 /**
  * The elapsed seconds of the take, counted by the screen itself: a ticker runs
@@ -230,7 +236,8 @@ function useElapsedCounter(recorder: RecorderHolder, onLimit: (seconds: number) 
 
 /** "Enregistrement restauré" for each recording the orphan recovery brings back. */
 function useRestoredRecordingToast(isShown: () => boolean) {
-  const { orphanedRecordingProvider, logger } = useAppScope();
+  const orphanedRecordingProvider = useOrphanedRecordings();
+  const { logger } = useCoreServices();
   useEffect(
     () =>
       orphanedRecordingProvider.subscribe((next) => {
@@ -243,7 +250,7 @@ function useRestoredRecordingToast(isShown: () => boolean) {
 }
 
 function usePreloadedScribeImages() {
-  const { logger } = useAppScope();
+  const { logger } = useCoreServices();
   useEffect(() => {
     preloadScribeImages().catch((error: unknown) =>
       logger.debug('Error preloading images: ', error),

@@ -1,9 +1,9 @@
 import { Asset } from 'expo-asset';
 import { Image } from 'expo-image';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
-import { useScoped } from '@/core/scope';
+import { useAudioLevel } from '@/features/dictaphone/hooks';
 import type { RecorderState } from '@/features/dictaphone/state/recorder';
 
 import { AudioWaveform } from './audio-waveform';
@@ -69,8 +69,7 @@ export interface DictaphoneVisualizerProps {
 
 export function DictaphoneVisualizer({ state, imageSize = 200 }: DictaphoneVisualizerProps) {
   const shown = useScribePicture(state);
-  const amplitude = useScoped((scope) => scope.audioAmplitudeProvider);
-  const level = useSyncExternalStore(amplitude.subscribe, () => amplitude.state);
+  const level = useAudioLevel();
   const recording = state === 'recording';
   return (
     <View style={styles.row}>

@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useStillShown } from '@/core/query';
-import { useAppScope } from '@/core/scope';
+import { useAction } from '@/core/query';
+import { useCoreServices, useLogger } from '@/core/scope';
 import { AppColors, AppTextStyles, fontFace } from '@/core/theme';
 import {
   BottomButton,
@@ -13,6 +13,7 @@ import {
   useScrollController,
 } from '@/shared/widgets';
 
+import { useLegalService, useLegalSession } from '../hooks';
 import { UnknownLegalDocumentError } from '../api/legal-service';
 import { legalDocumentFileName } from '../models/legal-document-names';
 import {
@@ -38,62 +39,71 @@ function uncheckedBoxes(documents: readonly LegalStatusResponse[]): Record<strin
  * accept: one box per document, then "Accepter", or sign out.
  */
 export function LegalGateScreen({ documents, onAccepted }: LegalGateScreenProps) {
-  const { legalServiceProvider: legal, authStateProvider: auth, platform, logger } = useAppScope();
-  const stillShown = useStillShown();
+  const { platform } = useCoreServices();
+  const logger = useLogger('[LegalGateScreen]');
+  const legal = useLegalService();
+  const auth = useLegalSession();
   const insets = useSafeInsets();
   const scroll = useScrollController();
   const { attach, scrollProps } = scroll;
   const [checked, setChecked] = useState(() => uncheckedBoxes(documents));
-  const [submitting, setSubmitting] = useState(false);
-  const [downloading, setDownloading] = useState(false);
   const hasScroll = useSyncExternalStore(
     scroll.subscribe,
     () => (scroll.getMetrics()?.maxScrollExtent ?? 0) > 0,
   );
-  const busy = submitting || downloading;
-
-  const _downloadAndOpen = async (document: LegalStatusResponse) => {
-    setDownloading(true);
+  const open = useAction(async (version: { documentType: string; latestVersion: string }) => {
     try {
-      const downloaded = await legal.downloadDocument(document.documentType);
-      const fileName = legalDocumentFileName(document.documentType, document.latestVersion);
+      const downloaded = await legal.downloadDocument(version.documentType);
+      const fileName = legalDocumentFileName(version.documentType, version.latestVersion);
       const path = await writeLegalCopy(platform.fileSystem, fileName, downloaded.bytes);
-      const opened = await openLegalCopy(platform.fileOpener, path);
-      if (!opened && stillShown()) CustomToast.show(legalTexts.gate.cannotOpen, 'error');
+      return await openLegalCopy(platform.fileOpener, path);
     } catch (error) {
-      logger.debug('[LegalGateScreen] Error opening document: ', error);
-      if (stillShown()) {
-        CustomToast.show(
-          error instanceof UnknownLegalDocumentError
-            ? error.message
-            : legalTexts.gate.downloadFailed,
-          'error',
-        );
-      }
-    } finally {
-      if (stillShown()) setDownloading(false);
+      logger.debug('Error opening document: ', error);
+      throw error;
     }
-  };
+  });
+  const accept = useAction(async (acceptances: LegalAcceptance[]) => {
+    try {
+      if (acceptances.length > 0) await legal.acceptDocuments(acceptances);
+      // The gate goes whether or not this screen is still there to see it.
+      onAccepted();
+    } catch (error) {
+      logger.debug('Error accepting documents: ', error);
+      throw error;
+    }
+  });
+  const busy = accept.pending || open.pending;
 
-  const _submit = async () => {
+  const _downloadAndOpen = ({ documentType, latestVersion }: LegalStatusResponse) =>
+    open.run(
+      { documentType, latestVersion },
+      {
+        onSuccess: (opened) => {
+          if (!opened) CustomToast.show(legalTexts.gate.cannotOpen, 'error');
+        },
+        onError: (error) =>
+          CustomToast.show(
+            error instanceof UnknownLegalDocumentError
+              ? error.message
+              : legalTexts.gate.downloadFailed,
+            'error',
+          ),
+      },
+    );
+
+  const _submit = () => {
     if (documents.some((document) => !checked[document.documentType])) {
       CustomToast.show(legalTexts.gate.acceptFirst, 'info');
       return;
     }
-    setSubmitting(true);
-    try {
-      const acceptances: LegalAcceptance[] = documents.map((document) => ({
-        documentId: document.documentId,
-        acceptanceMethod: AcceptanceMethods.reacceptUpdate,
-      }));
-      if (acceptances.length > 0) await legal.acceptDocuments(acceptances);
-      onAccepted();
-    } catch (error) {
-      logger.debug('[LegalGateScreen] Error accepting documents: ', error);
-      if (stillShown()) CustomToast.show(legalTexts.gate.acceptFailed, 'error');
-    } finally {
-      if (stillShown()) setSubmitting(false);
-    }
+    const acceptances: LegalAcceptance[] = documents.map((document) => ({
+      documentId: document.documentId,
+      acceptanceMethod: AcceptanceMethods.reacceptUpdate,
+    }));
+    if (accept.isRunning(acceptances)) return;
+    accept.run(acceptances, {
+      onError: () => CustomToast.show(legalTexts.gate.acceptFailed, 'error'),
+    });
   };
 
   return (
@@ -120,7 +130,7 @@ export function LegalGateScreen({ documents, onAccepted }: LegalGateScreenProps)
               onCheckedChange={(value) =>
                 setChecked((current) => ({ ...current, [document.documentType]: value }))
               }
-              onOpen={() => void _downloadAndOpen(document)}
+              onOpen={() => _downloadAndOpen(document)}
             />
           ))}
         </ScrollView>
@@ -146,7 +156,7 @@ export function LegalGateScreen({ documents, onAccepted }: LegalGateScreenProps)
               label={legalTexts.gate.accept}
               color={AppColors.navy}
               loading={busy}
-              onPress={() => void _submit()}
+              onPress={_submit}
               padding={styles.noPadding}
             />
           </View>

@@ -1,7 +1,7 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
 import type { Logger } from '@/core/log';
-import { QueryHolder } from '@/core/query';
+import { QueryHolder, ReadModel } from '@/core/query';
 import { asyncValue, type AsyncValue } from '@/core/utils/async-value';
 
 import type { LegalService } from '../api/legal-service';
@@ -22,12 +22,15 @@ export interface LegalSession {
       previous: AsyncValue<LegalSessionUser | null>,
     ) => void,
   ): () => void;
+  /** Signs out (the gate's way out). */
+  logout(): Promise<void>;
 }
 
 export interface LegalGateDependencies {
   service: Pick<LegalService, 'getStatus'>;
   session: LegalSession;
   queryClient: QueryClient;
+  /** Tagged "[LegalGate]". */
   logger: Logger;
 }
 
@@ -45,30 +48,32 @@ function stackOf(error: unknown): string {
 }
 
 /**
- * The check of `user`'s documents: those to accept now, in the answer's order.
- * An answer that comes back for a session that has changed is only logged: the
- * gate forgot that check, so nothing shows it.
+ * The check of the signed-in user's documents: those to accept now, in the
+ * answer's order. An answer that comes back for a session that has changed is
+ * only logged: the gate forgot that check, so nothing shows it.
  */
-export function legalStatusProvider(
-  { service, session, logger }: Omit<LegalGateDependencies, 'queryClient'>,
-  user: LegalSessionUser,
-) {
-  const stillAsked = () => userOf(session.state)?.id === user.id;
+export function legalStatusProvider({
+  service,
+  session,
+  logger,
+}: Omit<LegalGateDependencies, 'queryClient'>) {
   return queryOptions({
     queryKey: legalKeys.status(),
     queryFn: async (): Promise<readonly LegalStatusResponse[]> => {
+      const asking = userOf(session.state)?.id;
+      const stillAsked = () => userOf(session.state)?.id === asking;
       try {
         const statuses = await service.getStatus();
         const required = statuses.filter((status) => status.mustReaccept);
         if (stillAsked()) {
-          logger.debug(`[LegalGate] getStatus API success: ${required.length} documents required`);
+          logger.debug(`getStatus API success: ${required.length} documents required`);
         } else {
-          logger.debug('[LegalGate] getStatus answer dropped: the session changed meanwhile');
+          logger.debug('getStatus answer dropped: the session changed meanwhile');
         }
         return required;
       } catch (error) {
-        if (stillAsked()) logger.debug('[LegalGate] Error in getStatus: ', error, stackOf(error));
-        else logger.debug('[LegalGate] getStatus failure dropped: the session changed meanwhile');
+        if (stillAsked()) logger.debug('Error in getStatus: ', error, stackOf(error));
+        else logger.debug('getStatus failure dropped: the session changed meanwhile');
         throw error;
       }
     },
@@ -82,12 +87,30 @@ const NOTHING_TO_ACCEPT = asyncValue.data<readonly LegalStatusResponse[]>([]);
  * checked at each start and sign-in. Until a check starts, and once it is
  * forgotten (acceptance, sign-out, another account), nothing is to accept.
  */
-export class LegalGateNotifier extends QueryHolder<readonly LegalStatusResponse[]> {
+export class LegalGateNotifier extends ReadModel<
+  readonly LegalStatusResponse[],
+  ReturnType<typeof legalKeys.status>
+> {
   private built = false;
   private unsubscribe: (() => void) | null = null;
+  private readonly view: QueryHolder<readonly LegalStatusResponse[]>;
 
   constructor(private readonly deps: LegalGateDependencies) {
-    super(deps.queryClient, legalKeys.status(), NOTHING_TO_ACCEPT);
+    super(deps.queryClient, legalStatusProvider(deps), legalKeys.all);
+    this.view = new QueryHolder(deps.queryClient, legalKeys.status(), NOTHING_TO_ACCEPT);
+  }
+
+  get state(): AsyncValue<readonly LegalStatusResponse[]> {
+    return this.view.state;
+  }
+
+  subscribe(
+    listener: (
+      next: AsyncValue<readonly LegalStatusResponse[]>,
+      previous: AsyncValue<readonly LegalStatusResponse[]>,
+    ) => void,
+  ): () => void {
+    return this.view.subscribe(listener);
   }
 
   /** Starts following the session once; later calls do nothing. */
@@ -99,16 +122,16 @@ export class LegalGateNotifier extends QueryHolder<readonly LegalStatusResponse[
 
   private build(): void {
     const { session, logger } = this.deps;
-    logger.debug('[LegalGate] build called');
+    logger.debug('build called');
     this.unsubscribe = session.subscribe((next, previous) => this.onSessionChange(next, previous));
 
     const state = session.state;
     const user = userOf(state);
     if (user !== null) {
-      logger.debug(`[LegalGate] Persistent session found for ${user.email}, checking status...`);
+      logger.debug(`Persistent session found for ${user.email}, checking status...`);
       queueMicrotask(() => void this.checkStatus());
     } else if (state.status === 'loading') {
-      logger.debug('[LegalGate] Auth is loading at startup, waiting...');
+      logger.debug('Auth is loading at startup, waiting...');
     }
   }
 
@@ -117,25 +140,24 @@ export class LegalGateNotifier extends QueryHolder<readonly LegalStatusResponse[
     const { session, logger } = this.deps;
     const user = userOf(session.state);
     if (user === null) {
-      logger.debug('[LegalGate] Cannot check status: no user logged in');
+      logger.debug('Cannot check status: no user logged in');
       return;
     }
-    logger.debug('[LegalGate] Calling getStatus API...');
-    const options = legalStatusProvider(this.deps, user);
+    logger.debug('Calling getStatus API...');
     // Both start at once: the state is loading as soon as this is called.
-    const reset = this.queryClient.resetQueries({ queryKey: options.queryKey, exact: true });
-    const checked = this.queryClient.fetchQuery({ ...options, staleTime: 0 });
+    const reset = this.queryClient.resetQueries({ queryKey: this.options.queryKey, exact: true });
+    const checked = this.queryClient.fetchQuery({ ...this.options, staleTime: 0 });
     await Promise.all([reset, checked.catch(() => undefined)]);
   }
 
   markAccepted(): void {
-    this.deps.logger.debug('[LegalGate] markAccepted called');
+    this.deps.logger.debug('markAccepted called');
     this.forget();
   }
 
-  /** Forgets the documents and any check in flight (sign-out, another account). */
-  forget(): void {
-    this.queryClient.removeQueries({ queryKey: legalKeys.all });
+  /** A new check, from loading. */
+  invalidate(): Promise<void> {
+    return this.checkStatus();
   }
 
   dispose(): void {
@@ -152,17 +174,17 @@ export class LegalGateNotifier extends QueryHolder<readonly LegalStatusResponse[
     const after = userOf(next);
     const status = next.status === 'loading' ? 'loading' : 'ready';
     logger.debug(
-      `[LegalGate] Auth change: ${before?.email ?? null} -> ${after?.email ?? null} (status: ${status})`,
+      `Auth change: ${before?.email ?? null} -> ${after?.email ?? null} (status: ${status})`,
     );
     if (after !== null && before === null) {
-      logger.debug('[LegalGate] New login detected, checking status...');
+      logger.debug('New login detected, checking status...');
       void this.checkStatus();
     } else if (after === null && before !== null) {
-      logger.debug('[LegalGate] Logout detected, clearing state');
+      logger.debug('Logout detected, clearing state');
       this.forget();
     } else if (after !== null && before !== null && after.id !== before.id) {
       // Another account: the previous one's documents are not this one's.
-      logger.debug('[LegalGate] Account change detected, checking status...');
+      logger.debug('Account change detected, checking status...');
       this.forget();
       void this.checkStatus();
     }

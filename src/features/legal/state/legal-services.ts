@@ -7,6 +7,8 @@ import { LegalGateNotifier, type LegalSession } from './legal-gate-notifier';
 export interface LegalServices {
   readonly legalServiceProvider: LegalService;
   readonly legalGateProvider: LegalGateNotifier;
+  /** The session the gate follows and signs out of. */
+  readonly legalSession: LegalSession;
 }
 
 export interface LegalPorts {
@@ -21,9 +23,9 @@ export function createLegalServices(core: CoreServices, { session }: LegalPorts)
     service,
     session,
     queryClient: core.queryClient,
-    logger: core.logger,
+    logger: core.logger.child('[LegalGate]'),
   });
   // A check still running for the account that left is dropped with its documents.
   core.signOutCleanup.register('legal', () => gate.forget());
-  return { legalServiceProvider: service, legalGateProvider: gate };
+  return { legalServiceProvider: service, legalGateProvider: gate, legalSession: session };
 }

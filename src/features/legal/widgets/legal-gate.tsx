@@ -1,9 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useQueryHolder } from '@/core/query';
-import { useAppScope } from '@/core/scope';
-
+import { useLegalGate } from '../hooks';
 import { LegalGateScreen } from '../screens/legal-gate-screen';
 
 /**
@@ -13,8 +11,7 @@ import { LegalGateScreen } from '../screens/legal-gate-screen';
  * it was once the gate goes.
  */
 export function LegalGate({ children }: { children: ReactNode }) {
-  const { legalGateProvider: gate } = useAppScope();
-  const state = useQueryHolder(gate);
+  const { documents: state, legalGate: gate } = useLegalGate();
 
   useEffect(() => gate.ensureBuilt(), [gate]);
 

@@ -5,13 +5,24 @@ import { CustomScrollbar, Divider, useCanScroll, useScrollController } from '@/s
 
 import type { Transcription } from '../models/transcription';
 
-import { TranscriptionListItem } from './transcription-list-item';
+import { TRANSCRIPTION_ITEM_HEIGHT, TranscriptionListItem } from './transcription-list-item';
 import { transcriptionTexts } from '../texts';
 
 export interface FolderSessionListProps {
   folderId: string;
   /** The folder's transcriptions, newest first. */
   transcriptions: readonly Transcription[];
+}
+
+const LIST_PADDING = 8;
+
+/** Every row has the same height: the list places them without measuring any. */
+function rowLayout(_data: ArrayLike<Transcription> | null | undefined, index: number) {
+  return {
+    length: TRANSCRIPTION_ITEM_HEIGHT,
+    offset: LIST_PADDING + TRANSCRIPTION_ITEM_HEIGHT * index,
+    index,
+  };
 }
 
 /** A folder's transcriptions ("séances"), or the line saying there is none. */
@@ -38,7 +49,13 @@ export function FolderSessionList({ folderId, transcriptions }: FolderSessionLis
           renderItem={({ item }) => (
             <TranscriptionListItem transcription={item} folderId={folderId} />
           )}
+          getItemLayout={rowLayout}
           contentContainerStyle={styles.content}
+          // The first screen, then half a screen either side of the view: about 25 rows at
+          // most, however long the folder (`npm run bench`).
+          initialNumToRender={9}
+          maxToRenderPerBatch={4}
+          windowSize={2}
           {...scrollProps}
         />
         <CustomScrollbar controller={scrollController} testID="session_list.scrollbar" />
@@ -54,7 +71,7 @@ export function FolderSessionList({ folderId, transcriptions }: FolderSessionLis
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingTop: 8, paddingBottom: 8, paddingRight: 4 },
+  content: { paddingTop: LIST_PADDING, paddingBottom: LIST_PADDING, paddingRight: 4 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { ...AppTextStyles.bodyLarge, color: AppColors.bodySmallText, textAlign: 'center' },
   divider: { marginLeft: 12, marginRight: 16 },

@@ -56,6 +56,11 @@ export function transcriptionDateText(transcription: Transcription): string {
   return formatFr(transcription.recordedAt ?? transcription.createdAt, "'le' dd/MM/yyyy 'à' HH:mm");
 }
 
+const TILE_HEIGHT = 80;
+const CARD_MARGIN = 4;
+/** A row's whole height, the same for every transcription: lists place rows without measuring. */
+export const TRANSCRIPTION_ITEM_HEIGHT = TILE_HEIGHT + 2 * CARD_MARGIN;
+
 export interface TranscriptionListItemProps {
   transcription: Transcription;
   folderId: string;
@@ -101,7 +106,11 @@ export function TranscriptionListItem({ transcription, folderId }: Transcription
           <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
             {hasTitle ? transcription.title : date}
           </Text>
-          {hasTitle ? <Text style={styles.date}>{date}</Text> : null}
+          {hasTitle ? (
+            <Text style={styles.date} numberOfLines={1}>
+              {date}
+            </Text>
+          ) : null}
           <View style={styles.row}>
             {duration !== '' ? (
               <>
@@ -126,12 +135,18 @@ export function TranscriptionListItem({ transcription, folderId }: Transcription
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 16, marginVertical: 4, borderRadius: 12, overflow: 'hidden' },
+  card: {
+    marginHorizontal: 16,
+    marginVertical: CARD_MARGIN,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    minHeight: 72,
+    // Fixed: a title, its date and the status line fit, with or without a title.
+    height: TILE_HEIGHT,
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 12,

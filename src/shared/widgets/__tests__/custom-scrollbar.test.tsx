@@ -4,6 +4,7 @@ import { ScrollView, Text, View } from 'react-native';
 import {
   computeScrollbarGeometry,
   CustomScrollbar,
+  useCanScroll,
   useScrollController,
   type ScrollbarGeometryInput,
 } from '@/shared/widgets';
@@ -119,5 +120,24 @@ describe('CustomScrollbar', () => {
 
     fireEvent(screen.getByTestId('list'), 'contentSizeChange', 300, VIEWPORT * 2);
     expect(screen.getByTestId('scrollbar.track')).toHaveStyle({ height: VIEWPORT });
+  });
+});
+
+describe('useCanScroll', () => {
+  it('re-renders its caller when the answer changes, not at every scroll event', () => {
+    const renders: boolean[] = [];
+    function Owner() {
+      const controller = useScrollController();
+      const { attach, scrollProps } = controller;
+      const canScroll = useCanScroll(controller);
+      renders.push(canScroll);
+      return <ScrollView testID="list" ref={attach} {...scrollProps} />;
+    }
+    render(<Owner />);
+    const list = screen.getByTestId('list');
+    fireEvent.scroll(list, scrollEvent(0, 1000));
+    for (const offset of [100, 200, 300, 400]) fireEvent.scroll(list, scrollEvent(offset, 1000));
+    fireEvent.scroll(list, scrollEvent(0, VIEWPORT));
+    expect(renders).toEqual([false, true, false]);
   });
 });
