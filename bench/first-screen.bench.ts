@@ -66,6 +66,8 @@ async function firstScreen(browser: Browser, site: Site): Promise<Timings> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     locale: 'fr-FR',
+    // The probes below are strings evaluated in the page, which our page's policy refuses.
+    bypassCSP: true,
   });
   try {
     const page = await context.newPage();

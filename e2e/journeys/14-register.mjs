@@ -36,6 +36,7 @@ export default async function registerJourney(ctx) {
   await page.getByTestId('register_complete.submit.button').tap();
 
   await expectPath(page, '/dictaphone');
+  await expectVisible(page.getByText('Compte créé et connecté !'));
   await expectVisible(page.getByText('Prêt à enregistrer'));
   await ctx.screenshot('signed-in');
   addresses.expectFreeOf(code, password);

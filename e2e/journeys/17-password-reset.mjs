@@ -3,7 +3,7 @@ import { codeFromOutbox, recordUrls, typeCode } from '../harness/accounts.mjs';
 import { expectPath, expectVisible } from '../harness/expect.mjs';
 
 export const title =
-  'password reset: "Mot de passe oublié", the e-mailed code, a new password, signed in; the old password refused';
+  'password reset: "Mot de passe oublié", the e-mailed code, a new password, signed in with "Mot de passe modifié"; the old password refused';
 
 export default async function passwordResetJourney(ctx) {
   const { page } = ctx;
@@ -35,6 +35,8 @@ export default async function passwordResetJourney(ctx) {
   await page.getByTestId('reset_password.submit.button').tap();
 
   await expectPath(page, '/dictaphone');
+  // The confirmation outlives the reset screen, which the sign-in unmounts.
+  await expectVisible(page.getByText('Mot de passe modifié'));
   await expectVisible(page.getByText('Prêt à enregistrer'));
   await ctx.screenshot('signed-in');
   addresses.expectFreeOf(code, newPassword, oldPassword);

@@ -2,13 +2,14 @@
 import { Buffer } from 'node:buffer';
 
 import { expectVisible } from '../harness/expect.mjs';
+import { pdfText } from '../harness/pdf-text.mjs';
 import { expectFolderPage } from '../harness/takes.mjs';
 
 export const title =
-  'detail-read: a completed session is renamed, opened as a PDF and e-mailed to two addresses';
+  'detail-read: a completed session is renamed, opened as a PDF holding the new title and e-mailed to two addresses';
 
-/** The first bytes of the PDF the app handed over: a new page on a blob URL, or a download. */
-async function openedPdfStart(ctx, open) {
+/** The bytes of the PDF the app handed over: a new page on a blob URL, or a download. */
+async function openedPdf(ctx, open) {
   const { page } = ctx;
   const popup = ctx.browser.waitForEvent('page').then((opened) => ({ opened }));
   const download = page.waitForEvent('download').then((saved) => ({ saved }));
@@ -18,17 +19,17 @@ async function openedPdfStart(ctx, open) {
     const stream = await outcome.saved.createReadStream();
     const chunks = [];
     for await (const chunk of stream) chunks.push(chunk);
-    return Buffer.concat(chunks).subarray(0, 4).toString('latin1');
+    return Buffer.concat(chunks);
   }
   const { opened } = outcome;
   await opened.waitForURL(/^blob:/);
   // The blob belongs to the app's origin: the app's page reads it back.
   const bytes = await page.evaluate(async (url) => {
     const buffer = await (await fetch(url)).arrayBuffer();
-    return Array.from(new Uint8Array(buffer.slice(0, 4)));
+    return Array.from(new Uint8Array(buffer));
   }, opened.url());
   await opened.close();
-  return String.fromCharCode(...bytes);
+  return Buffer.from(bytes);
 }
 
 export default async function detailReadJourney(ctx) {
@@ -54,10 +55,16 @@ export default async function detailReadJourney(ctx) {
   await page.getByTestId('transcription_detail.title.input').press('Enter');
   await expectVisible(detail.getByText('Première consultation — bilan'));
 
-  const start = await openedPdfStart(ctx, () =>
-    page.getByTestId('transcription_detail.open_pdf').tap(),
-  );
+  // The PDF was fetched when the page opened, with the old title: the rename replaces it.
+  const pdf = await openedPdf(ctx, () => page.getByTestId('transcription_detail.open_pdf').tap());
+  const start = pdf.subarray(0, 4).toString('latin1');
   if (start !== '%PDF') throw new Error(`The opened document starts with ${JSON.stringify(start)}`);
+  const text = pdfText(pdf);
+  if (!text.includes('Première consultation — bilan')) {
+    throw new Error(
+      `The opened PDF does not hold the new title: ${JSON.stringify(text.slice(0, 200))}`,
+    );
+  }
 
   await ctx.dev('/__dev/outbox', { method: 'DELETE' });
   await page.getByTestId('transcription_detail.send_email').tap();

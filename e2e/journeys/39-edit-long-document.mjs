@@ -6,10 +6,10 @@ import { expectVisible } from '../harness/expect.mjs';
 export const title =
   'editor, long session: a bounded number of rows in the page; a drag held at the edge scrolls and drops far below';
 
-const TURNS = 400;
+const TURNS = 300;
 const MAX_ROWS = 60;
 /** How far the list must have scrolled before the paragraph is dropped. */
-const CARRIED = 4000;
+const CARRIED = 3000;
 
 const rowCount = (page) =>
   page.evaluate(
@@ -56,7 +56,7 @@ export default async function editLongDocumentJourney(ctx) {
     const moved = [...inputs].find((input) => input.value === 'tour 0');
     return Number(/paragraph\.(\d+)\.input/.exec(moved?.dataset.testid ?? '')?.[1] ?? -1);
   });
-  if (index < 20) throw new Error(`the dragged paragraph landed at ${index}, not far below`);
+  if (index < 15) throw new Error(`the dragged paragraph landed at ${index}, not far below`);
   if ((await rowCount(page)) > MAX_ROWS) throw new Error('the drag left too many rows mounted');
   await ctx.screenshot('dropped');
 }

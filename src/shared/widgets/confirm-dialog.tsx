@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTextStyles } from '@/core/theme';
 
@@ -67,11 +67,14 @@ export function useConfirmDialog(): {
           </>
         }
       >
-        {typeof open.message === 'string' ? (
-          <Text style={styles.message}>{open.message}</Text>
-        ) : (
-          open.message
-        )}
+        {/* Own content gets the same inset as the title and the buttons, not only a plain text. */}
+        <View style={styles.content} testID={`${open.testID}.content`}>
+          {typeof open.message === 'string' ? (
+            <Text style={styles.message}>{open.message}</Text>
+          ) : (
+            open.message
+          )}
+        </View>
       </AppDialog>
     );
 
@@ -79,5 +82,6 @@ export function useConfirmDialog(): {
 }
 
 const styles = StyleSheet.create({
-  message: { ...AppTextStyles.bodyMedium, textAlign: 'center', paddingHorizontal: 24 },
+  content: { paddingHorizontal: 24 },
+  message: { ...AppTextStyles.bodyMedium, textAlign: 'center' },
 });

@@ -76,6 +76,10 @@ describe('password reset', () => {
     await waitFor(() => expect(app.getPathname()).toBe('/dictaphone'), SERVICE_WORK);
     expect(testScope.scope.authStateProvider.currentUser?.email).toBe(email);
     expect(toast).toHaveBeenCalledWith('Mot de passe modifié', 'success');
+    // Shown by the app-wide toast, over the tabs the sign-in opened.
+    expect(
+      await screen.findByText('Mot de passe modifié', { includeHiddenElements: true }),
+    ).toBeTruthy();
 
     const oldLogin = newScope().scope.authRepositoryProvider.login(email, TEST_PASSWORD);
     await expect(oldLogin).rejects.toMatchObject({ status: 401 });

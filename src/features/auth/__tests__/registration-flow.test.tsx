@@ -80,6 +80,10 @@ describe('registration by e-mail', () => {
     await waitFor(() => expect(app.getPathname()).toBe('/dictaphone'), SERVICE_WORK);
     expect(scope.authStateProvider.currentUser).toMatchObject({ email, title: 'Thérapeute' });
     expect(toast).toHaveBeenCalledWith('Compte créé et connecté !', 'success');
+    // Shown by the app-wide toast, over the tabs the sign-in opened.
+    expect(
+      await screen.findByText('Compte créé et connecté !', { includeHiddenElements: true }),
+    ).toBeTruthy();
     for (const status of await scope.legalServiceProvider.getStatus()) {
       expect(status).toMatchObject({ isAccepted: true, mustReaccept: false });
     }

@@ -83,8 +83,10 @@ export function RegisterCompleteScreen({ email, code }: RegisterCompleteScreenPr
 
   const _signInWith = (newPassword: string) => {
     logger.debug('_register: Registration success, auto-login...');
-    signIn.run(newPassword, {
-      onSuccess: () => {
+    // A successful sign-in leaves for the tabs and unmounts this screen: the confirmation goes
+    // to the app-wide toast, which stays.
+    signIn.runAsync(newPassword).then(
+      () => {
         if (auth.state.status === 'error') {
           // The account exists and the code is spent: registering again would fail.
           logger.debug('_register: Auto-login failed');
@@ -95,7 +97,8 @@ export function RegisterCompleteScreen({ email, code }: RegisterCompleteScreenPr
         logger.debug('_register: Auto-login success');
         CustomToast.show(authTexts.registerComplete.createdAndSignedIn, 'success');
       },
-    });
+      (error: unknown) => logger.debug('_register: Auto-login error ', error),
+    );
   };
 
   const _register = () => {

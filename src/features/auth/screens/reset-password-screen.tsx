@@ -54,8 +54,10 @@ export function ResetPasswordScreen({ email, code }: ResetPasswordScreenProps) {
 
   const _signInWith = (newPassword: string) => {
     logger.debug('_resetPassword: Success, auto-login...');
-    signIn.run(newPassword, {
-      onSuccess: () => {
+    // A successful sign-in leaves for the tabs and unmounts this screen: the confirmation goes
+    // to the app-wide toast, which stays.
+    signIn.runAsync(newPassword).then(
+      () => {
         CustomToast.show(authTexts.resetPassword.changed, 'success');
         if (auth.state.status === 'error') {
           // The code is spent: sending it again could only fail. Sign in by hand instead.
@@ -65,7 +67,8 @@ export function ResetPasswordScreen({ email, code }: ResetPasswordScreenProps) {
         }
         logger.debug('_resetPassword: Auto-login success');
       },
-    });
+      (error: unknown) => logger.debug('_resetPassword: Auto-login error ', error),
+    );
   };
 
   const _resetPassword = () => {

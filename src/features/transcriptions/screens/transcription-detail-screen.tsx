@@ -76,9 +76,12 @@ export function TranscriptionDetailScreen({
   const audio = useDetailAudio(
     transcription === undefined ? undefined : transcription.audioFilePath,
   );
-  const title = useTitleEditor(transcription);
-  const speakers = useSpeakerSetup(folderId, folderEmails, leave);
   const pdf = usePdfDocument(id, transcription?.isCompleted ?? false);
+  const title = useTitleEditor(transcription, () => {
+    logger.debug(`Title saved, invalidating the kept documents`);
+    void pdf.invalidateDocuments();
+  });
+  const speakers = useSpeakerSetup(folderId, folderEmails, leave);
   const email = useEmailSending(id);
   const [moveOpen, setMoveOpen] = useState(false);
   const { ask, dialog } = useConfirmDialog();
@@ -92,7 +95,7 @@ export function TranscriptionDetailScreen({
       editorOpenedAt.current = null;
       if (transcriptionList.changedSince(since)) {
         logger.debug(`Transcription edited, invalidating PDF cache`);
-        void pdf.invalidatePdfCache();
+        void pdf.invalidateDocuments();
       }
     }, [transcriptionList, logger, pdf]),
   );

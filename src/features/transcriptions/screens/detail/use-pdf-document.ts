@@ -1,7 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useStillShown } from '@/core/query';
+import { invalidateQuery, useStillShown } from '@/core/query';
 import { useCoreServices, useFeatureServices, useLogger } from '@/core/scope';
 import { CustomToast } from '@/shared/widgets';
 
@@ -16,6 +16,8 @@ export interface PdfDocument {
   openPdf(): void;
   /** Drops the held bytes and the file; the next read downloads the PDF again. */
   invalidatePdfCache(): Promise<void>;
+  /** The same for the PDF and the DOCX, after a change that shows in both (an edit, a title). */
+  invalidateDocuments(): Promise<void>;
 }
 
 /**
@@ -26,6 +28,9 @@ export function usePdfDocument(id: string, completed: boolean): PdfDocument {
   const logger = useLogger('[TranscriptionDetailScreen]');
   const pdfQuery = useFeatureServices('transcriptions').downloadTranscriptionPdfProvider;
   const pdfFiles = useFeatureServices('transcriptions').transcriptionPdfFiles;
+  const documentsCache = useFeatureServices('transcriptions').transcriptionDocumentsCache;
+  const docxQuery = useFeatureServices('transcriptions').downloadTranscriptionDocxProvider;
+  const queryClient = useQueryClient();
   const fileOpener = useCoreServices().platform.fileOpener;
   const appLifecycle = useCoreServices().platform.appLifecycle;
   const stillShown = useStillShown();
@@ -44,6 +49,16 @@ export function usePdfDocument(id: string, completed: boolean): PdfDocument {
       logger.debug(`Error deleting cached PDF: `, error);
     }
   }, [id, pdfFiles, logger]);
+
+  const invalidateDocuments = useCallback(async () => {
+    try {
+      await invalidateQuery(queryClient, docxQuery(id).queryKey);
+      if (await documentsCache.delete(id, 'docx')) logger.debug(`Cached DOCX deleted`);
+    } catch (error) {
+      logger.debug(`Error deleting cached DOCX: `, error);
+    }
+    await invalidatePdfCache();
+  }, [id, queryClient, docxQuery, documentsCache, invalidatePdfCache, logger]);
 
   useEffect(() => {
     void invalidatePdfCache().finally(() => {
@@ -102,5 +117,5 @@ export function usePdfDocument(id: string, completed: boolean): PdfDocument {
     })();
   };
 
-  return { openingPdf, openPdf, invalidatePdfCache };
+  return { openingPdf, openPdf, invalidatePdfCache, invalidateDocuments };
 }

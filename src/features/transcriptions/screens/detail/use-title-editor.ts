@@ -13,7 +13,11 @@ import { transcriptionTexts } from '../../texts';
  * The title edited in place. The field is filled when editing begins, never on a rebuild: a
  * title the user has just cleared stays cleared while the list refreshes.
  */
-export function useTitleEditor(transcription: Transcription | undefined): TitleEditing {
+export function useTitleEditor(
+  transcription: Transcription | undefined,
+  /** After the service took the new title: the documents already made still carry the old. */
+  onSaved: () => void,
+): TitleEditing {
   const logger = useLogger('[TranscriptionDetailScreen]');
   const transcriptionList = useFeatureServices('transcriptions').transcriptionList;
   const stillShown = useStillShown();
@@ -41,6 +45,7 @@ export function useTitleEditor(transcription: Transcription | undefined): TitleE
     logger.debug(`Updating title to: ` + update.title);
     try {
       await transcriptionList.updateTitle(transcription.id, update.title);
+      onSaved();
       if (stillShown()) setEditing(false);
     } catch (error) {
       logger.debug(`Error updating title: `, error);
