@@ -201,47 +201,71 @@ if (journeys.length === 0) {
   finish(0, 0);
 }
 
-const servicePort =
-  claimPort(PREFERRED_SERVICE_PORT) && (await portIsFree(PREFERRED_SERVICE_PORT))
-    ? PREFERRED_SERVICE_PORT
-    : await freePort();
+// Journeys run in a few lanes at once, each with its own service port and its own copy of the
+// build (the address is baked in): one lane per four cores, at most four (E2E_LANES overrides).
+const laneCount = Math.max(
+  1,
+  Math.min(
+    journeys.length,
+    Number(process.env.E2E_LANES) || Math.min(4, Math.floor(os.availableParallelism() / 4)),
+  ),
+);
 const { settingsFromEnv } = await tsImport('../dev-service/src/settings.ts', import.meta.url);
 const { demoEmail, demoPassword, secondEmail, secondPassword } = settingsFromEnv(process.env);
 const buildDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vesk-e2e-web-'));
+const lanes = [];
 
-let server;
+async function openLane(index) {
+  const preferred =
+    index === 0 && claimPort(PREFERRED_SERVICE_PORT) && (await portIsFree(PREFERRED_SERVICE_PORT));
+  let servicePort = preferred ? PREFERRED_SERVICE_PORT : await freePort();
+  while (!preferred && !claimPort(servicePort)) servicePort = await freePort();
+  let root = buildDir;
+  if (servicePort !== PREFERRED_SERVICE_PORT) {
+    root = `${buildDir}-lane${index}`;
+    fs.cpSync(buildDir, root, { recursive: true });
+    retargetBuild(root, BUILD_SERVICE_URL, `http://127.0.0.1:${servicePort}`);
+  }
+  const server = await serveWeb({ root });
+  return { servicePort, server, root };
+}
+
 try {
   const buildStarted = Date.now();
   await exportWebApp({ apiBaseUrl: BUILD_SERVICE_URL, outDir: buildDir });
-  if (servicePort !== PREFERRED_SERVICE_PORT) {
-    retargetBuild(buildDir, BUILD_SERVICE_URL, `http://127.0.0.1:${servicePort}`);
-  }
-  server = await serveWeb({ root: buildDir });
+  for (let index = 0; index < laneCount; index += 1) lanes.push(await openLane(index));
   console.log(
-    `e2e: web build for the service on port ${servicePort} in ${((Date.now() - buildStarted) / 1000).toFixed(1)} s, served on ${server.url}; Chromium ${chromiumPath}; Firefox ${firefoxPath ?? 'none'}`,
+    `e2e: web build in ${((Date.now() - buildStarted) / 1000).toFixed(1)} s, ${laneCount} lane(s) (service ports ${lanes.map((lane) => lane.servicePort).join(', ')}); Chromium ${chromiumPath}; Firefox ${firefoxPath ?? 'none'}`,
   );
 } catch (error) {
   console.log(`e2e: could not build or serve the web app: ${error.message}`);
+  for (const lane of lanes) await lane.server.close();
+  for (const lane of lanes) fs.rmSync(lane.root, { recursive: true, force: true });
   fs.rmSync(buildDir, { recursive: true, force: true });
   finish(0, journeys.length);
 }
 
-const run = {
-  appUrl: server.url,
-  servicePort,
-  demo: { email: demoEmail, password: demoPassword },
-  second: { email: secondEmail, password: secondPassword },
-  chromiumPath,
-  firefoxPath,
-  microphoneWav: MICROPHONE_WAV,
-  artifactsDir: ARTIFACTS_DIR,
-};
 let passed = 0;
 let failed = 0;
-for (const journey of journeys) {
-  if (await runJourney(journey, run)) passed += 1;
-  else failed += 1;
-}
-await server.close();
-fs.rmSync(buildDir, { recursive: true, force: true });
+const queue = [...journeys];
+await Promise.all(
+  lanes.map(async (lane) => {
+    const run = {
+      appUrl: lane.server.url,
+      servicePort: lane.servicePort,
+      demo: { email: demoEmail, password: demoPassword },
+      second: { email: secondEmail, password: secondPassword },
+      chromiumPath,
+      firefoxPath,
+      microphoneWav: MICROPHONE_WAV,
+      artifactsDir: ARTIFACTS_DIR,
+    };
+    for (let journey = queue.shift(); journey; journey = queue.shift()) {
+      if (await runJourney(journey, run)) passed += 1;
+      else failed += 1;
+    }
+  }),
+);
+for (const lane of lanes) await lane.server.close();
+for (const lane of lanes) fs.rmSync(lane.root, { recursive: true, force: true });
 finish(passed, failed);

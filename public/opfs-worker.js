@@ -92,8 +92,19 @@ async function openTake({ file, directories, name }) {
 async function appendToTake({ file, bytes }) {
   const access = openFiles.get(file);
   if (!access) throw new Error('take file not open');
-  await writeAll(access, new Uint8Array(bytes), await access.getSize());
-  await access.flush();
+  const at = await access.getSize();
+  try {
+    await writeAll(access, new Uint8Array(bytes), at);
+    await access.flush();
+  } catch (error) {
+    // A chunk is whole or absent: the take stays playable up to the chunk before.
+    try {
+      await access.truncate(at);
+    } catch {
+      // The write's own error is the one to report.
+    }
+    throw error;
+  }
 }
 
 async function closeTake({ file }) {

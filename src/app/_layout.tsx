@@ -43,6 +43,7 @@ export default function RootLayout() {
     <DatabaseOwnershipGate
       ownership={scope.platform.database.ownership}
       beforeHandOver={() => saveBeforeHandOver(scope.recorderProvider)}
+      storageSpace={scope.platform.storageSpace}
     >
       <AppScopeProvider scope={scope}>
         <AppFrame />

@@ -30,6 +30,11 @@ export interface AudioRecorderScript {
   /** Successive levels in dBFS; the last one repeats. */
   amplitudes: number[];
   failures: Partial<Record<FailingOperation, Error>>;
+  /**
+   * The storage's room for the take, in bytes: `fillStorage()` writes that much of the fixture,
+   * then the next write fails with ENOSPC. Null: room for everything.
+   */
+  storageLimitBytes: number | null;
 }
 
 export class ScriptedRecorder implements AudioRecorder {
@@ -76,8 +81,26 @@ export class ScriptedRecorder implements AudioRecorder {
     const target = this.state === 'idle' ? null : this.path;
     this.state = 'idle';
     if (!target || !this.script.fixture) return null;
+    if (this.storageFull) return fs.statSync(target).size > 0 ? target : null;
     fs.copyFileSync(this.script.fixture, target);
     return target;
+  }
+
+  private storageFull = false;
+
+  /**
+   * Records until the storage is full: the fixture's first `storageLimitBytes` bytes reach the
+   * file, the next write fails with ENOSPC, and the recorder says so as a real one does.
+   */
+  fillStorage(): void {
+    const limit = this.script.storageLimitBytes;
+    if (this.state === 'idle' || !this.path || !this.script.fixture || limit === null) {
+      throw new Error('fillStorage needs a running take, a fixture and a storage limit');
+    }
+    const bytes = fs.readFileSync(this.script.fixture);
+    fs.writeFileSync(this.path, bytes.subarray(0, limit));
+    this.storageFull = true;
+    for (const listener of this.outsideListeners) listener('storageFull');
   }
 
   onOutsideChange(listener: (change: OutsideRecorderChange) => void) {
@@ -88,7 +111,7 @@ export class ScriptedRecorder implements AudioRecorder {
   }
 
   /** What a phone call or the notification's button does to the take. */
-  changeOutside(change: OutsideRecorderChange): void {
+  changeOutside(change: Exclude<OutsideRecorderChange, 'storageFull'>): void {
     if (this.state === 'idle') return;
     this.state = change === 'paused' ? 'paused' : 'recording';
     for (const listener of this.outsideListeners) listener(change);
@@ -121,6 +144,7 @@ export class ScriptedAudioRecorder implements AudioRecorderFacility {
     devices: [],
     amplitudes: [-160],
     failures: {},
+    storageLimitBytes: null,
   };
   /** Every recorder handed out, oldest first. */
   readonly created: ScriptedRecorder[] = [];

@@ -7,7 +7,7 @@ import { createNodeAudioPlayer } from './audio-player';
 import { createScriptedAudioRecorder, type ScriptedAudioRecorder } from './audio-recorder';
 import { createScriptedCapabilities, type ScriptedCapabilities } from './capabilities';
 import { createScriptedConnectivity, type ScriptedConnectivity } from './connectivity';
-import { createNodeDatabase, type ScriptedDatabaseOwnership } from './database';
+import { createNodeDatabase, type NodeDatabaseFacility } from './database';
 import { createNodeDeviceInfo, type NodeDeviceInfo } from './device-info';
 import { createScriptedFileOpener, type ScriptedFileOpener } from './file-opener';
 import { createScriptedFilePicker, type ScriptedFilePicker } from './file-picker';
@@ -23,6 +23,7 @@ import { createScriptedPermissions, type ScriptedPermissions } from './permissio
 import { createNodePreferences } from './preferences';
 import { createNodeSecureStore } from './secure-store';
 import { createScriptedShareSheet, type ScriptedShareSheet } from './share-sheet';
+import { createScriptedStorageSpace, type ScriptedStorageSpace } from './storage-space';
 import { createScriptedUrlLauncher, type ScriptedUrlLauncher } from './url-launcher';
 import { createNodeUuid } from './uuid';
 
@@ -34,7 +35,7 @@ export interface NodePlatformOptions {
 export interface NodePlatform extends Platform {
   readonly rootDir: string;
   capabilities: ScriptedCapabilities;
-  database: Platform['database'] & { ownership: ScriptedDatabaseOwnership };
+  database: NodeDatabaseFacility;
   deviceInfo: NodeDeviceInfo;
   googleSignIn: ScriptedGoogleSignIn;
   audioRecorder: ScriptedAudioRecorder;
@@ -44,6 +45,7 @@ export interface NodePlatform extends Platform {
   fileOpener: ScriptedFileOpener;
   filePicker: ScriptedFilePicker;
   shareSheet: ScriptedShareSheet;
+  storageSpace: ScriptedStorageSpace;
   urlLauncher: ScriptedUrlLauncher;
   orientation: NodeOrientation;
   appLifecycle: ScriptedAppLifecycle;
@@ -70,6 +72,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     filePicker: createScriptedFilePicker(),
     fileOpener: createScriptedFileOpener(),
     shareSheet: createScriptedShareSheet(),
+    storageSpace: createScriptedStorageSpace(),
     urlLauncher: createScriptedUrlLauncher(),
     uuid: createNodeUuid(),
     orientation: createNodeOrientation(),

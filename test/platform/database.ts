@@ -71,18 +71,43 @@ export function createScriptedDatabaseOwnership(): ScriptedDatabaseOwnership {
   };
 }
 
+export interface NodeDatabaseFacility extends DatabaseFacility {
+  ownership: ScriptedDatabaseOwnership;
+  /**
+   * A full disk: each database file may grow to about `bytes` (whole pages), then SQLite
+   * fails with "database or disk is full" (SQLITE_FULL). Null lifts the limit.
+   */
+  limitSize(bytes: number | null): void;
+}
+
+// SQLite's own default limit: as good as none.
+const UNLIMITED_PAGES = 4_294_967_294;
+
 /** better-sqlite3 on real files; one shared connection per path, like the app's. */
-export function createNodeDatabase(): DatabaseFacility & { ownership: ScriptedDatabaseOwnership } {
-  const open = new Map<string, SqlDatabase>();
+export function createNodeDatabase(): NodeDatabaseFacility {
+  const open = new Map<string, { database: SqlDatabase; connection: Database.Database }>();
+  let limitBytes: number | null = null;
+  const applyLimit = (connection: Database.Database) => {
+    const pageSize = connection.pragma('page_size', { simple: true }) as number;
+    const pages =
+      limitBytes === null ? UNLIMITED_PAGES : Math.max(1, Math.floor(limitBytes / pageSize));
+    connection.pragma(`max_page_count = ${pages}`);
+  };
   return {
     ownership: createScriptedDatabaseOwnership(),
     async open(path) {
-      let database = open.get(path);
-      if (!database) {
-        database = wrap(new Database(path), () => open.delete(path));
-        open.set(path, database);
+      let entry = open.get(path);
+      if (!entry) {
+        const connection = new Database(path);
+        applyLimit(connection);
+        entry = { connection, database: wrap(connection, () => open.delete(path)) };
+        open.set(path, entry);
       }
-      return database;
+      return entry.database;
+    },
+    limitSize(bytes) {
+      limitBytes = bytes;
+      for (const { connection } of open.values()) applyLimit(connection);
     },
   };
 }

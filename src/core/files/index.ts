@@ -7,6 +7,7 @@ export {
 export { mp4DurationMs } from './audio-frames';
 export { AudioDurationService } from './audio-duration-service';
 export { FileStorageService } from './file-storage-service';
+export { sharedFileName } from './shared-file-name';
 export {
   baseName,
   confineToDirectory,

@@ -16,6 +16,7 @@ import { permissions } from './permissions/index.native';
 import { preferences } from './preferences/index.native';
 import { secureStore } from './secure-store/index.native';
 import { shareSheet } from './share-sheet/index.native';
+import { storageSpace } from './storage-space/index.native';
 import type { Platform } from './types';
 import { urlLauncher } from './url-launcher/index.native';
 import { uuid } from './uuid/index.native';
@@ -38,6 +39,7 @@ export function createPlatform(): Platform {
     filePicker,
     fileOpener,
     shareSheet,
+    storageSpace,
     urlLauncher,
     uuid,
     orientation,

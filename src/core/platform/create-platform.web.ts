@@ -16,6 +16,7 @@ import { permissions } from './permissions/index.web';
 import { preferences } from './preferences/index.web';
 import { secureStore } from './secure-store/index.web';
 import { shareSheet } from './share-sheet/index.web';
+import { storageSpace } from './storage-space/index.web';
 import type { Platform } from './types';
 import { urlLauncher } from './url-launcher/index.web';
 import { uuid } from './uuid/index.web';
@@ -38,6 +39,7 @@ export function createPlatform(): Platform {
     filePicker,
     fileOpener,
     shareSheet,
+    storageSpace,
     urlLauncher,
     uuid,
     orientation,

@@ -15,6 +15,7 @@ import type { PermissionsFacility } from './permissions/types';
 import type { PreferencesFacility } from './preferences/types';
 import type { SecureStoreFacility } from './secure-store/types';
 import type { ShareSheetFacility } from './share-sheet/types';
+import type { StorageSpaceFacility } from './storage-space/types';
 import type { UrlLauncherFacility } from './url-launcher/types';
 import type { UuidFacility } from './uuid/types';
 import type { OrientationFacility } from './orientation/types';
@@ -36,6 +37,7 @@ export interface Platform {
   filePicker: FilePickerFacility;
   fileOpener: FileOpenerFacility;
   shareSheet: ShareSheetFacility;
+  storageSpace: StorageSpaceFacility;
   urlLauncher: UrlLauncherFacility;
   uuid: UuidFacility;
   orientation: OrientationFacility;
@@ -79,6 +81,7 @@ export type { PermissionKind, PermissionStatus, PermissionsFacility } from './pe
 export type { PreferencesFacility } from './preferences/types';
 export type { KeyValueStore, SecureStoreFacility } from './secure-store/types';
 export type { ShareAnchor, ShareSheetFacility } from './share-sheet/types';
+export type { StorageSpace, StorageSpaceFacility } from './storage-space/types';
 export type { UrlLauncherFacility } from './url-launcher/types';
 export type { UuidFacility } from './uuid/types';
 export type { OrientationFacility } from './orientation/types';

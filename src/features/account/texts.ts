@@ -54,6 +54,12 @@ export const accountTexts = {
     contactHeading: 'Contact et support',
     contact:
       'Vous rencontrez un problème ou souhaitez suggérer une amélioration ? Contactez-nous :',
+    storageHeading: 'Stockage',
+    storageProtected: 'Stockage protégé',
+    storageNotProtected:
+      "Stockage non protégé : le navigateur peut effacer les enregistrements si l'espace manque",
+    spaceUsed: (size: string) => `Espace utilisé : ${size}`,
+    spaceLeft: (size: string) => `disponible : ${size}`,
     dangerHeading: 'Zone de danger',
     deleteAll: 'Supprimer tous les audios',
     deleteAllHint: "Cette action permet de libérer de l'espace de stockage.",

@@ -31,6 +31,17 @@ export const dictaphoneTexts = {
     item: (text: string) => `Enregistrement ${text}`,
     headingWithCount: (count: number) => `Enregistrements à trier : ${count}`,
   },
+  space: {
+    left: (minutes: number) => `Espace disponible : environ ${minutes} min d'enregistrement`,
+    runningOut: (minutes: number) =>
+      `Espace de stockage bientôt plein : environ ${minutes} min d'enregistrement restantes.`,
+    insufficient:
+      "Espace de stockage insuffisant : libérez de l'espace pour enregistrer. Supprimez les audios déjà transcrits (Compte > Aide et infos > « Supprimer tous les audios ») ou libérez de l'espace dans les réglages de stockage de l'appareil.",
+    full: (length: string) =>
+      `Espace de stockage plein : l'enregistrement a été arrêté et conservé (${length}).`,
+    fullNothingKept:
+      "Espace de stockage plein : rien n'a pu être enregistré. Libérez de l'espace pour enregistrer.",
+  },
   import: {
     oneImported: 'Enregistrement importé',
     noneReadable: "Aucun des fichiers choisis n'est un fichier audio lisible",

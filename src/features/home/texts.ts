@@ -9,6 +9,11 @@ export const homeTexts = {
   startup: {
     cannotStart: "L'application ne peut pas démarrer",
     logo: 'Vesk Transcribe',
+    unsupportedBrowserTitle: 'Navigateur non pris en charge',
+    unsupportedBrowser:
+      "Ce navigateur ne permet pas de conserver les enregistrements sur l'appareil. Utilisez une version récente de Chrome, Edge, Firefox ou Safari.",
+    missingFeatures: (names: readonly string[]) =>
+      `${names.length > 1 ? 'Fonctions manquantes' : 'Fonction manquante'} : ${names.join(', ')}.`,
   },
   database: {
     rebuilt:
@@ -20,6 +25,8 @@ export const homeTexts = {
     failedTitle: "La base de données locale n'a pas pu être ouverte",
     failedMessage:
       "Réessayez. Si le problème persiste, fermez les autres onglets de l'application.",
+    storageFullMessage:
+      "Espace de stockage plein : libérez de l'espace sur l'appareil (fichiers, applications ou données d'autres sites), puis réessayez. Vos enregistrements sont conservés.",
     handedOverTitle: "L'application est maintenant utilisée dans un autre onglet",
     handedOverMessage:
       'Cet onglet a libéré la base de données locale. Vous pouvez continuer dans l’autre onglet ou reprendre ici.',

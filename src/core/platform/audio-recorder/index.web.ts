@@ -7,6 +7,7 @@ import type {
   AudioInputDevice,
   AudioRecorder,
   AudioRecorderFacility,
+  OutsideRecorderChange,
   RecorderConfig,
 } from './types';
 
@@ -71,8 +72,18 @@ function releaseStream(stream: MediaStream | null): void {
   stream?.getTracks().forEach((track) => track.stop());
 }
 
+/** Whether a failed write ran out of room: the browser's quota, or the disk under it. */
+function isOutOfSpace(error: unknown): boolean {
+  const { name, message } = (error ?? {}) as { name?: unknown; message?: unknown };
+  return (
+    name === 'QuotaExceededError' ||
+    (typeof message === 'string' && /quota|no space|disk is full/i.test(message))
+  );
+}
+
 function createRecorder(fileSystem: FileSystemFacility): AudioRecorder {
   let take: Take | null = null;
+  const outsideListeners = new Set<(change: OutsideRecorderChange) => void>();
   // Set from the first await of a start: a second start meanwhile must not open a second stream.
   let starting = false;
 
@@ -133,11 +144,16 @@ function createRecorder(fileSystem: FileSystemFacility): AudioRecorder {
           audioBitsPerSecond: config.bitRate,
         });
         const target = file;
+        let full = false;
         recorder.addEventListener('dataavailable', (event) => {
-          if (event.data.size === 0) return;
+          if (event.data.size === 0 || full) return;
           target.append(event.data).catch((error: unknown) => {
             // The chunks written so far stay a playable file.
             if (__DEV__) console.debug('[AudioRecorder] Could not write a chunk: ', error);
+            if (!isOutOfSpace(error)) return;
+            // Nothing more will fit: the take must stop now, not go on writing nothing.
+            full = true;
+            for (const listener of outsideListeners) listener('storageFull');
           });
         });
         recorder.start(CHUNK_MS);
@@ -166,9 +182,10 @@ function createRecorder(fileSystem: FileSystemFacility): AudioRecorder {
 
     stop: finish,
 
-    // Nothing but the page pauses a browser's MediaRecorder.
-    onOutsideChange() {
-      return () => undefined;
+    // Nothing but the page pauses a browser's MediaRecorder; a full storage stops the take.
+    onOutsideChange(listener) {
+      outsideListeners.add(listener);
+      return () => outsideListeners.delete(listener);
     },
 
     async getAmplitudeDbfs() {

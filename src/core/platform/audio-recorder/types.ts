@@ -17,8 +17,11 @@ export interface RecorderConfig {
   pauseOnInterruption: boolean;
 }
 
-/** A change of the take that the app did not ask for. */
-export type OutsideRecorderChange = 'paused' | 'resumed';
+/**
+ * A change of the take that the app did not ask for; 'storageFull': a write failed for lack
+ * of space, and nothing more of the take reaches the disk.
+ */
+export type OutsideRecorderChange = 'paused' | 'resumed' | 'storageFull';
 
 export interface AudioInputDevice {
   id: string;
@@ -39,8 +42,8 @@ export interface AudioRecorder {
   stop(): Promise<string | null>;
   /**
    * Calls `listener` when the running take is paused or resumed without the
-   * app asking: a phone call took the microphone, or the user pressed the
-   * recording notification's button. Returns the unsubscribe.
+   * app asking (a phone call took the microphone, or the user pressed the
+   * recording notification's button), or when the storage is full. Returns the unsubscribe.
    */
   onOutsideChange(listener: (change: OutsideRecorderChange) => void): () => void;
   /** Current input level in dBFS (0 is full scale, -160 for silence). */

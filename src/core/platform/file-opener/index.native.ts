@@ -1,7 +1,9 @@
 import { File } from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
 
-import { fileUriFromPath } from '../file-system/index.native';
+import { isPlainFileName } from '@/core/files/path-confinement';
+
+import { fileSystem, fileUriFromPath } from '../file-system/index.native';
 
 import type { FileOpenerFacility } from './types';
 
@@ -31,8 +33,20 @@ async function openWithDefaultApp(path: string, mimeType: string): Promise<boole
   }
 }
 
+/** The viewer shows the name of the URI it got: a copy under `fileName`, in the cache. */
+async function openNamed(path: string, mimeType: string, fileName?: string): Promise<boolean> {
+  if (fileName === undefined || !isPlainFileName(fileName)) {
+    return openWithDefaultApp(path, mimeType);
+  }
+  const directory = `${await fileSystem.temporaryDirectory()}/shared`;
+  await fileSystem.makeDirectory(directory);
+  const named = `${directory}/${fileName}`;
+  await fileSystem.copy(path, named);
+  return openWithDefaultApp(named, mimeType);
+}
+
 export const fileOpener = {
   openWithDefaultApp,
   // An intent may start at any time: nothing needs setting aside.
-  reserveViewer: () => ({ open: openWithDefaultApp, release: () => undefined }),
+  reserveViewer: () => ({ open: openNamed, release: () => undefined }),
 } satisfies FileOpenerFacility;

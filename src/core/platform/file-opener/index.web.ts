@@ -19,10 +19,10 @@ function reserveViewer(mimeType: string, bytes?: Uint8Array): ViewerReservation 
   const tab = openDetachedTab(shownUrl ?? undefined);
   let settled = false;
   return {
-    async open(path, type) {
+    async open(path, type, fileName) {
       settled = true;
       if (tab === null || tab.closed) {
-        downloadBlob(await typedFile(path, type), fileNameOf(path));
+        downloadBlob(await typedFile(path, type), fileName ?? fileNameOf(path));
       } else if (shownUrl === null) {
         tab.location.href = temporaryObjectUrl(await typedFile(path, type));
       }

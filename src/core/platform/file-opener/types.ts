@@ -2,9 +2,10 @@
 export interface ViewerReservation {
   /**
    * Shows the local file. Resolves true once it was handed over, false when no application can
-   * open it; rejects on any other failure.
+   * open it; rejects on any other failure. `fileName` (a plain name) is the name the viewer or
+   * a download shows instead of the stored file's own.
    */
-  open(path: string, mimeType: string): Promise<boolean>;
+  open(path: string, mimeType: string, fileName?: string): Promise<boolean>;
   /** Gives back what was set aside, unused (the file could not be made). */
   release(): void;
 }

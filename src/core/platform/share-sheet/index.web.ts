@@ -8,9 +8,9 @@ function errorName(error: unknown): unknown {
 }
 
 export const shareSheet = {
-  async share(path, { mimeType }) {
+  async share(path, { mimeType, fileName }) {
     const contents = await opfsReadFile(path);
-    const name = fileNameOf(path);
+    const name = fileName ?? fileNameOf(path);
     const file = new File([contents], name, { type: mimeType });
     const data: ShareData = { files: [file] };
     if (typeof navigator.share === 'function' && navigator.canShare?.(data)) {

@@ -7,6 +7,13 @@ export interface ShareAnchor {
 }
 
 export interface ShareSheetFacility {
-  /** Opens the platform share sheet with one local file; rejects when sharing is impossible. */
-  share(path: string, options: { mimeType: string; anchor?: ShareAnchor }): Promise<void>;
+  /**
+   * Opens the platform share sheet with one local file; rejects when sharing is impossible.
+   * `fileName` (a plain name) is what the receiving app or the download sees instead of the
+   * stored file's own name.
+   */
+  share(
+    path: string,
+    options: { mimeType: string; anchor?: ShareAnchor; fileName?: string },
+  ): Promise<void>;
 }

@@ -177,3 +177,37 @@ describe('HelpScreen: contact', () => {
     expect(showToast).not.toHaveBeenCalled();
   });
 });
+
+describe('HelpScreen storage state', () => {
+  it.each([
+    [true, 'Stockage protégé'],
+    [
+      false,
+      "Stockage non protégé : le navigateur peut effacer les enregistrements si l'espace manque",
+    ],
+  ])('says whether the browser keeps the recordings (persisted: %p)', async (persisted, text) => {
+    const testScope = createTestScope();
+    testScope.platform.storageSpace.space = {
+      availableBytes: 1_288_490_189,
+      usedBytes: 12_897_484,
+      persisted,
+    };
+    openHelp(testScope);
+
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.getByText('Espace utilisé : 12,3 Mo · disponible : 1,2 Go')).toBeOnTheScreen();
+  });
+
+  it('shows only the room left where the system never clears the app (Android)', async () => {
+    const testScope = createTestScope();
+    testScope.platform.storageSpace.space = {
+      availableBytes: 500,
+      usedBytes: null,
+      persisted: null,
+    };
+    openHelp(testScope);
+
+    expect(await screen.findByText('Disponible : 500 octets')).toBeOnTheScreen();
+    expect(screen.queryByTestId('help.storage.state.text')).toBeNull();
+  });
+});

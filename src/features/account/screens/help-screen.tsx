@@ -11,6 +11,7 @@ import { CustomAppBar, CustomToast } from '@/shared/widgets';
 import { useAllRecordingsDeletion } from '../hooks';
 import { DeleteAllRecordingsDialog } from '../widgets/delete-all-recordings-dialog';
 import { accountTexts } from '../texts';
+import { StorageState } from '../widgets/storage-state';
 
 /** Where the user's data lives, how to reach support, and deleting every local recording. */
 export function HelpScreen() {
@@ -22,6 +23,8 @@ export function HelpScreen() {
   const isDeleting = deleteAll.pending;
   // The user whose recordings the open confirmation would delete.
   const [confirmingFor, setConfirmingFor] = useState<string | null>(null);
+  // Bumped after a deletion: the storage figures are read again.
+  const [storageVersion, setStorageVersion] = useState(0);
 
   const _deleteAllRecordings = () => {
     // While the session reloads, the previous user counts.
@@ -38,7 +41,10 @@ export function HelpScreen() {
     setConfirmingFor(null);
     if (!confirmed || userId === null) return;
     deleteAll.run(userId, {
-      onSuccess: (count) => CustomToast.show(accountTexts.help.deleted(count), 'success'),
+      onSuccess: (count) => {
+        CustomToast.show(accountTexts.help.deleted(count), 'success');
+        setStorageVersion((version) => version + 1);
+      },
       onError: (error) => {
         helpLogger.debug('Error deleting recordings: ', error);
         CustomToast.show(accountTexts.help.deleteFailed, 'error');
@@ -71,6 +77,9 @@ export function HelpScreen() {
           >
             <Text style={styles.linkText}>{settings.supportEmail}</Text>
           </Pressable>
+        </Section>
+        <Section title={accountTexts.help.storageHeading}>
+          <StorageState version={storageVersion} />
         </Section>
         <Section title={accountTexts.help.dangerHeading}>
           <Pressable

@@ -106,13 +106,19 @@ describe('AssignRecordingScreen', () => {
     expect(await screen.findByText('Transcription en cours...')).toBeOnTheScreen();
   });
 
-  it('the registration answering 500: "Une erreur est survenue", the take stays to sort, a second try succeeds', async () => {
+  it('the registration answering 500: "Une erreur est survenue" with the service\'s reason, the take stays to sort, a second try succeeds', async () => {
     const { scoped, folderId, recording, app } = await openTake();
-    await dev.injectFault({ path: '/audio/assign', status: 500 });
+    await dev.injectFault({
+      path: '/audio/assign',
+      status: 500,
+      body: { detail: 'Service indisponible' },
+    });
     selectFolder();
     fireEvent.press(assignButton());
 
-    await waitFor(() => expect(toast('Une erreur est survenue')).toBeOnTheScreen());
+    await waitFor(() =>
+      expect(toast('Une erreur est survenue\nService indisponible')).toBeOnTheScreen(),
+    );
     expect(app.getPathname()).toBe('/transcriptions/assign');
     expect(await unsorted(scoped)).toContain(recording.id);
     await waitFor(() => expect(assignButton()).toBeEnabled());

@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { withServiceDetail } from '@/core/api';
 import { useStillShown } from '@/core/query';
 import { AppRoutes, useAppNavigation } from '@/core/router';
 import { useCoreServices, useFeatureServices } from '@/core/scope';
@@ -169,7 +170,9 @@ export function AssignRecordingScreen({ recording, onClosed }: AssignRecordingSc
       close(landed ? { id: landed.id, name: landed.name } : undefined);
     } catch (error) {
       logger.debug("[AssignRecordingScreen] Erreur lors de l'assignation: ", error);
-      if (stillShown()) CustomToast.show(assignmentTexts.assign.failed, 'error');
+      if (stillShown()) {
+        CustomToast.show(withServiceDetail(assignmentTexts.assign.failed, error), 'error');
+      }
     } finally {
       if (stillShown()) {
         setAssigning(false);

@@ -10,7 +10,13 @@ import {
   audioAmplitudeKeys,
   levelFromDbfs,
 } from '@/features/dictaphone/state/audio-amplitude';
-import { RECORDER_CONFIG, Recorder, RecorderState } from '@/features/dictaphone/state/recorder';
+import {
+  RECORDER_CONFIG,
+  Recorder,
+  RecorderState,
+  type RecorderMessage,
+} from '@/features/dictaphone/state/recorder';
+import { INSUFFICIENT_SPACE_MESSAGE } from '@/features/dictaphone/state/recording-space';
 import { createCapturingLogger } from '@test/capture-logger';
 import { createTestScope } from '@test/create-test-scope';
 import { startDevService, type DevService } from '@test/dev-service';
@@ -34,6 +40,7 @@ function setUp(options: { user?: { id: string } | null } = {}) {
   const audioAmplitude = new AudioAmplitude(queryClient, logger);
   cleanups.push(() => audioAmplitude.dispose());
   const listInvalidations = { count: 0 };
+  const storageKept = { count: 0 };
   const user = options.user === undefined ? { id: 'user-1' } : options.user;
   const recorder = new Recorder({
     platform,
@@ -45,8 +52,25 @@ function setUp(options: { user?: { id: string } | null } = {}) {
     invalidateRecordingList: async () => {
       listInvalidations.count += 1;
     },
+    keepStorage: async () => {
+      storageKept.count += 1;
+    },
   });
-  return { platform, logger, repository, recorder, audioAmplitude, queryClient, listInvalidations };
+  const messages: RecorderMessage[] = [];
+  cleanups.push(recorder.onMessage((message) => messages.push(message)));
+  // A take left running ends with the test, its minute watch included.
+  cleanups.push(() => void recorder.dispose());
+  return {
+    platform,
+    logger,
+    repository,
+    recorder,
+    audioAmplitude,
+    queryClient,
+    listInvalidations,
+    storageKept,
+    messages,
+  };
 }
 
 type Setup = ReturnType<typeof setUp>;
@@ -398,6 +422,129 @@ describe('Recorder', () => {
       error: { message: 'micro occupé' },
     });
     expect(setup.logger.lines).toContain('[Recorder] Error in startRecording: Error: micro occupé');
+  });
+});
+
+describe('Recorder and the free space', () => {
+  // A second of a take at the recorder's bit rate.
+  const SECOND = RECORDER_CONFIG.bitRate / 8;
+
+  function recordedStates(recorder: Recorder): string[] {
+    const states: string[] = [];
+    cleanups.push(
+      recorder.subscribe((next) => states.push(next.status === 'data' ? next.value : next.status)),
+    );
+    return states;
+  }
+
+  it.each([
+    ['a running take', null, '12:34'],
+    ['a take paused after 10 min', 600_000, '10:00'],
+  ])(
+    'stops %s at once when a write fails for lack of space, keeping what was written',
+    async (_, pauseAtMs, shownLength) => {
+      const setup = setUp();
+      const { recorder, platform, repository } = setup;
+      const startedAt = Date.now();
+      const clock = jest.spyOn(Date, 'now').mockReturnValue(startedAt);
+      platform.audioRecorder.script.storageLimitBytes = 2_000;
+      await start(setup);
+      if (pauseAtMs !== null) {
+        clock.mockReturnValue(startedAt + pauseAtMs);
+        await recorder.pauseRecording();
+      }
+      const states = recordedStates(recorder);
+      clock.mockReturnValue(startedAt + 754_000);
+
+      const take = platform.audioRecorder.created[0];
+      take.fillStorage();
+      await until(() => value(recorder) === RecorderState.stopped);
+
+      // Never "en cours" once the writes fail: the next state is the saved take.
+      expect(states.filter((state) => state === RecorderState.recording)).toEqual([]);
+      expect(take.disposed).toBe(true);
+      expect(platform.foregroundService.running).toBe(false);
+      expect(fs.statSync(take.path!).size).toBe(2_000);
+      const [saved] = await repository.getUnassignedRecordingsByUser('user-1');
+      expect(saved).toMatchObject({ filePath: take.path, fileSizeBytes: 2_000 });
+      expect(setup.messages).toEqual([
+        {
+          kind: 'error',
+          text: `Espace de stockage plein : l'enregistrement a été arrêté et conservé (${shownLength}).`,
+        },
+      ]);
+    },
+  );
+
+  it('says that nothing was kept when the storage was full from the first write', async () => {
+    const setup = setUp();
+    setup.platform.audioRecorder.script.storageLimitBytes = 0;
+    await start(setup);
+
+    setup.platform.audioRecorder.created[0].fillStorage();
+    await until(() => value(setup.recorder) === RecorderState.stopped);
+
+    expect(await setup.repository.getAllRecordingsByUser('user-1')).toEqual([]);
+    expect(setup.messages).toEqual([
+      {
+        kind: 'error',
+        text: "Espace de stockage plein : rien n'a pu être enregistré. Libérez de l'espace pour enregistrer.",
+      },
+    ]);
+  });
+
+  it.each([
+    ['14 s of room, refused', 14 * SECOND, false],
+    ['15 s of room, started', 15 * SECOND, true],
+    ['a platform that cannot tell the room, started', null, true],
+  ])('with %s', async (_, availableBytes, starts) => {
+    const setup = setUp();
+    setup.platform.storageSpace.space.availableBytes = availableBytes;
+
+    expect(await start(setup)).toBe(starts);
+
+    expect(setup.platform.audioRecorder.created[0].calls.includes('start')).toBe(starts);
+    expect(setup.recorder.lastRefusal).toBe(starts ? null : 'space');
+    expect(setup.messages).toEqual(
+      starts ? [] : [{ kind: 'error', text: INSUFFICIENT_SPACE_MESSAGE }],
+    );
+    // A refusal for lack of room is not an error of the recorder: it can be tried again.
+    expect(value(setup.recorder)).toBe(starts ? RecorderState.recording : RecorderState.initial);
+  });
+
+  it('warns once at five minutes left during a take, and stops it before nothing is left', async () => {
+    const setup = setUp();
+    const { recorder, platform } = setup;
+    await start(setup);
+
+    platform.storageSpace.space.availableBytes = 299 * SECOND;
+    await recorder.checkSpaceDuringTake();
+    await recorder.checkSpaceDuringTake();
+    expect(setup.messages).toEqual([
+      {
+        kind: 'info',
+        text: "Espace de stockage bientôt plein : environ 4 min d'enregistrement restantes.",
+      },
+    ]);
+    expect(value(recorder)).toBe(RecorderState.recording);
+
+    platform.storageSpace.space.availableBytes = 5 * SECOND;
+    await recorder.checkSpaceDuringTake();
+    expect(value(recorder)).toBe(RecorderState.stopped);
+    expect(setup.messages[1]).toMatchObject({
+      kind: 'error',
+      text: expect.stringMatching(/^Espace de stockage plein : .*\(00:00\)\.$/),
+    });
+    expect(await setup.repository.getUnassignedRecordingsByUser('user-1')).toHaveLength(1);
+  });
+
+  it('asks that the storage be kept once a take is saved', async () => {
+    const setup = setUp();
+    await start(setup);
+    expect(setup.storageKept.count).toBe(0);
+    await setup.recorder.stopRecording();
+    await setup.recorder.notices.idle();
+    expect(setup.storageKept.count).toBe(1);
   });
 });
 

@@ -78,6 +78,18 @@ describe('importing audio files', () => {
     expect(path.basename(recording.filePath)).not.toBe(recording.id + '.m4a');
   });
 
+  it('asks the browser to keep the recordings once a file is imported', async () => {
+    const harness = launchRecordings();
+    const storage = harness.platform.storageSpace;
+    expect(storage.persistenceRequests).toBe(0);
+
+    harness.platform.filePicker.queue(pickedCopies(harness, ['Séance du lundi.m4a']));
+    await harness.services.recordingImport.importAudioFiles(screen());
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(storage.persistenceRequests).toBe(1);
+    expect(storage.space.persisted).toBe(true);
+  });
+
   it('imports four files and counts them, each named by its content; files without a local copy are skipped', async () => {
     const harness = launchRecordings();
     const picked = pickedCopies(harness, ['a.m4a', 'b.mp3', 'c.wav', 'd']);

@@ -23,6 +23,7 @@ import { DictaphoneTimer } from '@/features/dictaphone/widgets/dictaphone-timer'
 import { DictaphoneVisualizer } from '@/features/dictaphone/widgets/dictaphone-visualizer';
 import { ImportRecordingButton } from '@/features/dictaphone/widgets/import-recording-button';
 import { MicrophoneSelector } from '@/features/dictaphone/widgets/microphone-selector';
+import { RecordingSpaceLine } from '@/features/dictaphone/widgets/recording-space-line';
 import { ScaleDownToFit } from '@/features/dictaphone/widgets/scale-down-to-fit';
 import { preloadScribeImages } from '@/features/dictaphone/widgets/scribe-images';
 import { CustomAppBar, CustomToast, RefreshWrapper } from '@/shared/widgets';
@@ -86,6 +87,7 @@ export function DictaphoneScreen() {
   }, [finishedMessagePending, resetElapsed]);
 
   useRestoredRecordingToast(isShown);
+  useRecorderMessages(isShown);
   usePreloadedScribeImages();
   useEffect(() => {
     // A recorder left in error by an earlier showing is built again, as a new holder would be.
@@ -114,8 +116,14 @@ export function DictaphoneScreen() {
         const started = await recorder.startRecording().finally(() => {
           startPressed.current = false;
         });
-        // A failed start shows its own error line; a refusal leaves the state as it was.
-        if (!started && isShown() && recorder.state.status !== 'error') {
+        // A failed start shows its own error line, a lack of space its own message; a
+        // refusal of the microphone leaves the state as it was.
+        if (
+          !started &&
+          isShown() &&
+          recorder.state.status !== 'error' &&
+          recorder.lastRefusal === 'permission'
+        ) {
           CustomToast.show(dictaphoneTexts.screen.allowMicrophone, 'info', 3000);
         }
       }
@@ -157,6 +165,7 @@ export function DictaphoneScreen() {
                   onStop={() => void recorder.stopRecording()}
                   onRecord={() => void onRecord()}
                 />
+                <RecordingSpaceLine />
               </>
             ) : null}
             <View style={styles.gap15} />
@@ -246,6 +255,20 @@ function useRestoredRecordingToast(isShown: () => boolean) {
         CustomToast.show(dictaphoneTexts.screen.restored, 'success');
       }),
     [orphanedRecordingProvider, logger, isShown],
+  );
+}
+
+const RECORDER_MESSAGE_MS = 6000;
+
+/** The recorder's messages (no room to record, a take stopped by a full storage) as toasts. */
+function useRecorderMessages(isShown: () => boolean) {
+  const { recorder } = useRecorder();
+  useEffect(
+    () =>
+      recorder.onMessage(({ text, kind }) => {
+        if (isShown()) CustomToast.show(text, kind, RECORDER_MESSAGE_MS);
+      }),
+    [recorder, isShown],
   );
 }
 

@@ -41,6 +41,7 @@ export function createDictaphoneServices(
     audioAmplitude,
     currentUser,
     invalidateRecordingList: () => recordings.recordingListProvider.invalidate(),
+    keepStorage: recordings.keepStorage,
   });
   return {
     ...recordings,

@@ -12,6 +12,18 @@ import { UserFacingError } from '@/features/dictaphone/models/user-facing-error'
 import { RecordingModel } from '@/features/dictaphone/models/recording-model';
 
 import type { AudioAmplitude } from './audio-amplitude';
+import {
+  INSUFFICIENT_SPACE_MESSAGE,
+  NOTHING_KEPT_MESSAGE,
+  MIN_SECONDS_TO_START,
+  SPACE_CHECK_INTERVAL_MS,
+  STOP_DURING_TAKE_SECONDS,
+  TakeClock,
+  WARN_DURING_TAKE_SECONDS,
+  recordingSecondsLeft,
+  spaceRunningOutText,
+  storageFullText,
+} from './recording-space';
 
 export const RecorderState = {
   initial: 'initial',
@@ -54,6 +66,7 @@ export interface RecorderDependencies {
     | 'permissions'
     | 'fileSystem'
     | 'appLifecycle'
+    | 'storageSpace'
   >;
   logger: Logger;
   recordingRepository: { insertRecording(recording: RecordingModel): Promise<void> };
@@ -63,7 +76,18 @@ export interface RecorderDependencies {
   currentUser: () => Promise<{ id: string } | null>;
   /** Tells the recording list that a recording was added. */
   invalidateRecordingList: () => Promise<void>;
+  /** Asks that the device keep the recordings (a browser may otherwise clear them). */
+  keepStorage: () => Promise<void>;
 }
+
+/** What the dictaphone tells the user about the take, besides its state. */
+export interface RecorderMessage {
+  text: string;
+  kind: 'info' | 'error';
+}
+
+/** Why the last start did not record. */
+export type StartRefusal = 'permission' | 'space';
 
 /** Records the microphone into a new local recording; the state is what the dictaphone shows. */
 export class Recorder extends AsyncNotifier<RecorderState> {
@@ -77,6 +101,13 @@ export class Recorder extends AsyncNotifier<RecorderState> {
   private stopping: Promise<void> | null = null;
   /** What the recorder tells others without waiting: the list's reload, the notification's state. */
   readonly notices = new BackgroundWork();
+  private readonly clock = new TakeClock();
+  private spaceWatch: ReturnType<typeof setInterval> | null = null;
+  private warnedOfSpace = false;
+  private readonly messageListeners = new Set<(message: RecorderMessage) => void>();
+  private _lastRefusal: StartRefusal | null = null;
+  // Whether the last stop saved a take (a take that wrote nothing saves none).
+  private lastStopSaved = false;
 
   constructor(private readonly deps: RecorderDependencies) {
     super();
@@ -105,8 +136,35 @@ export class Recorder extends AsyncNotifier<RecorderState> {
     });
   }
 
+  /** Calls `listener` with each message for the user; returns the unsubscribe. */
+  onMessage(listener: (message: RecorderMessage) => void): () => void {
+    this.messageListeners.add(listener);
+    return () => this.messageListeners.delete(listener);
+  }
+
+  private tell(message: RecorderMessage): void {
+    for (const listener of this.messageListeners) listener(message);
+  }
+
+  /** Why the last start recorded nothing, or null when it started. */
+  get lastRefusal(): StartRefusal | null {
+    return this._lastRefusal;
+  }
+
+  /** Seconds of recording the free space still holds at the take's bit rate; null when unknown. */
+  async recordingSecondsLeft(): Promise<number | null> {
+    try {
+      const space = await this.deps.platform.storageSpace.status();
+      return recordingSecondsLeft(space, RECORDER_CONFIG.bitRate);
+    } catch (error) {
+      this.deps.logger.debug('[Recorder] Could not read the free space: ', error);
+      return null;
+    }
+  }
+
   /** Releases the audio recorder (a running take is stopped, its file left in place). */
   async dispose(): Promise<void> {
+    this.stopSpaceWatch();
     this.stopFollowingOutsideChanges?.();
     this.stopFollowingOutsideChanges = null;
     const recorder = this._audioRecorder;
@@ -170,8 +228,17 @@ export class Recorder extends AsyncNotifier<RecorderState> {
     const log = this.deps.logger;
     try {
       log.debug('[Recorder] startRecording called');
+      this._lastRefusal = null;
+      const secondsLeft = await this.recordingSecondsLeft();
+      if (secondsLeft !== null && secondsLeft < MIN_SECONDS_TO_START) {
+        log.debug(`[Recorder] Not enough free space to record (${secondsLeft} s)`);
+        this._lastRefusal = 'space';
+        this.tell({ text: INSUFFICIENT_SPACE_MESSAGE, kind: 'error' });
+        return false;
+      }
       if (!(await this.hasPermission())) {
         log.debug('[Recorder] Permission microphone refusée');
+        this._lastRefusal = 'permission';
         return false;
       }
       await this.startForegroundTask();
@@ -184,7 +251,9 @@ export class Recorder extends AsyncNotifier<RecorderState> {
       this.releasePage?.();
       this.releasePage = this.deps.platform.appLifecycle.holdPageOpen();
       await recorder.start(RECORDER_CONFIG, path);
+      this.clock.start();
       this.followOutsideChanges(recorder);
+      this.startSpaceWatch();
       this.setData(RecorderState.recording);
       this.deps.audioAmplitude.audioRecorder = recorder;
       this.deps.audioAmplitude.startMonitoring();
@@ -205,6 +274,7 @@ export class Recorder extends AsyncNotifier<RecorderState> {
   async pauseRecording(): Promise<void> {
     try {
       await this.audioRecorder.pause();
+      this.clock.pause();
       this.setData(RecorderState.paused);
       this.deps.audioAmplitude.stopMonitoring();
       this.showNotificationPaused(true);
@@ -218,6 +288,7 @@ export class Recorder extends AsyncNotifier<RecorderState> {
       this.deps.logger.debug('[Recorder] resumeRecording called');
       await this.startForegroundTask();
       await this.audioRecorder.resume();
+      this.clock.resume();
       this.setData(RecorderState.recording);
       this.deps.audioAmplitude.startMonitoring();
     } catch (error) {
@@ -241,6 +312,8 @@ export class Recorder extends AsyncNotifier<RecorderState> {
     let path: string | null = null;
     try {
       log.debug('[Recorder] stopRecording called');
+      this.stopSpaceWatch();
+      this.clock.pause();
       this.deps.audioAmplitude.stopMonitoring();
       path = await this.audioRecorder.stop();
       log.debug('[Recorder] Recording stopped, path: ', path);
@@ -248,6 +321,7 @@ export class Recorder extends AsyncNotifier<RecorderState> {
       await this.dispose();
       log.debug('[Recorder] Instance disposed and cleared');
       if (path !== null) await this.save(path);
+      this.lastStopSaved = path !== null;
       this.letPageGo();
       this.setData(RecorderState.stopped);
     } catch (error) {
@@ -279,17 +353,61 @@ export class Recorder extends AsyncNotifier<RecorderState> {
     this.stopFollowingOutsideChanges?.();
     this.stopFollowingOutsideChanges = recorder.onOutsideChange((change) => {
       const current = this.state.status === 'data' ? this.state.value : undefined;
-      if (change === 'paused' && current === RecorderState.recording) {
+      if (change === 'storageFull') {
+        this.deps.logger.debug('[Recorder] A write failed: the storage is full');
+        void this.stopForFullStorage();
+      } else if (change === 'paused' && current === RecorderState.recording) {
         this.deps.logger.debug('[Recorder] Recording paused outside the app');
+        this.clock.pause();
         this.setData(RecorderState.paused);
         this.deps.audioAmplitude.stopMonitoring();
         this.showNotificationPaused(true);
       } else if (change === 'resumed' && current === RecorderState.paused) {
         this.deps.logger.debug('[Recorder] Recording resumed outside the app');
+        this.clock.resume();
         this.setData(RecorderState.recording);
         this.deps.audioAmplitude.startMonitoring();
       }
     });
+  }
+
+  /**
+   * The take stops as soon as nothing more can be written: what is on disk is kept and saved,
+   * and the user is told why it stopped.
+   */
+  private async stopForFullStorage(): Promise<void> {
+    const current = this.state.status === 'data' ? this.state.value : undefined;
+    if (current !== RecorderState.recording && current !== RecorderState.paused) return;
+    const recordedSeconds = Math.round(this.clock.elapsedMs / 1000);
+    await this.stopRecording();
+    if (this.state.status !== 'data' || this.state.value !== RecorderState.stopped) return;
+    this.tell({
+      text: this.lastStopSaved ? storageFullText(recordedSeconds) : NOTHING_KEPT_MESSAGE,
+      kind: 'error',
+    });
+  }
+
+  /** Looks at the free space during a take: a warning when little is left, a stop before none. */
+  async checkSpaceDuringTake(): Promise<void> {
+    const secondsLeft = await this.recordingSecondsLeft();
+    if (secondsLeft === null) return;
+    if (secondsLeft < STOP_DURING_TAKE_SECONDS) {
+      await this.stopForFullStorage();
+    } else if (secondsLeft < WARN_DURING_TAKE_SECONDS && !this.warnedOfSpace) {
+      this.warnedOfSpace = true;
+      this.tell({ text: spaceRunningOutText(secondsLeft), kind: 'info' });
+    }
+  }
+
+  private startSpaceWatch(): void {
+    this.stopSpaceWatch();
+    this.warnedOfSpace = false;
+    this.spaceWatch = setInterval(() => void this.checkSpaceDuringTake(), SPACE_CHECK_INTERVAL_MS);
+  }
+
+  private stopSpaceWatch(): void {
+    if (this.spaceWatch !== null) clearInterval(this.spaceWatch);
+    this.spaceWatch = null;
   }
 
   private letPageGo(): void {
@@ -341,6 +459,7 @@ export class Recorder extends AsyncNotifier<RecorderState> {
       }),
     );
     this.notices.run(this.deps.invalidateRecordingList());
+    this.notices.run(this.deps.keepStorage());
     log.debug(
       `Recording saved to database: ${path} (duration: ${durationSeconds}s, userId: ${user.id})`,
     );

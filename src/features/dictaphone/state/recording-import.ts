@@ -40,6 +40,8 @@ export interface RecordingImportDeps {
   session: RecordingSession;
   recordingRepository: () => RecordingRepository;
   recordingList: { invalidate(): Promise<void> };
+  /** Asks that the device keep the recordings (a browser may otherwise clear them). */
+  keepStorage: () => Promise<void>;
   logger: Logger;
   now?: () => number;
 }
@@ -135,7 +137,10 @@ export class RecordingImport {
       // Nothing could be read: saying "imported" would be untrue.
       if (summary === null) throw new Error('Aucun fichier local parmi les fichiers choisis');
 
-      if (imported > 0) void this.deps.recordingList.invalidate();
+      if (imported > 0) {
+        void this.deps.recordingList.invalidate();
+        void this.deps.keepStorage();
+      }
       toast(summary.message, summary.type);
     } catch (error) {
       logger.debug('Error importing recording: ', error);

@@ -1,6 +1,7 @@
 import type { CoreServices } from '@/core/services';
 import { RecordingRepository } from '@/features/dictaphone/repositories/recording-repository';
 
+import { createKeepStorage } from './keep-storage';
 import { OrphanedRecordingNotifier } from './orphaned-recording-notifier';
 import { RecordingImport } from './recording-import';
 import { RecordingList } from './recording-list';
@@ -13,6 +14,8 @@ export interface RecordingServices {
   readonly orphanedRecordingProvider: OrphanedRecordingNotifier;
   /** The import of audio files offered by the dictaphone screen. */
   readonly recordingImport: RecordingImport;
+  /** Asks, once per run, that the device keep the recordings. */
+  readonly keepStorage: () => Promise<void>;
 }
 
 export function createRecordingServices(
@@ -37,6 +40,7 @@ export function createRecordingServices(
     recordingListProvider.forget();
     orphanedRecordingProvider.reset();
   });
+  const keepStorage = createKeepStorage(platform.storageSpace, logger);
   const recordingImport = new RecordingImport({
     filePicker: platform.filePicker,
     fileSystem: platform.fileSystem,
@@ -46,6 +50,7 @@ export function createRecordingServices(
     session,
     recordingRepository: recordingRepositoryProvider,
     recordingList: recordingListProvider,
+    keepStorage,
     logger,
   });
   return {
@@ -53,5 +58,6 @@ export function createRecordingServices(
     recordingListProvider,
     orphanedRecordingProvider,
     recordingImport,
+    keepStorage,
   };
 }

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import type { DatabaseClaim, DatabaseRepair } from '@/core/platform/types';
 import { CustomToast } from '@/shared/widgets';
 import { createScriptedDatabaseOwnership } from '@test/platform/database';
+import { createScriptedStorageSpace } from '@test/platform/storage-space';
 
 import { DatabaseOwnershipGate } from '../widgets/database-ownership-gate';
 
@@ -11,7 +12,11 @@ function renderGate(claim: DatabaseClaim, beforeHandOver = jest.fn(async () => u
   const ownership = createScriptedDatabaseOwnership();
   ownership.claimAnswer = claim;
   render(
-    <DatabaseOwnershipGate ownership={ownership} beforeHandOver={beforeHandOver}>
+    <DatabaseOwnershipGate
+      ownership={ownership}
+      beforeHandOver={beforeHandOver}
+      storageSpace={createScriptedStorageSpace()}
+    >
       <Text>{"L'application"}</Text>
     </DatabaseOwnershipGate>,
   );
@@ -88,22 +93,45 @@ describe('DatabaseOwnershipGate', () => {
     expect(beforeHandOver).toHaveBeenCalledTimes(1);
   });
 
-  it('offers to try again when the database could not be claimed', async () => {
-    const ownership = createScriptedDatabaseOwnership();
-    const claim = jest.spyOn(ownership, 'claim').mockRejectedValueOnce(new Error('SecurityError'));
-    render(
-      <DatabaseOwnershipGate ownership={ownership} beforeHandOver={async () => undefined}>
-        <Text>{"L'application"}</Text>
-      </DatabaseOwnershipGate>,
-    );
+  it.each([
+    [
+      'plenty of room',
+      8 * 1024 ** 3,
+      "Réessayez. Si le problème persiste, fermez les autres onglets de l'application.",
+    ],
+    [
+      'a full storage',
+      200_000,
+      "Espace de stockage plein : libérez de l'espace sur l'appareil (fichiers, applications ou données d'autres sites), puis réessayez. Vos enregistrements sont conservés.",
+    ],
+  ])(
+    'offers to try again when the database could not be claimed, with %s',
+    async (_, free, advice) => {
+      const ownership = createScriptedDatabaseOwnership();
+      const storageSpace = createScriptedStorageSpace();
+      storageSpace.space.availableBytes = free;
+      const claim = jest
+        .spyOn(ownership, 'claim')
+        .mockRejectedValueOnce(new Error('SecurityError'));
+      render(
+        <DatabaseOwnershipGate
+          ownership={ownership}
+          beforeHandOver={async () => undefined}
+          storageSpace={storageSpace}
+        >
+          <Text>{"L'application"}</Text>
+        </DatabaseOwnershipGate>,
+      );
 
-    expect(
-      await screen.findByText("La base de données locale n'a pas pu être ouverte"),
-    ).toBeOnTheScreen();
-    expect(screen.queryByText('SecurityError')).toBeNull();
-    fireEvent.press(screen.getByText('Réessayer'));
+      expect(
+        await screen.findByText("La base de données locale n'a pas pu être ouverte"),
+      ).toBeOnTheScreen();
+      expect(screen.getByText(advice)).toBeOnTheScreen();
+      expect(screen.queryByText('SecurityError')).toBeNull();
+      fireEvent.press(screen.getByText('Réessayer'));
 
-    expect(await screen.findByText("L'application")).toBeOnTheScreen();
-    expect(claim).toHaveBeenCalledTimes(2);
-  });
+      expect(await screen.findByText("L'application")).toBeOnTheScreen();
+      expect(claim).toHaveBeenCalledTimes(2);
+    },
+  );
 });

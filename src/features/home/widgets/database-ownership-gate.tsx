@@ -1,7 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { DatabaseClaim, DatabaseOwnership, DatabaseRepair } from '@/core/platform/types';
+import type {
+  DatabaseClaim,
+  DatabaseOwnership,
+  DatabaseRepair,
+  StorageSpaceFacility,
+} from '@/core/platform/types';
 import { AppColors, AppTheme } from '@/core/theme';
 import { BottomButton, CustomToast } from '@/shared/widgets';
 
@@ -9,11 +14,22 @@ import { StartupMessage } from './startup-message';
 import { homeTexts } from '../texts';
 
 const REPAIR_TOAST_MS = 6000;
+// Less room than this and the database cannot grow by a page or write its journal.
+const STORAGE_FULL_BELOW_BYTES = 1024 * 1024;
+
+async function isStorageFull(storageSpace: StorageSpaceFacility): Promise<boolean> {
+  try {
+    const { availableBytes } = await storageSpace.status();
+    return availableBytes !== null && availableBytes < STORAGE_FULL_BELOW_BYTES;
+  } catch {
+    return false;
+  }
+}
 
 type GateState =
   | { step: 'claiming' }
   | { step: 'takingOver' }
-  | { step: 'failed' }
+  | { step: 'failed'; storageFull: boolean }
   | { step: 'done'; claim: DatabaseClaim };
 
 /** What the user is told after the browser's database storage had to be mended. */
@@ -25,6 +41,8 @@ export interface DatabaseOwnershipGateProps {
   ownership: DatabaseOwnership;
   /** Runs before this tab hands the database to another one (a take is saved first). */
   beforeHandOver(): Promise<void>;
+  /** A failure with no room left is told as that, not as another tab's. */
+  storageSpace: StorageSpaceFacility;
   children: ReactNode;
 }
 
@@ -36,6 +54,7 @@ export interface DatabaseOwnershipGateProps {
 export function DatabaseOwnershipGate({
   ownership,
   beforeHandOver,
+  storageSpace,
   children,
 }: DatabaseOwnershipGateProps) {
   const [state, setState] = useState<GateState>({ step: 'claiming' });
@@ -45,12 +64,15 @@ export function DatabaseOwnershipGate({
     let active = true;
     ownership.claim().then(
       (claim) => active && setState({ step: 'done', claim }),
-      () => active && setState({ step: 'failed' }),
+      async () => {
+        const storageFull = await isStorageFull(storageSpace);
+        if (active) setState({ step: 'failed', storageFull });
+      },
     );
     return () => {
       active = false;
     };
-  }, [ownership, attempt]);
+  }, [ownership, storageSpace, attempt]);
 
   const owned = state.step === 'done' && state.claim.state === 'owned';
   const repair = state.step === 'done' && state.claim.state === 'owned' ? state.claim.repair : null;
@@ -71,7 +93,7 @@ export function DatabaseOwnershipGate({
     setState({ step: 'takingOver' });
     ownership.takeOver().then(
       (claim) => setState({ step: 'done', claim }),
-      () => setState({ step: 'failed' }),
+      async () => setState({ step: 'failed', storageFull: await isStorageFull(storageSpace) }),
     );
   };
 
@@ -93,7 +115,9 @@ export function DatabaseOwnershipGate({
     state.step === 'failed'
       ? {
           title: homeTexts.database.failedTitle,
-          message: homeTexts.database.failedMessage,
+          message: state.storageFull
+            ? homeTexts.database.storageFullMessage
+            : homeTexts.database.failedMessage,
         }
       : state.claim.state === 'handedOver'
         ? {

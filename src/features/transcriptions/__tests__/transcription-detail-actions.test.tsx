@@ -112,7 +112,12 @@ describe('the manual start', () => {
     await screen.findByTestId('speakers_config');
     await dev.injectFault({ path: `/transcriptions/${session.id}/start`, status: 500 });
     press('speakers_config.start');
-    expect(await toastIn('toast', 'Erreur de transcription')).toBeOnTheScreen();
+    expect(
+      await toastIn(
+        'toast',
+        'Erreur de transcription\nErreur simulée par le service de développement',
+      ),
+    ).toBeOnTheScreen();
     await waitFor(() =>
       expect(screen.getByTestId('speakers_config.start').props.accessibilityState).toMatchObject({
         disabled: false,
@@ -121,6 +126,29 @@ describe('the manual start', () => {
     press('speakers_config.start');
     expect(await startQuery(session)).toMatchObject({ num_speakers: '2' });
   });
+
+  it.each([
+    ['a French detail', { detail: 'Service indisponible' }, 'Service indisponible'],
+    [
+      'a French detail with direction controls',
+      { detail: 'Service \u202Eindisponible' },
+      'Service indisponible',
+    ],
+    ['no detail', { message: 'down' }, null],
+    ['an English detail', { detail: 'Internal Server Error' }, null],
+    ['a technical detail', { detail: [{ loc: ['query'], msg: 'x' }] }, null],
+  ])(
+    'a refused start with %s shows its message, and under it only a French reason',
+    async (_, body, reason) => {
+      const session = await openDetail(dev);
+      await screen.findByTestId('speakers_config');
+      await dev.injectFault({ path: `/transcriptions/${session.id}/start`, status: 503, body });
+      press('speakers_config.start');
+      const expected =
+        reason === null ? 'Erreur de transcription' : `Erreur de transcription\n${reason}`;
+      expect(await toastIn('toast', expected)).toBeOnTheScreen();
+    },
+  );
 
   it('the size-limit refusal has its own message', async () => {
     const session = await openDetail(dev);
@@ -166,6 +194,8 @@ describe('the PDF', () => {
     await waitFor(() => expect(session.platform.fileOpener.opened).toHaveLength(1));
     const [opened] = session.platform.fileOpener.opened;
     expect(opened.path).toMatch(new RegExp(`/support/vesk_pdf/transcription_${session.id}\\.pdf$`));
+    // The viewer, or the download, shows the session's name, not the stored one.
+    expect(opened.fileName).toMatch(/^Séance du mardi \d{4}-\d{2}-\d{2}\.pdf$/);
     expect(Buffer.from(opened.bytes.subarray(0, 4)).toString()).toBe('%PDF');
     expect(session.platform.fileOpener.reservations).toEqual([
       { withBytes: true, released: false },

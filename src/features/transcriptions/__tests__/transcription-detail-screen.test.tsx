@@ -109,7 +109,7 @@ describe('the audio of a session', () => {
     expect(screen.queryByTestId('speakers_config')).toBeNull();
   });
 
-  it('the share button hands the local row’s own file to the share sheet', async () => {
+  it('the share button hands the local row’s own file to the share sheet, named from the title and date', async () => {
     const session = await openDetail(dev, { status: 'completed' });
     await screen.findByTestId('transcription_detail.player.share');
     const anchor = { x: 300, y: 400, width: 48, height: 48 };
@@ -117,7 +117,11 @@ describe('the audio of a session', () => {
     await act(async () => screen.UNSAFE_getByType(AudioPlayerCard).props.onShare(anchor));
     await waitFor(() =>
       expect(session.platform.shareSheet.shared).toEqual([
-        { path: session.audioFile, mimeType: 'audio/wav' },
+        {
+          path: session.audioFile,
+          mimeType: 'audio/wav',
+          fileName: expect.stringMatching(/^Séance du mardi \d{4}-\d{2}-\d{2}\.wav$/),
+        },
       ]),
     );
   });

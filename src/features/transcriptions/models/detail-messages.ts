@@ -1,4 +1,4 @@
-import { errorDetail, failureStatus } from '@/core/api';
+import { errorDetail, failureStatus, withServiceDetail } from '@/core/api';
 
 import { transcriptionTexts } from '../texts';
 
@@ -11,7 +11,8 @@ export function moveErrorMessage(error: unknown): string {
     case 400:
       return transcriptionTexts.messages.alreadyInFolder;
     default:
-      return transcriptionTexts.messages.moveFailed;
+      // A status without its own message: the service's reason, when it gave one, says more.
+      return withServiceDetail(transcriptionTexts.messages.moveFailed, error);
   }
 }
 
@@ -22,7 +23,7 @@ export function deleteErrorMessage(error: unknown): string {
     case 403:
       return transcriptionTexts.messages.deleteForbidden;
     default:
-      return transcriptionTexts.messages.deleteFailed;
+      return withServiceDetail(transcriptionTexts.messages.deleteFailed, error);
   }
 }
 

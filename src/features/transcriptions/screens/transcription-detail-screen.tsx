@@ -2,6 +2,7 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { sharedFileName } from '@/core/files';
 import { useAction, useStillShown } from '@/core/query';
 import { AppRoutes, useAppNavigation } from '@/core/router';
 import { useCoreServices, useFeatureServices, useLogger } from '@/core/scope';
@@ -76,7 +77,13 @@ export function TranscriptionDetailScreen({
   const audio = useDetailAudio(
     transcription === undefined ? undefined : transcription.audioFilePath,
   );
-  const pdf = usePdfDocument(id, transcription?.isCompleted ?? false);
+  const pdf = usePdfDocument(
+    id,
+    transcription?.isCompleted ?? false,
+    transcription === undefined
+      ? undefined
+      : sharedFileName(transcription.title ?? '', transcription.createdAt, 'pdf'),
+  );
   const title = useTitleEditor(transcription, () => {
     logger.debug(`Title saved, invalidating the kept documents`);
     void pdf.invalidateDocuments();
@@ -165,7 +172,12 @@ export function TranscriptionDetailScreen({
         return;
       }
       logger.debug(`Sharing audio file: ` + path);
-      await platform.shareSheet.share(path, { mimeType: audioMimeType(path), anchor });
+      const extension = path.slice(path.lastIndexOf('.') + 1);
+      await platform.shareSheet.share(path, {
+        mimeType: audioMimeType(path),
+        anchor,
+        fileName: sharedFileName(current.title ?? '', current.createdAt, extension),
+      });
     } catch (error) {
       logger.debug(`Error sharing audio: `, error);
       if (stillShown()) CustomToast.show(transcriptionTexts.detail.audioShareFailed, 'error');

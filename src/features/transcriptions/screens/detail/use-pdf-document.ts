@@ -24,7 +24,12 @@ export interface PdfDocument {
  * The PDF of a completed transcription: downloaded while it is shown, written for the viewer
  * once the bytes arrive (prefetch), written again and opened by "Ouvrir".
  */
-export function usePdfDocument(id: string, completed: boolean): PdfDocument {
+export function usePdfDocument(
+  id: string,
+  completed: boolean,
+  /** The name the viewer or a download shows ("Bilan 2027-01-02.pdf"). */
+  fileName: string | undefined,
+): PdfDocument {
   const logger = useLogger('[TranscriptionDetailScreen]');
   const pdfQuery = useFeatureServices('transcriptions').downloadTranscriptionPdfProvider;
   const pdfFiles = useFeatureServices('transcriptions').transcriptionPdfFiles;
@@ -104,7 +109,7 @@ export function usePdfDocument(id: string, completed: boolean): PdfDocument {
       try {
         const path = await _preparePdfFile();
         logger.debug(`Opening file via system intent: ` + path);
-        const done = await viewer.open(path, PDF_TYPE);
+        const done = await viewer.open(path, PDF_TYPE, fileName);
         if (!done && stillShown())
           CustomToast.show(transcriptionTexts.detail.fileOpenFailed, 'error');
       } catch (error) {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { withServiceDetail } from '@/core/api';
 import { useStillShown } from '@/core/query';
 import { useFeatureServices, useLogger } from '@/core/scope';
 import { useSignedInUser } from '@/features/auth';
@@ -140,7 +141,10 @@ export function useSpeakerSetup(
         if (isSizeLimitRefusal(error)) {
           CustomToast.show(SIZE_LIMIT_MESSAGE, 'error', SIZE_LIMIT_TOAST_MS);
         } else {
-          CustomToast.show(transcriptionTexts.detail.transcriptionError, 'error');
+          CustomToast.show(
+            withServiceDetail(transcriptionTexts.detail.transcriptionError, error),
+            'error',
+          );
         }
       }
     } finally {
