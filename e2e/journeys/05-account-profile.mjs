@@ -55,10 +55,9 @@ export default async function accountProfileJourney(ctx) {
     throw new Error(`The service holds ${JSON.stringify(after)}`);
   }
 
-  // A reload passes through the session check, which lands on the dictaphone tab.
+  // A reload keeps the page, and shows what the service holds.
   await page.reload();
-  await expectPath(page, '/dictaphone');
-  await openAccountPage(page, 'Profil', '/account/profile');
+  await expectPath(page, '/account/profile');
   await expectSettings(page, ['Thérapeute', 'Client', '3+']);
   await ctx.screenshot('after-reload');
 }

@@ -20,10 +20,12 @@ export {
   shellNavigatorTranscriptionsKey,
   type BranchKey,
 } from './navigator-keys';
+export { InertView, type InertViewProps } from './inert-view';
 export { RouterErrorBoundary } from './router-error-boundary';
 export { createRouterServices, type RouterServices } from './router-services';
 export { AppRoutes, INITIAL_LOCATION } from './routes';
 export { instantScreenOptions, slidingScreenOptions } from './stack-options';
+export { stackScreenLayout } from './stack-screen-layout';
 export { TabStack, tabStackSettings } from './tab-stack';
 export { useAppNavigation, type AppNavigation } from './use-app-navigation';
 export { useNavigationExtra, useRequiredParam } from './use-route-inputs';

@@ -2,12 +2,35 @@ import { usePathname, useRootNavigationState, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
 import { useAppScope, useLogger } from '@/core/scope';
+import type { AsyncValue } from '@/core/utils/async-value';
 
 import { NavigationError } from './navigation-error';
-import { redirect } from './redirect';
+import { AUTH_ROUTES, redirect } from './redirect';
+import { withReturnAddress } from './return-address';
 
 /** Redirects in a row for one navigation; one more is a navigation error. */
 export const MAX_REDIRECTS = 5;
+
+/** The first session check has given its answer (a user, none, or an error). */
+export function isSessionRestored(state: AsyncValue<unknown>): boolean {
+  return state.status !== 'loading' || state.hasValue;
+}
+
+/**
+ * False until the stored session has been restored, then true for the whole
+ * run (a later reload of the session keeps its previous user meanwhile).
+ */
+export function useSessionRestored(): boolean {
+  const { authStateProvider: auth } = useAppScope();
+  const [restored, setRestored] = useState(() => isSessionRestored(auth.state));
+  useEffect(() => {
+    if (restored) return;
+    return auth.subscribe((next) => {
+      if (isSessionRestored(next)) setRestored(true);
+    });
+  }, [auth, restored]);
+  return restored || isSessionRestored(auth.state);
+}
 
 /**
  * Applies the redirect rule to every location the router reaches and again on
@@ -15,18 +38,26 @@ export const MAX_REDIRECTS = 5;
  *
  * expo-router has no hook that runs before a navigation: this component sits
  * in the root layout, watches the current path and the two holders, and
- * replaces the location as soon as the rule asks for another one.
+ * replaces the location as soon as the rule asks for another one. Until the
+ * stored session is restored it decides nothing, so that a reload or a typed
+ * address keeps its page; a signed-out visitor sent to the login screen is
+ * taken to the page they asked for once signed in.
  */
 export function SessionRedirect(): null {
-  const { authStateProvider: auth, pendingSocialRegistrationProvider: pendingRegistration } =
-    useAppScope();
+  const {
+    authStateProvider: auth,
+    pendingSocialRegistrationProvider: pendingRegistration,
+    returnAddress,
+  } = useAppScope();
   const logger = useLogger('[Router]');
   const pathname = usePathname();
   const router = useRouter();
   const navigationReady = Boolean(useRootNavigationState()?.key);
+  const restored = useSessionRestored();
   const [refreshCount, setRefreshCount] = useState(0);
   const redirectsInARow = useRef(0);
   const redirectingTo = useRef<string | null>(null);
+  const signedInBefore = useRef(false);
 
   useEffect(() => {
     void auth.ensureBuilt();
@@ -48,17 +79,27 @@ export function SessionRedirect(): null {
   }, [auth, pendingRegistration, logger]);
 
   useEffect(() => {
-    if (!navigationReady) return;
+    if (!navigationReady || !restored) return;
     // Arriving where the last redirect pointed continues that navigation's chain.
     if (redirectingTo.current !== pathname) redirectsInARow.current = 0;
     redirectingTo.current = null;
 
     const user = auth.currentUser;
-    const target = redirect(
+    const ruleTarget = redirect(
       pathname,
       { user, hasPendingSocialRegistration: pendingRegistration.value !== null },
       logger,
     );
+    const target = withReturnAddress(
+      {
+        path: pathname,
+        target: ruleTarget,
+        signedInBefore: signedInBefore.current,
+        signInRoutes: AUTH_ROUTES,
+      },
+      returnAddress,
+    );
+    signedInBefore.current = user !== null;
     if (target === null || target === pathname) return;
     if (redirectsInARow.current >= MAX_REDIRECTS) {
       logger.debug(
@@ -71,7 +112,17 @@ export function SessionRedirect(): null {
     redirectsInARow.current += 1;
     redirectingTo.current = target;
     router.replace(target);
-  }, [navigationReady, pathname, refreshCount, auth, pendingRegistration, logger, router]);
+  }, [
+    navigationReady,
+    restored,
+    pathname,
+    refreshCount,
+    auth,
+    pendingRegistration,
+    returnAddress,
+    logger,
+    router,
+  ]);
 
   return null;
 }

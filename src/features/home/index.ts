@@ -1,3 +1,4 @@
+export { NotFoundScreen } from './screens/not-found-screen';
 export { StartupErrorScreen } from './screens/startup-error-screen';
 export { StartupShell } from './widgets/startup-shell';
 export { UnsupportedBrowserScreen } from './screens/unsupported-browser-screen';

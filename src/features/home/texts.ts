@@ -15,6 +15,11 @@ export const homeTexts = {
     missingFeatures: (names: readonly string[]) =>
       `${names.length > 1 ? 'Fonctions manquantes' : 'Fonction manquante'} : ${names.join(', ')}.`,
   },
+  notFound: {
+    title: 'Page introuvable',
+    message: "Cette adresse ne correspond à aucune page de l'application.",
+    home: "Retour à l'accueil",
+  },
   database: {
     rebuilt:
       'La base de données locale était incomplète : elle a été recréée. Vos fichiers audio sont conservés.',

@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { AppColors, AppTextStyles, fontFace, withOpacity } from '@/core/theme';
 
 import { ToastHost } from './toast-host';
+import { useModalLayer } from './use-modal-layer';
 
 export interface AppDialogProps {
   title: string;
@@ -25,17 +26,35 @@ export function AppDialog({
   actions,
   testID,
 }: AppDialogProps) {
+  const dialog = useRef<View>(null);
+  useModalLayer(true, dialog, onDismiss);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onDismiss} statusBarTranslucent>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      // In the browser Escape closes it, through the modal layer.
+      onRequestClose={Platform.OS === 'web' ? undefined : onDismiss}
+      statusBarTranslucent
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={styles.barrier}
           onPress={onDismiss}
           accessibilityRole="button"
           accessibilityLabel="Fermer"
+          // The keyboard closes the dialog with Escape or its buttons: no tab stop here.
+          focusable={false}
           testID={`${testID}.barrier`}
         />
-        <View style={styles.dialog} testID={testID} role="dialog" aria-modal>
+        <View
+          ref={dialog}
+          tabIndex={-1}
+          style={styles.dialog}
+          testID={testID}
+          role="dialog"
+          aria-modal
+        >
           <Text style={[styles.title, titleStyle]} accessibilityRole="header">
             {title}
           </Text>

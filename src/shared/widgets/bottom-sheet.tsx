@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/theme';
 
 import { ToastHost } from './toast-host';
+import { useModalLayer } from './use-modal-layer';
 import { useSafeInsets } from './use-safe-insets';
 
 export interface BottomSheetProps {
@@ -25,7 +26,8 @@ export interface BottomSheetProps {
 
 /**
  * A modal sheet rising from the bottom over a dark barrier, with a grab handle and rounded top
- * corners; its content scrolls when taller than the screen.
+ * corners; its content scrolls when taller than the screen. In the browser, focus moves into it
+ * on opening and back on closing, Escape closes it, and the page beneath is set aside.
  */
 export function BottomSheet({
   visible,
@@ -37,15 +39,18 @@ export function BottomSheet({
   testID,
 }: BottomSheetProps) {
   const insets = useSafeInsets();
+  const sheet = useRef<View>(null);
   const handleDismiss = () => {
     if (dismissible) onDismiss();
   };
+  useModalLayer(visible, sheet, handleDismiss);
   return (
     <Modal
       visible={visible}
       transparent
       animationType="slide"
-      onRequestClose={handleDismiss}
+      // In the browser Escape closes it, through the modal layer.
+      onRequestClose={Platform.OS === 'web' ? undefined : handleDismiss}
       statusBarTranslucent
     >
       <View style={styles.frame}>
@@ -54,9 +59,13 @@ export function BottomSheet({
           onPress={handleDismiss}
           accessibilityRole="button"
           accessibilityLabel="Fermer"
+          // The keyboard closes the sheet with Escape or its own cross: no tab stop here.
+          focusable={false}
           testID={testID ? `${testID}.barrier` : undefined}
         />
         <View
+          ref={sheet}
+          tabIndex={-1}
           style={[styles.sheet, !scrollable && styles.tall, { paddingBottom: insets.bottom }]}
           role="dialog"
           aria-modal

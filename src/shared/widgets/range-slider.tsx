@@ -10,6 +10,8 @@ import {
 
 import { AppColors, AppTextStyles } from '@/core/theme';
 
+import { handleSliderKey, type KeyPress } from './slider-keys';
+
 export interface SliderRange {
   start: number;
   end: number;
@@ -25,7 +27,10 @@ export interface RangeSliderProps {
   formatLabel(value: number): string;
   startLabel: string;
   endLabel: string;
-  /** TalkBack's increment and decrement move a thumb by this much (one step at least). */
+  /**
+   * TalkBack's increment and decrement and the arrow keys move a thumb by this much (one step
+   * at least); Page Up and Page Down by ten times as much.
+   */
   accessibilityStep?: number;
   disabled?: boolean;
   testID?: string;
@@ -41,7 +46,8 @@ const LABEL_HEIGHT = 28;
  * Two thumbs on one track, driven by the responder system (finger or mouse). The thumb nearest
  * to where the track is pressed follows the drag; the two never cross. The thumbs let presses
  * through to the track, so every position is measured on the track; TalkBack still reaches
- * each thumb and moves it with increment and decrement.
+ * each thumb and moves it with increment and decrement, and the keyboard with ARIA's slider
+ * keys (Tab to a thumb, arrows, Page Up/Down, Home/End).
  */
 export function RangeSlider({
   min = 0,
@@ -96,10 +102,21 @@ export function RangeSlider({
     moveThumb(thumb, valueAt(startX + event.nativeEvent.pageX - startPageX));
   };
 
+  const adjustStep = Math.max(step, accessibilityStep ?? step);
   const adjustBy = (thumb: Thumb) => (event: AccessibilityActionEvent) => {
-    const amount = Math.max(step, accessibilityStep ?? step);
-    const delta = event.nativeEvent.actionName === 'increment' ? amount : -amount;
+    const delta = event.nativeEvent.actionName === 'increment' ? adjustStep : -adjustStep;
     moveThumb(thumb, snap(value[thumb] + delta));
+  };
+  const keyFor = (thumb: Thumb) => (event: KeyPress) => {
+    if (disabled) return;
+    // Each thumb's keys stop at the other thumb.
+    const next = handleSliderKey(event, {
+      value: value[thumb],
+      min: thumb === 'start' ? min : value.start,
+      max: thumb === 'start' ? value.end : max,
+      step: adjustStep,
+    });
+    if (next !== null) moveThumb(thumb, snap(next));
   };
 
   const left = xOf(value.start);
@@ -128,9 +145,16 @@ export function RangeSlider({
           pointerEvents="none"
           style={[styles.thumbSlot, { left: x - TOUCH_HEIGHT / 2 }]}
           accessible
+          focusable={!disabled}
+          onKeyDown={keyFor(thumb)}
           accessibilityRole="adjustable"
           accessibilityLabel={label}
           accessibilityValue={{ min, max, now: value[thumb], text: formatLabel(value[thumb]) }}
+          // The browser reads the value from these (react-native-web drops accessibilityValue).
+          aria-valuemin={min}
+          aria-valuemax={max}
+          aria-valuenow={value[thumb]}
+          aria-valuetext={formatLabel(value[thumb])}
           accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
           onAccessibilityAction={adjustBy(thumb)}
           aria-disabled={disabled}

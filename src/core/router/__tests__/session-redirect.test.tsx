@@ -47,6 +47,7 @@ function renderApp(testScope: TestScope, initialUrl = '/dictaphone') {
       social_completion: page('social_completion'),
       dictaphone: page('dictaphone'),
       account: page('account'),
+      'transcriptions/folder/[id]': page('folder'),
     },
     { initialUrl },
   );
@@ -63,17 +64,44 @@ async function offlineSession(title: string | null) {
 }
 
 describe('SessionRedirect', () => {
-  it('sends a cold start to /login, then into the tabs once the stored user is back', async () => {
-    const testScope = await offlineSession('Avocat');
-    const app = renderApp(testScope);
+  it.each(['/dictaphone', '/account', '/transcriptions/folder/42'])(
+    'keeps a signed-in reload of %s on its page, deciding nothing before the session is back',
+    async (path) => {
+      const testScope = await offlineSession('Avocat');
+      const app = renderApp(testScope, path);
 
-    await waitFor(() => expect(app.getPathname()).toBe('/dictaphone'));
-    const lines = testScope.logger.lines;
-    // The first check found no user yet: /dictaphone → /login, then back.
-    expect(lines.indexOf('[Router] authStateProvider changed, triggering refresh')).toBeGreaterThan(
-      -1,
-    );
-    expect(lines).toContain('[Router] isProfileComplete=true, title="Avocat", path=/login');
+      await act(() => testScope.scope.authStateProvider.ensureBuilt());
+      await waitFor(() =>
+        expect(testScope.logger.lines).toContain(
+          `[Router] isProfileComplete=true, title="Avocat", path=${path}`,
+        ),
+      );
+      expect(app.getPathname()).toBe(path);
+      // The rule first ran with the user back: never a detour through /login.
+      const ruleRuns = testScope.logger.lines.filter((line) =>
+        line.startsWith('[Router] isProfileComplete'),
+      );
+      expect(ruleRuns.every((line) => line.endsWith(`path=${path}`))).toBe(true);
+    },
+  );
+
+  it('takes a visitor who asked for a page there once signed in, and only once', async () => {
+    const testScope = createTestScope({ settings: { apiBaseUrl: 'http://127.0.0.1:9' } });
+    const { authStateProvider, tokenStorageProvider, returnAddress } = testScope.scope;
+    const app = renderApp(testScope, '/account');
+    await waitFor(() => expect(app.getPathname()).toBe('/login'));
+
+    // What a sign-in leaves behind, then the session reloaded from it.
+    await tokenStorageProvider.saveUser(storedUser('Avocat'));
+    await tokenStorageProvider.saveAccessToken('opaque-access');
+    await act(() => authStateProvider.invalidate());
+    await waitFor(() => expect(app.getPathname()).toBe('/account'));
+    expect(returnAddress.take()).toBeNull();
+
+    // A sign-out from that page is not a request for it.
+    await act(() => authStateProvider.logout());
+    await waitFor(() => expect(app.getPathname()).toBe('/login'));
+    expect(returnAddress.take()).toBeNull();
   });
 
   it('keeps a signed-out user among the sign-in routes', async () => {
@@ -120,7 +148,7 @@ describe('SessionRedirect', () => {
 
     await waitFor(() =>
       expect(testScope.logger.text()).toContain(
-        '[Router] Exception: NavigationError: More than 5 redirects in a row, ending at /dictaphone',
+        '[Router] Exception: NavigationError: More than 5 redirects in a row, ending at /social_completion',
       ),
     );
     const { lines } = testScope.logger;
@@ -133,6 +161,6 @@ describe('SessionRedirect', () => {
     // Five redirects, then a sixth run whose redirect is refused.
     expect(ruleRuns).toHaveLength(6);
     expect(lines.filter((line) => line.startsWith('[Router] Exception'))).toHaveLength(1);
-    expect(app.getPathname()).toBe('/dictaphone');
+    expect(app.getPathname()).toBe('/social_completion');
   });
 });

@@ -94,6 +94,7 @@ export function EditProfileDialog({ user, onClose }: EditProfileDialogProps) {
           value={interlocutorTitle}
           onChangeText={setInterlocutorTitle}
           returnKeyType="done"
+          onSubmitEditing={_saveProfile}
         />
         <DefaultSpeakersSelector
           testID="edit_profile.speakers"

@@ -171,7 +171,10 @@ export function RegisterCompleteScreen({ email, code }: RegisterCompleteScreenPr
         }}
         errors={errors}
         onSubmitPassword={() => fields.current?.focusConfirmation()}
-        onSubmitConfirmation={() => undefined}
+        // Enter registers where the button would: once the terms are accepted.
+        onSubmitConfirmation={() => {
+          if (accepted && !isLoading) void _register();
+        }}
         confirmationReturnKey="done"
         disabled={isLoading}
       />

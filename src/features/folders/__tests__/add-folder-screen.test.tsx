@@ -185,6 +185,18 @@ describe('AddFolderScreen', () => {
       await expect(created()).resolves.toEqual([]);
     });
 
+    it('Enter in the name field creates the folder as the button does, once', async () => {
+      const app = await openAddFolder();
+      const name = screen.getByTestId('add_folder.name.input');
+      fireEvent.changeText(name, 'Cabinet Lyon');
+      fireEvent(name, 'submitEditing');
+      // A second Enter while the folder is being created sends nothing more.
+      fireEvent(name, 'submitEditing');
+      await screen.findByText('Cabinet Lyon');
+      await expect(created()).resolves.toMatchObject([{ name: 'Cabinet Lyon' }]);
+      expect(app.getPathname()).toBe('/transcriptions');
+    });
+
     it('without a loaded folder list no duplicate check is made: the service decides', async () => {
       await openAddFolder(['Dossier A']);
       await dev.injectFault({ path: '/folders', method: 'GET', status: 500 });

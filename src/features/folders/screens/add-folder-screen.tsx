@@ -64,6 +64,11 @@ export function AddFolderScreen() {
           value={form.name}
           onChangeText={form.setName}
           error={form.nameError}
+          returnKeyType="done"
+          // Enter creates the folder, as the button does (not twice while it is being created).
+          onSubmitEditing={() => {
+            if (!form.loading) void form._submit();
+          }}
         />
         <FolderAutomaticTranscriptionToggle
           testID="add_folder.automatic_transcription.switch"

@@ -219,3 +219,16 @@ describe('navigation errors', () => {
     expect(screen.getByTestId('account')).toBeVisible();
   });
 });
+
+describe('an address outside the route table', () => {
+  it('opened directly, says so and leads home', () => {
+    const app = renderApp('/transcriptions/nowhere');
+    expect(screen.getByText('Page introuvable')).toBeVisible();
+    expect(testScope.logger.lines).toContain(
+      '[Router] Exception: no route for /transcriptions/nowhere',
+    );
+    fireEvent.press(screen.getByRole('button', { name: "Retour à l'accueil" }));
+    expect(app.getPathname()).toBe('/dictaphone');
+    expect(screen.getByText('Dictaphone')).toBeVisible();
+  });
+});

@@ -3,12 +3,13 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  View,
   useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+
+import { InertView } from '@/core/router';
 
 // Android reports where a swipe comes to rest (the end of its momentum), after
 // the finger is lifted. Browsers do not: there the `scrollend` event does, and
@@ -209,21 +210,10 @@ function PagerPage({
   shown: boolean;
   children: ReactNode;
 }) {
-  const page = useRef<View>(null);
-  useEffect(() => {
-    const node: unknown = page.current;
-    if (Platform.OS === 'web' && node instanceof HTMLElement) node.inert = !shown;
-  }, [shown]);
   return (
-    <View
-      ref={page}
-      style={[styles.page, { width }]}
-      testID={`home.page.${index}`}
-      aria-hidden={!shown}
-      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-    >
+    <InertView inert={!shown} style={[styles.page, { width }]} testID={`home.page.${index}`}>
       {children}
-    </View>
+    </InertView>
   );
 }
 

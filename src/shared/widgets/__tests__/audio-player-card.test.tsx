@@ -85,4 +85,18 @@ describe('AudioPlayerCard', () => {
     fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
     expect(calls).toEqual(['start', 'end 120000', 'start', 'end 113000']);
   });
+
+  it.each([
+    ['ArrowRight', 60_000, 'end 65000'],
+    ['ArrowLeft', 60_000, 'end 55000'],
+    ['PageUp', 60_000, 'end 110000'],
+    ['PageUp', 100_000, 'end 120000'],
+    ['PageDown', 30_000, 'end 0'],
+    ['End', 5_000, 'end 120000'],
+    ['Home', 90_000, 'end 0'],
+  ])('seeks with %s from %d ms to the %s', (key, positionMs, expected) => {
+    const calls = renderCard({ positionMs });
+    fireEvent(screen.getByRole('adjustable', { name: 'Position de lecture' }), 'keyDown', { key });
+    expect(calls).toEqual(['start', expected]);
+  });
 });

@@ -68,4 +68,37 @@ describe('RangeSlider', () => {
       { start: 1000, end: 9000 },
     ]);
   });
+
+  type KeyCase = [keys: string[], thumb: string, expected: SliderRange];
+  it.each<KeyCase>([
+    [['ArrowRight', 'ArrowUp', 'ArrowLeft', 'ArrowRight'], 'Début', { start: 2000, end: 10_000 }],
+    [['ArrowLeft'], 'Début', { start: 0, end: 10_000 }],
+    [['PageUp', 'PageUp'], 'Début', { start: 10_000, end: 10_000 }],
+    [['End', 'PageDown', 'Home'], 'Début', { start: 0, end: 10_000 }],
+    [['ArrowDown'], 'Fin', { start: 0, end: 9000 }],
+    [['Home', 'ArrowUp'], 'Fin', { start: 0, end: 1000 }],
+    [['PageDown', 'End'], 'Fin', { start: 0, end: 10_000 }],
+  ])('follows the keys %j on the %s thumb, within the other thumb', (keys, thumb, expected) => {
+    const { changes } = renderSlider();
+    const slider = screen.getByRole('adjustable', { name: `${thumb} de la sélection` });
+    const prevented: string[] = [];
+    for (const key of keys) {
+      fireEvent(slider, 'keyDown', { key, preventDefault: () => prevented.push(key) });
+    }
+    // No change at all leaves the whole take selected.
+    expect(changes.at(-1) ?? { start: 0, end: 10_000 }).toEqual(expected);
+    // A slider key does not scroll the page as well.
+    expect(prevented).toEqual(keys);
+  });
+
+  it('leaves other keys to the page', () => {
+    const { changes } = renderSlider();
+    const prevented: string[] = [];
+    fireEvent(screen.getByRole('adjustable', { name: /^Début/ }), 'keyDown', {
+      key: 'Tab',
+      preventDefault: () => prevented.push('Tab'),
+    });
+    expect(changes).toEqual([]);
+    expect(prevented).toEqual([]);
+  });
 });

@@ -9,6 +9,8 @@ import {
 
 import { AppColors, withOpacity } from '@/core/theme';
 
+import { handleSliderKey, type KeyPress } from '../slider-keys';
+
 export interface SeekSliderProps {
   /** Whole milliseconds. */
   value: number;
@@ -19,7 +21,7 @@ export interface SeekSliderProps {
   accessibilityLabel: string;
   /** Spoken value, e.g. "1:05 sur 3:20". */
   accessibilityValueText: string;
-  /** Step of TalkBack's increment and decrement, in milliseconds. */
+  /** Step of TalkBack's increment and decrement and of the arrow keys, in milliseconds. */
   accessibilityStepMs?: number;
   testID?: string;
 }
@@ -29,7 +31,8 @@ const TOUCH_HEIGHT = 48;
 
 /**
  * A position slider on the responder system, so it follows a finger on Android and a
- * mouse in the browser alike. Adjustable by TalkBack's increment and decrement.
+ * mouse in the browser alike. Adjustable by TalkBack's increment and decrement, and by
+ * ARIA's slider keys (arrows, Page Up/Down by ten steps, Home/End).
  */
 export function SeekSlider({
   value,
@@ -74,15 +77,29 @@ export function SeekSlider({
     onDragEnd(next);
   };
 
+  const _onKeyDown = (event: KeyPress) => {
+    const next = handleSliderKey(event, { value, min: 0, max, step: accessibilityStepMs });
+    if (next === null) return;
+    onDragStart();
+    onDragEnd(Math.round(next));
+  };
+
   const fraction = max > 0 ? Math.min(1, Math.max(0, value / max)) : 0;
   return (
     <View
       style={styles.touchArea}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       accessible
+      focusable
+      onKeyDown={_onKeyDown}
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ min: 0, max, now: value, text: accessibilityValueText }}
+      // The browser reads the value from these (react-native-web drops accessibilityValue).
+      aria-valuemin={0}
+      aria-valuemax={max}
+      aria-valuenow={value}
+      aria-valuetext={accessibilityValueText}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={handleAccessibilityAction}
       testID={testID}
