@@ -37,20 +37,34 @@ export async function expectPath(page, matches, { timeout = DEFAULT_TIMEOUT_MS, 
   }
 }
 
-const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-/** Waits until the locator's text, trimmed, is `expected`. */
+/**
+ * Waits until the locator's text, trimmed, is `expected`, checked at every frame: a take stopped
+ * when its counter reads a second must stop then, not at the next of Playwright's backed-off
+ * retries.
+ */
 export async function expectText(locator, expected, { timeout = DEFAULT_TIMEOUT_MS, what } = {}) {
-  const exactly = new RegExp(`^\\s*${escapeRegExp(expected)}\\s*$`);
-  try {
-    await locator.first().filter({ hasText: exactly }).waitFor({ state: 'attached', timeout });
-  } catch {
-    const current = await locator
+  const deadline = Date.now() + timeout;
+  const page = locator.page();
+  while (Date.now() < deadline) {
+    const element = await locator
       .first()
-      .textContent({ timeout: 1_000 })
+      .elementHandle({ timeout: Math.max(1, deadline - Date.now()) })
       .catch(() => null);
-    throw new Error(
-      `Expected ${what ?? describe(locator)} to read "${expected}", got "${current}"`,
-    );
+    if (element === null) break;
+    // A re-rendered element leaves the page: it is looked up again.
+    const reached = await page
+      .waitForFunction(
+        ([node, text]) => !node.isConnected || node.textContent?.trim() === text,
+        [element, expected],
+        { timeout: Math.max(1, deadline - Date.now()) },
+      )
+      .then(() => element.evaluate((node) => node.isConnected))
+      .catch(() => false);
+    if (reached) return;
   }
+  const current = await locator
+    .first()
+    .textContent({ timeout: 1_000 })
+    .catch(() => null);
+  throw new Error(`Expected ${what ?? describe(locator)} to read "${expected}", got "${current}"`);
 }
