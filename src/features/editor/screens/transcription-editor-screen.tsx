@@ -35,31 +35,26 @@ import type { RowLayout } from '../models/drop-target';
 import { rowOffsets, rowsBetween, windowSegments, type RowRange } from '../models/row-window';
 import { ParagraphDrag, type DragScroller } from '../state/paragraph-drag';
 import { RowHeights, rowHeightsOf } from '../state/row-heights';
-import { EDITOR_MESSAGES, type TranscriptionEditor } from '../state/transcription-editor';
+import type { TranscriptionEditor } from '../state/transcription-editor';
 import type { InterlocutorOption } from '../widgets/interlocutor-menu';
 import { TranscriptionEditorContent } from '../widgets/transcription-editor-content';
 import { TranscriptionEditorInterlocutors } from '../widgets/transcription-editor-interlocutors';
 import { TranscriptionEditorTitle } from '../widgets/transcription-editor-title';
 import { useLeaveGuard } from './use-leave-guard';
+import { editorTexts } from '../texts';
 
 export interface TranscriptionEditorScreenProps {
   transcriptionId: string;
 }
 
 const LEAVE_DIALOG = {
-  title: 'Édition en cours',
-  message: 'Vous avez des modifications non sauvegardées. Voulez-vous quitter ?',
-  cancelLabel: "Revenir à l'édition",
-  confirmLabel: 'Quitter',
+  ...editorTexts.leaveDialog,
   confirmColor: AppColors.crimson,
   testID: 'transcription_editor.leave_dialog',
 };
 
 const SAVE_DIALOG = {
-  title: 'Confirmer la sauvegarde',
-  message: "L'ancienne transcription sera écrasée par la nouvelle. Souhaitez-vous continuer ?",
-  cancelLabel: 'Annuler',
-  confirmLabel: 'Confirmer',
+  ...editorTexts.saveDialog,
   confirmColor: '#00008B',
   testID: 'transcription_editor.save_dialog',
 };
@@ -111,11 +106,11 @@ export function TranscriptionEditorScreen({ transcriptionId }: TranscriptionEdit
 
   return (
     <GestureHandlerRootView style={styles.screen} testID="transcription_editor">
-      <CustomAppBar title="Édition" onBack={() => router.back()} />
+      <CustomAppBar title={editorTexts.screen.title} onBack={() => router.back()} />
       {state.status === 'loading' ? (
         <View style={styles.centre} testID="transcription_editor.loading">
           <ActivityIndicator color={AppColors.navy} />
-          <Text style={styles.centreText}>Chargement de la transcription...</Text>
+          <Text style={styles.centreText}>{editorTexts.screen.loading}</Text>
         </View>
       ) : state.status === 'error' ? (
         <LoadingErrorWidget
@@ -125,19 +120,19 @@ export function TranscriptionEditorScreen({ transcriptionId }: TranscriptionEdit
         />
       ) : state.status === 'tooLong' ? (
         <View style={styles.centre} testID="transcription_editor.too_long">
-          <Text style={styles.centreText}>{EDITOR_MESSAGES.tooLong}</Text>
+          <Text style={styles.centreText}>{editorTexts.messages.tooLong}</Text>
         </View>
       ) : !state.loaded || state.status === 'empty' ? (
         <View style={styles.centre}>
-          <Text style={styles.centreText}>Aucun contenu dans la transcription</Text>
+          <Text style={styles.centreText}>{editorTexts.screen.noContent}</Text>
         </View>
       ) : (
         <>
           <EditorBody editor={editor} />
           <BottomButton
             testID="transcription_editor.save"
-            label="Sauvegarder"
-            loadingLabel="Sauvegarde..."
+            label={editorTexts.screen.save}
+            loadingLabel={editorTexts.screen.saving}
             loading={state.saving}
             icon={<MaterialIcons aria-hidden name="check" size={20} color={AppColors.white} />}
             onPress={() => void save()}
@@ -207,8 +202,8 @@ function EditorSections({
     (position: number) => {
       const removed = editor.removeParagraphAt(position);
       if (removed === null) return;
-      CustomToast.showWithAction(EDITOR_MESSAGES.paragraphRemoved, 'info', {
-        label: EDITOR_MESSAGES.undo,
+      CustomToast.showWithAction(editorTexts.messages.paragraphRemoved, 'info', {
+        label: editorTexts.messages.undo,
         onPress: () => editor.restoreParagraph(removed),
       });
     },

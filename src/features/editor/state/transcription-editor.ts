@@ -16,6 +16,7 @@ import {
 } from '../models/editor-content';
 import * as operations from '../models/editor-operations';
 import type { EditorDocuments } from './editor-documents';
+import { editorTexts } from '../texts';
 
 /** `tooLong`: more paragraphs than the service takes back on a save; nothing is editable. */
 export type EditorStatus = 'loading' | 'error' | 'empty' | 'tooLong' | 'ready';
@@ -66,28 +67,12 @@ export interface SaveOptions {
 
 const LOG = '[TranscriptionEditorScreen]';
 
-export const EDITOR_MESSAGES = {
-  notReady:
-    'Les documents ne sont pas encore disponibles. La transcription est peut-être en cours.',
-  forbidden: "Vous n'avez pas accès à cette transcription.",
-  loadFailed: 'Erreur lors du chargement de la transcription.',
-  titleMissing: 'La transcription doit avoir un titre',
-  interlocutorMissing: 'Interlocuteur manquant',
-  interlocutorsMissing: 'Interlocuteurs manquants',
-  saveFailed: 'Erreur lors de la sauvegarde',
-  lastInterlocutor: 'Il doit y avoir au moins un interlocuteur',
-  tooLong:
-    'Cette transcription compte plus de 5 000 paragraphes : elle est trop longue pour être modifiée ici.',
-  paragraphRemoved: 'Paragraphe supprimé',
-  undo: 'Annuler',
-} as const;
-
 /** The message of a failed load, from the service's status (never from an id in the text). */
 export function loadErrorMessage(error: unknown): string {
   const status = failureStatus(error);
-  if (status === 404) return EDITOR_MESSAGES.notReady;
-  if (status === 403) return EDITOR_MESSAGES.forbidden;
-  return EDITOR_MESSAGES.loadFailed;
+  if (status === 404) return editorTexts.messages.notReady;
+  if (status === 403) return editorTexts.messages.forbidden;
+  return editorTexts.messages.loadFailed;
 }
 
 const INITIAL: EditorState = {
@@ -185,7 +170,7 @@ export class TranscriptionEditor {
     const current = this.state.content;
     if (current === null) return null;
     const next = operations.removeInterlocutor(current, key);
-    if (next === null) return EDITOR_MESSAGES.lastInterlocutor;
+    if (next === null) return editorTexts.messages.lastInterlocutor;
     this.update(() => next);
     return null;
   }
@@ -215,7 +200,7 @@ export class TranscriptionEditor {
     const { content, documentPath, saving } = this.state;
     if (content === null || documentPath === null || saving) return { kind: 'ignored' };
     if (content.title.trim() === '') {
-      return { kind: 'refused', message: EDITOR_MESSAGES.titleMissing };
+      return { kind: 'refused', message: editorTexts.messages.titleMissing };
     }
     const blocking = blockingInterlocutorKeys(content);
     if (blocking.length > 0) {
@@ -224,8 +209,8 @@ export class TranscriptionEditor {
         kind: 'refused',
         message:
           blocking.length === 1
-            ? EDITOR_MESSAGES.interlocutorMissing
-            : EDITOR_MESSAGES.interlocutorsMissing,
+            ? editorTexts.messages.interlocutorMissing
+            : editorTexts.messages.interlocutorsMissing,
       };
     }
     if (!(await confirm())) {
@@ -247,7 +232,7 @@ export class TranscriptionEditor {
     } catch (error) {
       logger.debug(`${LOG} Error saving changes: `, error);
       this.store.setState({ saving: false });
-      return { kind: 'failed', message: EDITOR_MESSAGES.saveFailed };
+      return { kind: 'failed', message: editorTexts.messages.saveFailed };
     }
     // The service took the edit: from here on nothing may report the save as failed.
     await this.refreshDocumentsAfterSave(stillShown);

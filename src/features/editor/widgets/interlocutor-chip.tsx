@@ -3,6 +3,7 @@ import { forwardRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors, AppTextStyles } from '@/core/theme';
+import { editorTexts } from '../texts';
 
 export interface InterlocutorChipProps {
   name: string;
@@ -41,7 +42,7 @@ export const InterlocutorChip = forwardRef<TextInput, InterlocutorChipProps>(
             style={styles.name}
             onLayout={(event) => setTextWidth(event.nativeEvent.layout.width)}
           >
-            {name === '' ? 'Rôle' : name}
+            {name === '' ? editorTexts.interlocutors.role : name}
           </Text>
         </View>
         <TextInput
@@ -50,7 +51,7 @@ export const InterlocutorChip = forwardRef<TextInput, InterlocutorChipProps>(
           accessibilityLabel={`Interlocuteur ${position + 1}`}
           value={name}
           onChangeText={onChange}
-          placeholder="Rôle"
+          placeholder={editorTexts.interlocutors.role}
           placeholderTextColor={AppColors.grey}
           returnKeyType="done"
           onFocus={() => setFocused(true)}

@@ -5,6 +5,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { AppColors, AppTextStyles } from '@/core/theme';
 
 import { NO_INTERLOCUTOR_COLOR } from '../models/interlocutor-colors';
+import { editorTexts } from '../texts';
 
 export interface InterlocutorOption {
   key: string;
@@ -54,7 +55,7 @@ export function InterlocutorMenu({
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={`Interlocuteur : ${selected ? label(selected.name) : 'aucun'}`}
-        accessibilityHint="Choisir l'interlocuteur du paragraphe"
+        accessibilityHint={editorTexts.interlocutors.chooseHint}
         onPress={open}
         style={styles.trigger}
       >
@@ -67,7 +68,7 @@ export function InterlocutorMenu({
         <Pressable
           style={[styles.barrier, anchor === null && styles.centred]}
           onPress={close}
-          accessibilityLabel="Fermer"
+          accessibilityLabel={editorTexts.interlocutors.close}
         >
           <View
             testID={`${testID}.menu`}

@@ -11,6 +11,7 @@ import type { ParagraphDrag } from '../state/paragraph-drag';
 import type { RowHeights } from '../state/row-heights';
 import { AddParagraphButton } from './add-paragraph-button';
 import { InterlocutorMenu, type InterlocutorOption } from './interlocutor-menu';
+import { editorTexts } from '../texts';
 
 /** What every paragraph row shares: the choices offered and what its controls change. */
 export interface ParagraphControls {
@@ -67,8 +68,10 @@ export const ParagraphRow = memo(function ParagraphRow({
   const actions = noSpeakerMode
     ? undefined
     : [
-        ...(index > 0 ? [{ name: 'moveUp', label: 'Monter' }] : []),
-        ...(index < count - 1 ? [{ name: 'moveDown', label: 'Descendre' }] : []),
+        ...(index > 0 ? [{ name: 'moveUp', label: editorTexts.paragraphs.moveUp }] : []),
+        ...(index < count - 1
+          ? [{ name: 'moveDown', label: editorTexts.paragraphs.moveDown }]
+          : []),
       ];
 
   return (
@@ -92,7 +95,7 @@ export const ParagraphRow = memo(function ParagraphRow({
               <GestureDetector gesture={pan} touchAction="none">
                 <View
                   testID={`${id}.handle`}
-                  accessibilityLabel="Déplacer le paragraphe"
+                  accessibilityLabel={editorTexts.paragraphs.move}
                   style={styles.handle}
                 >
                   <MaterialIcons
@@ -113,7 +116,7 @@ export const ParagraphRow = memo(function ParagraphRow({
               <Pressable
                 testID={`${id}.remove`}
                 accessibilityRole="button"
-                accessibilityLabel="Supprimer le paragraphe"
+                accessibilityLabel={editorTexts.paragraphs.delete}
                 onPress={() => onRemoveAt(index)}
                 style={styles.remove}
               >

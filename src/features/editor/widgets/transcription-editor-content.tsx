@@ -6,6 +6,7 @@ import type { EditorParagraph } from '../models/editor-content';
 import type { WindowSegment } from '../models/row-window';
 import { AddParagraphButton } from './add-paragraph-button';
 import { ParagraphRow, type ParagraphControls } from './paragraph-row';
+import { editorTexts } from '../texts';
 
 export interface TranscriptionEditorContentProps extends ParagraphControls {
   paragraphs: readonly EditorParagraph[];
@@ -31,7 +32,7 @@ export function TranscriptionEditorContent({
     <>
       <View style={styles.head}>
         <Text accessibilityRole="header" style={styles.heading}>
-          Contenu
+          {editorTexts.paragraphs.heading}
         </Text>
         {noSpeakerMode ? null : <AddParagraphButton position={0} onAdd={rowProps.onAddAt} />}
       </View>

@@ -7,6 +7,7 @@ import { AppColors, AppTextStyles } from '@/core/theme';
 import { MAX_INTERLOCUTORS } from '../models/editor-content';
 import { interlocutorColor } from '../models/interlocutor-colors';
 import { InterlocutorChip } from './interlocutor-chip';
+import { editorTexts } from '../texts';
 
 export interface TranscriptionEditorInterlocutorsProps {
   keys: readonly string[];
@@ -34,7 +35,7 @@ export const TranscriptionEditorInterlocutors = memo(function TranscriptionEdito
   return (
     <View>
       <Text accessibilityRole="header" style={styles.heading}>
-        Interlocuteurs
+        {editorTexts.interlocutors.heading}
       </Text>
       <View style={styles.flow}>
         {keys.map((key, position) => (
@@ -55,7 +56,7 @@ export const TranscriptionEditorInterlocutors = memo(function TranscriptionEdito
           <Pressable
             testID="transcription_editor.interlocutor.add"
             accessibilityRole="button"
-            accessibilityLabel="Ajouter un interlocuteur"
+            accessibilityLabel={editorTexts.interlocutors.add}
             onPress={onAdd}
             style={styles.add}
           >

@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors, AppTextStyles } from '@/core/theme';
+import { editorTexts } from '../texts';
 
 export interface TranscriptionEditorTitleProps {
   value: string;
@@ -18,14 +19,14 @@ export const TranscriptionEditorTitle = memo(function TranscriptionEditorTitle({
   return (
     <View style={styles.section}>
       <Text accessibilityRole="header" style={styles.heading}>
-        Titre
+        {editorTexts.title.label}
       </Text>
       {/* Measures the text so the card is as wide as it (at least 100). */}
       <Text
         style={[styles.input, styles.measure]}
         onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       >
-        {value === '' ? 'Titre' : value}
+        {value === '' ? editorTexts.title.label : value}
       </Text>
       <View
         testID="transcription_editor.title.card"
@@ -39,10 +40,10 @@ export const TranscriptionEditorTitle = memo(function TranscriptionEditorTitle({
       >
         <TextInput
           testID="transcription_editor.title.input"
-          accessibilityLabel="Titre"
+          accessibilityLabel={editorTexts.title.label}
           value={value}
           onChangeText={onChange}
-          placeholder="Titre"
+          placeholder={editorTexts.title.label}
           placeholderTextColor={AppColors.grey}
           multiline
           submitBehavior="blurAndSubmit"

@@ -24,6 +24,7 @@ import {
 } from '@/shared/widgets';
 
 import { useTranscriptionList } from '../hooks';
+import type { Transcription } from '../models/transcription';
 import { useSessionFollowUp } from '../state/use-session-follow-up';
 import { FolderSessionList } from '../widgets/folder-session-list';
 import { transcriptionTexts } from '../texts';
@@ -42,6 +43,8 @@ export function SessionListScreen({ folderId, folderName }: SessionListScreenPro
   const logger = useLogger('[SessionListScreen]');
   const { folders, folderList } = useFolderList();
   const { transcriptions, transcriptionList } = useTranscriptionList();
+  const ofFolder = (all: readonly Transcription[]) =>
+    all.filter((item) => item.folderId === folderId);
   const deleteFolder = useDeleteFolder();
   const deletion = useAction(async (id: string) => {
     try {
@@ -143,12 +146,9 @@ export function SessionListScreen({ folderId, folderName }: SessionListScreenPro
       <View style={styles.fill}>
         <AsyncValueView
           value={transcriptions}
-          data={(all) => (
-            <FolderSessionList
-              folderId={folderId}
-              transcriptions={all.filter((item) => item.folderId === folderId)}
-            />
-          )}
+          data={(all) => <FolderSessionList folderId={folderId} transcriptions={ofFolder(all)} />}
+          isEmpty={(all) => ofFolder(all).length === 0}
+          empty={<NoSessions />}
           errorMessage={(error) => {
             logger.debug(`Error loading transcriptions: `, error);
             return transcriptionTexts.sessions.loadError;
@@ -193,6 +193,14 @@ export function SessionListScreen({ folderId, folderName }: SessionListScreenPro
   );
 }
 
+function NoSessions() {
+  return (
+    <View style={styles.empty} testID="session_list.empty">
+      <Text style={styles.emptyText}>{transcriptionTexts.sessions.none}</Text>
+    </View>
+  );
+}
+
 function DeleteFolderContent({ name }: { name: string }) {
   return (
     <View style={styles.dialogContent}>
@@ -221,6 +229,8 @@ function DeleteFolderContent({ name }: { name: string }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.beige },
   fill: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { ...AppTextStyles.bodyLarge, color: AppColors.bodySmallText, textAlign: 'center' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   loadingText: { ...AppTextStyles.bodyLarge },
   settings: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },

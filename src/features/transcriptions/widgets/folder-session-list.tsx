@@ -1,12 +1,10 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-import { AppColors, AppTextStyles } from '@/core/theme';
 import { CustomScrollbar, Divider, useCanScroll, useScrollController } from '@/shared/widgets';
 
 import type { Transcription } from '../models/transcription';
 
 import { TRANSCRIPTION_ITEM_HEIGHT, TranscriptionListItem } from './transcription-list-item';
-import { transcriptionTexts } from '../texts';
 
 export interface FolderSessionListProps {
   folderId: string;
@@ -25,19 +23,12 @@ function rowLayout(_data: ArrayLike<Transcription> | null | undefined, index: nu
   };
 }
 
-/** A folder's transcriptions ("séances"), or the line saying there is none. */
+/** A folder's transcriptions ("séances"), newest first; the screen says when there is none. */
 export function FolderSessionList({ folderId, transcriptions }: FolderSessionListProps) {
   const scrollController = useScrollController();
   const { attach, scrollProps } = scrollController;
   const canScroll = useCanScroll(scrollController);
 
-  if (transcriptions.length === 0) {
-    return (
-      <View style={styles.empty} testID="session_list.empty">
-        <Text style={styles.emptyText}>{transcriptionTexts.sessions.none}</Text>
-      </View>
-    );
-  }
   return (
     <View style={styles.fill}>
       <View style={styles.fill}>
@@ -72,7 +63,5 @@ export function FolderSessionList({ folderId, transcriptions }: FolderSessionLis
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingTop: LIST_PADDING, paddingBottom: LIST_PADDING, paddingRight: 4 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { ...AppTextStyles.bodyLarge, color: AppColors.bodySmallText, textAlign: 'center' },
   divider: { marginLeft: 12, marginRight: 16 },
 });
