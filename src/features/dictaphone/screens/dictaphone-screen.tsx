@@ -6,8 +6,9 @@ import { useAction, useInterval, useStillShown } from '@/core/query';
 import { useCoreServices, useLogger } from '@/core/scope';
 import { AppColors, AppTextStyles } from '@/core/theme';
 import type { AsyncValue } from '@/core/utils/async-value';
-import { delay } from '@/core/utils/delay';
-import { userFacingMessage } from '@/core/utils/user-facing-error';
+import { delay } from '@/features/dictaphone/state/delay';
+import { formatClock } from '@/core/utils/duration';
+import { userFacingMessage } from '@/features/dictaphone/models/user-facing-error';
 import { invalidateAudioDevices } from '@/features/dictaphone/state/audio-devices';
 import { RecorderState } from '@/features/dictaphone/state/recorder';
 import {
@@ -33,12 +34,6 @@ import { dictaphoneTexts } from '../texts';
 export const MAX_RECORDING_SECONDS = 7199;
 const BUTTON_DELAY_MS = 100;
 const FINISHED_MESSAGE_MS = 2000;
-
-/** "1:59:59", for the log line of the automatic stop. */
-function elapsedText(seconds: number): string {
-  const two = (value: number) => String(value).padStart(2, '0');
-  return `${Math.floor(seconds / 3600)}:${two(Math.floor(seconds / 60) % 60)}:${two(seconds % 60)}`;
-}
 
 // A platform's own error text (often English) never reaches the screen.
 const UNEXPECTED_ERROR = dictaphoneTexts.screen.unexpectedError;
@@ -67,7 +62,7 @@ export function DictaphoneScreen() {
   const isShown = useStillShown();
   const [finishedMessageShown, setFinishedMessageShown] = useState(false);
   const elapsed = useElapsedCounter(recorder, (seconds) => {
-    logger.debug(`Auto-stop: durée maximale atteinte (${elapsedText(seconds)})`);
+    logger.debug(`Auto-stop: durée maximale atteinte (${formatClock(seconds, 'H:MM:SS')})`);
     void recorder.stopRecording();
     if (isShown()) {
       CustomToast.show(dictaphoneTexts.screen.maximumReached, 'info', 2000);
