@@ -63,7 +63,7 @@ export function RecordingListItem({ recording, onPress }: RecordingListItemProps
         <View style={styles.texts}>
           <Text style={styles.text}>{text}</Text>
           {duration === '' ? null : (
-            <Text style={styles.duration} testID={`recording_list.item.${recording.id}.duration`}>
+            <Text style={styles.duration} testID={`recording_duration.${recording.id}`}>
               {duration}
             </Text>
           )}
