@@ -94,6 +94,9 @@ export interface UploadOptions {
 const TRIM_TIMEOUT_MS = 120_000;
 
 const RENEWAL_PATH = 'auth/refresh';
+// The signed-in user's own data: without an access token such a request is never sent (a
+// screen still showing while its account is left must not ask the service as nobody).
+const ACCOUNT_PATH = /^\/?(user|folders|transcriptions|audio)(\/|\?|$)/;
 const LOGIN_PATH = 'auth/login';
 const defaultValidateStatus = (status: number) => status >= 200 && status < 300;
 
@@ -259,7 +262,15 @@ export class ApiClient {
       }
     }
     const token = await this.tokenStorage.getAccessToken();
-    if (token !== null) config.headers.set('Authorization', `Bearer ${token}`);
+    if (token !== null) {
+      config.headers.set('Authorization', `Bearer ${token}`);
+    } else if (ACCOUNT_PATH.test(path) && (await this.tokenStorage.getRefreshToken()) === null) {
+      // No session to renew either: what the service's 401 would have ended, ended here.
+      const method = (config.method ?? 'get').toUpperCase();
+      this.logger.debug(`Not sent without a session: ${method} ${path}`);
+      await this.tokenStorage.clearAll();
+      throw new ApiError(`Not signed in (${method} ${path})`, 'cancelled', method, path);
+    }
     return config;
   }
 

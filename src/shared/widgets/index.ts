@@ -63,3 +63,4 @@ export {
 } from './segmented-control';
 export { SheetTitleRow, type SheetTitleRowProps } from './sheet-title-row';
 export { fieldErrorA11y } from './field-error-a11y';
+export { OutsideText, type OutsideTextProps } from './outside-text';

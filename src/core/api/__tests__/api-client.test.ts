@@ -260,6 +260,31 @@ describe('the replay after a renewal', () => {
   });
 });
 
+describe('without a session', () => {
+  it.each([
+    ['GET', '/transcriptions'],
+    ['GET', '/folders'],
+    ['GET', '/user/profile'],
+    ['PUT', '/transcriptions/t1'],
+  ])('%s %s is refused here and never reaches the service', async (method, route) => {
+    const { client, tokens } = await signedIn();
+    await tokens.clearAll();
+    await dev.clearRequests();
+    const call =
+      method === 'GET' ? client.get(route) : client.put(route, undefined, { title: 'x' });
+    await expect(call).rejects.toMatchObject({ kind: 'cancelled', status: null });
+    expect(await paths()).toEqual([]);
+  });
+
+  it('still sends the routes of signing in', async () => {
+    const { client, tokens, email } = await signedIn();
+    await tokens.clearAll();
+    await dev.clearRequests();
+    await client.post('/auth/login', undefined, { email, password: PASSWORD }).catch(() => null);
+    expect(await paths()).toEqual(['POST /auth/login']);
+  });
+});
+
 describe('transport', () => {
   it('logs a time-out and leaves the credentials', async () => {
     const { tokens, client, logger, minted } = await signedIn(900, {

@@ -3,7 +3,14 @@ import { type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTextStyles, fontFace } from '@/core/theme';
-import { CustomScrollbar, useCanScroll, useScrollController, Divider } from '@/shared/widgets';
+import { isolateBidi } from '@/core/utils/bidi-text';
+import {
+  CustomScrollbar,
+  Divider,
+  OutsideText,
+  useCanScroll,
+  useScrollController,
+} from '@/shared/widgets';
 
 import type { FolderEmail } from '../models/folder';
 import { folderTexts } from '../texts';
@@ -38,13 +45,13 @@ export function FolderEmailList({ emails, onDelete, footer }: FolderEmailListPro
           renderItem={({ item }) => (
             <View style={styles.card}>
               <MaterialIcons name="email" size={22} color={AppColors.navy} aria-hidden />
-              <Text style={styles.address} numberOfLines={1}>
+              <OutsideText style={styles.address} numberOfLines={1}>
                 {item.email}
-              </Text>
+              </OutsideText>
               <Pressable
                 onPress={() => onDelete(item)}
                 accessibilityRole="button"
-                accessibilityLabel={`Supprimer ${item.email}`}
+                accessibilityLabel={`Supprimer ${isolateBidi(item.email)}`}
                 accessibilityHint="Supprimer"
                 style={styles.delete}
                 testID={`folder_preferences.email.${item.email}.delete`}

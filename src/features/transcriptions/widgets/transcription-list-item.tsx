@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { isolateBidi } from '@/core/utils/bidi-text';
+import { OutsideText } from '@/shared/widgets';
 import { useAppNavigation } from '@/core/router';
 import { useCoreServices } from '@/core/scope';
 import { AppColors, AppTextStyles, fontFace, withOpacity } from '@/core/theme';
@@ -87,7 +89,7 @@ export function TranscriptionListItem({ transcription, folderId }: Transcription
         onPress={open}
         style={styles.tile}
         accessibilityRole="button"
-        accessibilityLabel={`${hasTitle ? transcription.title : date}, ${look.text}`}
+        accessibilityLabel={`${hasTitle ? isolateBidi(transcription.title ?? '') : date}, ${look.text}`}
         testID={testID}
       >
         <View style={[styles.leading, { backgroundColor: withOpacity(look.color, 0.15) }]}>
@@ -103,9 +105,9 @@ export function TranscriptionListItem({ transcription, folderId }: Transcription
           )}
         </View>
         <View style={styles.texts}>
-          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-            {hasTitle ? transcription.title : date}
-          </Text>
+          <OutsideText style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+            {hasTitle ? (transcription.title ?? '') : date}
+          </OutsideText>
           {hasTitle ? (
             <Text style={styles.date} numberOfLines={1}>
               {date}
