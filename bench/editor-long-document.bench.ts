@@ -1,5 +1,5 @@
 // The editor on a 5,000-paragraph session (the most the service takes in a save), measured by
-// the browser journey "23-editor-long-measure" (the real web app, Chromium with the CPU slowed
+// the browser journey "40-editor-long-measure" (the real web app, Chromium with the CPU slowed
 // 4×, the dev-service), next to the same editor on a 20-paragraph session in the same run: the
 // time from "Modifier" to the first paragraph shown, from a key press to the frame showing it,
 // and the paragraph rows in the page.

@@ -1,5 +1,5 @@
 // A folder's list of 1,000 sessions next to a folder of 2, measured by the browser journey
-// "21-session-list-speed" (the real web app, Chromium at 4× CPU slowdown, the dev-service):
+// "41-session-list-speed" (the real web app, Chromium at 4× CPU slowdown, the dev-service):
 // tap → first row, rows mounted, and a steady scroll through the whole list.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';

@@ -97,10 +97,23 @@ function retargetBuild(dir, from, to) {
   if (replaced === 0) throw new Error(`the web build does not contain ${from}`);
 }
 
+/** Journey files are `<nn>-<name>.mjs`, each number used once, so the order says itself. */
+function checkJourneyNumbers(files) {
+  const byNumber = new Map();
+  for (const file of files) {
+    const number = /^(\d{2,})-/.exec(file)?.[1];
+    if (number === undefined) throw new Error(`journey ${file} has no number: <nn>-<name>.mjs`);
+    if (byNumber.has(number)) {
+      throw new Error(`journeys ${byNumber.get(number)} and ${file} share the number ${number}`);
+    }
+    byNumber.set(number, file);
+  }
+}
+
 async function loadJourneys(filters) {
-  const files = fs
-    .readdirSync(JOURNEYS_DIR)
-    .filter((file) => file.endsWith('.mjs'))
+  const all = fs.readdirSync(JOURNEYS_DIR).filter((file) => file.endsWith('.mjs'));
+  checkJourneyNumbers(all);
+  const files = all
     .filter((file) => filters.length === 0 || filters.some((filter) => file.includes(filter)))
     .sort();
   const journeys = [];
@@ -141,7 +154,7 @@ async function runJourney(journey, run) {
       `  ${(error instanceof Error ? (error.stack ?? error.message) : String(error)).replaceAll('\n', '\n  ')}`,
     );
     if (context) {
-      const shot = await context.screenshot('failure', { settleMs: 0 }).catch(() => null);
+      const shot = await context.screenshot('failure', { still: false }).catch(() => null);
       if (shot) console.log(`  screenshot: ${path.relative(process.cwd(), shot)}`);
       console.log(
         `  browser console (last lines):\n    ${context.consoleOutput().replaceAll('\n', '\n    ')}`,

@@ -11,27 +11,28 @@ export async function openAccountPage(page, title, path) {
 }
 
 /**
- * Records a take on the dictaphone tab — about a second, or until the counter reads `seconds` —;
- * it waits in "Dossiers".
+ * Records a take on the dictaphone tab until the counter reads `seconds` (one by default); it
+ * waits in "Dossiers". The counter is a wait that makes time: the take lasts that long.
  */
-export async function recordTake(page, { seconds } = {}) {
+export async function recordTake(page, { seconds = 1 } = {}) {
   await page.getByTestId('home.tab.dictaphone').tap();
   await expectVisible(page.getByText('Prêt à enregistrer'));
   await page.getByTestId('dictaphone.record.button').tap();
   await expectVisible(page.getByText('Enregistrement en cours...'));
-  if (seconds === undefined) {
-    await page.waitForTimeout(1_200);
-  } else {
-    const counter = `00:${String(seconds).padStart(2, '0')}`;
-    await expectText(page.getByTestId('dictaphone.timer.text'), counter, {
-      timeout: (seconds + 5) * 1_000,
-      what: 'the take’s counter',
-    });
-  }
+  await expectCounter(page, seconds);
   await page.getByTestId('dictaphone.stop.button').tap();
   await expectVisible(page.getByText('Enregistrement terminé'));
   await expectVisible(page.getByTestId('home.tab.transcriptions.badge'), {
     what: 'the dot on "Dossiers" after the take',
+  });
+}
+
+/** Waits until the dictaphone's counter reads `seconds` (below one minute). */
+export async function expectCounter(page, seconds) {
+  const counter = `00:${String(seconds).padStart(2, '0')}`;
+  await expectText(page.getByTestId('dictaphone.timer.text'), counter, {
+    timeout: (seconds + 5) * 1_000,
+    what: 'the take’s counter',
   });
 }
 

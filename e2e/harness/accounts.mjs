@@ -1,16 +1,16 @@
 // What the account journeys share: the codes of the service's outbox, typed as a person would.
 import { expectVisible } from './expect.mjs';
 
-/** The last code the service e-mailed to `email` (its outbox stands in for the mailbox). */
+/**
+ * The last code the service e-mailed to `email` (its outbox stands in for the mailbox). Asked
+ * once the code screen shows: the app opens it only after the service answered the request
+ * that sends the code, so the message is there already.
+ */
 export async function codeFromOutbox(ctx, email) {
-  const deadline = Date.now() + 10_000;
-  while (Date.now() < deadline) {
-    const { messages } = await ctx.dev('/__dev/outbox');
-    const code = messages.filter((m) => m.to.includes(email) && m.code).at(-1)?.code;
-    if (code) return code;
-    await ctx.page.waitForTimeout(100);
-  }
-  throw new Error(`No code e-mailed to ${email}`);
+  const { messages } = await ctx.dev('/__dev/outbox');
+  const code = messages.filter((m) => m.to.includes(email) && m.code).at(-1)?.code;
+  if (!code) throw new Error(`No code e-mailed to ${email}`);
+  return code;
 }
 
 /** Types `code` digit by digit into the six boxes, from the first. */

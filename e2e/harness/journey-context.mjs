@@ -12,10 +12,28 @@ import { watchPolicyViolations } from './policy-violations.mjs';
 
 const ACTION_TIMEOUT_MS = 15_000;
 const CONSOLE_LINES_KEPT = 60;
+// A screen that keeps moving (the level bars while recording) is taken as it is after this.
+const STILL_TIMEOUT_MS = 1_000;
 
 // The keys the web platform's stores use in localStorage (secure store and preferences).
 const SECURE_PREFIX = 'vesk.secure.';
 const PREFERENCES_PREFIX = 'vesk.prefs.';
+
+/**
+ * The page's picture once two in a row are the same. The app's animations run in script (React
+ * Native's Animated), which no browser event reports the end of; CSS ones (spinners) are stopped.
+ */
+async function stillScreenshot(page) {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  const take = () => page.screenshot({ animations: 'disabled' });
+  const deadline = Date.now() + STILL_TIMEOUT_MS;
+  let last = await take();
+  for (;;) {
+    const next = await take();
+    if (next.equals(last) || Date.now() > deadline) return next;
+    last = next;
+  }
+}
 
 /**
  * The settings of a journey's dev-service. Same data folder and signing secret on every start:
@@ -90,14 +108,15 @@ export async function createJourneyContext({ name, run, initScript }) {
     },
 
     /**
-     * Saves a screenshot of the page as e2e/artifacts/<journey>/<nn>-<label>.png, once the
-     * entrance animations (toasts take 600 ms) have settled.
+     * Saves a screenshot of the page as e2e/artifacts/<journey>/<nn>-<label>.png, once the fonts
+     * are loaded and the page has come to rest (toasts slide in for 600 ms); `still: false`
+     * takes it as it is (after a failure).
      */
-    async screenshot(label, { settleMs = 650 } = {}) {
-      await page.waitForTimeout(settleMs);
+    async screenshot(label, { still = true } = {}) {
+      const image = still ? await stillScreenshot(page) : await page.screenshot();
       shots += 1;
       const file = path.join(artifactsDir, `${String(shots).padStart(2, '0')}-${label}.png`);
-      await page.screenshot({ path: file });
+      fs.writeFileSync(file, image);
       return file;
     },
 

@@ -15,10 +15,8 @@ export async function openTakeToSort(ctx) {
 /** Waits for the session list of the folder named `name`. */
 export async function expectFolderPage(page, name) {
   await expectVisible(page.getByTestId('session_list'));
-  const deadline = Date.now() + 15_000;
-  while (!new URL(page.url()).pathname.startsWith('/transcriptions/folder/')) {
-    if (Date.now() > deadline) throw new Error(`Expected the folder "${name}", on ${page.url()}`);
-    await page.waitForTimeout(100);
-  }
+  await expectPath(page, (path) => path.startsWith('/transcriptions/folder/'), {
+    what: `of the folder "${name}"`,
+  });
   await expectVisible(page.getByTestId('session_list').getByText(name, { exact: true }));
 }

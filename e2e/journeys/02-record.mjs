@@ -3,6 +3,14 @@ import { expectHidden, expectText, expectVisible } from '../harness/expect.mjs';
 
 export const title = 'record: record, pause, resume, stop; the take waits on "Dossiers"';
 
+/** "MM:SS" one second after `counter`. */
+function secondLater(counter) {
+  const [minutes, seconds] = counter.split(':').map(Number);
+  const next = minutes * 60 + seconds + 1;
+  const two = (value) => String(value).padStart(2, '0');
+  return `${two(Math.floor(next / 60))}:${two(next % 60)}`;
+}
+
 export default async function recordJourney(ctx) {
   const { page } = ctx;
   await ctx.openSignedIn();
@@ -26,13 +34,14 @@ export default async function recordJourney(ctx) {
   await record.tap();
   await expectVisible(page.getByText('En pause'));
   const pausedAt = (await timer.textContent())?.trim();
+  // A wait that measures time: the counter must not move for a second and a half.
   await page.waitForTimeout(1_500);
   await expectText(timer, pausedAt, { what: 'the counter, frozen while paused' });
   await ctx.screenshot('paused');
 
   await record.tap();
   await expectVisible(page.getByText('Enregistrement en cours...'));
-  await page.waitForTimeout(1_200);
+  await expectText(timer, secondLater(pausedAt), { what: 'the counter, going on after the pause' });
 
   await stop.tap();
   await expectVisible(page.getByText('Enregistrement terminé'));

@@ -1,5 +1,6 @@
 // The service goes away while the app is open: the failing action says so in French, the
 // device-only work goes on, and everything works again once the service is back.
+import { expectCounter } from '../harness/account-moves.mjs';
 import { expectPath, expectVisible } from '../harness/expect.mjs';
 
 export const title = 'outage: the service stops mid-session, the app reports it and recovers';
@@ -24,15 +25,12 @@ export default async function outageJourney(ctx) {
   await expectVisible(page.getByText('Prêt à enregistrer'));
 
   // Signed in, the service goes away again: the stored session and the recorder do not need it.
-  // The reload waits for the first database writes after sign-in: the browser's SQLite file pool
-  // (expo-sqlite on OPFS) does not survive a page being torn down in the middle of a write.
-  await page.waitForTimeout(1_500);
   await ctx.stopService();
   await page.reload();
   await expectPath(page, '/dictaphone');
   await page.getByTestId('dictaphone.record.button').tap();
   await expectVisible(page.getByText('Enregistrement en cours...'));
-  await page.waitForTimeout(1_200);
+  await expectCounter(page, 1);
   await page.getByTestId('dictaphone.stop.button').tap();
   await expectVisible(page.getByText('Enregistrement terminé'));
   await expectVisible(page.getByTestId('home.tab.transcriptions.badge'));

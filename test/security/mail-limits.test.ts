@@ -2,7 +2,7 @@ import http from 'node:http';
 
 import { ApiClient, errorDetail, isApiError } from '@/core/api';
 import { TokenStorageService } from '@/core/storage';
-import { VerificationService } from '@/features/auth/services/verification-service';
+import { VerificationService } from '@/features/auth/api/verification-service';
 import { TranscriptionApi } from '@/features/transcriptions/api/transcription-api';
 import { emailErrorMessage } from '@/features/transcriptions/models/detail-messages';
 import { createCapturingLogger } from '@test/capture-logger';

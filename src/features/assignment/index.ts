@@ -1,6 +1,6 @@
 export { AssignRecordingScreen } from './screens/assign-recording-screen';
 export type { AudioCropResult } from './models/crop-selection';
-export { AudioTrimService } from './services/audio-trim-service';
+export { AudioTrimService } from './api/audio-trim-service';
 export { createAssignmentServices, type AssignmentServices } from './state/assignment-services';
 export type {
   AssignmentFolder,

@@ -4,7 +4,7 @@ import { useFeatureServices } from '@/core/scope';
 import type { AsyncValue } from '@/core/utils/async-value';
 
 import type { User } from './models/user';
-import type { VerificationService } from './services/verification-service';
+import type { VerificationService } from './api/verification-service';
 import { currentUserOf, type AuthNotifier } from './state/auth-notifier';
 import type { PendingSocialRegistration } from './state/pending-social-registration';
 

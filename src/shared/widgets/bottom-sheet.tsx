@@ -40,23 +40,23 @@ export function BottomSheet({
 }: BottomSheetProps) {
   const insets = useSafeInsets();
   const sheet = useRef<View>(null);
-  const _dismiss = () => {
+  const handleDismiss = () => {
     if (dismissible) onDismiss();
   };
-  useModalLayer(visible, sheet, _dismiss);
+  useModalLayer(visible, sheet, handleDismiss);
   return (
     <Modal
       visible={visible}
       transparent
       animationType="slide"
       // In the browser Escape closes it, through the modal layer.
-      onRequestClose={Platform.OS === 'web' ? undefined : _dismiss}
+      onRequestClose={Platform.OS === 'web' ? undefined : handleDismiss}
       statusBarTranslucent
     >
       <View style={styles.frame}>
         <Pressable
           style={styles.barrier}
-          onPress={_dismiss}
+          onPress={handleDismiss}
           accessibilityRole="button"
           accessibilityLabel="Fermer"
           // The keyboard closes the sheet with Escape or its own cross: no tab stop here.

@@ -86,7 +86,7 @@ export function RangeSlider({
     if (range.start !== value.start || range.end !== value.end) onChange(range);
   };
 
-  const _onGrant = (event: GestureResponderEvent) => {
+  const handleGrant = (event: GestureResponderEvent) => {
     const { locationX, pageX } = event.nativeEvent;
     const toStart = Math.abs(locationX - xOf(value.start));
     const toEnd = Math.abs(locationX - xOf(value.end));
@@ -97,7 +97,7 @@ export function RangeSlider({
     moveThumb(thumb, valueAt(locationX));
   };
 
-  const _onMove = (event: GestureResponderEvent) => {
+  const handleMove = (event: GestureResponderEvent) => {
     const { thumb, startX, startPageX } = drag.current;
     moveThumb(thumb, valueAt(startX + event.nativeEvent.pageX - startPageX));
   };
@@ -132,8 +132,8 @@ export function RangeSlider({
       onStartShouldSetResponder={() => !disabled}
       onMoveShouldSetResponder={() => !disabled}
       onResponderTerminationRequest={() => false}
-      onResponderGrant={_onGrant}
-      onResponderMove={_onMove}
+      onResponderGrant={handleGrant}
+      onResponderMove={handleMove}
       testID={testID}
     >
       <View style={styles.track} pointerEvents="none">

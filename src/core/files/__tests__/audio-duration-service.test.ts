@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { AudioDurationService } from '@/core/files';
-import { roundDurationToSeconds } from '@/core/utils/duration';
 import { createCapturingLogger } from '@test/capture-logger';
 import { createNodeAudioPlayer } from '@test/platform/audio-player';
 import { silentWav } from '@test/platform/audio-file-duration';
@@ -15,20 +14,6 @@ const write = (name: string, bytes: Uint8Array) => {
   fs.writeFileSync(path.join(dir, name), bytes);
   return path.join(dir, name);
 };
-
-describe('roundDurationToSeconds', () => {
-  it.each([
-    [0, 0],
-    [1, 1],
-    [1000, 1],
-    [1001, 2],
-    [59_001, 60],
-    [61_200, 62],
-    [1000.9, 1],
-  ])('%d ms → %d s', (ms, seconds) => {
-    expect(roundDurationToSeconds(ms)).toBe(seconds);
-  });
-});
 
 describe('AudioDurationService', () => {
   it.each([

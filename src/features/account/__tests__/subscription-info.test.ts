@@ -5,7 +5,7 @@ import {
   usagePercentage,
   type SubscriptionInfo,
 } from '../models/subscription-info';
-import { formatMinutes, resetDateText } from '../models/usage-texts';
+import { resetDateText } from '../models/usage-texts';
 
 const info = (fields: Partial<SubscriptionInfo>): SubscriptionInfo => ({
   subscriptionPlan: 'pro',
@@ -86,21 +86,6 @@ describe('usage numbers', () => {
     const usage = info({ minutesUsed, minutesIncluded });
     expect(usagePercentage(usage)).toBe(percentage);
     expect(remainingMinutes(usage)).toBe(remaining);
-  });
-});
-
-describe('formatMinutes', () => {
-  it.each([
-    [0, '0min'],
-    [1, '1min'],
-    [45, '45min'],
-    [60, '1h'],
-    [65, '1h5min'],
-    [120, '2h'],
-    [599, '9h59min'],
-    [6001, '100h1min'],
-  ])('%d → %s', (minutes, text) => {
-    expect(formatMinutes(minutes)).toBe(text);
   });
 });
 

@@ -4,15 +4,7 @@ import { formatLongDate } from '@/core/utils/date-formats';
 
 import { accountTexts } from '../texts';
 
-/** A whole number of minutes (0 or more) without spaces: 0min, 45min, 2h, 1h5min. */
-export function formatMinutes(minutes: number): string {
-  if (minutes <= 0) return '0min';
-  const hours = Math.floor(minutes / 60);
-  const rest = minutes % 60;
-  if (hours === 0) return `${rest}min`;
-  if (rest === 0) return `${hours}h`;
-  return `${hours}h${rest}min`;
-}
+export { formatMinutes } from '@/core/utils/duration';
 
 /**
  * The line under the usage bar: the count resets the day after the period's

@@ -13,7 +13,7 @@ import { renderWithScope } from '@test/render';
 import { CustomToast } from '@/shared/widgets';
 
 import type { AudioCropResult } from '../models/crop-selection';
-import { AudioTrimService } from '../services/audio-trim-service';
+import { AudioTrimService } from '../api/audio-trim-service';
 import { useAudioCropSheet } from '../widgets/use-audio-crop-sheet';
 
 const dev = withDevService();

@@ -10,7 +10,7 @@ import { audioFileDurationMs } from '@test/platform/audio-file-duration';
 
 import { wav } from '../../../../dev-service/test/wav';
 
-import { AudioTrimService, cropCopyPath } from '../services/audio-trim-service';
+import { AudioTrimService, cropCopyPath } from '../api/audio-trim-service';
 
 const dev = withDevService();
 

@@ -1,4 +1,4 @@
-import { roundDurationToSeconds } from '@/core/utils/duration';
+import { formatClock, roundDurationToSeconds } from '@/core/utils/duration';
 
 /** The crop's result: the rewritten file (same path) and its new length in whole seconds. */
 export interface AudioCropResult {
@@ -8,16 +8,14 @@ export interface AudioCropResult {
 
 /** Whole seconds rounded up, as minutes (not limited to 59) and seconds: "1:05", "61:00". */
 export function formatCropDuration(durationMs: number): string {
-  const seconds = roundDurationToSeconds(durationMs);
-  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+  return formatClock(roundDurationToSeconds(durationMs), 'M:SS');
 }
 
 /** Minutes, seconds and the tenth of a second, truncated: "0:07.4". */
 export function formatCropTime(ms: number): string {
   const whole = Math.max(0, Math.trunc(ms));
-  const seconds = Math.floor(whole / 1000);
   const tenth = Math.floor((whole % 1000) / 100);
-  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}.${tenth}`;
+  return `${formatClock(whole / 1000, 'M:SS')}.${tenth}`;
 }
 
 /** About ten steps a second; a hundred for a take under one second. */

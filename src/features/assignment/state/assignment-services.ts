@@ -1,6 +1,6 @@
 import type { CoreServices } from '@/core/services';
 
-import { AudioTrimService } from '../services/audio-trim-service';
+import { AudioTrimService } from '../api/audio-trim-service';
 
 import { RecordingAssignment, type AssignmentPorts } from './recording-assignment';
 

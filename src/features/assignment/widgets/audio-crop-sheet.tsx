@@ -16,7 +16,7 @@ import {
   formatCropTime,
   type AudioCropResult,
 } from '../models/crop-selection';
-import type { AudioTrimService } from '../services/audio-trim-service';
+import type { AudioTrimService } from '../api/audio-trim-service';
 
 import { CropPreviewCard } from './crop-preview-card';
 import { CropSummaryBand } from './crop-summary-band';
@@ -81,7 +81,7 @@ export function AudioCropSheet({
   const start = Math.trunc(range.start);
   const end = Math.trunc(range.end);
 
-  const _preview = async () => {
+  const handlePreview = async () => {
     logger.debug(`AudioCropSheet: Preview de ${start} à ${end}`);
     try {
       await player.seekTo(start);
@@ -95,7 +95,7 @@ export function AudioCropSheet({
     }
   };
 
-  const _pause = async () => {
+  const handlePause = async () => {
     previewing.current = false;
     await player.pause().catch(() => undefined);
   };
@@ -111,7 +111,7 @@ export function AudioCropSheet({
       return;
     }
     setProcessing(true);
-    await _pause();
+    await handlePause();
     logger.debug('AudioCropSheet: Application du crop');
     try {
       const path = await trimService.trimAudio(filePath, range.start / 1000, range.end / 1000);
@@ -126,21 +126,21 @@ export function AudioCropSheet({
     }
   };
 
-  const _close = () => {
+  const handleClose = () => {
     if (!processing) onClose(null);
   };
 
   return (
     <BottomSheet
       visible
-      onDismiss={_close}
+      onDismiss={handleClose}
       dismissible={!processing}
       accessibilityLabel={assignmentTexts.crop.title}
       testID="audio_crop"
     >
       <View style={styles.header}>
         <Pressable
-          onPress={_close}
+          onPress={handleClose}
           disabled={processing}
           style={styles.close}
           accessibilityRole="button"
@@ -181,12 +181,12 @@ export function AudioCropSheet({
           playing={playing}
           inSelection={playing && positionMs >= start && positionMs <= end}
           position={formatCropTime(positionMs)}
-          onPreview={_preview}
-          onPause={_pause}
+          onPreview={handlePreview}
+          onPause={handlePause}
         />
         <View style={styles.actions}>
           <Pressable
-            onPress={_close}
+            onPress={handleClose}
             disabled={processing}
             style={[styles.cancel, processing && styles.disabled]}
             accessibilityRole="button"

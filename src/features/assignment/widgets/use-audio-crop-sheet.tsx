@@ -4,7 +4,7 @@ import { useCoreServices } from '@/core/scope';
 import { CustomToast } from '@/shared/widgets';
 
 import type { AudioCropResult } from '../models/crop-selection';
-import type { AudioTrimService } from '../services/audio-trim-service';
+import type { AudioTrimService } from '../api/audio-trim-service';
 
 import { AudioCropSheet } from './audio-crop-sheet';
 import { assignmentTexts } from '../texts';

@@ -3,7 +3,7 @@ import { createCapturingLogger } from '@test/capture-logger';
 import { createScriptedGoogleSignIn } from '@test/platform/google-sign-in';
 
 import type { SocialIdentity } from '../models/social';
-import { SocialAuthService } from '../services/social-auth-service';
+import { SocialAuthService } from '../api/social-auth-service';
 
 const SERVER_CLIENT_ID = 'backend-web-client.apps.googleusercontent.com';
 const claire = { email: 'claire@gmail.test', idToken: 'google-id-token-claire' };

@@ -1,7 +1,7 @@
 import { createTestScope } from '@test/create-test-scope';
 import { TEST_PASSWORD, uniqueEmail, withDevService, type DevFault } from '@test/dev-service';
 
-import { VerificationResult } from '../services/verification-service';
+import { VerificationResult } from '../api/verification-service';
 
 const dev = withDevService();
 

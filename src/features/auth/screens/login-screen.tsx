@@ -9,7 +9,7 @@ import { useAction } from '@/core/query';
 import { useCoreServices } from '@/core/scope';
 import { AppColors, AppTextStyles } from '@/core/theme';
 import { UiUtils } from '@/core/utils/ui-utils';
-import { validateEmail } from '@/core/utils/validation';
+import { validateEmail } from '@/features/auth/models/validation';
 import { BottomButton, CustomToast, FormTextField, useScrollController } from '@/shared/widgets';
 
 import { AppLogo } from '../widgets/app-logo';

@@ -6,7 +6,10 @@ import { useAction } from '@/core/query';
 import { useAppNavigation } from '@/core/router';
 import { useLogger } from '@/core/scope';
 import { AppColors, AppTextStyles, withOpacity } from '@/core/theme';
-import { validateNewPassword, validatePasswordConfirmation } from '@/core/utils/password-rules';
+import {
+  validateNewPassword,
+  validatePasswordConfirmation,
+} from '@/features/auth/models/password-rules';
 import { BottomButton, CustomAppBar, CustomToast } from '@/shared/widgets';
 
 import { AuthFormScreen } from '../widgets/auth-form-screen';

@@ -6,7 +6,7 @@ import { AsyncNotifier, asyncValue, type AsyncValue } from '@/core/utils/async-v
 import type { AuthRepository, ProfileFields, RegistrationFields } from '../api/auth-repository';
 import type { SocialIdentity, SocialProfile } from '../models/social';
 import { userFromJson, userToJson, type User } from '../models/user';
-import type { SocialAuthService } from '../services/social-auth-service';
+import type { SocialAuthService } from '../api/social-auth-service';
 
 import type { PendingSocialRegistration } from './pending-social-registration';
 

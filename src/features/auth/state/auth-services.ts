@@ -1,17 +1,16 @@
 import type { CoreServices } from '@/core/services';
 
 import { AuthRepository } from '../api/auth-repository';
-import { SocialAuthService } from '../services/social-auth-service';
-import { VerificationService } from '../services/verification-service';
+import { SocialAuthService } from '../api/social-auth-service';
+import { VerificationService } from '../api/verification-service';
 
 import { AuthNotifier } from './auth-notifier';
 import { PendingSocialRegistration } from './pending-social-registration';
 
 export interface AuthServices {
   readonly authRepositoryProvider: AuthRepository;
+  /** The session's `AuthNotifier`, reached under this one name. */
   readonly authStateProvider: AuthNotifier;
-  /** The same notifier as `authStateProvider`. */
-  readonly authProvider: AuthNotifier;
   readonly pendingSocialRegistrationProvider: PendingSocialRegistration;
   readonly socialAuthServiceProvider: SocialAuthService;
   readonly verificationServiceProvider: VerificationService;
@@ -43,7 +42,6 @@ export function createAuthServices(core: CoreServices): AuthServices {
   return {
     authRepositoryProvider: repository,
     authStateProvider: authState,
-    authProvider: authState,
     pendingSocialRegistrationProvider: pendingSocialRegistration,
     socialAuthServiceProvider: socialAuth,
     // Its own client: none of its requests needs the session's token.

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, type TextInput } from 'react-native';
 
 import { UiUtils } from '@/core/utils/ui-utils';
-import { validateEmail } from '@/core/utils/validation';
+import { validateEmail } from '@/features/auth/models/validation';
 import { AppColors } from '@/core/theme';
 import { BottomButton, FormTextField, type ScrollController } from '@/shared/widgets';
 

@@ -1,7 +1,7 @@
 import { forwardRef, useState } from 'react';
 import { StyleSheet, View, type TextInput, type TextInputProps } from 'react-native';
 
-import { PASSWORD_RULES_TOOLTIP } from '@/core/utils/password-rules';
+import { PASSWORD_RULES_TOOLTIP } from '@/features/auth/models/password-rules';
 import { FormTextField, InfoTooltip } from '@/shared/widgets';
 
 import { PasswordVisibilityButton } from './password-visibility-button';

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTextStyles } from '@/core/theme';
-import { PASSWORD_RULES } from '@/core/utils/password-rules';
+import { PASSWORD_RULES } from '@/features/auth/models/password-rules';
 
 import { authTexts } from '../texts';
 

@@ -13,6 +13,7 @@ import { startDevService, type DevService } from '@test/dev-service';
 import { nodeDirectories } from '@test/platform/file-system';
 import { renderWithScope } from '@test/render';
 import { FIXTURE_M4A } from '@test/recordings';
+import { realTurn, until } from '@test/until';
 
 let dev: DevService;
 let userCount = 0;
@@ -56,24 +57,19 @@ function fakeTheClock() {
   });
 }
 
-const realTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
-
 /**
  * Lets the app's work run until `condition` holds, advancing the fake clock by
  * `stepMs` per turn (0: the clock stands still).
  */
-async function until(condition: () => boolean | Promise<boolean>, stepMs = 0): Promise<void> {
-  for (let turn = 0; turn < 5000; turn += 1) {
-    let done = false;
-    await act(async () => {
-      done = await condition();
-      if (done) return;
-      await realTurn();
-      if (stepMs > 0) await jest.advanceTimersByTimeAsync(stepMs);
-    });
-    if (done) return;
-  }
-  throw new Error(`still waiting for ${condition.toString()}`);
+function untilShown(condition: () => boolean | Promise<boolean>, stepMs = 0): Promise<void> {
+  return until(condition, {
+    turns: 5000,
+    turn: () =>
+      act(async () => {
+        await realTurn();
+        if (stepMs > 0) await jest.advanceTimersByTimeAsync(stepMs);
+      }),
+  });
 }
 
 /** Presses `element`; what the press starts goes on inside `act`. */
@@ -111,13 +107,13 @@ async function showScreen(session: Session): Promise<void> {
     </>,
     { testScope: session.testScope },
   );
-  await until(recorderIs(session, RecorderState.initial));
+  await untilShown(recorderIs(session, RecorderState.initial));
 }
 
 /** Presses the record button and lets the screen's and the recorder's waits pass. */
 async function pressRecord(session: Session, expected: RecorderState): Promise<void> {
   await press(recordButton());
-  await until(recorderIs(session, expected), 10);
+  await untilShown(recorderIs(session, expected), 10);
 }
 
 async function savedRecordings({ testScope, userId }: Session) {
@@ -174,7 +170,7 @@ describe('DictaphoneScreen', () => {
     expect(timerText()).toHaveTextContent('00:05');
 
     await press(stopButton());
-    await until(async () => (await savedRecordings(session)).length === 1);
+    await untilShown(async () => (await savedRecordings(session)).length === 1);
   });
 
   it('shows the final time in green for two seconds after a stop, then 00:00 and ready', async () => {
@@ -184,7 +180,7 @@ describe('DictaphoneScreen', () => {
     await advance(5000);
 
     await press(stopButton());
-    await until(recorderIs(session, RecorderState.stopped));
+    await untilShown(recorderIs(session, RecorderState.stopped));
     expect(statusText()).toHaveTextContent('Enregistrement terminé');
     expect(timerText()).toHaveTextContent('00:05');
     expect(timerText()).toHaveStyle({ color: AppColors.green });
@@ -203,7 +199,7 @@ describe('DictaphoneScreen', () => {
     expect(timerText()).toHaveStyle({ color: AppColors.navy });
 
     // The take is in the database, its file in the documents directory.
-    await until(async () => (await savedRecordings(session)).length === 1);
+    await untilShown(async () => (await savedRecordings(session)).length === 1);
     const [saved] = await savedRecordings(session);
     expect(saved.durationSeconds).toBe(62);
     expect(path.dirname(saved.filePath)).toBe(session.documents);
@@ -214,9 +210,9 @@ describe('DictaphoneScreen', () => {
     await advance(1000);
     expect(timerText()).toHaveTextContent('00:01');
     await press(stopButton());
-    await until(recorderIs(session, RecorderState.stopped));
+    await untilShown(recorderIs(session, RecorderState.stopped));
     expect(statusText()).toHaveTextContent('Enregistrement terminé');
-    await until(async () => (await savedRecordings(session)).length === 2);
+    await untilShown(async () => (await savedRecordings(session)).length === 2);
   });
 
   it('stops and saves by itself at 1 h 59 min 59 s, with the counter at 59:59', async () => {
@@ -231,7 +227,7 @@ describe('DictaphoneScreen', () => {
     expect(recorderIs(session, RecorderState.recording)()).toBe(true);
 
     await advance(1000);
-    await until(recorderIs(session, RecorderState.stopped));
+    await untilShown(recorderIs(session, RecorderState.stopped));
     expect(timerText()).toHaveTextContent('59:59');
     expect(statusText()).toHaveTextContent('Enregistrement terminé');
     expect(
@@ -242,7 +238,7 @@ describe('DictaphoneScreen', () => {
     expect(session.testScope.logger.text()).toContain(
       '[Dictaphone] Auto-stop: durée maximale atteinte (1:59:59)',
     );
-    await until(async () => (await savedRecordings(session)).length === 1);
+    await untilShown(async () => (await savedRecordings(session)).length === 1);
     expect(session.testScope.platform.audioRecorder.created[0].calls).toEqual(
       expect.arrayContaining(['start', 'stop']),
     );
@@ -257,7 +253,7 @@ describe('DictaphoneScreen', () => {
     await showScreen(session);
 
     await press(recordButton());
-    await until(
+    await untilShown(
       () =>
         screen.queryByText("Veuillez autoriser l'accès au microphone dans les paramètres") !== null,
       10,
@@ -276,7 +272,7 @@ describe('DictaphoneScreen', () => {
     );
 
     await press(recordButton());
-    await until(() => recorderOf(session).state.status === 'error', 10);
+    await untilShown(() => recorderOf(session).state.status === 'error', 10);
     // The platform's own (English) text never reaches the screen.
     expect(statusText()).toHaveTextContent(
       'Erreur: une erreur inattendue est survenue. Réessayez.',
@@ -306,9 +302,9 @@ describe('DictaphoneScreen', () => {
     await press(recordButton());
     await advance(30);
     await press(recordButton());
-    await until(recorderIs(session, RecorderState.recording), 10);
+    await untilShown(recorderIs(session, RecorderState.recording), 10);
     await press(stopButton());
-    await until(recorderIs(session, RecorderState.stopped), 10);
+    await untilShown(recorderIs(session, RecorderState.stopped), 10);
 
     const { created } = session.testScope.platform.audioRecorder;
     expect(created.flatMap((made) => made.calls).filter((call) => call === 'start')).toHaveLength(
@@ -325,7 +321,7 @@ describe('DictaphoneScreen', () => {
     await pressRecord(session, RecorderState.recording);
 
     await press(stopButton());
-    await until(() => recorderOf(session).state.status === 'error', 10);
+    await untilShown(() => recorderOf(session).state.status === 'error', 10);
 
     expect(statusText()).toHaveTextContent(
       "Erreur: L'enregistrement n'a pas pu être sauvegardé. Le fichier est conservé sur l'appareil : il sera restauré au prochain démarrage.",
@@ -344,7 +340,7 @@ describe('DictaphoneScreen', () => {
     await showScreen(session);
 
     await act(() => session.testScope.scope.recordingListProvider.invalidate());
-    await until(() => session.testScope.logger.text().includes('rec_1738332490000'));
+    await untilShown(() => session.testScope.logger.text().includes('rec_1738332490000'));
     expect(screen.getByText('Enregistrement restauré')).toBeOnTheScreen();
     const announced = session.testScope.logger.lines.filter((line) =>
       line.startsWith('Orphaned recording recovered: '),
@@ -363,7 +359,7 @@ describe('DictaphoneScreen', () => {
     await showScreen(session);
 
     await press(screen.getByTestId('dictaphone.import.button'));
-    await until(() => screen.queryByTestId('dictaphone.import.progress') !== null);
+    await untilShown(() => screen.queryByTestId('dictaphone.import.progress') !== null);
     await press(screen.getByTestId('dictaphone.import.button'));
     expect(picker.openCount).toBe(1);
     expect(session.testScope.logger.text()).toContain(
@@ -371,7 +367,7 @@ describe('DictaphoneScreen', () => {
     );
 
     answer([{ localPath: FIXTURE_M4A, name: 'séance.m4a' }]);
-    await until(() => screen.queryByText('Enregistrement importé') !== null);
+    await untilShown(() => screen.queryByText('Enregistrement importé') !== null);
     expect(screen.queryByTestId('dictaphone.import.progress')).toBeNull();
     expect(await savedRecordings(session)).toHaveLength(1);
   });
@@ -388,7 +384,9 @@ describe('DictaphoneScreen', () => {
 
     const refreshControl = screen.getByTestId('dictaphone.scroll').props.refreshControl;
     await act(() => refreshControl.props.onRefresh());
-    await until(async () => (await dev.requests({ path: '/microphones/report' })).length === 1);
+    await untilShown(
+      async () => (await dev.requests({ path: '/microphones/report' })).length === 1,
+    );
     const [report] = await dev.requests({ path: '/microphones/report' });
     expect(report.query).toMatchObject({
       user_id: session.userId,

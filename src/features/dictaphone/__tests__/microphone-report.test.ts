@@ -3,9 +3,9 @@ import axios from 'axios';
 import { ApiClient } from '@/core/api';
 import type { AudioInputDevice } from '@/core/platform/types';
 import { createQueryClient } from '@/core/query';
-import { BackgroundWork } from '@/core/utils/background-work';
+import { BackgroundWork } from '@/features/dictaphone/state/background-work';
 import { MicrophoneReportRequest } from '@/features/dictaphone/models/microphone-report';
-import { MicrophoneRepository } from '@/features/dictaphone/repositories/microphone-repository';
+import { MicrophoneRepository } from '@/features/dictaphone/api/microphone-repository';
 import {
   cleanAudioDevices,
   createAudioDevicesProvider,

@@ -22,6 +22,7 @@ import { createTestScope } from '@test/create-test-scope';
 import { startDevService, type DevService } from '@test/dev-service';
 import { createNodePlatform } from '@test/platform/create-node-platform';
 import { RECORDING_FIXTURE_61_2_S } from '@test/platform/audio-recorder';
+import { until } from '@test/until';
 
 const cleanups: (() => void)[] = [];
 
@@ -75,13 +76,6 @@ function setUp(options: { user?: { id: string } | null } = {}) {
 type Setup = ReturnType<typeof setUp>;
 
 const value = (recorder: Recorder) => recorder.state.value;
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let turn = 0; !condition(); turn += 1) {
-    if (turn > 100_000) throw new Error('the awaited condition never came');
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}
 
 async function start({ recorder }: Setup): Promise<boolean> {
   await recorder.ensureBuilt();

@@ -7,6 +7,7 @@ import { RecordingModel } from '@/features/dictaphone/models/recording-model';
 import { hasPendingRecordings } from '@/features/dictaphone/state/recording-list';
 import { nodeDirectories } from '@test/platform/file-system';
 import { launchRecordings, type RecordingsHarness } from '@test/recordings';
+import { until } from '@test/until';
 
 function row(
   harness: RecordingsHarness,
@@ -36,10 +37,6 @@ async function built(harness: RecordingsHarness): Promise<RecordingModel[]> {
   await list.invalidate();
   if (list.state.status !== 'data') throw new Error(`list is ${list.state.status}`);
   return list.state.value;
-}
-
-async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setImmediate(resolve));
 }
 
 const ids = (recordings: readonly RecordingModel[]) => recordings.map((item) => item.id);

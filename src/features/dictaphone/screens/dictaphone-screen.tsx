@@ -2,12 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useInterval, useStillShown } from '@/core/query';
+import { useAction, useInterval, useStillShown } from '@/core/query';
 import { useCoreServices, useLogger } from '@/core/scope';
 import { AppColors, AppTextStyles } from '@/core/theme';
 import type { AsyncValue } from '@/core/utils/async-value';
-import { delay } from '@/core/utils/delay';
-import { userFacingMessage } from '@/core/utils/user-facing-error';
+import { delay } from '@/features/dictaphone/state/delay';
+import { formatClock } from '@/core/utils/duration';
+import { userFacingMessage } from '@/features/dictaphone/models/user-facing-error';
 import { invalidateAudioDevices } from '@/features/dictaphone/state/audio-devices';
 import { RecorderState } from '@/features/dictaphone/state/recorder';
 import {
@@ -33,12 +34,6 @@ import { dictaphoneTexts } from '../texts';
 export const MAX_RECORDING_SECONDS = 7199;
 const BUTTON_DELAY_MS = 100;
 const FINISHED_MESSAGE_MS = 2000;
-
-/** "1:59:59", for the log line of the automatic stop. */
-function elapsedText(seconds: number): string {
-  const two = (value: number) => String(value).padStart(2, '0');
-  return `${Math.floor(seconds / 3600)}:${two(Math.floor(seconds / 60) % 60)}:${two(seconds % 60)}`;
-}
 
 // A platform's own error text (often English) never reaches the screen.
 const UNEXPECTED_ERROR = dictaphoneTexts.screen.unexpectedError;
@@ -67,7 +62,7 @@ export function DictaphoneScreen() {
   const isShown = useStillShown();
   const [finishedMessageShown, setFinishedMessageShown] = useState(false);
   const elapsed = useElapsedCounter(recorder, (seconds) => {
-    logger.debug(`Auto-stop: durée maximale atteinte (${elapsedText(seconds)})`);
+    logger.debug(`Auto-stop: durée maximale atteinte (${formatClock(seconds, 'H:MM:SS')})`);
     void recorder.stopRecording();
     if (isShown()) {
       CustomToast.show(dictaphoneTexts.screen.maximumReached, 'info', 2000);
@@ -100,7 +95,10 @@ export function DictaphoneScreen() {
     else void recorder.ensureBuilt();
   }, [recorder]);
 
-  const startPressed = useRef(false);
+  const start = useAction(async () => {
+    await delay(BUTTON_DELAY_MS);
+    return recorder.startRecording();
+  });
   const onRecord = async () => {
     const state = recorder.state.status === 'data' ? recorder.state.value : undefined;
     switch (state) {
@@ -114,23 +112,21 @@ export function DictaphoneScreen() {
         return;
       default: {
         // A second press while the take starts must not open the microphone twice.
-        if (startPressed.current || recorder.isStarting) return;
-        startPressed.current = true;
+        if (start.isRunning(undefined) || recorder.isStarting) return;
         elapsed.reset();
-        await delay(BUTTON_DELAY_MS);
-        const started = await recorder.startRecording().finally(() => {
-          startPressed.current = false;
+        start.run(undefined, {
+          onSuccess: (started) => {
+            // A failed start shows its own error line, a lack of space its own message; a
+            // refusal of the microphone leaves the state as it was.
+            if (
+              !started &&
+              recorder.state.status !== 'error' &&
+              recorder.lastRefusal === 'permission'
+            ) {
+              CustomToast.show(dictaphoneTexts.screen.allowMicrophone, 'info', 3000);
+            }
+          },
         });
-        // A failed start shows its own error line, a lack of space its own message; a
-        // refusal of the microphone leaves the state as it was.
-        if (
-          !started &&
-          isShown() &&
-          recorder.state.status !== 'error' &&
-          recorder.lastRefusal === 'permission'
-        ) {
-          CustomToast.show(dictaphoneTexts.screen.allowMicrophone, 'info', 3000);
-        }
       }
     }
   };

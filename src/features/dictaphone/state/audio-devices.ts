@@ -3,7 +3,7 @@ import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import type { Logger } from '@/core/log';
 import type { AudioInputDevice, Platform } from '@/core/platform/types';
 import { DeviceUtils } from '@/core/storage';
-import type { BackgroundWork } from '@/core/utils/background-work';
+import type { BackgroundWork } from '@/features/dictaphone/state/background-work';
 import { MicrophoneReportRequest } from '@/features/dictaphone/models/microphone-report';
 
 const isBuiltIn = (label: string) =>

@@ -1,6 +1,6 @@
 import type { CoreServices } from '@/core/services';
-import { BackgroundWork } from '@/core/utils/background-work';
-import { MicrophoneRepository } from '@/features/dictaphone/repositories/microphone-repository';
+import { BackgroundWork } from '@/features/dictaphone/state/background-work';
+import { MicrophoneRepository } from '@/features/dictaphone/api/microphone-repository';
 
 import { AudioAmplitude } from './audio-amplitude';
 import { createAudioDevicesProvider, type AudioDevicesProvider } from './audio-devices';

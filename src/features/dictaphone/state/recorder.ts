@@ -6,9 +6,9 @@ import type {
   RecorderConfig,
 } from '@/core/platform/types';
 import { AsyncNotifier } from '@/core/utils/async-value';
-import { BackgroundWork } from '@/core/utils/background-work';
-import { delay } from '@/core/utils/delay';
-import { UserFacingError } from '@/core/utils/user-facing-error';
+import { BackgroundWork } from '@/features/dictaphone/state/background-work';
+import { delay } from '@/features/dictaphone/state/delay';
+import { UserFacingError } from '@/features/dictaphone/models/user-facing-error';
 import { RecordingModel } from '@/features/dictaphone/models/recording-model';
 
 import type { AudioAmplitude } from './audio-amplitude';

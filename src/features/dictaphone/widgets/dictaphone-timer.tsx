@@ -1,18 +1,16 @@
 import { Text } from 'react-native';
 
 import { AppColors, AppTextStyles } from '@/core/theme';
+import { formatClock } from '@/core/utils/duration';
 import type { RecorderState } from '@/features/dictaphone/state/recorder';
 
 import { dictaphoneTexts } from '../texts';
 
 export const TIMER_PAUSED_COLOR = '#B07D4F';
 
-const twoDigits = (value: number) => String(value).padStart(2, '0');
-
 /** "MM:SS" of the elapsed seconds; hours are not shown (1 h 05 min 07 s reads 05:07). */
 export function formatElapsedTime(elapsedSeconds: number): string {
-  const whole = Math.max(0, Math.floor(elapsedSeconds));
-  return `${twoDigits(Math.floor(whole / 60) % 60)}:${twoDigits(whole % 60)}`;
+  return formatClock(elapsedSeconds, 'MM:SS');
 }
 
 export function dictaphoneTimerColor(state: RecorderState, finishedMessageShown: boolean): string {

@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 
+import { formatDurationUnits } from '@/core/utils/duration';
 import { isoDateTimeSchema } from '@/core/utils/iso-date-time';
 import { describeIssues, integerSchema } from '@/core/utils/record-schemas';
 
@@ -37,10 +38,7 @@ export class TranscriptionFormatError extends Error {
 
 /** "12m 34s" below an hour, "1h 2m" from an hour on; "" without a duration. */
 export function formatTranscriptionDuration(seconds: number | null): string {
-  if (seconds === null) return '';
-  const minutes = Math.floor(seconds / 60);
-  if (seconds < 3600) return `${minutes}m ${seconds % 60}s`;
-  return `${Math.floor(seconds / 3600)}h ${minutes % 60}m`;
+  return seconds === null ? '' : formatDurationUnits(seconds);
 }
 
 /** The service's record of one assigned recording. */

@@ -46,7 +46,7 @@ export function AudioPlayerCard({
   const position = formatPlayerTime(positionMs);
   const total = formatPlayerTotal(durationMs);
 
-  const _share = () => {
+  const handleShare = () => {
     shareButton.current?.measureInWindow((x, y, width, height) =>
       onShare?.({ x, y, width, height }),
     );
@@ -61,7 +61,7 @@ export function AudioPlayerCard({
           </Text>
           <Pressable
             ref={shareButton}
-            onPress={_share}
+            onPress={handleShare}
             style={styles.share}
             accessibilityRole="button"
             accessibilityLabel="Partager l'audio"

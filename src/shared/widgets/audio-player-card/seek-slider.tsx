@@ -54,22 +54,22 @@ export function SeekSlider({
     return Math.round((Math.min(width, Math.max(0, x)) / width) * max);
   };
 
-  const _onGrant = (event: GestureResponderEvent) => {
+  const handleGrant = (event: GestureResponderEvent) => {
     const { locationX, pageX } = event.nativeEvent;
     drag.current = { startX: locationX, startPageX: pageX, value: valueAt(locationX) };
     onDragStart();
     onDragMove(drag.current.value);
   };
 
-  const _onMove = (event: GestureResponderEvent) => {
+  const handleMove = (event: GestureResponderEvent) => {
     const x = drag.current.startX + event.nativeEvent.pageX - drag.current.startPageX;
     drag.current.value = valueAt(x);
     onDragMove(drag.current.value);
   };
 
-  const _onEnd = () => onDragEnd(drag.current.value);
+  const handleEnd = () => onDragEnd(drag.current.value);
 
-  const _onAccessibilityAction = (event: AccessibilityActionEvent) => {
+  const handleAccessibilityAction = (event: AccessibilityActionEvent) => {
     const delta =
       event.nativeEvent.actionName === 'increment' ? accessibilityStepMs : -accessibilityStepMs;
     const next = Math.min(max, Math.max(0, value + delta));
@@ -101,15 +101,15 @@ export function SeekSlider({
       aria-valuenow={value}
       aria-valuetext={accessibilityValueText}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={_onAccessibilityAction}
+      onAccessibilityAction={handleAccessibilityAction}
       testID={testID}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}
       onResponderTerminationRequest={() => false}
-      onResponderGrant={_onGrant}
-      onResponderMove={_onMove}
-      onResponderRelease={_onEnd}
-      onResponderTerminate={_onEnd}
+      onResponderGrant={handleGrant}
+      onResponderMove={handleMove}
+      onResponderRelease={handleEnd}
+      onResponderTerminate={handleEnd}
     >
       <View style={styles.track} pointerEvents="none">
         <View style={[styles.filled, { width: `${fraction * 100}%` }]} />

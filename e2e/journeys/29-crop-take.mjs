@@ -38,14 +38,18 @@ export default async function cropTakeJourney(ctx) {
   // Drag the start thumb with a finger to three tenths of the way to the end thumb.
   // The sheet slides in: measure once it has come to rest.
   const center = async (testId) => {
-    let last = null;
-    for (;;) {
-      const box = await page.getByTestId(testId).boundingBox();
-      if (last && box.x === last.x && box.y === last.y) break;
-      last = box;
-      await page.waitForTimeout(100);
-    }
-    return { x: last.x + last.width / 2, y: last.y + last.height / 2 };
+    // Still over three frames in a row: the slide, driven frame by frame, has ended.
+    await page.waitForFunction((id) => {
+      const element = document.querySelector(`[data-testid="${id}"]`);
+      if (element === null) return false;
+      const { x, y } = element.getBoundingClientRect();
+      const seen = (element.__restingAt ??= { at: '', frames: 0 });
+      seen.frames = seen.at === `${x},${y}` ? seen.frames + 1 : 0;
+      seen.at = `${x},${y}`;
+      return seen.frames >= 2;
+    }, testId);
+    const box = await page.getByTestId(testId).boundingBox();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   };
   const from = await center('audio_crop.slider.start');
   const to = await center('audio_crop.slider.end');

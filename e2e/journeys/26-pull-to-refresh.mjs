@@ -6,18 +6,24 @@ export const title =
   'pull to refresh: a touch pull shows its indicator and reports the microphones, a mouse pull too';
 
 async function reports(ctx) {
-  const { requests } = await ctx.dev('/__dev/requests?path=/microphones/report');
+  // The reports themselves, not the browser's CORS preflights before them.
+  const { requests } = await ctx.dev('/__dev/requests?path=/microphones/report&method=POST');
   return requests.length;
 }
 
-async function untilReports(ctx, expected, what) {
-  const deadline = Date.now() + 10_000;
-  let count = await reports(ctx);
-  while (count < expected) {
-    if (Date.now() > deadline) throw new Error(`${what}: ${count} reports, expected ${expected}`);
-    await ctx.page.waitForTimeout(100);
-    count = await reports(ctx);
-  }
+/** The service's answer to the next report of the microphones the page sends. */
+function nextReport(page) {
+  return page.waitForResponse(
+    (response) =>
+      response.request().method() === 'POST' &&
+      new URL(response.url()).pathname === '/microphones/report',
+    { timeout: 10_000 },
+  );
+}
+
+async function expectReports(ctx, expected, what) {
+  const count = await reports(ctx);
+  if (count !== expected) throw new Error(`${what}: ${count} reports, expected ${expected}`);
 }
 
 export default async function pullToRefreshJourney(ctx) {
@@ -41,8 +47,10 @@ export default async function pullToRefreshJourney(ctx) {
     what: 'the pull indicator under the finger',
   });
   await ctx.screenshot('pulled');
+  const touchReport = nextReport(page);
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await untilReports(ctx, before + 1, 'after the pull');
+  await touchReport;
+  await expectReports(ctx, before + 1, 'after the pull');
   await expectHidden(page.getByTestId('dictaphone.refresh.indicator'));
 
   await page.mouse.move(x, y);
@@ -51,6 +59,8 @@ export default async function pullToRefreshJourney(ctx) {
   await expectVisible(page.getByTestId('dictaphone.refresh.indicator'), {
     what: 'the pull indicator under the mouse',
   });
+  const mouseReport = nextReport(page);
   await page.mouse.up();
-  await untilReports(ctx, before + 2, 'after the mouse pull');
+  await mouseReport;
+  await expectReports(ctx, before + 2, 'after the mouse pull');
 }

@@ -3,7 +3,7 @@ import {
   PASSWORD_SPECIAL_CHARACTERS,
   validateNewPassword,
   validatePasswordConfirmation,
-} from '../password-rules';
+} from '../models/password-rules';
 
 const unmet = (password: string) =>
   PASSWORD_RULES.filter((rule) => !rule.isMet(password)).map((rule) => rule.label);

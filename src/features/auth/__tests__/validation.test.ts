@@ -1,4 +1,4 @@
-import { validateEmail } from '../validation';
+import { validateEmail } from '../models/validation';
 
 describe('sign-in e-mail rule', () => {
   it.each([

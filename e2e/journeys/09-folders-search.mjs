@@ -15,13 +15,17 @@ async function shownFolders(page) {
 }
 
 async function expectFolders(page, expected) {
-  const deadline = Date.now() + 10_000;
-  let shown = await shownFolders(page);
-  while (JSON.stringify(shown) !== JSON.stringify(expected) && Date.now() < deadline) {
-    await page.waitForTimeout(100);
-    shown = await shownFolders(page);
-  }
-  if (JSON.stringify(shown) !== JSON.stringify(expected)) {
+  const names = JSON.stringify(expected.map((name) => `Dossier ${name}`));
+  const shownAre = (wanted) =>
+    JSON.stringify(
+      [...document.querySelectorAll('[data-testid^="folder_card."]')].map((card) =>
+        card.getAttribute('aria-label'),
+      ),
+    ) === wanted;
+  try {
+    await page.waitForFunction(shownAre, names, { timeout: 10_000 });
+  } catch {
+    const shown = await shownFolders(page);
     throw new Error(
       `Expected the folders ${JSON.stringify(expected)}, saw ${JSON.stringify(shown)}`,
     );

@@ -1,5 +1,6 @@
 // A person opens the app in a second tab while the first one records: the second tab says so
 // and, on request, takes the app over; the first one saves its take, lets go and says so.
+import { expectCounter } from '../harness/account-moves.mjs';
 import { expectHidden, expectVisible } from '../harness/expect.mjs';
 
 export const title =
@@ -45,7 +46,7 @@ export default async function twoTabsJourney(ctx) {
 
   await second.getByTestId('dictaphone.record.button').tap();
   await expectVisible(second.getByText('Enregistrement en cours...'));
-  await second.waitForTimeout(1_200);
+  await expectCounter(second, 1);
   await second.getByTestId('dictaphone.stop.button').tap();
   await expectVisible(second.getByText('Enregistrement terminé'));
   await ctx.screenshot('second-tab-recorded');
