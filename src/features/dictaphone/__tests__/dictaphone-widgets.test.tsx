@@ -18,6 +18,7 @@ import {
 import { ImportRecordingButton } from '@/features/dictaphone/widgets/import-recording-button';
 import {
   RecordingListItem,
+  recordingDurationText,
   recordingListItemText,
 } from '@/features/dictaphone/widgets/recording-list-item';
 import {
@@ -171,6 +172,21 @@ describe('level bars', () => {
   });
 });
 
+describe('recordingDurationText', () => {
+  it.each([
+    [90, '1m 30s'],
+    [0, '0m 0s'],
+    [59.6, '1m 0s'],
+    [3725, '1h 2m'],
+    [null, ''],
+    [undefined, ''],
+    [-3, ''],
+    [Number.NaN, ''],
+  ])('%s s reads "%s"', (seconds, text) => {
+    expect(recordingDurationText(seconds)).toBe(text);
+  });
+});
+
 describe('RecordingListItem', () => {
   it.each([
     // A recorder's row is stamped at its stop: 90 s before 14:06:30 is 14:05.
@@ -195,7 +211,8 @@ describe('RecordingListItem', () => {
     );
     const item = screen.getByTestId('recording_list.item.rec_42');
     expect(screen.getByText('à 14:05 le 31/01/2025')).toBeOnTheScreen();
-    expect(item).toHaveAccessibleName('Enregistrement à 14:05 le 31/01/2025');
+    expect(screen.getByText('1m 30s')).toBeOnTheScreen();
+    expect(item).toHaveAccessibleName('Enregistrement à 14:05 le 31/01/2025, 1m 30s');
     expect(item.props.accessibilityHint).toMatch(/dossier/);
     fireEvent.press(item);
     expect(onPress).toHaveBeenCalledTimes(1);

@@ -28,6 +28,16 @@ export function recordingListItemText(
   return dictaphoneTexts.list.itemStartedAt(formatTime(startedAt), formatShortDate(startedAt));
 }
 
+/** "1m 30s" below an hour, "1h 2m" from an hour on, as the sessions show it; "" when unknown. */
+export function recordingDurationText(durationSeconds: number | null | undefined): string {
+  if (durationSeconds == null || !Number.isFinite(durationSeconds) || durationSeconds < 0)
+    return '';
+  const seconds = Math.round(durationSeconds);
+  const minutes = Math.floor(seconds / 60);
+  if (seconds < 3600) return `${minutes}m ${seconds % 60}s`;
+  return `${Math.floor(seconds / 3600)}h ${minutes % 60}m`;
+}
+
 export interface RecordingListItemProps {
   recording: RecordingModel;
   onPress: () => void;
@@ -35,18 +45,29 @@ export interface RecordingListItemProps {
 
 export function RecordingListItem({ recording, onPress }: RecordingListItemProps) {
   const text = recordingListItemText(recording);
+  // Two takes of the same minute differ by their length.
+  const duration = recordingDurationText(recording.durationSeconds);
   return (
     <View style={styles.card}>
       <Pressable
         testID={`recording_list.item.${recording.id}`}
         accessibilityRole="button"
-        accessibilityLabel={dictaphoneTexts.list.item(text)}
+        accessibilityLabel={dictaphoneTexts.list.item(
+          duration === '' ? text : `${text}, ${duration}`,
+        )}
         accessibilityHint={dictaphoneTexts.list.itemHint}
         onPress={onPress}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
         <MaterialIcons aria-hidden name="mic" size={24} color={ICON_COLOR} />
-        <Text style={styles.text}>{text}</Text>
+        <View style={styles.texts}>
+          <Text style={styles.text}>{text}</Text>
+          {duration === '' ? null : (
+            <Text style={styles.duration} testID={`recording_duration.${recording.id}`}>
+              {duration}
+            </Text>
+          )}
+        </View>
         <MaterialIcons aria-hidden name="arrow-forward-ios" size={16} color={AppColors.navy} />
       </Pressable>
     </View>
@@ -75,8 +96,9 @@ const styles = StyleSheet.create({
   pressed: {
     opacity: 0.7,
   },
+  texts: { flex: 1 },
   text: {
     ...AppTextStyles.bodyLarge,
-    flex: 1,
   },
+  duration: { ...AppTextStyles.bodyMedium, color: AppColors.grey },
 });

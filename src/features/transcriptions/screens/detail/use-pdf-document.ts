@@ -31,13 +31,14 @@ export function usePdfDocument(
   fileName: string | undefined,
 ): PdfDocument {
   const logger = useLogger('[TranscriptionDetailScreen]');
-  const pdfQuery = useFeatureServices('transcriptions').downloadTranscriptionPdfProvider;
-  const pdfFiles = useFeatureServices('transcriptions').transcriptionPdfFiles;
-  const documentsCache = useFeatureServices('transcriptions').transcriptionDocumentsCache;
-  const docxQuery = useFeatureServices('transcriptions').downloadTranscriptionDocxProvider;
+  const {
+    downloadTranscriptionPdfProvider: pdfQuery,
+    transcriptionPdfFiles: pdfFiles,
+    transcriptionDocumentsCache: documentsCache,
+    downloadTranscriptionDocxProvider: docxQuery,
+  } = useFeatureServices('transcriptions');
   const queryClient = useQueryClient();
-  const fileOpener = useCoreServices().platform.fileOpener;
-  const appLifecycle = useCoreServices().platform.appLifecycle;
+  const { fileOpener, appLifecycle } = useCoreServices().platform;
   const stillShown = useStillShown();
   const [openingPdf, setOpeningPdf] = useState(false);
   const prefetched = useRef(false);
