@@ -2,6 +2,7 @@
 // driven through puppeteer-core. Smaller than the Chromium fixture: the moves the Firefox
 // journeys make, found the same way (visible French texts and testIDs).
 import fs from 'node:fs';
+import { callDevControl, storedFilesOf } from './shared-moves.mjs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -135,32 +136,11 @@ export async function createFirefoxJourneyContext({ name, run }) {
 
     /** The files the app keeps in a folder of its web file system (OPFS): [{ name, size }]. */
     async storedFiles(folder = 'documents') {
-      return page.evaluate(async (name) => {
-        const root = await navigator.storage.getDirectory();
-        const dir = await root.getDirectoryHandle(name).catch(() => null);
-        const files = [];
-        if (dir) {
-          for await (const handle of dir.values()) {
-            if (handle.kind === 'file') {
-              files.push({ name: handle.name, size: (await handle.getFile()).size });
-            }
-          }
-        }
-        return files;
-      }, folder);
+      return storedFilesOf(page, folder);
     },
 
-    async dev(route, { method = 'GET', body } = {}) {
-      const response = await fetch(new URL(route, service.url), {
-        method,
-        headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      const answer = await response.json();
-      if (!response.ok) {
-        throw new Error(`${method} ${route}: ${response.status} ${JSON.stringify(answer)}`);
-      }
-      return answer;
+    dev(route, options) {
+      return callDevControl(service.url, route, options);
     },
 
     policyViolations: () => [...violations],

@@ -1,6 +1,7 @@
 // The fixture every journey gets: its own seeded dev-service, a fresh phone browser on the app,
 // and the moves a person makes (sign in, take screenshots), plus the service's test controls.
 import { randomBytes } from 'node:crypto';
+import { callDevControl, storedFilesOf } from './shared-moves.mjs';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -195,32 +196,12 @@ export async function createJourneyContext({ name, run, initScript }) {
 
     /** The files the app keeps in a folder of its web file system (OPFS): [{ name, size }]. */
     async storedFiles(folder = 'documents', on = page) {
-      return on.evaluate(async (name) => {
-        const root = await navigator.storage.getDirectory();
-        const dir = await root.getDirectoryHandle(name).catch(() => null);
-        const files = [];
-        if (dir) {
-          for await (const handle of dir.values()) {
-            if (handle.kind === 'file') {
-              files.push({ name: handle.name, size: (await handle.getFile()).size });
-            }
-          }
-        }
-        return files;
-      }, folder);
+      return storedFilesOf(on, folder);
     },
 
     /** Calls one of the service's test controls (/__dev/…) and returns its JSON answer. */
-    async dev(route, { method = 'GET', body } = {}) {
-      const response = await fetch(new URL(route, service.url), {
-        method,
-        headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      const answer = await response.json();
-      if (!response.ok)
-        throw new Error(`${method} ${route}: ${response.status} ${JSON.stringify(answer)}`);
-      return answer;
+    dev(route, options) {
+      return callDevControl(service.url, route, options);
     },
 
     /** Stops the service, as an outage: the app's requests get no answer. */

@@ -11,15 +11,20 @@ export async function originQuota(ctx) {
   const usage = async () => (await cdp.send('Storage.getUsageAndQuota', { origin })).usage;
   return {
     usage,
-    /** Waits until the origin's use stays the same for half a second (the app is done writing). */
-    async untilSettled() {
+    /**
+     * Waits until the origin's use stays the same for half a second (the app is done writing).
+     * Stillness has no event to wait on, so this one measures time; it gives up after `limitMs`.
+     */
+    async untilSettled(limitMs = 20_000) {
+      const deadline = Date.now() + limitMs;
       let last = await usage();
-      for (;;) {
+      while (Date.now() < deadline) {
         await ctx.page.waitForTimeout(500);
         const now = await usage();
         if (now === last) return now;
         last = now;
       }
+      throw new Error(`the origin's storage use still changed after ${limitMs / 1000} s`);
     },
     /** Sets the quota to `bytes` above what the origin uses now. */
     async leaveRoom(bytes) {
