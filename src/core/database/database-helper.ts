@@ -1,8 +1,16 @@
 import type { Logger } from '@/core/log';
 import type { DatabaseFacility, FileSystemFacility, SqlDatabase } from '@/core/platform/types';
 
+import { SCHEMA_STEPS, type SchemaStep } from './schema-steps';
+
 export const DATABASE_NAME = 'vesk_transcribe.db';
-export const DATABASE_VERSION = 2;
+const BASE_VERSION = 2;
+
+export function latestVersion(steps: readonly SchemaStep[]): number {
+  return steps.reduce((latest, step) => Math.max(latest, step.version), BASE_VERSION);
+}
+
+export const DATABASE_VERSION = latestVersion(SCHEMA_STEPS);
 
 export const CREATE_RECORDINGS_TABLE = `CREATE TABLE recordings (
   id TEXT PRIMARY KEY,
@@ -31,6 +39,7 @@ export class DatabaseHelper {
     private readonly databaseFacility: DatabaseFacility,
     private readonly fileSystem: FileSystemFacility,
     private readonly logger: Logger,
+    private readonly steps: readonly SchemaStep[] = SCHEMA_STEPS,
   ) {}
 
   get database(): Promise<SqlDatabase> {
@@ -51,8 +60,11 @@ export class DatabaseHelper {
     const version = await database.getUserVersion();
     if (version === 0) {
       await this.create(database);
-    } else if (version < DATABASE_VERSION) {
-      await this.upgrade(database);
+      return database;
+    }
+    if (version < BASE_VERSION) await this.upgradeToV2(database);
+    for (const step of this.steps) {
+      if (step.version > Math.max(version, BASE_VERSION)) await this.apply(database, step);
     }
     return database;
   }
@@ -63,7 +75,10 @@ export class DatabaseHelper {
     try {
       await database.execute(CREATE_RECORDINGS_TABLE);
       await database.execute(CREATE_USER_ID_INDEX);
-      await database.setUserVersion(DATABASE_VERSION);
+      for (const step of this.steps) {
+        for (const statement of step.statements) await database.execute(statement);
+      }
+      await database.setUserVersion(latestVersion(this.steps));
       await database.execute('COMMIT');
     } catch (error) {
       await database.execute('ROLLBACK');
@@ -71,7 +86,7 @@ export class DatabaseHelper {
     }
   }
 
-  private async upgrade(database: SqlDatabase): Promise<void> {
+  private async upgradeToV2(database: SqlDatabase): Promise<void> {
     for (const statement of MIGRATION_TO_V2) {
       try {
         await database.execute(statement);
@@ -79,6 +94,21 @@ export class DatabaseHelper {
         this.logger.debug('Migration v1->v2 note: ', error);
       }
     }
-    await database.setUserVersion(DATABASE_VERSION);
+    await database.setUserVersion(BASE_VERSION);
+  }
+
+  /** A failed step is rolled back whole and fails the open: the next start tries it again. */
+  private async apply(database: SqlDatabase, step: SchemaStep): Promise<void> {
+    await database.execute('BEGIN');
+    try {
+      for (const statement of step.statements) await database.execute(statement);
+      await database.setUserVersion(step.version);
+      await database.execute('COMMIT');
+    } catch (error) {
+      await database.execute('ROLLBACK');
+      this.logger.debug(`Migration to v${step.version} (${step.summary}) failed: `, error);
+      throw error;
+    }
+    this.logger.debug(`Migration to v${step.version}: ${step.summary}`);
   }
 }

@@ -5,3 +5,4 @@ export {
   DATABASE_VERSION,
   DatabaseHelper,
 } from './database-helper';
+export type { SchemaStep } from './schema-steps';
