@@ -6,6 +6,7 @@ import { createAssignmentServices, type AssignmentServices } from '@/features/as
 import { createAuthServices, type AuthServices } from '@/features/auth';
 import { createDictaphoneServices, type DictaphoneServices } from '@/features/dictaphone';
 import { createEditorServices, type EditorServices } from '@/features/editor';
+import { createFilingServices, type FilingServices } from '@/features/filing';
 import { createFoldersServices, type FoldersServices } from '@/features/folders';
 import { createLegalServices, type LegalServices } from '@/features/legal';
 import {
@@ -15,6 +16,7 @@ import {
 
 import { assignmentPortsOf, moveAutomaticStartOf, speakerDefaultsOf } from './assignment-ports';
 import { editorDocumentsOf } from './editor-documents';
+import { filingPortsOf } from './filing-ports';
 import { folderRecordingsOf, transcriptionRecordingsOf } from './folder-ports';
 import { accountRecordingsOf, recordingSessionOf } from './session-ports';
 
@@ -31,6 +33,7 @@ declare module '@/core/scope/scope-registry' {
       AuthServices &
       DictaphoneServices &
       EditorServices &
+      FilingServices &
       FoldersServices &
       LegalServices &
       TranscriptionsServices;
@@ -41,6 +44,7 @@ declare module '@/core/scope/scope-registry' {
     auth: AuthServices;
     dictaphone: DictaphoneServices;
     editor: EditorServices;
+    filing: FilingServices;
     folders: FoldersServices;
     legal: LegalServices;
     transcriptions: TranscriptionsServices;
@@ -52,7 +56,10 @@ export function createAppScope(options: AppScopeOptions): AppScope {
   const core = createCoreServices(options);
   const auth = createAuthServices(core);
   const session = recordingSessionOf(auth.authStateProvider);
-  const dictaphone = createDictaphoneServices(core, { session });
+  const dictaphone = createDictaphoneServices(core, {
+    session,
+    queuedForFiling: (userId) => filing.queuedRecordingIds(userId),
+  });
   const folders = createFoldersServices(core, {
     recordings: folderRecordingsOf(dictaphone),
     refreshTranscriptions: () => transcriptions.transcriptionList.refresh(),
@@ -63,6 +70,7 @@ export function createAppScope(options: AppScopeOptions): AppScope {
     automaticStart: moveAutomaticStartOf(folders, () => transcriptions),
     reloadProfile: () => void auth.authStateProvider.invalidate(),
   });
+  const filing = createFilingServices(core, filingPortsOf(session, dictaphone, transcriptions));
   // Built in the order they always were: their sign-out clean-ups run in that order.
   const router = createRouterServices(core);
   const features = {
@@ -70,10 +78,11 @@ export function createAppScope(options: AppScopeOptions): AppScope {
       recordings: accountRecordingsOf(dictaphone),
       session: auth.authStateProvider,
     }),
-    assignment: createAssignmentServices(core, assignmentPortsOf(dictaphone, transcriptions)),
+    assignment: createAssignmentServices(core, assignmentPortsOf(filing, transcriptions)),
     auth,
     dictaphone,
     editor: createEditorServices(core, { documents: editorDocumentsOf(core, transcriptions) }),
+    filing,
     folders,
     legal: createLegalServices(core, { session: auth.authStateProvider }),
     transcriptions,
@@ -86,6 +95,7 @@ export function createAppScope(options: AppScopeOptions): AppScope {
     ...auth,
     ...dictaphone,
     ...features.editor,
+    ...filing,
     ...folders,
     ...features.legal,
     ...transcriptions,

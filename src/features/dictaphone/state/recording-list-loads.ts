@@ -12,6 +12,8 @@ export interface RecordingListLoadDeps extends Omit<OrphanRecoveryDeps, 'onRecov
   orphanedRecordings: { recovered(recording: RecordingModel): void };
   /** When this run started: files written before it belong to earlier runs. */
   startedAt?: number;
+  /** The ids of the user's recordings on their way to a folder: they are no longer to sort. */
+  queuedForFiling?: (userId: string) => Promise<ReadonlySet<string>>;
 }
 
 /** How the list loads: a build recovers leftovers once per launch, a refresh syncs with the files. */
@@ -60,7 +62,10 @@ export class RecordingListLoads {
     }
     this.orphanRecovery ??= this.recoverLeftovers(userId);
     await this.orphanRecovery;
-    const recordings = await this.repository.getUnassignedRecordingsByUser(userId);
+    const recordings = await this.withoutQueued(
+      userId,
+      await this.repository.getUnassignedRecordingsByUser(userId),
+    );
     return [...recordings].sort((a, b) => b.createdAt - a.createdAt);
   }
 
@@ -74,7 +79,19 @@ export class RecordingListLoads {
     const recordings = await this.withoutPhantoms(
       await this.repository.getAllRecordingsByUser(userId),
     );
-    return recordings.filter((recording) => recording.status === 'unassigned');
+    return this.withoutQueued(
+      userId,
+      recordings.filter((recording) => recording.status === 'unassigned'),
+    );
+  }
+
+  private async withoutQueued(
+    userId: string,
+    recordings: RecordingModel[],
+  ): Promise<RecordingModel[]> {
+    if (!this.deps.queuedForFiling || recordings.length === 0) return recordings;
+    const queued = await this.deps.queuedForFiling(userId);
+    return queued.size === 0 ? recordings : recordings.filter(({ id }) => !queued.has(id));
   }
 
   /** What an interrupted run left: half-done imports first, then takes without a row. */

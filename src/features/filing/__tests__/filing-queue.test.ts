@@ -1,0 +1,204 @@
+import fs from 'node:fs';
+
+import type { Folder } from '@/features/folders';
+import { createFilingServices } from '@/features/filing';
+import { filingPortsOf } from '@/scope/filing-ports';
+import { createTestScope } from '@test/create-test-scope';
+import { withDevService } from '@test/dev-service';
+import { serviceScope, type ServiceScope } from '@test/service-scope';
+import { wav } from '../../../../dev-service/test/wav';
+
+const dev = withDevService();
+
+beforeEach(async () => {
+  await dev.clearFaults();
+  await dev.clearRequests();
+});
+
+async function account(options: { automatic?: boolean } = {}) {
+  const scoped = await serviceScope(dev, { prefix: 'filing' });
+  const folderId = await scoped.createFolder('Cabinet hors ligne', {
+    automatic: options.automatic ?? false,
+  });
+  const folders = await scoped.scope.queryClient.fetchQuery(scoped.scope.folderListProvider);
+  const folder = folders.find((item) => item.id === folderId) as Folder;
+  return { ...scoped, folder };
+}
+
+async function take(scoped: ServiceScope, name: string) {
+  const recording = await scoped.addRecording({ name });
+  fs.writeFileSync(recording.filePath, wav(3));
+  return recording;
+}
+
+async function unsortedIds(scoped: ServiceScope): Promise<string[]> {
+  await scoped.scope.recordingListProvider.refresh();
+  return (scoped.scope.recordingListProvider.state.value ?? []).map((recording) => recording.id);
+}
+
+function assign(scoped: ServiceScope & { folder: Folder }, recording: { id: string }, title = '') {
+  return scoped.scope.recordingAssignment.assign({
+    recording: recording as never,
+    folder: scoped.folder,
+    title,
+  });
+}
+
+async function queuedSteps(scoped: ServiceScope): Promise<string[]> {
+  const filings = await scoped.scope.queryClient.fetchQuery({
+    ...scoped.scope.filingList.options,
+    staleTime: 0,
+  });
+  return filings.map((filing) => `${filing.recordingId}:${filing.step}`);
+}
+
+describe('the filing queue against the service', () => {
+  it('queues three takes while the service drops connections, then sends them in order once', async () => {
+    const scoped = await account();
+    await dev.injectFault({ path: '/audio/assign', drop: true, count: 50 });
+    const takes = [];
+    for (const name of ['recording_a.wav', 'recording_b.wav', 'recording_c.wav']) {
+      const recording = await take(scoped, name);
+      await expect(assign(scoped, recording, `Séance ${name[10]}`)).resolves.toEqual({
+        kind: 'queued',
+      });
+      takes.push(recording);
+    }
+    expect(await unsortedIds(scoped)).toEqual([]);
+    expect(await queuedSteps(scoped)).toEqual(takes.map((t) => `${t.id}:register`));
+
+    await dev.clearFaults();
+    await dev.clearRequests();
+    await scoped.scope.filingQueue.send();
+
+    const registrations = await dev.requests({ path: '/audio/assign' });
+    expect(registrations.map((r) => [r.query.audio_file_path, r.status])).toEqual([
+      ['recording_a.wav', 201],
+      ['recording_b.wav', 201],
+      ['recording_c.wav', 201],
+    ]);
+    const titles = (await scoped.scope.transcriptionApi.list()).map((t) => t.title).sort();
+    expect(titles).toEqual(['Séance a', 'Séance b', 'Séance c']);
+    expect(await queuedSteps(scoped)).toEqual([]);
+    const repository = scoped.scope.recordingRepositoryProvider();
+    for (const recording of takes) {
+      expect(await repository.getRecordingById(recording.id)).toMatchObject({
+        status: 'assigned',
+        folderId: scoped.folder.id,
+      });
+      expect(fs.existsSync(recording.filePath)).toBe(true);
+    }
+  });
+
+  it('a registration whose answer was lost is found again, not sent twice', async () => {
+    const scoped = await account();
+    await dev.injectFault({ path: '/audio/assign', drop_answer: true });
+    const recording = await take(scoped, 'recording_lost.wav');
+
+    await expect(assign(scoped, recording, 'Réponse perdue')).resolves.toEqual({ kind: 'queued' });
+    expect(await scoped.scope.transcriptionApi.list()).toHaveLength(1);
+
+    await scoped.scope.filingQueue.send();
+
+    expect(await dev.requests({ path: '/audio/assign' })).toHaveLength(1);
+    const [transcription] = await scoped.scope.transcriptionApi.list();
+    expect(transcription.title).toBe('Réponse perdue');
+    expect(await queuedSteps(scoped)).toEqual([]);
+    expect(
+      await scoped.scope.recordingRepositoryProvider().getRecordingById(recording.id),
+    ).toMatchObject({ status: 'assigned' });
+  });
+
+  it('an upload cut off resumes at its step after a restart of the app', async () => {
+    const scoped = await account({ automatic: true });
+    await dev.injectFault({ path: '/transcriptions/*', method: 'POST', drop: true });
+    const recording = await take(scoped, 'recording_restart.wav');
+
+    await expect(assign(scoped, recording, 'Après redémarrage')).resolves.toEqual({
+      kind: 'queued',
+    });
+    expect(await queuedSteps(scoped)).toEqual([`${recording.id}:start`]);
+
+    // The same device starts again: a new scope over the same database, files and session.
+    const restarted = createTestScope({
+      platform: scoped.platform,
+      settings: { apiBaseUrl: dev.url },
+    }).scope;
+    await restarted.authStateProvider.ensureBuilt();
+    await restarted.filingQueue.send();
+
+    expect(await dev.requests({ path: '/audio/assign' })).toHaveLength(1);
+    const starts = (await dev.requests()).filter((r) => r.path.endsWith('/start'));
+    expect(starts.map((r) => r.fault === null || r.fault === undefined)).toEqual([false, true]);
+    const [transcription] = await restarted.transcriptionApi.list();
+    expect([transcription.title, transcription.status]).toEqual([
+      'Après redémarrage',
+      'processing',
+    ]);
+    expect(await queuedSteps(scoped)).toEqual([]);
+  });
+
+  it.each([
+    ['a 400 refusal', { status: 400 }, 400],
+    ['a 404 (folder gone)', { status: 404 }, 404],
+  ])('%s is not queued: the take stays to sort', async (_case, fault, status) => {
+    const scoped = await account();
+    await dev.injectFault({ path: '/audio/assign', ...fault });
+    const recording = await take(scoped, 'recording_refused.wav');
+
+    await expect(assign(scoped, recording)).rejects.toMatchObject({ status });
+
+    expect(await queuedSteps(scoped)).toEqual([]);
+    expect(await unsortedIds(scoped)).toEqual([recording.id]);
+  });
+
+  it.each([
+    ['a 503', { status: 503 }],
+    ['a time-out of the gateway', { status: 504 }],
+  ])('%s is queued, like a dropped connection', async (_case, fault) => {
+    const scoped = await account();
+    await dev.injectFault({ path: '/audio/assign', ...fault });
+    const recording = await take(scoped, 'recording_gateway.wav');
+
+    await expect(assign(scoped, recording)).resolves.toEqual({ kind: 'queued' });
+    expect(await unsortedIds(scoped)).toEqual([]);
+  });
+
+  it('a cancelled filing goes back to sort and is never sent; its audio stays', async () => {
+    const scoped = await account();
+    await dev.injectFault({ path: '/audio/assign', drop: true });
+    const recording = await take(scoped, 'recording_cancel.wav');
+    await assign(scoped, recording);
+
+    await expect(scoped.scope.filingQueue.cancel(recording.id)).resolves.toBe(true);
+    await scoped.scope.filingQueue.send();
+
+    expect(await unsortedIds(scoped)).toEqual([recording.id]);
+    expect(await dev.requests({ path: '/audio/assign' })).toHaveLength(1);
+    expect(fs.existsSync(recording.filePath)).toBe(true);
+  });
+
+  it('waits while another account is signed in on the device', async () => {
+    const scoped = await account();
+    await dev.injectFault({ path: '/audio/assign', drop: true });
+    const recording = await take(scoped, 'recording_other.wav');
+    await assign(scoped, recording);
+    await dev.clearRequests();
+
+    const other = await serviceScope(dev, { prefix: 'other' });
+    const onOtherAccount = createFilingServices(
+      { ...scoped.scope, apiClientProvider: other.scope.apiClientProvider },
+      filingPortsOf(
+        { currentUser: async () => ({ id: other.user.id }), onUserChange: () => () => undefined },
+        scoped.scope,
+        scoped.scope,
+      ),
+    );
+    await onOtherAccount.filingQueue.send();
+    expect(await dev.requests({ path: '/audio/assign' })).toEqual([]);
+
+    await scoped.scope.filingQueue.send();
+    expect(await dev.requests({ path: '/audio/assign' })).toHaveLength(1);
+    expect(await queuedSteps(scoped)).toEqual([]);
+  });
+});

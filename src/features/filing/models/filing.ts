@@ -1,0 +1,48 @@
+import { isApiError } from '@/core/api';
+
+/** Where a filing stands: registered with the service, marked assigned here, audio sent. */
+export type FilingStep = 'register' | 'mark' | 'start';
+
+/** One recording on its way into a folder of the service, as the queue keeps it. */
+export interface Filing {
+  /** Order of arrival: the queue sends the oldest first. */
+  seq: number;
+  recordingId: string;
+  userId: string;
+  folderId: string;
+  /** The folder's name when the recording was filed, for the rows and the toasts. */
+  folderName: string;
+  title: string;
+  /** Relative to the documents directory, as the service is told it. */
+  audioFilePath: string;
+  /** "recorded_at" as sent to the service. */
+  recordedAt: string;
+  automaticStart: boolean;
+  automaticEmail: boolean;
+  step: FilingStep;
+  /** Tries of the current step; a registration tried before is looked up before it is re-sent. */
+  attempts: number;
+  transcriptionId: string | null;
+  queuedAt: number;
+}
+
+export type NewFiling = Omit<Filing, 'seq' | 'step' | 'attempts' | 'transcriptionId'>;
+
+const RETRIED_STATUSES = new Set([502, 503, 504]);
+
+/**
+ * True when the service could not be reached: no network, a refused or dropped connection,
+ * a time-out, or a gateway that could not reach it (502, 503, 504). Such a filing waits and is
+ * sent again; anything the service itself answered is its decision and is not retried.
+ */
+export function isUnreachable(error: unknown): boolean {
+  if (!isApiError(error)) return false;
+  if (error.kind === 'network' || error.kind === 'timeout') return true;
+  return error.status !== null && RETRIED_STATUSES.has(error.status);
+}
+
+/** A session that ended (or a token the service no longer takes): the filing waits for it. */
+export function isSessionEnded(error: unknown): boolean {
+  if (!isApiError(error)) return false;
+  return error.status === 401 || (error.kind === 'cancelled' && error.status === null);
+}
