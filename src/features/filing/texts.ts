@@ -13,7 +13,7 @@ export const filingTexts = {
   uploading: (percent: number) => `Envoi de l'audio... ${percent} %`,
   untitled: 'Sans titre',
   cancel: "Annuler l'envoi",
-  cancelTitle: "Annuler l'envoi",
+  cancelTitle: "Ne pas envoyer l'enregistrement ?",
   cancelQuestion:
     "L'enregistrement ne sera pas envoyé et retournera dans « Enregistrements à trier ».",
   keep: 'Continuer',

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 
+import type { FilingEvent } from '@/features/filing';
 import type { Folder } from '@/features/folders';
 import { createFilingServices } from '@/features/filing';
 import { filingPortsOf } from '@/scope/filing-ports';
@@ -200,5 +201,75 @@ describe('the filing queue against the service', () => {
     await scoped.scope.filingQueue.send();
     expect(await dev.requests({ path: '/audio/assign' })).toHaveLength(1);
     expect(await queuedSteps(scoped)).toEqual([]);
+  });
+});
+
+describe('the filing queue sending by itself', () => {
+  const nextEvent = (scoped: ServiceScope) =>
+    new Promise<FilingEvent>((resolve) => {
+      const stop = scoped.scope.filingQueue.onEvent((event) => {
+        stop();
+        resolve(event);
+      });
+    });
+
+  it('waits while the device is offline and sends as soon as the network is back', async () => {
+    const scoped = await account();
+    await dev.injectFault({ path: '/audio/assign', drop: true });
+    const recording = await take(scoped, 'recording_online.wav');
+    await assign(scoped, recording, 'Retour du réseau');
+    scoped.platform.connectivity.setOnline(false);
+    const stop = scoped.scope.filingQueue.start();
+    try {
+      await scoped.scope.filingQueue.send();
+      expect(await dev.requests({ path: '/audio/assign' })).toHaveLength(1);
+
+      const sent = nextEvent(scoped);
+      scoped.platform.connectivity.setOnline(true);
+      const event = await sent;
+
+      expect(event).toMatchObject({ kind: 'sent', start: 'none' });
+      expect(event.filing).toMatchObject({
+        folderName: 'Cabinet hors ligne',
+        title: 'Retour du réseau',
+      });
+      expect(await dev.requests({ path: '/audio/assign' })).toHaveLength(2);
+    } finally {
+      stop();
+    }
+  });
+
+  it('tries again on its timer while the network is up but the service is not', async () => {
+    const scoped = await account();
+    // The assignment's try and the first one of the queue fail; the timer's goes through.
+    await dev.injectFault({ path: '/audio/assign', status: 503, count: 2 });
+    const recording = await take(scoped, 'recording_timer.wav');
+    await assign(scoped, recording, 'Service revenu');
+    const sent = nextEvent(scoped);
+    const stop = scoped.scope.filingQueue.start();
+    try {
+      expect(await sent).toMatchObject({ kind: 'sent' });
+      expect((await dev.requests({ path: '/audio/assign' })).map((r) => r.status)).toEqual([
+        503, 503, 201,
+      ]);
+      expect(await queuedSteps(scoped)).toEqual([]);
+    } finally {
+      stop();
+    }
+  });
+
+  it('a queued take the service then refuses comes back to sort, and is told', async () => {
+    const scoped = await account();
+    await dev.injectFault({ path: '/audio/assign', drop: true });
+    const recording = await take(scoped, 'recording_later_refused.wav');
+    await assign(scoped, recording);
+    await dev.injectFault({ path: '/audio/assign', status: 404 });
+
+    const told = nextEvent(scoped);
+    await scoped.scope.filingQueue.send();
+
+    expect(await told).toMatchObject({ kind: 'refused', error: { status: 404 } });
+    expect(await queuedSteps(scoped)).toEqual([]);
+    expect(await unsortedIds(scoped)).toEqual([recording.id]);
   });
 });

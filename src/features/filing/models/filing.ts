@@ -1,7 +1,10 @@
 import { isApiError } from '@/core/api';
 
-/** Where a filing stands: registered with the service, marked assigned here, audio sent. */
-export type FilingStep = 'register' | 'mark' | 'start';
+/**
+ * Where a filing stands: its registration (then the local mark) is still to do, or only the
+ * automatic start's upload is left.
+ */
+export type FilingStep = 'register' | 'start';
 
 /** One recording on its way into a folder of the service, as the queue keeps it. */
 export interface Filing {
@@ -20,7 +23,7 @@ export interface Filing {
   automaticStart: boolean;
   automaticEmail: boolean;
   step: FilingStep;
-  /** Tries of the current step; a registration tried before is looked up before it is re-sent. */
+  /** Tries of the current step: a step tried before is looked up on the service before it is re-sent. */
   attempts: number;
   transcriptionId: string | null;
   queuedAt: number;

@@ -7,7 +7,7 @@ const COLUMNS =
   'seq, recording_id, user_id, folder_id, folder_name, title, audio_file_path, recorded_at, ' +
   'automatic_start, automatic_email, step, attempts, transcription_id, queued_at';
 
-const STEPS: readonly FilingStep[] = ['register', 'mark', 'start'];
+const STEPS: readonly FilingStep[] = ['register', 'start'];
 
 function text(row: SqlRow, column: string): string {
   const value = row[column];
@@ -47,13 +47,18 @@ function filingOf(row: SqlRow): Filing {
 export class FilingQueueRepository {
   constructor(private readonly databaseHelper: DatabaseHelper) {}
 
-  /** Queues a filing; a recording already queued keeps its filing, which is returned. */
-  async add(filing: NewFiling): Promise<Filing> {
+  /**
+   * Queues a filing whose registration goes out next (so it counts as tried: a filing found
+   * here after a crash is looked up before it is sent again). A recording already queued keeps
+   * its filing, which is returned with `added` false.
+   */
+  async add(filing: NewFiling): Promise<{ filing: Filing; added: boolean }> {
     const database = await this.databaseHelper.database;
-    await database.run(
-      `INSERT OR IGNORE INTO filing_queue (recording_id, user_id, folder_id, folder_name, title,
-        audio_file_path, recorded_at, automatic_start, automatic_email, queued_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    const [row] = await database.query(
+      `INSERT INTO filing_queue (recording_id, user_id, folder_id, folder_name, title,
+        audio_file_path, recorded_at, automatic_start, automatic_email, attempts, queued_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?)
+       ON CONFLICT (recording_id) DO NOTHING RETURNING seq`,
       [
         filing.recordingId,
         filing.userId,
@@ -67,9 +72,21 @@ export class FilingQueueRepository {
         filing.queuedAt,
       ],
     );
-    const stored = await this.byRecording(filing.recordingId);
-    if (!stored) throw new Error(`filing of ${filing.recordingId} not stored`);
-    return stored;
+    if (row === undefined) {
+      const existing = await this.byRecording(filing.recordingId);
+      if (!existing) throw new Error(`filing of ${filing.recordingId} not stored`);
+      return { filing: existing, added: false };
+    }
+    return {
+      filing: {
+        ...filing,
+        seq: integer(row, 'seq'),
+        step: 'register',
+        attempts: 1,
+        transcriptionId: null,
+      },
+      added: true,
+    };
   }
 
   async byRecording(recordingId: string): Promise<Filing | null> {
@@ -91,25 +108,19 @@ export class FilingQueueRepository {
     return new Set(rows.map((row) => text(row, 'recording_id')));
   }
 
-  /** Counts one more try of the filing's current step, before the try goes out. */
-  async countAttempt(seq: number): Promise<void> {
-    await this.update('attempts = attempts + 1', [], seq);
-  }
-
-  /** Moves the filing to `step` (its tries start again from zero). */
-  async moveTo(seq: number, step: FilingStep, transcriptionId: string | null): Promise<void> {
-    await this.update('step = ?, attempts = 0, transcription_id = ?', [step, transcriptionId], seq);
+  /** Moves the filing to its automatic start, counted as tried: the upload goes out next. */
+  async toStart(seq: number, transcriptionId: string): Promise<void> {
+    const database = await this.databaseHelper.database;
+    await database.run(
+      "UPDATE filing_queue SET step = 'start', attempts = 1, transcription_id = ? WHERE seq = ?",
+      [transcriptionId, seq],
+    );
   }
 
   /** True when the filing was there to remove. */
   async remove(seq: number): Promise<boolean> {
     const database = await this.databaseHelper.database;
     return (await database.run('DELETE FROM filing_queue WHERE seq = ?', [seq])).changes > 0;
-  }
-
-  private async update(set: string, params: SqlValue[], seq: number): Promise<void> {
-    const database = await this.databaseHelper.database;
-    await database.run(`UPDATE filing_queue SET ${set} WHERE seq = ?`, [...params, seq]);
   }
 
   private async select(where: string, params: SqlValue[]): Promise<Filing[]> {

@@ -88,6 +88,13 @@ type Processed =
 /** Thrown when the account changed under a filing: it waits for its own account. */
 class AccountChanged extends Error {}
 
+/** The service answered the registration with a refusal: the recording goes back to sort. */
+class RegistrationRefused extends Error {
+  constructor(readonly cause: unknown) {
+    super('registration refused');
+  }
+}
+
 const FIRST_RETRY_MS = 2_000;
 const LAST_RETRY_MS = 60_000;
 
@@ -185,7 +192,7 @@ export class FilingQueue {
     if (userId === null) throw new Error('Aucun utilisateur connecté');
     if (!(await ports.recordings.exists(request.recordingId))) return { kind: 'missing' };
     const { folder } = request;
-    const filing = await repository.add({
+    const { filing, added } = await repository.add({
       recordingId: request.recordingId,
       userId,
       folderId: folder.id,
@@ -197,7 +204,11 @@ export class FilingQueue {
       automaticEmail: folder.automaticEmailSending,
       queuedAt: (this.deps.now ?? Date.now)(),
     });
-    const processed = await this.process(filing, (share) => request.onUploadProgress?.(share));
+    const processed = await this.process(
+      filing,
+      (share) => request.onUploadProgress?.(share),
+      added,
+    );
     switch (processed.kind) {
       case 'waiting':
         logger.debug(`Service injoignable, envoi mis en attente pour ${filing.recordingId}`);
@@ -215,7 +226,9 @@ export class FilingQueue {
   }
 
   private async drainOnce(): Promise<void> {
-    const { repository, ports, logger } = this.deps;
+    const { repository, ports, logger, connectivity } = this.deps;
+    // Without a network nothing can go: the return of the network sends the queue.
+    if (!connectivity.isOnline()) return;
     const userId = await ports.currentUserId();
     if (userId === null) return;
     const filings = await repository.ofUser(userId);
@@ -260,19 +273,20 @@ export class FilingQueue {
   }
 
   /** Runs the filing from the step it is at; a local failure (the database) is thrown. */
-  private async process(filing: Filing, onProgress: (share: number) => void): Promise<Processed> {
-    let current = filing;
+  private async process(
+    filing: Filing,
+    onProgress: (share: number) => void,
+    fresh = false,
+  ): Promise<Processed> {
     try {
+      let current = filing;
       if (current.step === 'register') {
-        current = await this.register(current);
-      }
-      if (current.step === 'mark') {
-        const next = await this.mark(current);
+        const next = await this.registerAndMark(current, fresh);
         if (next === null) {
-          return {
-            kind: 'done',
-            start: current.automaticStart ? { refused: noIdError() } : 'none',
-          };
+          return { kind: 'done', start: 'none' };
+        }
+        if (next.transcriptionId === null) {
+          return { kind: 'done', start: { refused: noIdError() } };
         }
         current = next;
       }
@@ -281,47 +295,50 @@ export class FilingQueue {
       if (error instanceof AccountChanged || isUnreachable(error) || isSessionEnded(error)) {
         return { kind: 'waiting', error };
       }
-      if (current.step === 'register' && isApiError(error) && error.hasResponse) {
-        await this.deps.repository.remove(current.seq);
-        return { kind: 'refused', error };
+      if (filing.step === 'register' && error instanceof RegistrationRefused) {
+        await this.deps.repository.remove(filing.seq);
+        return { kind: 'refused', error: error.cause };
       }
       throw error;
     }
   }
 
-  private async register(filing: Filing): Promise<Filing> {
-    const { api, repository, logger } = this.deps;
+  /**
+   * Registers the recording (unless an earlier try already did), marks it assigned here, then
+   * either completes the filing (null) or moves it to its automatic start. Until the start is
+   * written, a filing found after a crash is in "register" with a try counted: it is looked up
+   * on the service first, so it is never registered twice.
+   */
+  private async registerAndMark(filing: Filing, fresh: boolean): Promise<Filing | null> {
+    const { api, repository, ports, logger } = this.deps;
     await this.checkAccount(filing);
-    let transcriptionId: string | null = null;
-    if (filing.attempts > 0) {
-      // The answer of an earlier try may have been lost after the service had registered it.
-      transcriptionId = await api.findRegistration(filing);
-      if (transcriptionId !== null) {
-        logger.debug(`Enregistrement déjà reçu par le service: ${transcriptionId}`);
+    // The answer of an earlier try may have been lost after the service had registered it.
+    let transcriptionId = fresh ? null : await api.findRegistration(filing);
+    if (transcriptionId !== null) {
+      logger.debug(`Enregistrement déjà reçu par le service: ${transcriptionId}`);
+    } else {
+      try {
+        transcriptionId = await api.register(filing);
+      } catch (error) {
+        throw isApiError(error) &&
+          error.hasResponse &&
+          !isUnreachable(error) &&
+          !isSessionEnded(error)
+          ? new RegistrationRefused(error)
+          : error;
       }
-    }
-    if (transcriptionId === null) {
-      await repository.countAttempt(filing.seq);
-      transcriptionId = await api.register(filing);
       logger.debug(`Réponse backend: ${transcriptionId ?? '(sans identifiant)'}`);
     }
-    await repository.moveTo(filing.seq, 'mark', transcriptionId);
-    return { ...filing, step: 'mark', attempts: 0, transcriptionId };
-  }
-
-  /** The next step, or null when the filing is complete (no automatic start to run). */
-  private async mark(filing: Filing): Promise<Filing | null> {
-    const { repository, ports, logger } = this.deps;
     if (!(await ports.recordings.assignToFolder(filing.recordingId, filing.folderId))) {
       logger.debug(`Enregistrement introuvable après l'assignation: ${filing.recordingId}`);
     }
-    if (!filing.automaticStart || filing.transcriptionId === null) {
+    if (!filing.automaticStart || transcriptionId === null) {
       await repository.remove(filing.seq);
       ports.invalidateTranscriptionList();
-      return null;
+      return filing.automaticStart ? { ...filing, transcriptionId: null } : null;
     }
-    await repository.moveTo(filing.seq, 'start', filing.transcriptionId);
-    return { ...filing, step: 'start', attempts: 0 };
+    await repository.toStart(filing.seq, transcriptionId);
+    return { ...filing, step: 'start', attempts: 0, transcriptionId };
   }
 
   private async startAutomatic(
@@ -339,7 +356,6 @@ export class FilingQueue {
       if (status === 'processing' || status === 'completed') {
         logger.debug(`Transcription déjà démarrée: ${transcriptionId}`);
       } else {
-        await repository.countAttempt(filing.seq);
         const path = await fileStorage.toAbsolutePath(filing.audioFilePath);
         await ports.startAutomatic(transcriptionId, path, filing.automaticEmail, onProgress);
         logger.debug('Transcription automatique démarrée avec succès');
