@@ -1,9 +1,11 @@
+import type { SchemaStep } from './schema-steps';
+
 /**
  * The filings waiting for the service, oldest first by `seq`. `step` is where a filing
  * resumes after a closed app or a crash; `attempts` counts the tries of that step, so a
  * registration tried before is looked up on the service before it is sent again.
  */
-export const FILING_QUEUE_STEP = {
+export const FILING_QUEUE_STEP: SchemaStep = {
   version: 4,
   summary: 'filing queue',
   statements: [
@@ -25,4 +27,4 @@ export const FILING_QUEUE_STEP = {
 )`,
     'CREATE INDEX idx_filing_queue_user ON filing_queue(user_id, seq)',
   ],
-} as const;
+};
