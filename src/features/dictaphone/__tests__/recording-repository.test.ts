@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { DATABASE_NAME } from '@/core/database';
+import { DATABASE_NAME, DATABASE_VERSION } from '@/core/database';
 import { RecordingModel } from '@/features/dictaphone/models/recording-model';
 import { nodeDirectories } from '@test/platform/file-system';
 import { launchRecordings, type RecordingsHarness } from '@test/recordings';
@@ -55,13 +55,13 @@ function schemaOf(file: string): { version: number; sql: string[] } {
 }
 
 describe('the recordings database', () => {
-  it('is created at version 2 directly, with the table and the user index', async () => {
+  it('is created at the latest version directly, with the table and the user index', async () => {
     const harness = launchRecordings();
     await harness.services.recordingRepositoryProvider().getAllRecordingsByUser('user-1');
 
     const file = path.join(nodeDirectories(harness.platform.rootDir).databases, DATABASE_NAME);
     const schema = schemaOf(file);
-    expect(schema.version).toBe(2);
+    expect(schema.version).toBe(DATABASE_VERSION);
     expect(schema.sql).toEqual([
       expect.stringMatching(
         /^CREATE TABLE recordings \(\s*id TEXT PRIMARY KEY,\s*file_path TEXT NOT NULL,\s*duration_seconds INTEGER,\s*created_at INTEGER NOT NULL,\s*file_size_bytes INTEGER,\s*status TEXT NOT NULL DEFAULT 'unassigned',\s*folder_id TEXT,\s*user_id TEXT NOT NULL\s*\)$/,
@@ -107,7 +107,7 @@ describe('the recordings database', () => {
     expect(
       await repository.filePathExistsInDatabase(path.join(documents, 'recording_500.m4a')),
     ).toBe(true);
-    expect(schemaOf(path.join(databases, DATABASE_NAME)).version).toBe(2);
+    expect(schemaOf(path.join(databases, DATABASE_NAME)).version).toBe(DATABASE_VERSION);
     expect(harness.logger.text()).not.toContain('Migration v1->v2 note');
   });
 
