@@ -1,4 +1,6 @@
-import { CREATE_READ_SNAPSHOTS_TABLE } from '@/core/offline/read-snapshots-table';
+import { READ_SNAPSHOTS_STEP } from '@/core/offline/read-snapshots-step';
+
+import { SOURCE_FILE_NAME_STEP } from './source-file-name-step';
 
 /** One schema change after version 2: additive only, run once, in its own transaction. */
 export interface SchemaStep {
@@ -12,6 +14,4 @@ export interface SchemaStep {
  * Every change after version 2, in version order. A new table, column or
  * index is a new step at the end; a landed step is never edited.
  */
-export const SCHEMA_STEPS: readonly SchemaStep[] = [
-  { version: 6, summary: 'read_snapshots table', statements: [CREATE_READ_SNAPSHOTS_TABLE] },
-];
+export const SCHEMA_STEPS: readonly SchemaStep[] = [SOURCE_FILE_NAME_STEP, READ_SNAPSHOTS_STEP];
