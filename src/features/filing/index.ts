@@ -8,7 +8,6 @@ export type {
   StartResult,
 } from './state/filing-queue';
 export type { Filing, FilingStep } from './models/filing';
-export { isUnreachable } from './models/filing';
 export { filingTexts } from './texts';
 export { useFilingQueue, useQueuedFilingsOf } from './hooks';
 export { QueuedFilingList } from './widgets/queued-filing-list';

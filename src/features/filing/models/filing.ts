@@ -31,19 +31,6 @@ export interface Filing {
 
 export type NewFiling = Omit<Filing, 'seq' | 'step' | 'attempts' | 'transcriptionId'>;
 
-const RETRIED_STATUSES = new Set([502, 503, 504]);
-
-/**
- * True when the service could not be reached: no network, a refused or dropped connection,
- * a time-out, or a gateway that could not reach it (502, 503, 504). Such a filing waits and is
- * sent again; anything the service itself answered is its decision and is not retried.
- */
-export function isUnreachable(error: unknown): boolean {
-  if (!isApiError(error)) return false;
-  if (error.kind === 'network' || error.kind === 'timeout') return true;
-  return error.status !== null && RETRIED_STATUSES.has(error.status);
-}
-
 /** A session that ended (or a token the service no longer takes): the filing waits for it. */
 export function isSessionEnded(error: unknown): boolean {
   if (!isApiError(error)) return false;

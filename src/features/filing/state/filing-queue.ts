@@ -1,11 +1,11 @@
-import { isApiError } from '@/core/api';
+import { isApiError, isServiceUnreachable } from '@/core/api';
 import type { FileStorageService } from '@/core/files';
 import type { Logger } from '@/core/log';
 import type { ConnectivityFacility } from '@/core/platform/types';
 import { SharedRuns } from '@/core/query';
 
 import type { FilingApi } from '../api/filing-api';
-import { isSessionEnded, isUnreachable, type Filing } from '../models/filing';
+import { isSessionEnded, type Filing } from '../models/filing';
 import type { FilingQueueRepository } from '../repositories/filing-queue-repository';
 
 import type { FilingProgress } from './filing-progress';
@@ -292,7 +292,7 @@ export class FilingQueue {
       }
       return { kind: 'done', start: await this.startAutomatic(current, onProgress) };
     } catch (error) {
-      if (error instanceof AccountChanged || isUnreachable(error) || isSessionEnded(error)) {
+      if (error instanceof AccountChanged || isServiceUnreachable(error) || isSessionEnded(error)) {
         return { kind: 'waiting', error };
       }
       if (filing.step === 'register' && error instanceof RegistrationRefused) {
@@ -322,7 +322,7 @@ export class FilingQueue {
       } catch (error) {
         throw isApiError(error) &&
           error.hasResponse &&
-          !isUnreachable(error) &&
+          !isServiceUnreachable(error) &&
           !isSessionEnded(error)
           ? new RegistrationRefused(error)
           : error;
@@ -361,7 +361,7 @@ export class FilingQueue {
         logger.debug('Transcription automatique démarrée avec succès');
       }
     } catch (error) {
-      if (isUnreachable(error) || isSessionEnded(error)) throw error;
+      if (isServiceUnreachable(error) || isSessionEnded(error)) throw error;
       logger.debug('Erreur lors du démarrage auto de la transcription: ', error);
       result = { refused: error };
     }

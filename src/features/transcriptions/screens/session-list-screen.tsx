@@ -21,6 +21,7 @@ import {
   BottomButton,
   CustomAppBar,
   CustomToast,
+  OfflineBanner,
   useConfirmDialog,
 } from '@/shared/widgets';
 
@@ -42,8 +43,12 @@ export function SessionListScreen({ folderId, folderName }: SessionListScreenPro
   const navigation = useAppNavigation();
   const stillShown = useStillShown();
   const logger = useLogger('[SessionListScreen]');
-  const { folders, folderList } = useFolderList();
-  const { transcriptions, transcriptionList } = useTranscriptionList();
+  const { folders, folderList, offlineSince: foldersSince } = useFolderList();
+  const {
+    transcriptions,
+    transcriptionList,
+    offlineSince: transcriptionsSince,
+  } = useTranscriptionList();
   const queued = useQueuedFilingsOf(folderId);
   // A filing being sent shows as its queued row until its audio is up.
   const sending = new Set(queued.map((filing) => filing.transcriptionId));
@@ -192,10 +197,21 @@ export function SessionListScreen({ folderId, folderName }: SessionListScreenPro
           ) : null
         }
       />
+      <OfflineBanner
+        fetchedAt={oldestOf(foldersSince, transcriptionsSince)}
+        testID="session_list.offline"
+      />
       {body()}
       {confirm.dialog}
     </View>
   );
+}
+
+/** The older of two fetch times, when either list comes from the device. */
+function oldestOf(first: number | null, second: number | null): number | null {
+  if (first === null) return second;
+  if (second === null) return first;
+  return Math.min(first, second);
 }
 
 function NoSessions() {
