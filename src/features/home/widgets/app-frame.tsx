@@ -4,19 +4,21 @@ import { instantScreenOptions, slidingScreenOptions, stackScreenLayout } from '@
 import { SessionRedirect, useSessionRestored } from '@/core/router/session-redirect';
 import { FilingQueueSender } from '@/features/filing';
 import { LegalGate } from '@/features/legal';
-import { ToastHost } from '@/shared/widgets';
+import { DesktopColumn, ToastHost, useFocusRing } from '@/shared/widgets';
 
 import { StartScreen } from './start-screen';
 
 /**
  * The router-driven frame (the sign-in routes and the tab shell) behind the
  * legal gate, with the app's one toast above both. The routes wait for the
- * stored session, so that the page they open is the one asked for.
+ * stored session, so that the page they open is the one asked for. A wide window shows it all in
+ * a centred column.
  */
 export function AppFrame() {
   const restored = useSessionRestored();
+  useFocusRing();
   return (
-    <>
+    <DesktopColumn>
       <LegalGate>
         <SessionRedirect />
         {restored ? (
@@ -29,6 +31,6 @@ export function AppFrame() {
       </LegalGate>
       <FilingQueueSender />
       <ToastHost />
-    </>
+    </DesktopColumn>
   );
 }
