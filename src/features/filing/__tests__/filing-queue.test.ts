@@ -4,6 +4,7 @@ import type { FilingEvent } from '@/features/filing';
 import type { Folder } from '@/features/folders';
 import { createFilingServices } from '@/features/filing';
 import { filingPortsOf } from '@/scope/filing-ports';
+import { recordingSessionOf } from '@/scope/session-ports';
 import { createTestScope } from '@test/create-test-scope';
 import { withDevService } from '@test/dev-service';
 import { serviceScope, type ServiceScope } from '@test/service-scope';
@@ -177,6 +178,69 @@ describe('the filing queue against the service', () => {
     expect(await unsortedIds(scoped)).toEqual([recording.id]);
     expect(await dev.requests({ path: '/audio/assign' })).toHaveLength(1);
     expect(fs.existsSync(recording.filePath)).toBe(true);
+  });
+
+  it('a local mark that failed after the registration does not register the take again', async () => {
+    const scoped = await account();
+    const recording = await take(scoped, 'recording_disk.wav');
+    const ports = filingPortsOf(
+      recordingSessionOf(scoped.scope.authStateProvider),
+      scoped.scope,
+      scoped.scope,
+    );
+    let failures = 1;
+    const queue = createFilingServices(scoped.scope, {
+      ...ports,
+      recordings: {
+        ...ports.recordings,
+        assignToFolder: (id, folderId) =>
+          failures-- > 0
+            ? Promise.reject(new Error('database or disk is full'))
+            : ports.recordings.assignToFolder(id, folderId),
+      },
+    }).filingQueue;
+    const request = {
+      recordingId: recording.id,
+      filePath: recording.filePath,
+      folder: scoped.folder,
+      title: 'Disque plein',
+      recordedAt: '2026-03-02T09:30:00.000',
+    };
+
+    await expect(queue.file(request)).rejects.toThrow('database or disk is full');
+    expect(await queuedSteps(scoped)).toEqual([`${recording.id}:register`]);
+    // The user presses "Assigner" again on the page still open.
+    await expect(queue.file(request)).resolves.toEqual({ kind: 'assigned', start: 'none' });
+
+    expect(await dev.requests({ path: '/audio/assign' })).toHaveLength(1);
+    expect((await scoped.scope.transcriptionApi.list()).map((t) => t.title)).toEqual([
+      'Disque plein',
+    ]);
+    expect(await queuedSteps(scoped)).toEqual([]);
+    expect(
+      await scoped.scope.recordingRepositoryProvider().getRecordingById(recording.id),
+    ).toMatchObject({ status: 'assigned', folderId: scoped.folder.id });
+  });
+
+  it('an automatic start the service refuses (the 2-hour limit) is not queued', async () => {
+    const scoped = await account({ automatic: true });
+    await dev.injectFault({
+      path: '/transcriptions/*',
+      method: 'POST',
+      status: 400,
+      body: { detail: 'Le fichier audio dépasse la limite de 2 heures' },
+    });
+    const recording = await take(scoped, 'recording_long.wav');
+
+    await expect(assign(scoped, recording, 'Trop longue')).resolves.toEqual({
+      kind: 'assigned',
+      start: 'size-limit',
+    });
+
+    expect(await queuedSteps(scoped)).toEqual([]);
+    expect(await unsortedIds(scoped)).toEqual([]);
+    const [transcription] = await scoped.scope.transcriptionApi.list();
+    expect([transcription.title, transcription.status]).toEqual(['Trop longue', 'pending']);
   });
 
   it('waits while another account is signed in on the device', async () => {

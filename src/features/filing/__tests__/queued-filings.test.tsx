@@ -45,7 +45,9 @@ describe('queued filings in the folder’s list', () => {
     const row = await screen.findByTestId(`queued_filing.${recording.id}`);
     expect(within(row).getByText('Séance du sous-sol')).toBeOnTheScreen();
     expect(within(row).getByText("En attente d'envoi")).toBeOnTheScreen();
-    expect(within(row).getByTestId(`queued_filing.${recording.id}.icon.cloud-off`)).toBeTruthy();
+    expect(
+      within(row).getByTestId(`queued_filing.${recording.id}.icon.cloud-off`),
+    ).toBeOnTheScreen();
     expect(await screen.findByText('Séance déjà là')).toBeOnTheScreen();
     expect(screen.queryByText('Aucun enregistrement assigné à ce dossier')).toBeNull();
   });
@@ -74,5 +76,40 @@ describe('queued filings in the folder’s list', () => {
     await waitFor(() => expect(screen.queryByTestId(`queued_filing.${recording.id}`)).toBeNull());
     expect(await unsortedIds(scoped)).toEqual([recording.id]);
     expect(fs.existsSync(recording.filePath)).toBe(true);
+  });
+
+  it('a take whose upload is left shows its progress while it goes, then its session', async () => {
+    const scoped = await serviceScope(dev, { prefix: 'uploading' });
+    const folderId = await scoped.createFolder('Automatique', { automatic: true });
+    const folders = await scoped.scope.queryClient.fetchQuery(scoped.scope.folderListProvider);
+    const folder = folders.find((item) => item.id === folderId) as Folder;
+    const recording = await scoped.addRecording({ name: 'recording_upload.wav' });
+    fs.writeFileSync(recording.filePath, wav(60));
+    await dev.injectFault({ path: '/transcriptions/*', method: 'POST', drop: true });
+    const outcome = await scoped.scope.recordingAssignment.assign({
+      recording,
+      folder,
+      title: 'Envoi suivi',
+    });
+    expect(outcome).toEqual({ kind: 'queued' });
+    renderRoutesOnRealTime(scoped.scope, `/transcriptions/folder/${folderId}`);
+
+    const row = await screen.findByTestId(`queued_filing.${recording.id}`);
+    expect(within(row).getByText("En attente d'envoi")).toBeOnTheScreen();
+    // Registered already: only the upload is left, and it can no longer be called off.
+    expect(screen.queryByLabelText("Annuler l'envoi")).toBeNull();
+    expect(within(row).getByText('Envoi suivi')).toBeOnTheScreen();
+
+    // The service holds the upload's answer back, so the row is seen while it goes.
+    await dev.injectFault({ path: '/transcriptions/*', method: 'POST', delay_ms: 1500 });
+    const sent = scoped.scope.filingQueue.send();
+    expect(await within(row).findByText(/^Envoi de l'audio\.\.\. \d+ %$/)).toBeOnTheScreen();
+    expect(within(row).queryByTestId(`queued_filing.${recording.id}.icon.cloud-off`)).toBeNull();
+    await sent;
+
+    await waitFor(() => expect(screen.queryByTestId(`queued_filing.${recording.id}`)).toBeNull());
+    expect(await screen.findByText('Envoi suivi')).toBeOnTheScreen();
+    const [transcription] = await scoped.scope.transcriptionApi.list();
+    expect([transcription.title, transcription.status]).toEqual(['Envoi suivi', 'processing']);
   });
 });
