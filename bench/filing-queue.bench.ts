@@ -9,7 +9,7 @@ import { RecordingModel } from '@/features/dictaphone/models/recording-model';
 import { createRecordingServices } from '@/features/dictaphone/state/recording-services';
 import { launchRecordings } from '@test/recordings';
 
-import { alternate, reportGoal } from './measure';
+import { alternate, median, reportGoal } from './measure';
 
 const RUNS = 101;
 /** Takes waiting to be sorted while the user files one: the list reloads with them. */
@@ -118,8 +118,12 @@ async function main(): Promise<void> {
       },
     },
   );
+  const { reference, measured } = result.runs;
+  const paired = measured.map((ms, run) => ms - reference[run]);
   console.log(
-    `assignment without the queue ${result.reference.toFixed(2)} ms, with it ${result.measured.toFixed(2)} ms (medians of ${RUNS})`,
+    `assignment without the queue ${result.reference.toFixed(2)} ms ${quartiles(reference)}, ` +
+      `with it ${result.measured.toFixed(2)} ms ${quartiles(measured)} (medians of ${RUNS}); ` +
+      `added per round ${median(paired).toFixed(2)} ms ${quartiles(paired)}`,
   );
   reportGoal({
     name: 'filing queue bookkeeping added to one assignment',
@@ -127,6 +131,13 @@ async function main(): Promise<void> {
     unit: 'ms',
     goal: { max: MAX_ADDED_MS },
   });
+}
+
+/** The middle half of the runs, as "[p25–p75]". */
+function quartiles(values: readonly number[]): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (share: number) => sorted[Math.floor(share * (sorted.length - 1))].toFixed(2);
+  return `[${at(0.25)}–${at(0.75)}]`;
 }
 
 main().catch((error: unknown) => {
