@@ -182,7 +182,7 @@ describe('RecordingAssignment against the service', () => {
         title: 'B',
       });
 
-      expect(outcome).toEqual({ kind: 'assigned', start: 'failed' });
+      expect(outcome).toEqual({ kind: 'assigned', start: 'failed', error: expect.anything() });
       expect(await unsortedIds(scoped)).toEqual([]);
       const [transcription] = await scoped.scope.transcriptionApi.list();
       expect(transcription.status).toBe('pending');

@@ -161,7 +161,8 @@ export function AssignRecordingScreen({ recording, onClosed }: AssignRecordingSc
       if (outcome.start === 'size-limit') {
         CustomToast.show(SIZE_LIMIT_MESSAGE, 'error', SIZE_LIMIT_TOAST_MS);
       } else if (outcome.start === 'failed') {
-        CustomToast.show(START_FAILED_MESSAGE, 'error', SIZE_LIMIT_TOAST_MS);
+        const message = withServiceDetail(START_FAILED_MESSAGE, outcome.error);
+        CustomToast.show(message, 'error', SIZE_LIMIT_TOAST_MS);
       }
       if (!stillShown()) return;
       if (outcome.start === 'started')
