@@ -1,10 +1,11 @@
 import { NavigationContext } from 'expo-router/react-navigation';
 import { useContext, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppColors, AppTheme } from '@/core/theme';
 
 import { IconButton } from './icon-button';
+import { OutsideText } from './outside-text';
 import { useSafeInsets } from './use-safe-insets';
 
 export interface CustomAppBarProps {
@@ -61,7 +62,7 @@ export function CustomAppBar({
     <View testID={testID} style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.toolbar}>
         <View style={[styles.title, titleInsets]}>
-          <Text
+          <OutsideText
             testID={`${testID}.title`}
             accessibilityRole="header"
             numberOfLines={1}
@@ -70,7 +71,7 @@ export function CustomAppBar({
             style={AppTheme.lightTheme.appBar.titleStyle}
           >
             {title}
-          </Text>
+          </OutsideText>
         </View>
         <View style={styles.end} onLayout={width(setLeadingWidth)}>
           {leadingNode}

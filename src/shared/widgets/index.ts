@@ -64,3 +64,4 @@ export {
 export { SheetTitleRow, type SheetTitleRowProps } from './sheet-title-row';
 export { fieldErrorA11y } from './field-error-a11y';
 export { OutsideText, type OutsideTextProps } from './outside-text';
+export { OutsideTextInput, type OutsideTextInputProps } from './outside-text-input';

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors, AppTextStyles } from '@/core/theme';
 
 import { IconButton } from './icon-button';
+import { OutsideText } from './outside-text';
 
 export interface SheetTitleRowProps {
   title: string;
@@ -16,7 +17,7 @@ export interface SheetTitleRowProps {
 export function SheetTitleRow({ title, onClose, testID }: SheetTitleRowProps) {
   return (
     <View style={styles.row}>
-      <Text
+      <OutsideText
         style={styles.title}
         numberOfLines={1}
         adjustsFontSizeToFit
@@ -24,7 +25,7 @@ export function SheetTitleRow({ title, onClose, testID }: SheetTitleRowProps) {
         role="heading"
       >
         {title}
-      </Text>
+      </OutsideText>
       <IconButton
         icon="close"
         label="Fermer"

@@ -197,6 +197,7 @@ export function AssignRecordingScreen({ recording, onClosed }: AssignRecordingSc
           <TextInput
             testID="assign_recording.title.input"
             accessibilityLabel={assignmentTexts.assign.recordingTitle}
+            // eslint-disable-next-line vesk/outside-text -- typed here by the user
             value={title}
             onChangeText={setTitle}
             placeholder={assignmentTexts.assign.recordingTitle}
