@@ -12,7 +12,7 @@ import { InterlocutorMenu } from '@/features/editor/widgets/interlocutor-menu';
 import { ParagraphRow } from '@/features/editor/widgets/paragraph-row';
 import { TranscriptionEditorTitle } from '@/features/editor/widgets/transcription-editor-title';
 import { FolderCard } from '@/features/folders/widgets/folder-card';
-import { FolderEmail } from '@/features/folders/models/folder';
+import { Folder, FolderEmail } from '@/features/folders/models/folder';
 import { FolderEmailList } from '@/features/folders/widgets/folder-email-list';
 import { Transcription } from '@/features/transcriptions/models/transcription';
 import { CheckboxRow } from '@/features/transcriptions/widgets/checkbox-row';
@@ -60,6 +60,7 @@ const imported = new RecordingModel({
   userId: 'u1',
   sourceFileName: HOSTILE,
 });
+const folder = new Folder('f9', 'u1', HOSTILE, false, false, [], new Date(), new Date());
 const speakers = [{ key: 'A', name: HOSTILE, color: '#000000' }];
 const byTestId = (id: string) => screen.getByTestId(id, hidden);
 const textOf = (id: string) => String(byTestId(id).props.children);
@@ -112,7 +113,7 @@ const CASES: [string, ReactElement, () => { text: string; label?: string }][] = 
   ],
   [
     'a folder tile',
-    <FolderCard key="f" folder={{ id: 'f9', name: HOSTILE }} onPress={noop} />,
+    <FolderCard key="f" folder={folder} onPress={noop} />,
     () => ({
       text: screen.getByText(/^rapport/, hidden).props.children as string,
       label: labelOf('folder_card.f9'),
