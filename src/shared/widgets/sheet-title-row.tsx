@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors, AppTextStyles } from '@/core/theme';
+import { isolateBidi } from '@/core/utils/bidi-text';
 
+import { FitText } from './fit-text';
 import { IconButton } from './icon-button';
-import { OutsideText } from './outside-text';
 
 export interface SheetTitleRowProps {
   title: string;
@@ -17,15 +18,9 @@ export interface SheetTitleRowProps {
 export function SheetTitleRow({ title, onClose, testID }: SheetTitleRowProps) {
   return (
     <View style={styles.row}>
-      <OutsideText
-        style={styles.title}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={0.5}
-        role="heading"
-      >
-        {title}
-      </OutsideText>
+      <FitText style={styles.title} minimumFontScale={0.5} role="heading">
+        {isolateBidi(title)}
+      </FitText>
       <IconButton
         icon="close"
         label="Fermer"

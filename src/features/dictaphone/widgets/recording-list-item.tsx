@@ -128,5 +128,5 @@ const styles = StyleSheet.create({
     ...AppTextStyles.bodyLarge,
   },
   detail: { ...AppTextStyles.bodyMedium },
-  duration: { ...AppTextStyles.bodyMedium, color: AppColors.grey },
+  duration: { ...AppTextStyles.bodyMedium, color: AppColors.mutedText },
 });

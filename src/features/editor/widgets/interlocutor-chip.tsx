@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native'
 
 import { AppColors, AppTextStyles } from '@/core/theme';
 import { isolateBidi, stripBidiControls } from '@/core/utils/bidi-text';
-import { OutsideTextInput } from '@/shared/widgets';
+import { noFocusRing, OutsideTextInput } from '@/shared/widgets';
 
 import { editorTexts } from '../texts';
 
@@ -62,7 +62,8 @@ export const InterlocutorChip = forwardRef<TextInput, InterlocutorChipProps>(
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           // An explicit width: a browser's input keeps its own and would push the cross out.
-          style={[styles.name, { color, width: width - CHROME_WIDTH }]}
+          // The chip's navy border shows the focus.
+          style={[styles.name, noFocusRing, { color, width: width - CHROME_WIDTH }]}
         />
         <Pressable
           testID={`${id}.remove`}

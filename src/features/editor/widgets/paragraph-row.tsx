@@ -5,7 +5,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useStore } from 'zustand';
 
 import { AppColors, AppTextStyles } from '@/core/theme';
-import { OutsideTextInput } from '@/shared/widgets';
+import { noFocusRing, OutsideTextInput } from '@/shared/widgets';
 
 import type { EditorParagraph } from '../models/editor-content';
 import type { ParagraphDrag } from '../state/paragraph-drag';
@@ -135,7 +135,8 @@ export const ParagraphRow = memo(function ParagraphRow({
           multiline
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={styles.text}
+          // The card's navy border shows the focus.
+          style={[styles.text, noFocusRing]}
         />
       </View>
       {noSpeakerMode ? (
