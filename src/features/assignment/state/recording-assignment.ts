@@ -34,7 +34,12 @@ export type AssignmentOutcome =
   /** The service could not be reached: the recording waits in the queue and goes by itself. */
   | { kind: 'queued' }
   /** Registered and marked; `start` says how the automatic start went, when there was one. */
-  | { kind: 'assigned'; start: 'none' | 'started' | 'size-limit' | 'failed' };
+  | { kind: 'assigned'; start: 'none' | 'started' | 'size-limit' }
+  /** Registered and marked, but the automatic start failed: `error` says why. */
+  | { kind: 'assigned'; start: 'failed'; error: unknown };
+
+type StartOutcome =
+  { start: 'none' | 'started' | 'size-limit' } | { start: 'failed'; error: unknown };
 
 const PREFIX = '[AssignRecordingScreen]';
 
@@ -75,20 +80,18 @@ export class RecordingAssignment {
     });
     if (outcome.kind !== 'assigned') return outcome;
     ports.invalidateTranscriptionList();
-    return { kind: 'assigned', start: this.startOutcome(outcome.start) };
+    return { kind: 'assigned', ...this.startOutcome(outcome.start) };
   }
 
-  private startOutcome(start: StartResult): 'none' | 'started' | 'size-limit' | 'failed' {
+  private startOutcome(start: StartResult): StartOutcome {
     if (typeof start !== 'object') {
       if (start === 'started') {
         this.deps.logger.debug(`${PREFIX} Transcription automatique démarrée avec succès`);
       }
-      return start;
+      return { start };
     }
-    this.deps.logger.debug(
-      `${PREFIX} Erreur lors du démarrage auto de la transcription: `,
-      start.refused,
-    );
-    return isSizeLimitRefusal(start.refused) ? 'size-limit' : 'failed';
+    const error = start.refused;
+    this.deps.logger.debug(`${PREFIX} Erreur lors du démarrage auto de la transcription: `, error);
+    return isSizeLimitRefusal(error) ? { start: 'size-limit' } : { start: 'failed', error };
   }
 }

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTextStyles, fontFace, withOpacity } from '@/core/theme';
+import { isolateBidi } from '@/core/utils/bidi-text';
 import { OutsideText } from '@/shared/widgets';
 
 import { useFilingActivity } from '../hooks';
@@ -32,7 +33,7 @@ export function QueuedFilingRow({ filing, onCancel }: QueuedFilingRowProps) {
       <View
         style={styles.tile}
         accessible
-        accessibilityLabel={`${title}, ${status}`}
+        accessibilityLabel={`${isolateBidi(title)}, ${status}`}
         accessibilityLiveRegion="polite"
       >
         <View style={styles.leading}>
