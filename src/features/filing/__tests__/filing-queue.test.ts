@@ -243,6 +243,36 @@ describe('the filing queue against the service', () => {
     expect([transcription.title, transcription.status]).toEqual(['Trop longue', 'pending']);
   });
 
+  it('a take cancelled while the one before it is being sent is not sent', async () => {
+    const scoped = await account();
+    await dev.injectFault({ path: '/audio/assign', drop: true, count: 2 });
+    const first = await take(scoped, 'recording_first.wav');
+    const second = await take(scoped, 'recording_second.wav');
+    await assign(scoped, first);
+    await assign(scoped, second);
+    await dev.clearRequests();
+    // The first registration's answer is held back, so the cancel comes while it goes.
+    await dev.injectFault({ path: '/audio/assign', delay_ms: 1000 });
+    const progress = scoped.scope.filingProgress;
+    const firstGoing = new Promise<void>((resolve) => {
+      const stop = progress.subscribe(() => {
+        if (progress.of(first.id) === undefined) return;
+        stop();
+        resolve();
+      });
+    });
+
+    const sending = scoped.scope.filingQueue.send();
+    await firstGoing;
+    await expect(scoped.scope.filingQueue.cancel(second.id)).resolves.toBe(true);
+    await sending;
+
+    const registrations = await dev.requests({ path: '/audio/assign' });
+    expect(registrations.map((r) => r.query.audio_file_path)).toEqual(['recording_first.wav']);
+    expect(await unsortedIds(scoped)).toEqual([second.id]);
+    expect(await queuedSteps(scoped)).toEqual([]);
+  });
+
   it('waits while another account is signed in on the device', async () => {
     const scoped = await account();
     await dev.injectFault({ path: '/audio/assign', drop: true });

@@ -233,8 +233,9 @@ export class FilingQueue {
     if (userId === null) return;
     const filings = await repository.ofUser(userId);
     for (const filing of filings) {
-      if (this.runs.isRunning(filing.recordingId)) continue;
       if ((await ports.currentUserId()) !== userId) return;
+      // Checked right before the run: a cancel under way must not be joined as if it were a send.
+      if (this.runs.isRunning(filing.recordingId)) continue;
       logger.debug(`Envoi de ${filing.recordingId} (étape ${filing.step})`);
       const waiting = await this.runs.run(filing.recordingId, () => this.sendQueued(filing));
       if (waiting) {
@@ -246,10 +247,13 @@ export class FilingQueue {
   }
 
   /** True when the filing has to wait: the service is unreachable or the filing failed here. */
-  private async sendQueued(filing: Filing): Promise<boolean> {
-    const { progress, logger, ports } = this.deps;
-    progress.set(filing.recordingId, { uploadShare: null });
+  private async sendQueued(read: Filing): Promise<boolean> {
+    const { progress, logger, ports, repository } = this.deps;
+    progress.set(read.recordingId, { uploadShare: null });
     try {
+      // Read again: the filing may have been cancelled since the queue was read, or moved a step.
+      const filing = await repository.byRecording(read.recordingId);
+      if (filing === null || filing.seq !== read.seq) return false;
       const processed = await this.process(filing, (share) =>
         progress.set(filing.recordingId, { uploadShare: share }),
       );
@@ -264,10 +268,10 @@ export class FilingQueue {
       }
       return false;
     } catch (error) {
-      logger.debug(`Envoi interrompu pour ${filing.recordingId}: `, error);
+      logger.debug(`Envoi interrompu pour ${read.recordingId}: `, error);
       return true;
     } finally {
-      progress.clear(filing.recordingId);
+      progress.clear(read.recordingId);
       this.changed();
     }
   }
