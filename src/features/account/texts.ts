@@ -63,6 +63,7 @@ export const accountTexts = {
     dangerHeading: 'Zone de danger',
     deleteAll: 'Supprimer tous les audios',
     deleteAllHint: "Cette action permet de libérer de l'espace de stockage.",
+    deleting: 'Suppression en cours',
     signInFirst: 'Veuillez vous connecter',
     deleteFailed: 'Erreur lors de la suppression',
     cancel: 'Annuler',

@@ -212,7 +212,7 @@ describe('RecordingListItem', () => {
     const item = screen.getByTestId('recording_list.item.rec_42');
     expect(screen.getByText('à 14:05 le 31/01/2025')).toBeOnTheScreen();
     expect(screen.getByText('1m 30s')).toBeOnTheScreen();
-    expect(item).toHaveAccessibleName('Enregistrement à 14:05 le 31/01/2025, 1m 30s');
+    expect(item).toHaveAccessibleName('à 14:05 le 31/01/2025, 1m 30s, enregistrement à trier');
     expect(item.props.accessibilityHint).toMatch(/dossier/);
     fireEvent.press(item);
     expect(onPress).toHaveBeenCalledTimes(1);

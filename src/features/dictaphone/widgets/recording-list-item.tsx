@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors, AppTextStyles } from '@/core/theme';
 import { formatShortDate, formatTime } from '@/core/utils/date-formats';
 import type { RecordingModel } from '@/features/dictaphone/models/recording-model';
+import { textApart } from '@/shared/widgets';
 
 import { dictaphoneTexts } from '../texts';
 
@@ -61,7 +62,7 @@ export function RecordingListItem({ recording, onPress }: RecordingListItemProps
       >
         <MaterialIcons aria-hidden name="mic" size={24} color={ICON_COLOR} />
         <View style={styles.texts}>
-          <Text style={styles.text}>{text}</Text>
+          <Text style={styles.text}>{textApart(text)}</Text>
           {duration === '' ? null : (
             <Text style={styles.duration} testID={`recording_duration.${recording.id}`}>
               {duration}
