@@ -14,8 +14,9 @@ import { renderWithScope } from './render';
 
 const noop = () => undefined;
 
-function recording(durationSeconds: number | null) {
+function recording(durationSeconds: number | null, sourceFileName: string | null = null) {
   return new RecordingModel({
+    sourceFileName,
     id: 'rec_1',
     filePath: '/documents/recording_1.m4a',
     durationSeconds,
@@ -71,6 +72,11 @@ describe('controls whose name starts with their shown text', () => {
     [
       'a take with a length',
       () => <RecordingListItem recording={recording(90)} onPress={noop} />,
+      'recording_list.item.rec_1',
+    ],
+    [
+      'an imported file',
+      () => <RecordingListItem recording={recording(75, 'entretien.m4a')} onPress={noop} />,
       'recording_list.item.rec_1',
     ],
     [

@@ -70,3 +70,4 @@ export { SheetTitleRow, type SheetTitleRowProps } from './sheet-title-row';
 export { SwitchLook, type SwitchLookProps } from './switch-look';
 export { fieldErrorA11y } from './field-error-a11y';
 export { OutsideText, type OutsideTextProps } from './outside-text';
+export { OutsideTextInput, type OutsideTextInputProps } from './outside-text-input';

@@ -115,6 +115,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
       <Text style={styles.sectionTitle} accessibilityRole="header">
+        {/* eslint-disable-next-line vesk/outside-text -- the page's own French headings */}
         {title}
       </Text>
       <View style={styles.card}>{children}</View>

@@ -18,6 +18,7 @@ export function AccountMenuCard({ image, title, subtitle, onPress, testID }: Acc
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      // eslint-disable-next-line vesk/outside-text -- the menu's own French entries
       accessibilityLabel={`${title}, ${subtitle}`}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
@@ -26,6 +27,7 @@ export function AccountMenuCard({ image, title, subtitle, onPress, testID }: Acc
         <Image source={image} style={styles.image} resizeMode="contain" />
       </View>
       <View style={styles.texts}>
+        {/* eslint-disable-next-line vesk/outside-text -- the menu's own French entries */}
         <Text style={styles.title}>{textApart(title)}</Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
       </View>

@@ -30,6 +30,7 @@ function SwitchRow({
     <Pressable
       testID={testID}
       role="switch"
+      // eslint-disable-next-line vesk/outside-text -- the switches' own French labels
       accessibilityLabel={title}
       // aria-* rather than accessibilityState: the browser ignores the latter.
       aria-checked={value}
@@ -39,6 +40,7 @@ function SwitchRow({
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.texts}>
+        {/* eslint-disable-next-line vesk/outside-text -- the switches' own French labels */}
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
       </View>
