@@ -5,6 +5,8 @@ import { RecordingModel } from '@/features/dictaphone/models/recording-model';
 import { RecordingListItem } from '@/features/dictaphone/widgets/recording-list-item';
 import { RecordingsListHeader } from '@/features/dictaphone/widgets/recordings-list-header';
 import { HelpScreen } from '@/features/account/screens/help-screen';
+import { InterlocutorMenu } from '@/features/editor/widgets/interlocutor-menu';
+import { FolderAutomaticTranscriptionToggle } from '@/features/folders/widgets/folder-automation-toggles';
 import { Transcription } from '@/features/transcriptions/models/transcription';
 import { TranscriptionInfoCard } from '@/features/transcriptions/widgets/transcription-info-card';
 import { TranscriptionListItem } from '@/features/transcriptions/widgets/transcription-list-item';
@@ -103,6 +105,23 @@ describe('controls whose name starts with their shown text', () => {
       'account.profile.card',
     ],
     [
+      "a folder's switch",
+      () => <FolderAutomaticTranscriptionToggle value onChanged={noop} />,
+      'folder.automatic_transcription.switch',
+    ],
+    [
+      "a paragraph's interlocutor",
+      () => (
+        <InterlocutorMenu
+          options={[{ key: 'A', name: 'Marie', color: '#000000' }]}
+          selectedKey="A"
+          onChoose={noop}
+          testID="paragraph.interlocutor"
+        />
+      ),
+      'paragraph.interlocutor',
+    ],
+    [
       'a titled session of a folder',
       () => (
         <TranscriptionListItem
@@ -151,13 +170,16 @@ describe('controls whose name starts with their shown text', () => {
   });
 });
 
-it('"Supprimer tous les audios" is named by its title, then what it is for', async () => {
+it('the help page: "Supprimer tous les audios" by its title and its reason, the support address by itself first', async () => {
   renderWithScope(<HelpScreen />);
   // The page settles once the storage state is read.
   await screen.findByTestId('help.storage.state.text');
   const element = screen.getByTestId('help.delete_all.button');
   const shown = wordsOf(shownText(element));
   expect(wordsOf(labelOf(element))).toEqual(shown);
+  const link = screen.getByTestId('help.support_email.link');
+  const address = wordsOf(shownText(link));
+  expect(wordsOf(labelOf(link)).slice(0, address.length)).toEqual(address);
 });
 
 describe('spinners', () => {

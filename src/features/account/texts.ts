@@ -70,7 +70,8 @@ export const accountTexts = {
     confirmDelete: 'Supprimer',
     deleteWarning:
       'Cette action ne pourra pas être annulée, tous vos audios seront perdus. Vos dossiers et transcriptions ne seront pas supprimés.',
-    writeTo: (address: string) => `Écrire à ${address}`,
+    // The address shown first, then what a tap does.
+    writeTo: (address: string) => `${address}, écrire un e-mail`,
     deleted: (count: number) => `${count} enregistrement(s) supprimé(s)`,
   },
 } as const;
