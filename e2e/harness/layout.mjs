@@ -58,7 +58,8 @@ export async function expectWholeTitle(locator, text) {
     }));
     throw new Error(`Expected the title "${text}" whole, got ${JSON.stringify(sizes)}`);
   }
-  const shown = await element.evaluate((node) => node.textContent);
+  // Trimmed: a title may end with the space that parts it from the next text of its row.
+  const shown = await element.evaluate((node) => node.textContent.trim());
   if (shown !== text) throw new Error(`Expected the title "${text}", saw "${shown}"`);
 }
 
