@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { AppColors, AppTextStyles, fontFace, withOpacity } from '@/core/theme';
 import { isolateBidi } from '@/core/utils/bidi-text';
-import { OutsideText } from '@/shared/widgets';
+import { OutsideText, textApart } from '@/shared/widgets';
 
 import { useFilingActivity } from '../hooks';
 import type { Filing } from '../models/filing';
@@ -50,7 +50,7 @@ export function QueuedFilingRow({ filing, onCancel }: QueuedFilingRowProps) {
         </View>
         <View style={styles.texts}>
           <OutsideText style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-            {title}
+            {textApart(title)}
           </OutsideText>
           <Text style={styles.status} numberOfLines={1} testID={`${testID}.status`}>
             {status}
