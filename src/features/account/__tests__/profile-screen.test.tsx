@@ -153,7 +153,7 @@ describe('ProfileScreen', () => {
     await waitFor(() =>
       expect(
         screen.getByTestId('edit_profile.dialog.toast.card', { includeHiddenElements: true }),
-      ).toHaveAccessibleName('Erreur lors de la mise à jour'),
+      ).toHaveAccessibleName('Erreur lors de la mise à jour\nChamp non modifiable'),
     );
     expect(screen.getByTestId('edit_profile.title.input')).toHaveDisplayValue('Notaire');
     expect(testScope.scope.authStateProvider.currentUser?.title).toBe('Avocat');

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { withServiceDetail } from '@/core/api';
 import { useAction } from '@/core/query';
 import { useLogger } from '@/core/scope';
 import { AppColors } from '@/core/theme';
@@ -50,7 +51,10 @@ export function EditProfileDialog({ user, onClose }: EditProfileDialogProps) {
       onSuccess: onClose,
       onError: (failure) => {
         logger.debug('Update failed: ', failure);
-        CustomToast.show(accountTexts.editProfile.updateFailed, 'error');
+        CustomToast.show(
+          withServiceDetail(accountTexts.editProfile.updateFailed, failure),
+          'error',
+        );
       },
     });
   };

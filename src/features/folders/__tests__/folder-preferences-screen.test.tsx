@@ -158,11 +158,19 @@ describe('FolderPreferencesScreen', () => {
       });
     });
 
-    it('a failed switch keeps its value and says so', async () => {
+    it.each([
+      ['no reason', {}, 'Erreur lors de la mise à jour'],
+      [
+        'a French reason',
+        { detail: 'Dossier verrouillé par un autre appareil' },
+        'Erreur lors de la mise à jour\nDossier verrouillé par un autre appareil',
+      ],
+      ['an English reason', { detail: 'Internal Server Error' }, 'Erreur lors de la mise à jour'],
+    ])('a failed switch with %s keeps its value and says so', async (_, body, message) => {
       const { folderId } = await openPreferences();
-      await dev.injectFault({ path: `/folders/${folderId}`, method: 'PUT', status: 500 });
+      await dev.injectFault({ path: `/folders/${folderId}`, method: 'PUT', status: 500, body });
       flip(transcriptionSwitch(), true);
-      await waitFor(() => expect(toast('Erreur lors de la mise à jour')).toBeOnTheScreen());
+      await waitFor(() => expect(toast(message)).toBeOnTheScreen());
       expect(isOn(transcriptionSwitch())).toBe(false);
     });
   });
