@@ -79,6 +79,15 @@ describe('ProfileScreen', () => {
     );
   });
 
+  it('opens its fields on the profile’s texts without their direction controls', async () => {
+    await openProfile({ title: 'Avo\u202Ecat', interlocutor_title: '\u2067Client\u2069' });
+    await openDialog();
+    expect(screen.getByTestId('edit_profile.title.input')).toHaveDisplayValue('Avocat');
+    expect(screen.getByTestId('edit_profile.interlocutor_title.input')).toHaveDisplayValue(
+      'Client',
+    );
+  });
+
   it('saves the edited settings to the service and shows them at once', async () => {
     const testScope = await openProfile({ title: 'Avocat', interlocutor_title: 'Client' });
     await openDialog();
