@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 
 import { RecordingModel } from '@/features/dictaphone/models/recording-model';
 import { RecordingListItem } from '@/features/dictaphone/widgets/recording-list-item';
+import { EmailVerifiedBox } from '@/features/auth/widgets/email-verified-box';
 import { ParagraphDrag } from '@/features/editor/state/paragraph-drag';
 import { RowHeights } from '@/features/editor/state/row-heights';
 import { InterlocutorChip } from '@/features/editor/widgets/interlocutor-chip';
@@ -198,6 +199,26 @@ const CASES: [string, 'shown' | 'field', (text: string) => ReactElement, () => F
     'field',
     (text) => <TranscriptionEditorTitle value={text} onChange={noop} />,
     () => ({ text: valueOf('transcription_editor.title.input') }),
+  ],
+  [
+    "the detail's title and its label",
+    'shown',
+    (text) => (
+      <TranscriptionInfoCard
+        transcription={sessionTitled(text)}
+        title={{ ...editingTitle(text), editing: false }}
+      />
+    ),
+    () => ({
+      text: textOf('transcription_detail.title.text'),
+      label: labelOf('transcription_detail.title'),
+    }),
+  ],
+  [
+    'the address shown once it is verified',
+    'shown',
+    (text) => <EmailVerifiedBox email={text} />,
+    () => ({ text: shownText() }),
   ],
   [
     "the detail's title field",
