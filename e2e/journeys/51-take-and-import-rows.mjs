@@ -15,6 +15,8 @@ const AUDIO_FILE = path.resolve(
   '../fixtures/speech-fr.wav',
 );
 const PICKED_NAME = 'Séance du lundi.wav';
+// After the shown texts, a row's name says what it is.
+const KIND = 'enregistrement à trier';
 
 export default async function takeAndImportRowsJourney(ctx) {
   const { page } = ctx;
@@ -41,10 +43,7 @@ export default async function takeAndImportRowsJourney(ctx) {
   await expectVisible(imported, { what: 'the import’s row with the picked name' });
   await expectVisible(imported.getByText('0m 3s'), { what: 'the import’s length' });
   const importLabel = await imported.getAttribute('aria-label');
-  if (
-    !importLabel?.startsWith(`Enregistrement ${PICKED_NAME}, à `) ||
-    !/, 0m 3s$/.test(importLabel)
-  ) {
+  if (!importLabel?.startsWith(`${PICKED_NAME}, à `) || !importLabel.endsWith(`, 0m 3s, ${KIND}`)) {
     throw new Error(`The import's row reads aloud ${JSON.stringify(importLabel)}`);
   }
 
@@ -57,7 +56,7 @@ export default async function takeAndImportRowsJourney(ctx) {
   // A take of a second or so: its stop comes a moment after the counter reads 00:01.
   if (!/^0m [1-9]s$/.test(length)) throw new Error(`The take's row shows the length ${length}`);
   const takeLabel = await take.getAttribute('aria-label');
-  if (takeLabel === importLabel || !takeLabel?.endsWith(`, ${length}`)) {
+  if (takeLabel === importLabel || !takeLabel?.endsWith(`, ${length}, ${KIND}`)) {
     throw new Error(`The take's row reads aloud ${JSON.stringify(takeLabel)}`);
   }
   await ctx.screenshot('take-and-import');

@@ -46,6 +46,7 @@ export {
   type ScrollbarGeometry,
   type ScrollbarGeometryInput,
 } from './scrollbar-geometry';
+export { textApart } from './text-apart';
 export { ToastHost, type ToastHostProps } from './toast-host';
 export { useKeyboardInset } from './use-keyboard-inset';
 export { useSafeInsets } from './use-safe-insets';

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { AppColors, AppTextStyles } from '@/core/theme';
+import { textApart } from '@/shared/widgets';
 
 export interface AccountMenuCardProps {
   image: ImageSourcePropType;
@@ -27,7 +28,7 @@ export function AccountMenuCard({ image, title, subtitle, onPress, testID }: Acc
       </View>
       <View style={styles.texts}>
         {/* eslint-disable-next-line vesk/outside-text -- the menu's own French entries */}
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title}>{textApart(title)}</Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
       </View>
       <MaterialIcons aria-hidden name="arrow-forward-ios" size={16} color={AppColors.navy} />

@@ -217,21 +217,21 @@ describe('RecordingListItem', () => {
       { id: 'rec_42', sourceFileName: null },
       'mic',
       null,
-      'Enregistrement à 14:05 le 31/01/2025, 1m 30s',
+      'à 14:05 le 31/01/2025, 1m 30s, enregistrement à trier',
     ],
     [
       'an import',
       { id: 'imp_1', sourceFileName: 'Séance du lundi.mp3' },
       'audio-file',
       'Séance du lundi.mp3',
-      'Enregistrement Séance du lundi.mp3, à 14:06 le 31/01/2025, 1m 30s',
+      'Séance du lundi.mp3, à 14:06 le 31/01/2025, 1m 30s, enregistrement à trier',
     ],
     [
       'an import whose name hides its end',
       { id: 'imp_2', sourceFileName: 'rapport\u202Efdp.exe' },
       'audio-file',
       'rapportfdp.exe',
-      'Enregistrement rapportfdp.exe, à 14:06 le 31/01/2025, 1m 30s',
+      'rapportfdp.exe, à 14:06 le 31/01/2025, 1m 30s, enregistrement à trier',
     ],
   ])('%s: its icon, its name and its label', (_case, fields, icon, name, label) => {
     render(
@@ -244,7 +244,8 @@ describe('RecordingListItem', () => {
     expect(item).toHaveAccessibleName(label);
     expect(within(item).UNSAFE_getAllByType(MaterialIcons)[0].props.name).toBe(icon);
     const shown = screen.queryByTestId(`recording_source_name.${fields.id}`);
-    expect(shown === null ? null : shown.props.children).toBe(name);
+    // The space after the name parts it from the next line in the browser's text of the row.
+    expect(shown === null ? null : String(shown.props.children).trimEnd()).toBe(name);
   });
 
   it('shows its start and says what a tap opens', () => {
@@ -262,7 +263,7 @@ describe('RecordingListItem', () => {
     const item = screen.getByTestId('recording_list.item.rec_42');
     expect(screen.getByText('à 14:05 le 31/01/2025')).toBeOnTheScreen();
     expect(screen.getByText('1m 30s')).toBeOnTheScreen();
-    expect(item).toHaveAccessibleName('Enregistrement à 14:05 le 31/01/2025, 1m 30s');
+    expect(item).toHaveAccessibleName('à 14:05 le 31/01/2025, 1m 30s, enregistrement à trier');
     expect(item.props.accessibilityHint).toMatch(/dossier/);
     fireEvent.press(item);
     expect(onPress).toHaveBeenCalledTimes(1);

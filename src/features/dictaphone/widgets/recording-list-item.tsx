@@ -5,7 +5,7 @@ import { AppColors, AppTextStyles } from '@/core/theme';
 import { isolateBidi } from '@/core/utils/bidi-text';
 import { formatShortDate, formatTime } from '@/core/utils/date-formats';
 import type { RecordingModel } from '@/features/dictaphone/models/recording-model';
-import { OutsideText } from '@/shared/widgets';
+import { OutsideText, textApart } from '@/shared/widgets';
 
 import { dictaphoneTexts } from '../texts';
 
@@ -85,10 +85,10 @@ export function RecordingListItem({ recording, onPress }: RecordingListItemProps
               ellipsizeMode="middle"
               testID={`recording_source_name.${recording.id}`}
             >
-              {name}
+              {textApart(name)}
             </OutsideText>
           )}
-          <Text style={name == null ? styles.text : styles.detail}>{text}</Text>
+          <Text style={name == null ? styles.text : styles.detail}>{textApart(text)}</Text>
           {duration === '' ? null : (
             <Text style={styles.duration} testID={`recording_duration.${recording.id}`}>
               {duration}

@@ -57,7 +57,10 @@ export function InterlocutorMenu({
         ref={trigger}
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={`Interlocuteur : ${selected ? selectedName : 'aucun'}`}
+        // The name shown comes first, as the person sees it; "---" is no name.
+        accessibilityLabel={
+          selected ? editorTexts.interlocutors.chosen(selectedName) : editorTexts.interlocutors.none
+        }
         accessibilityHint={editorTexts.interlocutors.chooseHint}
         onPress={open}
         style={styles.trigger}

@@ -96,6 +96,8 @@ export const ParagraphRow = memo(function ParagraphRow({
               <GestureDetector gesture={pan} touchAction="none">
                 <View
                   testID={`${id}.handle`}
+                  // A picture of what a finger does here; the card's own actions move it.
+                  role="img"
                   accessibilityLabel={editorTexts.paragraphs.move}
                   style={styles.handle}
                 >

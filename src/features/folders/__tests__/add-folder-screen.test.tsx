@@ -119,7 +119,7 @@ describe('AddFolderScreen', () => {
       await openAddFolder();
       fireEvent.press(screen.getByText('Transcription automatique'));
       expect(switchValue('automatic_transcription')).toBe(true);
-      expect(screen.getByRole('switch', { name: 'Transcription automatique' })).toBeChecked();
+      expect(screen.getByRole('switch', { name: /^Transcription automatique, / })).toBeChecked();
       const row = StyleSheet.flatten(
         screen.getByTestId('add_folder.automatic_transcription.switch').props.style,
       );

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { AppColors, AppTextStyles } from '@/core/theme';
 import { isolateBidi } from '@/core/utils/bidi-text';
 import { formatFr } from '@/core/utils/date-formats';
-import { IconButton, OutsideTextInput } from '@/shared/widgets';
+import { IconButton, OutsideTextInput, textApart } from '@/shared/widgets';
 
 import type { Transcription } from '../models/transcription';
 
@@ -85,7 +85,7 @@ export function TranscriptionInfoCard({ transcription, title }: TranscriptionInf
             style={styles.titleRow}
           >
             <View style={styles.fill}>
-              <Text style={styles.label}>Titre de l&apos;enregistrement</Text>
+              <Text style={styles.label}>{textApart(transcriptionTexts.info.titleLabel)}</Text>
               <Text
                 style={[styles.title, shownTitle === null && styles.untitled]}
                 testID="transcription_detail.title.text"
