@@ -10,7 +10,6 @@ export interface OutsideTextProps extends Omit<TextProps, 'children'> {
 /**
  * A `Text` for what comes from outside the app: shown, and read aloud, without its
  * directional controls, and isolated when right-to-left, so it cannot reorder what is around.
- * A trailing space that parts it from the row's next text (`textApart`) stays outside the isolate.
  */
 export function OutsideText({ children, accessibilityLabel, ...props }: OutsideTextProps) {
   return (
@@ -20,7 +19,7 @@ export function OutsideText({ children, accessibilityLabel, ...props }: OutsideT
         accessibilityLabel === undefined ? undefined : isolateBidi(accessibilityLabel)
       }
     >
-      {isolateBidi(children.trimEnd()) + children.slice(children.trimEnd().length)}
+      {isolateBidi(children)}
     </Text>
   );
 }
