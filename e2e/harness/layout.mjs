@@ -32,24 +32,38 @@ export async function expectFieldsInColumn(page, screen) {
   if (faults.length > 0) throw new Error(`Layout of "${screen}":\n  ${faults.join('\n  ')}`);
 }
 
-/** On a phone the app is as before: its column is the whole window, without a frame. */
+/**
+ * What keeps the page from the phone's layout, or with `settled` whether nothing does; runs in
+ * the page, so it stands alone.
+ */
+function phoneLayoutFaults(settled) {
+  const column = document.querySelector('[data-testid="desktop_column"]');
+  if (!column) return settled ? false : ['no column'];
+  const box = column.getBoundingClientRect();
+  const found = [];
+  if (Math.abs(box.left) > 1 || Math.abs(box.right - window.innerWidth) > 1) {
+    found.push(
+      `column ${Math.round(box.left)}…${Math.round(box.right)} in a window ${window.innerWidth} wide`,
+    );
+  }
+  const style = getComputedStyle(column);
+  const frame = ['Left', 'Right'].map((side) => parseFloat(style[`border${side}Width`]) || 0);
+  if (frame.some((width) => width > 0)) found.push(`column framed (${frame.join(', ')} px)`);
+  return settled ? found.length === 0 : found;
+}
+
+/**
+ * On a phone the app is as before: its column is the whole window, without a frame. The app
+ * lays the column out again on its next render after the window's size changes: wait for it.
+ */
 export async function expectPhoneLayout(page, screen) {
-  const faults = await page.evaluate(() => {
-    const column = document.querySelector('[data-testid="desktop_column"]');
-    if (!column) return ['no column'];
-    const box = column.getBoundingClientRect();
-    const found = [];
-    if (Math.abs(box.left) > 1 || Math.abs(box.right - window.innerWidth) > 1) {
-      found.push(
-        `column ${Math.round(box.left)}…${Math.round(box.right)} in a window ${window.innerWidth} wide`,
-      );
-    }
-    const style = getComputedStyle(column);
-    const frame = ['Left', 'Right'].map((side) => parseFloat(style[`border${side}Width`]) || 0);
-    if (frame.some((width) => width > 0)) found.push(`column framed (${frame.join(', ')} px)`);
-    return found;
-  });
-  if (faults.length > 0) throw new Error(`Layout of "${screen}":\n  ${faults.join('\n  ')}`);
+  const settled = await page.waitForFunction(phoneLayoutFaults, true, { timeout: 5_000 }).then(
+    () => true,
+    () => false,
+  );
+  if (settled) return;
+  const faults = await page.evaluate(phoneLayoutFaults, false);
+  throw new Error(`Layout of "${screen}":\n  ${faults.join('\n  ')}`);
 }
 
 /**
