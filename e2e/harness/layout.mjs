@@ -1,11 +1,27 @@
 // Layout checks: the app's column on a wide window, and titles shown whole.
 
+const LAYOUT_TIMEOUT_MS = 5_000;
+
+/**
+ * Runs `check` in the page at each frame until it finds no fault: after a change of the
+ * window's size the app lays itself out again on a later frame. Throws the last faults found.
+ */
+async function expectLayout(page, screen, check) {
+  const deadline = Date.now() + LAYOUT_TIMEOUT_MS;
+  let faults = await page.evaluate(check);
+  while (faults.length > 0 && Date.now() < deadline) {
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
+    faults = await page.evaluate(check);
+  }
+  if (faults.length > 0) throw new Error(`Layout of "${screen}":\n  ${faults.join('\n  ')}`);
+}
+
 /**
  * Every text field shown lies within the app's centred column (sheets included, which the
  * browser draws outside it), and the column is centred in the window.
  */
 export async function expectFieldsInColumn(page, screen) {
-  const faults = await page.evaluate(() => {
+  await expectLayout(page, screen, () => {
     const column = document.querySelector('[data-testid="desktop_column"]');
     if (!column) return ['no column'];
     const bounds = column.getBoundingClientRect();
@@ -29,41 +45,25 @@ export async function expectFieldsInColumn(page, screen) {
     }
     return found;
   });
-  if (faults.length > 0) throw new Error(`Layout of "${screen}":\n  ${faults.join('\n  ')}`);
 }
 
-/**
- * What keeps the page from the phone's layout, or with `settled` whether nothing does; runs in
- * the page, so it stands alone.
- */
-function phoneLayoutFaults(settled) {
-  const column = document.querySelector('[data-testid="desktop_column"]');
-  if (!column) return settled ? false : ['no column'];
-  const box = column.getBoundingClientRect();
-  const found = [];
-  if (Math.abs(box.left) > 1 || Math.abs(box.right - window.innerWidth) > 1) {
-    found.push(
-      `column ${Math.round(box.left)}…${Math.round(box.right)} in a window ${window.innerWidth} wide`,
-    );
-  }
-  const style = getComputedStyle(column);
-  const frame = ['Left', 'Right'].map((side) => parseFloat(style[`border${side}Width`]) || 0);
-  if (frame.some((width) => width > 0)) found.push(`column framed (${frame.join(', ')} px)`);
-  return settled ? found.length === 0 : found;
-}
-
-/**
- * On a phone the app is as before: its column is the whole window, without a frame. The app
- * lays the column out again on its next render after the window's size changes: wait for it.
- */
+/** On a phone the app is as before: its column is the whole window, without a frame. */
 export async function expectPhoneLayout(page, screen) {
-  const settled = await page.waitForFunction(phoneLayoutFaults, true, { timeout: 5_000 }).then(
-    () => true,
-    () => false,
-  );
-  if (settled) return;
-  const faults = await page.evaluate(phoneLayoutFaults, false);
-  throw new Error(`Layout of "${screen}":\n  ${faults.join('\n  ')}`);
+  await expectLayout(page, screen, () => {
+    const column = document.querySelector('[data-testid="desktop_column"]');
+    if (!column) return ['no column'];
+    const box = column.getBoundingClientRect();
+    const found = [];
+    if (Math.abs(box.left) > 1 || Math.abs(box.right - window.innerWidth) > 1) {
+      found.push(
+        `column ${Math.round(box.left)}…${Math.round(box.right)} in a window ${window.innerWidth} wide`,
+      );
+    }
+    const style = getComputedStyle(column);
+    const frame = ['Left', 'Right'].map((side) => parseFloat(style[`border${side}Width`]) || 0);
+    if (frame.some((width) => width > 0)) found.push(`column framed (${frame.join(', ')} px)`);
+    return found;
+  });
 }
 
 /**
