@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { AppColors, AppTextStyles, fontFace, withOpacity } from '@/core/theme';
 import { isolateBidi } from '@/core/utils/bidi-text';
-import { OutsideText, textApart } from '@/shared/widgets';
+import { textApart } from '@/shared/widgets';
 
 import { useFilingActivity } from '../hooks';
 import type { Filing } from '../models/filing';
@@ -18,7 +18,7 @@ export interface QueuedFilingRowProps {
 /** A recording on its way into the folder: cloud-off while it waits, the upload's share after. */
 export function QueuedFilingRow({ filing, onCancel }: QueuedFilingRowProps) {
   const activity = useFilingActivity(filing.recordingId);
-  const title = filing.title.trim() === '' ? filingTexts.untitled : filing.title;
+  const shownTitle = filing.title.trim() === '' ? filingTexts.untitled : isolateBidi(filing.title);
   const status =
     activity === undefined
       ? filingTexts.waiting
@@ -33,7 +33,7 @@ export function QueuedFilingRow({ filing, onCancel }: QueuedFilingRowProps) {
       <View
         style={styles.tile}
         accessible
-        accessibilityLabel={`${isolateBidi(title)}, ${status}`}
+        accessibilityLabel={`${shownTitle}, ${status}`}
         accessibilityLiveRegion="polite"
       >
         <View style={styles.leading}>
@@ -49,9 +49,10 @@ export function QueuedFilingRow({ filing, onCancel }: QueuedFilingRowProps) {
           )}
         </View>
         <View style={styles.texts}>
-          <OutsideText style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-            {textApart(title)}
-          </OutsideText>
+          {/* The parting space after the isolated title, not inside it. */}
+          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+            {textApart(shownTitle)}
+          </Text>
           <Text style={styles.status} numberOfLines={1} testID={`${testID}.status`}>
             {status}
           </Text>
