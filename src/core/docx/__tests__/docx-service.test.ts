@@ -6,9 +6,9 @@ import {
   DEFAULT_DOCX_LIMITS,
   DocxRefusedError,
   DocxService,
-  ZipFormatError,
   type DocxLimits,
 } from '@/core/docx';
+import { ZipFormatError } from '@/core/docx/docx-reader';
 import { findZipEntry, streamZipEntry } from '@/core/docx/zip-entry';
 import { createCapturingLogger } from '@test/capture-logger';
 import {

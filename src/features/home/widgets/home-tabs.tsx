@@ -10,6 +10,7 @@ import {
 } from 'expo-router/react-navigation';
 
 import type { BranchKey } from '@/core/router';
+import { useMayEnterHome } from '@/core/router/session-redirect';
 
 import { HomeScreen, type BranchNavigator, type HomeShell } from '../screens/home-screen';
 import { useHomeFrameHooks } from '../state/use-home-frame-hooks';
@@ -38,6 +39,7 @@ function HomeTabsNavigator({ id, initialRouteName, children, screenOptions }: Ho
     backBehavior: 'none',
   });
   const { showPendingRecordingsBadge, onBranchEntered } = useHomeFrameHooks();
+  const mayEnter = useMayEnterHome();
 
   const shell: HomeShell = {
     currentIndex: state.index,
@@ -66,6 +68,9 @@ function HomeTabsNavigator({ id, initialRouteName, children, screenOptions }: Ho
       },
     };
   };
+
+  // The redirect is about to take this visitor to a sign-in route.
+  if (!mayEnter) return null;
 
   return (
     <NavigationContent>
