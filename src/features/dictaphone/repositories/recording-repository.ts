@@ -1,7 +1,7 @@
 import type { DatabaseHelper } from '@/core/database';
 import type { FileStorageService } from '@/core/files';
 import type { Logger } from '@/core/log';
-import type { FileSystemFacility, SqlValue } from '@/core/platform/types';
+import type { FileSystemFacility, SqlRow, SqlValue } from '@/core/platform/types';
 import { RecordingModel } from '@/features/dictaphone/models/recording-model';
 
 const COLUMNS = [
@@ -84,6 +84,17 @@ export class RecordingRepository {
 
   getAllRecordingsByUser(userId: string): Promise<RecordingModel[]> {
     return this.select('WHERE user_id = ? ORDER BY created_at DESC', [userId]);
+  }
+
+  /**
+   * The user's rows as stored (paths relative to the documents directory), newest first: for
+   * a caller that checks them all but shows only some, and decodes those with `toModels`.
+   */
+  async getStoredRowsByUser(userId: string): Promise<SqlRow[]> {
+    const database = await this.databaseHelper.database;
+    return database.query('SELECT * FROM recordings WHERE user_id = ? ORDER BY created_at DESC', [
+      userId,
+    ]);
   }
 
   getRecordingsByStatusAndUser(status: string, userId: string): Promise<RecordingModel[]> {
@@ -245,7 +256,11 @@ export class RecordingRepository {
 
   private async select(where: string, params: readonly SqlValue[]): Promise<RecordingModel[]> {
     const database = await this.databaseHelper.database;
-    const rows = await database.query(`SELECT * FROM recordings ${where}`, params);
+    return this.toModels(await database.query(`SELECT * FROM recordings ${where}`, params));
+  }
+
+  /** Stored rows as recordings, their paths made absolute. */
+  async toModels(rows: readonly SqlRow[]): Promise<RecordingModel[]> {
     const stored = rows.flatMap(({ file_path }) =>
       typeof file_path === 'string' ? [file_path] : [],
     );
