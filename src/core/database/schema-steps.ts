@@ -1,3 +1,5 @@
+import { SOURCE_FILE_NAME_STEP } from './source-file-name-step';
+
 /** One schema change after version 2: additive only, run once, in its own transaction. */
 export interface SchemaStep {
   readonly version: number;
@@ -10,4 +12,4 @@ export interface SchemaStep {
  * Every change after version 2, in version order. A new table, column or
  * index is a new step at the end; a landed step is never edited.
  */
-export const SCHEMA_STEPS: readonly SchemaStep[] = [];
+export const SCHEMA_STEPS: readonly SchemaStep[] = [SOURCE_FILE_NAME_STEP];
