@@ -1,7 +1,7 @@
 import type { DatabaseHelper } from '@/core/database';
 import type { FileStorageService } from '@/core/files';
 import type { Logger } from '@/core/log';
-import type { FileSystemFacility, SqlRow, SqlValue } from '@/core/platform/types';
+import type { FileSystemFacility, SqlDatabase, SqlRow, SqlValue } from '@/core/platform/types';
 import { RecordingModel } from '@/features/dictaphone/models/recording-model';
 
 const COLUMNS = [
@@ -50,6 +50,7 @@ export class RecordingRepository {
     const rows = maps.map((map, index) =>
       COLUMNS.map((column) => (column === 'file_path' ? stored[index] : map[column])),
     );
+    if (await this.insertAllOrNone(database, rows)) return rows.map(() => null);
     try {
       await database.execute('BEGIN');
       const outcomes: (Error | null)[] = [];
@@ -235,6 +236,23 @@ export class RecordingRepository {
         folderId,
     );
     return changes;
+  }
+
+  /**
+   * The common case of `insertRecordings`, in one plain transaction: true when every row went
+   * in; otherwise nothing is kept, and the caller redoes the batch row by row.
+   */
+  private async insertAllOrNone(database: SqlDatabase, rows: SqlValue[][]): Promise<boolean> {
+    try {
+      await database.execute('BEGIN');
+      for (const values of rows) await database.run(INSERT, values);
+      await database.execute('COMMIT');
+      return true;
+    } catch (error) {
+      this.logger.debug('RecordingRepository: lot refusé, reprise ligne par ligne: ', error);
+      await database.execute('ROLLBACK').catch(() => undefined);
+      return false;
+    }
   }
 
   /** File errors never stop a deletion: they are logged and the row goes anyway. */

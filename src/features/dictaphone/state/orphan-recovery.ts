@@ -51,19 +51,25 @@ export async function recoverOrphanedRecordings(
   try {
     const documents = await fileStorage.appDocDir;
     const entries = listing ?? (await fileSystem.list(documents));
+    const cropLeftovers: string[] = [];
+    const candidates: string[] = [];
+    for (const { name, isFile } of entries) {
+      if (!isFile) continue;
+      if (isCropLeftover(name)) cropLeftovers.push(name);
+      else if (isRecorderFileName(name)) candidates.push(name);
+    }
     // A crop cut short (the app killed before the swap) leaves its copy; the original is whole.
-    for (const { name } of entries.filter((entry) => entry.isFile && isCropLeftover(entry.name))) {
+    for (const name of cropLeftovers) {
       logger.debug('Removing an unfinished crop copy: ' + name);
       await fileSystem.delete(`${documents}/${name}`);
     }
-    const candidates = entries.filter((entry) => entry.isFile && isRecorderFileName(entry.name));
     if (candidates.length === 0) return;
 
     const known = await repository.knownFilePaths();
     // A row of any user, in relative or absolute form, owns the file.
     const orphans = candidates
-      .map(({ name }) => ({ name, path: `${documents}/${name}` }))
-      .filter(({ name, path }) => !known.has(name) && !known.has(path));
+      .filter((name) => !known.has(name) && !known.has(`${documents}/${name}`))
+      .map((name) => ({ name, path: `${documents}/${name}` }));
     const found = await Promise.all(
       orphans.map(async ({ name, path }) => {
         logger.debug('Recovering orphaned recording: ' + path);

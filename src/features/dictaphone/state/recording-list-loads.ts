@@ -143,7 +143,8 @@ export class RecordingListLoads {
     const present: boolean[] = [];
     const elsewhere: { index: number; stored: string }[] = [];
     rows.forEach(({ file_path: stored }, index) => {
-      if (typeof stored !== 'string') {
+      // A listed name is a file there, whatever the decoding later makes of it.
+      if (typeof stored !== 'string' || listed.has(stored)) {
         present.push(true);
       } else if (isPlainFileName(stored)) {
         present.push(listed.has(stored));
