@@ -1,3 +1,5 @@
+import { READ_SNAPSHOTS_STEP } from '@/core/offline/read-snapshots-step';
+
 import { SOURCE_FILE_NAME_STEP } from './source-file-name-step';
 
 /** One schema change after version 2: additive only, run once, in its own transaction. */
@@ -12,4 +14,4 @@ export interface SchemaStep {
  * Every change after version 2, in version order. A new table, column or
  * index is a new step at the end; a landed step is never edited.
  */
-export const SCHEMA_STEPS: readonly SchemaStep[] = [SOURCE_FILE_NAME_STEP];
+export const SCHEMA_STEPS: readonly SchemaStep[] = [SOURCE_FILE_NAME_STEP, READ_SNAPSHOTS_STEP];

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { DATABASE_NAME } from '@/core/database';
+import { DATABASE_NAME, DATABASE_VERSION } from '@/core/database';
 import { RecordingModel } from '@/features/dictaphone/models/recording-model';
 import { nodeDirectories } from '@test/platform/file-system';
 import { launchRecordings, type RecordingsHarness } from '@test/recordings';
@@ -61,7 +61,7 @@ describe('the recordings database', () => {
 
     const file = path.join(nodeDirectories(harness.platform.rootDir).databases, DATABASE_NAME);
     const schema = schemaOf(file);
-    expect(schema.version).toBe(3);
+    expect(schema.version).toBe(DATABASE_VERSION);
     expect(schema.sql).toEqual([
       expect.stringMatching(
         /^CREATE TABLE recordings \(\s*id TEXT PRIMARY KEY,\s*file_path TEXT NOT NULL,\s*duration_seconds INTEGER,\s*created_at INTEGER NOT NULL,\s*file_size_bytes INTEGER,\s*status TEXT NOT NULL DEFAULT 'unassigned',\s*folder_id TEXT,\s*user_id TEXT NOT NULL\s*,\s*source_file_name TEXT\s*\)$/,
@@ -115,7 +115,7 @@ describe('the recordings database', () => {
         source_file_name: null,
       },
     ]);
-    expect(schemaOf(path.join(databases, DATABASE_NAME)).version).toBe(3);
+    expect(schemaOf(path.join(databases, DATABASE_NAME)).version).toBe(DATABASE_VERSION);
     expect(harness.logger.lines).toContain('Migration to v3: recordings.source_file_name');
 
     await repository.insertRecording(
@@ -160,7 +160,7 @@ describe('the recordings database', () => {
     expect(
       await repository.filePathExistsInDatabase(path.join(documents, 'recording_500.m4a')),
     ).toBe(true);
-    expect(schemaOf(path.join(databases, DATABASE_NAME)).version).toBe(3);
+    expect(schemaOf(path.join(databases, DATABASE_NAME)).version).toBe(DATABASE_VERSION);
     expect(harness.logger.text()).not.toContain('Migration v1->v2 note');
   });
 
