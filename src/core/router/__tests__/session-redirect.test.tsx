@@ -1,6 +1,6 @@
 import '@test/node-http';
 
-import { router, Slot } from 'expo-router';
+import { router, Slot, Stack } from 'expo-router';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
@@ -8,7 +8,8 @@ import { Text } from 'react-native';
 import { AppScopeProvider } from '@/core/scope';
 import { createTestScope, type TestScope } from '@test/create-test-scope';
 
-import { SessionRedirect, useMayEnterHome } from '../session-redirect';
+import { SessionRedirect } from '../session-redirect';
+import { tabStackScreenLayout } from '../stack-screen-layout';
 
 const storedUser = (title: string | null) => ({
   id: 'u1',
@@ -166,8 +167,8 @@ describe('SessionRedirect', () => {
   });
 });
 
-describe('useMayEnterHome', () => {
-  /** A tab frame like the app's: its pages only for a session the rule lets in. */
+describe('tab pages', () => {
+  /** A tab's stack like the app's: its pages only for a session the rule lets in. */
   function renderGatedApp(testScope: TestScope, initialUrl: string) {
     const mounts: string[] = [];
     function TabPage() {
@@ -189,7 +190,7 @@ describe('useMayEnterHome', () => {
         login: page('login'),
         social_completion: page('social_completion'),
         '(tabs)/_layout': function TabFrame() {
-          return useMayEnterHome() ? <Slot /> : null;
+          return <Stack screenLayout={tabStackScreenLayout} />;
         },
         '(tabs)/dictaphone': TabPage,
       },

@@ -10,7 +10,6 @@ import {
 } from 'expo-router/react-navigation';
 
 import type { BranchKey } from '@/core/router';
-import { useMayEnterHome } from '@/core/router/session-redirect';
 
 import { HomeScreen, type BranchNavigator, type HomeShell } from '../screens/home-screen';
 import { useHomeFrameHooks } from '../state/use-home-frame-hooks';
@@ -39,7 +38,6 @@ function HomeTabsNavigator({ id, initialRouteName, children, screenOptions }: Ho
     backBehavior: 'none',
   });
   const { showPendingRecordingsBadge, onBranchEntered } = useHomeFrameHooks();
-  const mayEnter = useMayEnterHome();
 
   const shell: HomeShell = {
     currentIndex: state.index,
@@ -68,9 +66,6 @@ function HomeTabsNavigator({ id, initialRouteName, children, screenOptions }: Ho
       },
     };
   };
-
-  // The redirect is about to take this visitor to a sign-in route.
-  if (!mayEnter) return null;
 
   return (
     <NavigationContent>
