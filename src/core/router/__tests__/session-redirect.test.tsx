@@ -8,7 +8,9 @@ import { Text } from 'react-native';
 import { AppScopeProvider } from '@/core/scope';
 import { createTestScope, type TestScope } from '@test/create-test-scope';
 
-import { SessionRedirect } from '../session-redirect';
+import Index from '@/app/index';
+
+import { SessionRedirect, useSessionRestored } from '../session-redirect';
 import { tabStackScreenLayout } from '../stack-screen-layout';
 
 const storedUser = (title: string | null) => ({
@@ -223,4 +225,57 @@ describe('tab pages', () => {
     await waitFor(() => expect(app.getPathname()).toBe('/login'));
     expect(screen.queryByText('dictaphone')).toBeNull();
   });
+});
+
+describe('the start address "/"', () => {
+  /** The app's own "/" route under a frame that, like the app's, waits for the session. */
+  function renderFromStart(testScope: TestScope) {
+    const frames: string[] = [];
+    function Frame() {
+      return useSessionRestored() ? <Slot /> : null;
+    }
+    const app = renderRouter(
+      {
+        _layout: function Layout() {
+          return (
+            <AppScopeProvider scope={testScope.scope}>
+              <SessionRedirect />
+              <Frame />
+            </AppScopeProvider>
+          );
+        },
+        index: Index,
+        login: page('login'),
+        social_completion: page('social_completion'),
+        '(tabs)/_layout': function TabFrame() {
+          useEffect(() => {
+            frames.push('tabs');
+          }, []);
+          return <Slot />;
+        },
+        '(tabs)/dictaphone': page('dictaphone'),
+      },
+      { initialUrl: '/' },
+    );
+    return { app, frames };
+  }
+
+  it.each([
+    ['nobody signed in', '/login', null, []],
+    ['a profile without role', '/social_completion', '', []],
+    ['a complete profile', '/dictaphone', 'Avocat', ['tabs']],
+  ])(
+    '%s: leads to %s, building the tab frame only for who may enter',
+    async (_who, to, title, built) => {
+      const testScope =
+        title === null
+          ? createTestScope({ settings: { apiBaseUrl: 'http://127.0.0.1:9' } })
+          : await offlineSession(title);
+      const { app, frames } = renderFromStart(testScope);
+      await act(() => testScope.scope.authStateProvider.ensureBuilt());
+      await waitFor(() => expect(app.getPathname()).toBe(to));
+      expect(await screen.findByText(to.slice(1))).toBeTruthy();
+      expect(frames).toEqual(built);
+    },
+  );
 });
