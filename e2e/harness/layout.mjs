@@ -32,11 +32,15 @@ export async function expectFieldsInColumn(page, screen) {
   if (faults.length > 0) throw new Error(`Layout of "${screen}":\n  ${faults.join('\n  ')}`);
 }
 
-/** On a phone the app is as before: its column is the whole window, without a frame. */
+/**
+ * On a phone the app is as before: its column is the whole window, without a frame. Waits for
+ * the app's render after a change of the window's size.
+ */
 export async function expectPhoneLayout(page, screen) {
-  const faults = await page.evaluate(() => {
+  // With `whole`, true once nothing is wrong (what the wait looks for); otherwise the faults.
+  const phoneFaults = (whole) => {
     const column = document.querySelector('[data-testid="desktop_column"]');
-    if (!column) return ['no column'];
+    if (!column) return whole ? false : ['no column'];
     const box = column.getBoundingClientRect();
     const found = [];
     if (Math.abs(box.left) > 1 || Math.abs(box.right - window.innerWidth) > 1) {
@@ -47,9 +51,14 @@ export async function expectPhoneLayout(page, screen) {
     const style = getComputedStyle(column);
     const frame = ['Left', 'Right'].map((side) => parseFloat(style[`border${side}Width`]) || 0);
     if (frame.some((width) => width > 0)) found.push(`column framed (${frame.join(', ')} px)`);
-    return found;
-  });
-  if (faults.length > 0) throw new Error(`Layout of "${screen}":\n  ${faults.join('\n  ')}`);
+    return whole ? found.length === 0 : found;
+  };
+  try {
+    await page.waitForFunction(phoneFaults, true, { timeout: 5_000 });
+  } catch {
+    const faults = await page.evaluate(phoneFaults, false);
+    throw new Error(`Layout of "${screen}":\n  ${faults.join('\n  ')}`);
+  }
 }
 
 /**
