@@ -8,6 +8,7 @@ import { createDictaphoneServices, type DictaphoneServices } from '@/features/di
 import { createEditorServices, type EditorServices } from '@/features/editor';
 import { createFoldersServices, type FoldersServices } from '@/features/folders';
 import { createLegalServices, type LegalServices } from '@/features/legal';
+import { createSearchServices, type SearchServices } from '@/features/search';
 import {
   createTranscriptionsServices,
   type TranscriptionsServices,
@@ -16,6 +17,7 @@ import {
 import { assignmentPortsOf, moveAutomaticStartOf, speakerDefaultsOf } from './assignment-ports';
 import { editorDocumentsOf } from './editor-documents';
 import { folderRecordingsOf, transcriptionRecordingsOf } from './folder-ports';
+import { searchPortsOf } from './search-ports';
 import { accountRecordingsOf, recordingSessionOf } from './session-ports';
 
 // The root state scope's type, given to core/scope (and so to every
@@ -33,6 +35,7 @@ declare module '@/core/scope/scope-registry' {
       EditorServices &
       FoldersServices &
       LegalServices &
+      SearchServices &
       TranscriptionsServices;
   }
   interface FeatureRegistry {
@@ -43,6 +46,7 @@ declare module '@/core/scope/scope-registry' {
     editor: EditorServices;
     folders: FoldersServices;
     legal: LegalServices;
+    search: SearchServices;
     transcriptions: TranscriptionsServices;
   }
 }
@@ -63,6 +67,7 @@ export function createAppScope(options: AppScopeOptions): AppScope {
     automaticStart: moveAutomaticStartOf(folders, () => transcriptions),
     reloadProfile: () => void auth.authStateProvider.invalidate(),
   });
+  const search = createSearchServices(core, searchPortsOf(core, session, folders, transcriptions));
   // Built in the order they always were: their sign-out clean-ups run in that order.
   const router = createRouterServices(core);
   const features = {
@@ -73,9 +78,12 @@ export function createAppScope(options: AppScopeOptions): AppScope {
     assignment: createAssignmentServices(core, assignmentPortsOf(dictaphone, transcriptions)),
     auth,
     dictaphone,
-    editor: createEditorServices(core, { documents: editorDocumentsOf(core, transcriptions) }),
+    editor: createEditorServices(core, {
+      documents: editorDocumentsOf(core, transcriptions, (id) => search.sessionIndexer.refresh(id)),
+    }),
     folders,
     legal: createLegalServices(core, { session: auth.authStateProvider }),
+    search,
     transcriptions,
   };
   return {
@@ -88,6 +96,7 @@ export function createAppScope(options: AppScopeOptions): AppScope {
     ...features.editor,
     ...folders,
     ...features.legal,
+    ...search,
     ...transcriptions,
     features,
   };

@@ -6,6 +6,7 @@ import { AppRoutes, useAppNavigation } from '@/core/router';
 import { useCoreServices, useFeatureServices } from '@/core/scope';
 import { AppColors } from '@/core/theme';
 import { useRecordingList, useRecordings, type RecordingModel } from '@/features/dictaphone';
+import { SessionSearchSection, useSessionIndexing } from '@/features/search';
 import {
   CustomAppBar,
   CustomScrollbar,
@@ -29,6 +30,7 @@ export function FolderListScreen() {
   const { folderList, refreshTranscriptions } = useFeatureServices('folders');
   const recordingList = useRecordings();
   const recordings = useRecordingList();
+  useSessionIndexing();
 
   const scrollController = useScrollController();
   // Only a change of this flag re-renders the screen, not every scroll step.
@@ -106,6 +108,9 @@ export function FolderListScreen() {
               testID="folder_list"
               showDivider={listIsTallerThanViewport}
               listRef={scrollController.attach}
+              searchFooter={(searchText) => (
+                <SessionSearchSection query={searchText} testID="folder_list" />
+              )}
               {...scrollController.scrollProps}
             />
           </RefreshWrapper>

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -40,6 +41,8 @@ export interface FolderLibrarySliverListProps extends ListProps {
   onRetry: () => void;
   listRef?: (node: FlatList<Folder> | null) => void;
   testID: string;
+  /** Shown under the folders (and under their empty state). */
+  footer?: ReactElement | null;
 }
 
 /** Tall enough for a 1,000-folder list to mount only what is in view. */
@@ -56,6 +59,7 @@ export function FolderLibrarySliverList({
   onRetry,
   listRef,
   testID,
+  footer = null,
   ...listProps
 }: FolderLibrarySliverListProps) {
   const navigation = useAppNavigation();
@@ -111,7 +115,12 @@ export function FolderLibrarySliverList({
         index,
       })}
       ListEmptyComponent={empty()}
-      ListFooterComponent={shown.length > 0 ? <View style={styles.footer} /> : null}
+      ListFooterComponent={
+        <>
+          {shown.length > 0 ? <View style={styles.footer} /> : null}
+          {footer}
+        </>
+      }
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
       overScrollMode="never"

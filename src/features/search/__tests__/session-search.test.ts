@@ -1,0 +1,211 @@
+import { setParagraphText } from '@/features/editor/models/editor-operations';
+import type { AppScope } from '@/scope';
+import { TEST_PASSWORD, uniqueEmail, withDevService, type DevService } from '@test/dev-service';
+import { createTestScope } from '@test/create-test-scope';
+import { serviceScope, type ServiceScope } from '@test/service-scope';
+import { until } from '@test/until';
+
+const dev = withDevService();
+
+interface Fixture {
+  scope: AppScope;
+  account: ServiceScope;
+  ids: Record<string, string>;
+}
+
+/** A completed session of `folderId` whose transcript is exactly `lines` (one speaker-less paragraph each). */
+async function session(
+  account: ServiceScope,
+  folderId: string,
+  title: string,
+  lines: string[],
+): Promise<string> {
+  const id = await account.assign(folderId, `recording_${Math.random()}.m4a`, title);
+  await account.finish(id);
+  await account.scope.updateTranscriptionEditorProvider(
+    id,
+    title,
+    lines.map((content) => ({ title: '', content })),
+  );
+  return id;
+}
+
+/** Waits until every completed session of the list is in the index. */
+async function indexed(scope: AppScope): Promise<void> {
+  await scope.sessionIndexer.start();
+  await until(() => {
+    const { running, indexed: done, total } = scope.sessionIndexer.progress;
+    return !running && scope.sessionIndexer.ready !== null && done === total && total > 0;
+  });
+}
+
+function found(scope: AppScope, query: string): string[] {
+  return scope.sessionSearch.search(query).hits.map((hit) => hit.session.id);
+}
+
+async function rowCount(scope: AppScope, table: string): Promise<number> {
+  const database = await scope.databaseHelper.database;
+  const rows = await database.query(`SELECT COUNT(*) AS n FROM ${table}`);
+  return Number(rows[0].n);
+}
+
+async function cabinet(devService: DevService): Promise<Fixture> {
+  const account = await serviceScope(devService);
+  const dupont = await account.createFolder('Cabinet Dupont');
+  const martin = await account.createFolder('Martin');
+  const ids = {
+    move: await session(account, dupont, 'Séance du lundi', [
+      'Séance du lundi',
+      'Elle a évoqué le déménagement de sa sœur à Lyon.',
+    ]),
+    hearing: await session(account, martin, "Point d'étape", [
+      "Point d'étape",
+      "Nous préparons l'audience du tribunal, c'est important.",
+    ]),
+  };
+  const { scope } = account;
+  await scope.folderList.ensure();
+  await scope.transcriptionList.ensure();
+  await indexed(scope);
+  return { scope, account, ids };
+}
+
+describe('session search on the device', () => {
+  let fixture: Fixture;
+  beforeAll(async () => {
+    fixture = await cabinet(dev);
+  });
+
+  test.each([
+    ['an accent left out', 'demenagement', ['move']],
+    ['capitals and accents', 'DÉMÉNAGEMENT', ['move']],
+    ['the start of a word', 'dém', ['move']],
+    ['the middle of a word is no start', 'ménagement', []],
+    ['a word after an apostrophe', 'audience', ['hearing']],
+    ['the apostrophe typed', "l'audience", ['hearing']],
+    ['a typographic apostrophe', 'l’audience', ['hearing']],
+    ['a ligature spelled out', 'soeur', ['move']],
+    ['several words of one transcript', 'lyon sœur', ['move']],
+    ['words of two different sessions', 'lyon audience', []],
+    ['the folder name and the transcript', 'dupont lyon', ['move']],
+    ['the folder name alone', 'martin', ['hearing']],
+    ['the title', 'lundi', ['move']],
+    ['punctuation around the words', '« tribunal » !', ['hearing']],
+    ['one character is not a search', 'l', []],
+  ])('%s: "%s"', (_case, query, expected) => {
+    expect(found(fixture.scope, query)).toEqual(
+      expected.map((key) => fixture.ids[key as keyof typeof fixture.ids]),
+    );
+  });
+
+  test('a hit names its folder and has its snippet text in the database', async () => {
+    const { scope, ids } = fixture;
+    const [hit] = scope.sessionSearch.search('demenagement').hits;
+    expect(hit).toMatchObject({ folderName: 'Cabinet Dupont', inText: true });
+    const texts = await scope.sessionIndexer.ready?.texts([ids.move]);
+    expect(texts?.get(ids.move)).toContain('déménagement de sa sœur');
+  });
+
+  test('a new launch loads the saved index and downloads nothing again', async () => {
+    const { account, ids } = fixture;
+    await dev.clearRequests();
+    const relaunched = createTestScope({
+      platform: account.platform,
+      settings: { apiBaseUrl: dev.url },
+    }).scope;
+    await relaunched.authStateProvider.ensureBuilt();
+    await relaunched.folderList.ensure();
+    await relaunched.transcriptionList.ensure();
+    await indexed(relaunched);
+    expect(found(relaunched, 'demenag lyon')).toEqual([ids.move]);
+    const downloads = (await dev.requests()).filter((request) =>
+      request.path.endsWith('/download'),
+    );
+    expect(downloads).toEqual([]);
+  });
+});
+
+describe('the index follows the sessions', () => {
+  test('a session edited in the editor is found by its new words, not by the removed ones', async () => {
+    const { scope, ids } = await cabinet(dev);
+    const editor = scope.createTranscriptionEditor(ids.hearing);
+    await editor.load();
+    const paragraph = editor.state.content?.paragraphs.find((p) => p.text.includes('audience'));
+    expect(paragraph).toBeDefined();
+    editor.update((content) =>
+      setParagraphText(content, paragraph?.id ?? -1, 'Nous préparons la médiation familiale.'),
+    );
+    const outcome = await editor.save({ confirm: async () => true, stillShown: () => true });
+    expect(outcome).toEqual({ kind: 'saved' });
+    // As the detail page shown after the editor does.
+    await scope.transcriptionList.ensure();
+
+    await until(() => found(scope, 'mediation').length > 0);
+    expect(found(scope, 'médiation familiale')).toEqual([ids.hearing]);
+    expect(found(scope, 'audience')).toEqual([]);
+    expect(found(scope, 'tribunal')).toEqual([]);
+  });
+
+  test('a deleted session disappears, from the results and from the database', async () => {
+    const { scope, ids } = await cabinet(dev);
+    expect(await rowCount(scope, 'session_search_entries')).toBe(2);
+    await scope.deleteTranscriptionProvider(ids.move, null);
+    await scope.transcriptionList.invalidate();
+    await scope.transcriptionList.ensure();
+    await until(async () => (await rowCount(scope, 'session_search_entries')) === 1);
+    expect(found(scope, 'demenagement')).toEqual([]);
+    expect(found(scope, 'audience')).toEqual([ids.hearing]);
+  });
+
+  test('a moved session is found under its new folder', async () => {
+    const { scope, account, ids } = await cabinet(dev);
+    const archives = await account.createFolder('Archives');
+    await scope.folderList.refresh();
+    await scope.moveTranscriptionProvider(ids.move, archives, null);
+    await scope.transcriptionList.invalidate();
+    await scope.transcriptionList.ensure();
+    await until(() => found(scope, 'archives lyon').length > 0);
+    expect(found(scope, 'archives lyon')).toEqual([ids.move]);
+    expect(found(scope, 'dupont lyon')).toEqual([]);
+  });
+
+  test('the reading pauses in the background and goes on in the foreground', async () => {
+    const account = await serviceScope(dev);
+    const folder = await account.createFolder('Dossier');
+    const id = await session(account, folder, 'Séance', ['Séance', 'Un mot rare : hippocampe.']);
+    const { scope, platform } = account;
+    platform.appLifecycle.moveTo('background');
+    await scope.transcriptionList.ensure();
+    await scope.sessionIndexer.start();
+    await until(() => scope.sessionIndexer.progress.total === 1);
+    expect(scope.sessionIndexer.progress).toEqual({ indexed: 0, total: 1, running: true });
+    expect(found(scope, 'hippocampe')).toEqual([]);
+
+    platform.appLifecycle.moveTo('foreground');
+    await until(() => !scope.sessionIndexer.progress.running);
+    expect(found(scope, 'hippocampe')).toEqual([id]);
+  });
+});
+
+describe('accounts', () => {
+  test('sign-out removes the index; the next account never finds the first one’s sessions', async () => {
+    const { scope, ids } = await cabinet(dev);
+    expect(found(scope, 'demenagement')).toEqual([ids.move]);
+
+    await scope.authStateProvider.logout();
+    await scope.signOutCleanup.settled();
+    expect(await rowCount(scope, 'session_search_entries')).toBe(0);
+    expect(await rowCount(scope, 'session_search_snapshot')).toBe(0);
+    expect(scope.sessionIndexer.ready).toBeNull();
+
+    const second = uniqueEmail('second');
+    await dev.createUser({ email: second, password: TEST_PASSWORD, title: 'Notaire' });
+    await scope.authStateProvider.login(second, TEST_PASSWORD);
+    await scope.signOutCleanup.settled();
+    await scope.transcriptionList.ensure();
+    await scope.sessionIndexer.start();
+    expect(scope.sessionIndexer.ready?.size).toBe(0);
+    expect(found(scope, 'demenagement')).toEqual([]);
+    expect(found(scope, 'lundi')).toEqual([]);
+  });
+});
