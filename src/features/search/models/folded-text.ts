@@ -44,12 +44,25 @@ export interface FoldedWithOrigins {
   origins: number[];
 }
 
+/** Folded letters outside ASCII, as they are met: a transcript uses a few dozen. */
+const foldedCharacters = new Map<string, string>();
+
+function foldCharacter(character: string): string {
+  if (character.length === 1 && character.charCodeAt(0) < 128) return character.toLowerCase();
+  let folded = foldedCharacters.get(character);
+  if (folded === undefined) {
+    folded = foldText(character);
+    if (foldedCharacters.size < 4096) foldedCharacters.set(character, folded);
+  }
+  return folded;
+}
+
 export function foldWithOrigins(text: string): FoldedWithOrigins {
   let folded = '';
   const origins: number[] = [];
   let index = 0;
   for (const character of text) {
-    const piece = foldText(character);
+    const piece = foldCharacter(character);
     for (let i = 0; i < piece.length; i += 1) origins.push(index);
     folded += piece;
     index += character.length;

@@ -124,9 +124,9 @@ export class SessionIndexRepository {
    */
   async saveSnapshot(
     userId: string,
-    parts: readonly SnapshotPart[],
+    parts: AsyncIterable<SnapshotPart>,
     savedDocs: () => readonly number[],
-  ): Promise<void> {
+  ): Promise<number> {
     const rows = await this.query(
       'SELECT MAX(generation) AS newest FROM session_search_snapshot WHERE user_id = ?',
       [userId],
@@ -134,10 +134,12 @@ export class SessionIndexRepository {
     const generation = Number(rows[0]?.newest ?? 0) + 1;
     const insert =
       'INSERT INTO session_search_snapshot (user_id, generation, part, kind, data) VALUES (?, ?, ?, ?, ?)';
-    for (const [index, part] of parts.entries()) {
-      await this.run(insert, [userId, generation, index, part.kind, part.data]);
+    let count = 0;
+    for await (const part of parts) {
+      await this.run(insert, [userId, generation, count, part.kind, part.data]);
+      count += 1;
     }
-    await this.run(insert, [userId, generation, parts.length, END_KIND, '']);
+    await this.run(insert, [userId, generation, count, END_KIND, '']);
     for (const doc of savedDocs()) {
       await this.run(
         'UPDATE session_search_entries SET in_snapshot = 1 WHERE user_id = ? AND doc = ?',
@@ -148,6 +150,7 @@ export class SessionIndexRepository {
       userId,
       generation,
     ]);
+    return count;
   }
 
   /** Everything of every account: the sign-out and the change of account leave nothing. */

@@ -7,6 +7,15 @@ export const MAX_TERM_LENGTH = 40;
 /** About the size of one saved part: loading one stays well inside a frame. */
 const PART_CHARACTERS = 128 * 1024;
 
+/** What the library's index holds, as its import reads it back ("reg" and "map"). */
+interface LibraryIndexData {
+  readonly reg: Set<number>;
+  readonly map: Map<string, number[][]>;
+}
+
+/** Words added to the index between two turns of the event loop. */
+const WORDS_PER_SLICE = 250;
+
 export const REGISTRY_KIND = 'reg';
 export const TERMS_KIND = 'map';
 
@@ -26,9 +35,19 @@ export class FullTextIndex {
     });
   }
 
-  /** Adds or replaces the words of `doc`. */
-  put(doc: number, words: readonly string[]): void {
-    this.index.update(doc, words.map((word) => word.slice(0, MAX_TERM_LENGTH)).join(' '));
+  /** Adds or replaces the words of `doc`, a few hundred words a slice. */
+  async put(
+    doc: number,
+    words: readonly string[],
+    yieldToLoop: () => Promise<void>,
+  ): Promise<void> {
+    const terms = words.map((word) => word.slice(0, MAX_TERM_LENGTH));
+    // Removing looks through every word: only for a document held before.
+    if (this.index.contain(doc)) this.index.remove(doc);
+    for (let start = 0; start < terms.length; start += WORDS_PER_SLICE) {
+      if (start > 0) await yieldToLoop();
+      this.index.append(doc, terms.slice(start, start + WORDS_PER_SLICE).join(' '));
+    }
   }
 
   remove(doc: number): void {
@@ -48,33 +67,27 @@ export class FullTextIndex {
   }
 
   /**
-   * The index as parts to save: the registry of documents, then the words cut into parts of
-   * about `PART_CHARACTERS`, each loadable on its own.
+   * The index as parts to save, made a slice at a time: the registry of documents, then the
+   * words in parts of about `PART_CHARACTERS`, each loadable on its own (the library's import
+   * format). The library's own export writes the words as one text, too long for one slice.
    */
-  exportParts(): SnapshotPart[] {
-    const parts: SnapshotPart[] = [];
-    this.index.export((key, data) => {
-      const kind = key.split('.').pop() ?? key;
-      if (kind !== TERMS_KIND) {
-        parts.push({ kind, data });
-        return;
+  async *exportParts(yieldToLoop: () => Promise<void>): AsyncGenerator<SnapshotPart> {
+    const { map, reg } = this.index as unknown as LibraryIndexData;
+    yield { kind: REGISTRY_KIND, data: JSON.stringify([...reg]) };
+    let piece: string[] = [];
+    let size = 0;
+    for (const entry of map) {
+      const text = JSON.stringify(entry);
+      piece.push(text);
+      size += text.length;
+      if (size >= PART_CHARACTERS) {
+        yield { kind: TERMS_KIND, data: `[${piece.join(',')}]` };
+        piece = [];
+        size = 0;
+        await yieldToLoop();
       }
-      const entries = JSON.parse(data) as unknown[];
-      let piece: string[] = [];
-      let size = 0;
-      for (const entry of entries) {
-        const text = JSON.stringify(entry);
-        piece.push(text);
-        size += text.length;
-        if (size >= PART_CHARACTERS) {
-          parts.push({ kind, data: `[${piece.join(',')}]` });
-          piece = [];
-          size = 0;
-        }
-      }
-      if (piece.length > 0) parts.push({ kind, data: `[${piece.join(',')}]` });
-    });
-    return parts;
+    }
+    if (piece.length > 0) yield { kind: TERMS_KIND, data: `[${piece.join(',')}]` };
   }
 
   /** Loads one saved part (parts merge: the words of several parts never overlap). */

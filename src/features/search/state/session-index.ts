@@ -62,7 +62,7 @@ export class SessionIndex {
       if (session.inSnapshot && inSnapshot.has(session.doc)) continue;
       const text = await this.repository.textOfDoc(this.userId, session.doc);
       if (!stillWanted()) return;
-      if (text !== null) this.putWords(session.doc, text);
+      if (text !== null) await this.putWords(session.doc, text);
       await yieldToLoop();
     }
     this.logger.debug(`Index loaded: ${sessions.length} sessions`);
@@ -99,7 +99,7 @@ export class SessionIndex {
       Date.now(),
     );
     this.remember(transcriptionId, doc, folderId);
-    this.putWords(doc, text);
+    await this.putWords(doc, text);
   }
 
   async move(transcriptionId: string, folderId: string): Promise<void> {
@@ -128,14 +128,15 @@ export class SessionIndex {
     if (!this.dirty) return;
     this.dirty = false;
     this.unsaved.clear();
-    const parts = this.words.exportParts();
     const savedDocs = [...this.transcriptionOfDoc.keys()];
     try {
-      // A text rewritten while the parts are written is not in them.
-      await this.repository.saveSnapshot(this.userId, parts, () =>
-        savedDocs.filter((doc) => !this.unsaved.has(doc)),
+      // A text rewritten while the parts are made is in them only partly: it stays unsaved.
+      const parts = await this.repository.saveSnapshot(
+        this.userId,
+        this.words.exportParts(yieldToLoop),
+        () => savedDocs.filter((doc) => !this.unsaved.has(doc)),
       );
-      this.logger.debug(`Index saved: ${parts.length} parts`);
+      this.logger.debug(`Index saved: ${parts} parts`);
     } catch (error) {
       this.dirty = true;
       this.logger.debug('Index not saved: ', error);
@@ -153,9 +154,9 @@ export class SessionIndex {
     this.transcriptionOfDoc.set(doc, transcriptionId);
   }
 
-  private putWords(doc: number, text: string): void {
-    this.words.put(doc, foldedWords(text));
+  private async putWords(doc: number, text: string): Promise<void> {
     this.unsaved.add(doc);
     this.dirty = true;
+    await this.words.put(doc, foldedWords(text), yieldToLoop);
   }
 }
