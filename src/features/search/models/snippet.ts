@@ -48,14 +48,16 @@ const plain = (text: string): SnippetPiece => ({ text: flatten(text), bold: fals
 /** Paragraph breaks and runs of spaces read as one space in a one-line snippet. */
 const flatten = (text: string) => text.replace(/\s+/g, ' ');
 
+const isSpace = (character: string) => /\s/.test(character);
+
 function wordStartAtOrBefore(text: string, index: number): number {
-  if (index === 0) return 0;
-  const space = text.lastIndexOf(' ', index);
-  return space < 0 ? 0 : space + 1;
+  let start = index;
+  while (start > 0 && !isSpace(text[start - 1])) start -= 1;
+  return start;
 }
 
 function wordEndAtOrAfter(text: string, index: number): number {
-  if (index >= text.length) return text.length;
-  const space = text.indexOf(' ', index);
-  return space < 0 ? text.length : space;
+  let end = index;
+  while (end < text.length && !isSpace(text[end])) end += 1;
+  return end;
 }
