@@ -1,3 +1,4 @@
+import { createOfflineServices, type OfflineServices } from '@/core/offline';
 import { createRouterServices, type RouterServices } from '@/core/router/router-services';
 import type { AppScope } from '@/core/scope';
 import { createCoreServices, type AppScopeOptions, type CoreServices } from '@/core/services';
@@ -27,6 +28,7 @@ import { accountRecordingsOf, recordingSessionOf } from './session-ports';
 declare module '@/core/scope/scope-registry' {
   interface ScopeRegistry {
     scope: CoreServices &
+      OfflineServices &
       RouterServices &
       AccountServices &
       AssignmentServices &
@@ -57,15 +59,21 @@ export function createAppScope(options: AppScopeOptions): AppScope {
   const auth = createAuthServices(core);
   const session = recordingSessionOf(auth.authStateProvider);
   const dictaphone = createDictaphoneServices(core, { session });
+  const offline = createOfflineServices(
+    core,
+    async () => (await session.currentUser())?.id ?? null,
+  );
   const folders = createFoldersServices(core, {
     recordings: folderRecordingsOf(dictaphone),
     refreshTranscriptions: () => transcriptions.transcriptionList.refresh(),
+    offlineReads: offline.offlineReads,
   });
   const transcriptions: TranscriptionsServices = createTranscriptionsServices(core, {
     recordings: transcriptionRecordingsOf(core, dictaphone, session),
     speakerDefaults: speakerDefaultsOf(auth.authStateProvider),
     automaticStart: moveAutomaticStartOf(folders, () => transcriptions),
     reloadProfile: () => void auth.authStateProvider.invalidate(),
+    offlineReads: offline.offlineReads,
   });
   const search = createSearchServices(core, searchPortsOf(core, session, folders, transcriptions));
   // Built in the order they always were: their sign-out clean-ups run in that order.
@@ -88,6 +96,7 @@ export function createAppScope(options: AppScopeOptions): AppScope {
   };
   return {
     ...core,
+    ...offline,
     ...router,
     ...features.account,
     ...features.assignment,

@@ -9,5 +9,6 @@ export {
 } from './api-client';
 export { ApiError, errorDetail, failureStatus, isApiError, type ApiFailureKind } from './api-error';
 export { encodeUrlComponent } from './percent-encode';
+export { isServiceUnreachable } from './reachability';
 export { userFacingDetail, withServiceDetail } from './service-detail';
 export { apiPath, toWireQuery, type QueryParameters, type QueryValue } from './query';

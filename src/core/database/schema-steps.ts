@@ -1,4 +1,7 @@
-import { SESSION_SEARCH_STATEMENTS } from './session-search-schema';
+import { READ_SNAPSHOTS_STEP } from '@/core/offline/read-snapshots-step';
+
+import { SESSION_SEARCH_STEP } from './session-search-step';
+import { SOURCE_FILE_NAME_STEP } from './source-file-name-step';
 
 /** One schema change after version 2: additive only, run once, in its own transaction. */
 export interface SchemaStep {
@@ -13,9 +16,7 @@ export interface SchemaStep {
  * index is a new step at the end; a landed step is never edited.
  */
 export const SCHEMA_STEPS: readonly SchemaStep[] = [
-  {
-    version: 5,
-    summary: 'session search index and its saved parts',
-    statements: SESSION_SEARCH_STATEMENTS,
-  },
+  SOURCE_FILE_NAME_STEP,
+  SESSION_SEARCH_STEP,
+  READ_SNAPSHOTS_STEP,
 ];

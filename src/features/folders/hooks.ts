@@ -1,19 +1,29 @@
 import { useCallback } from 'react';
 
+import { useOfflineSince } from '@/core/offline';
 import { useReadModel, useStillShown } from '@/core/query';
 import { useFeatureServices } from '@/core/scope';
 import type { AsyncValue } from '@/core/utils/async-value';
 
 import type { Folder } from './models/folder';
-import type { FolderList } from './state/folder-list';
+import { FOLDERS_OFFLINE, type FolderList } from './state/folder-list';
 
 // The folders' front door: what their screens, and other features through the index, use of
 // the folders' services.
 
-/** The user's folders as a screen shows them, and the list's operations. */
-export function useFolderList(): { folders: AsyncValue<Folder[]>; folderList: FolderList } {
-  const { folderList } = useFeatureServices('folders');
-  return { folders: useReadModel(folderList), folderList };
+/**
+ * The user's folders as a screen shows them, and the list's operations; `offlineSince` is when
+ * the folders shown were fetched while they come from the device (the service cannot be
+ * reached), else null.
+ */
+export function useFolderList(): {
+  folders: AsyncValue<Folder[]>;
+  folderList: FolderList;
+  offlineSince: number | null;
+} {
+  const { folderList, offlineReads } = useFeatureServices('folders');
+  const offlineSince = useOfflineSince(offlineReads, FOLDERS_OFFLINE.name);
+  return { folders: useReadModel(folderList), folderList, offlineSince };
 }
 
 /**

@@ -18,6 +18,7 @@ export { IconButton, type IconButtonProps } from './icon-button';
 export { InfoTooltip, type InfoTooltipProps } from './info-tooltip';
 export { LoadingErrorWidget, type LoadingErrorWidgetProps } from './loading-error-widget';
 export { lazyScreen } from './lazy-screen';
+export { OfflineBanner, offlineBannerText, type OfflineBannerProps } from './offline-banner';
 export { OtpInputField, type OtpInputFieldProps } from './otp-input-field';
 export {
   DEFAULT_SPEAKERS_CHOICES,

@@ -67,7 +67,12 @@ describe('schema steps', () => {
     await (await open(platform, [NOTES_STEP]).database).close();
 
     const failing = open(platform, [NOTES_STEP, BROKEN_STEP]);
-    await expect(failing.database).rejects.toThrow(/already exists/);
+    // Not toThrow: better-sqlite3's native part keeps the error class of the first test file
+    // of the worker, so the error fails `instanceof Error` in the next ones.
+    await expect(failing.database).rejects.toHaveProperty(
+      'message',
+      expect.stringMatching(/already exists/),
+    );
     expect(failing.logger.lines).toContainEqual(
       expect.stringMatching(/^Migration to v6 \(broken\) failed: .*already exists/),
     );

@@ -9,10 +9,11 @@ const STORED: RecordingMap = {
   status: 'unassigned',
   folder_id: null,
   user_id: 'user-1',
+  source_file_name: 'Séance du lundi.mp3',
 };
 
 describe('RecordingModel', () => {
-  it('round-trips through its map, with the eight keys in table order', () => {
+  it('round-trips through its map, with the nine keys in table order', () => {
     const recording = RecordingModel.fromMap(STORED);
 
     expect(recording).toMatchObject({
@@ -24,22 +25,30 @@ describe('RecordingModel', () => {
       status: 'unassigned',
       folderId: null,
       userId: 'user-1',
+      sourceFileName: 'Séance du lundi.mp3',
     });
     expect(Object.entries(recording.toMap())).toEqual(Object.entries(STORED));
   });
 
-  it('accepts null for the three optional values', () => {
+  it('accepts null for the four optional values', () => {
     const recording = RecordingModel.fromMap({
       ...STORED,
       duration_seconds: null,
       file_size_bytes: null,
       folder_id: null,
+      source_file_name: null,
     });
     expect(recording.toMap()).toMatchObject({
       duration_seconds: null,
       file_size_bytes: null,
       folder_id: null,
+      source_file_name: null,
     });
+  });
+
+  it('reads a row of a version 2 file, without the source name, as a take', () => {
+    const { source_file_name: _absent, ...version2 } = STORED;
+    expect(RecordingModel.fromMap(version2).sourceFileName).toBeNull();
   });
 
   it.each<[string, unknown]>([
@@ -52,6 +61,7 @@ describe('RecordingModel', () => {
     ['duration_seconds', '60'],
     ['file_size_bytes', 12.25],
     ['folder_id', 3],
+    ['source_file_name', 5],
   ])('refuses %s = %j', (key, value) => {
     expect(() => RecordingModel.fromMap({ ...STORED, [key]: value })).toThrow(TypeError);
   });

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { DATABASE_NAME } from '@/core/database';
+import { DATABASE_NAME, DATABASE_VERSION } from '@/core/database';
 import { RecordingModel } from '@/features/dictaphone/models/recording-model';
 import { nodeDirectories } from '@test/platform/file-system';
 import { launchRecordings, type RecordingsHarness } from '@test/recordings';
@@ -55,20 +55,73 @@ function schemaOf(file: string): { version: number; sql: string[] } {
 }
 
 describe('the recordings database', () => {
-  it('is created at version 2 directly, with the table and the user index', async () => {
+  it('is created at the latest version directly, with the table and the user index', async () => {
     const harness = launchRecordings();
     await harness.services.recordingRepositoryProvider().getAllRecordingsByUser('user-1');
 
     const file = path.join(nodeDirectories(harness.platform.rootDir).databases, DATABASE_NAME);
     const schema = schemaOf(file);
-    expect(schema.version).toBe(2);
+    expect(schema.version).toBe(DATABASE_VERSION);
     expect(schema.sql).toEqual([
       expect.stringMatching(
-        /^CREATE TABLE recordings \(\s*id TEXT PRIMARY KEY,\s*file_path TEXT NOT NULL,\s*duration_seconds INTEGER,\s*created_at INTEGER NOT NULL,\s*file_size_bytes INTEGER,\s*status TEXT NOT NULL DEFAULT 'unassigned',\s*folder_id TEXT,\s*user_id TEXT NOT NULL\s*\)$/,
+        /^CREATE TABLE recordings \(\s*id TEXT PRIMARY KEY,\s*file_path TEXT NOT NULL,\s*duration_seconds INTEGER,\s*created_at INTEGER NOT NULL,\s*file_size_bytes INTEGER,\s*status TEXT NOT NULL DEFAULT 'unassigned',\s*folder_id TEXT,\s*user_id TEXT NOT NULL\s*,\s*source_file_name TEXT\s*\)$/,
       ),
       'CREATE INDEX idx_recordings_user_id ON recordings(user_id)',
     ]);
     expect(harness.logger.text()).not.toContain('Migration');
+  });
+
+  it('upgrades a version 2 file to 3, keeping its rows, which read as takes', async () => {
+    const rootDir = makeTempDir('vesk-v2-');
+    const { databases, documents } = nodeDirectories(rootDir);
+    fs.mkdirSync(databases, { recursive: true });
+    fs.mkdirSync(documents, { recursive: true });
+    const v2 = new Database(path.join(databases, DATABASE_NAME));
+    v2.exec(`CREATE TABLE recordings (
+      id TEXT PRIMARY KEY, file_path TEXT NOT NULL, duration_seconds INTEGER,
+      created_at INTEGER NOT NULL, file_size_bytes INTEGER,
+      status TEXT NOT NULL DEFAULT 'unassigned', folder_id TEXT, user_id TEXT NOT NULL)`);
+    v2.exec('CREATE INDEX idx_recordings_user_id ON recordings(user_id)');
+    const insert = v2.prepare('INSERT INTO recordings VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
+    insert.run('rec_1', 'recording_1.m4a', 90, 1, 10, 'unassigned', null, 'user-1');
+    insert.run('rec_2', 'recording_2.m4a', null, 2, null, 'assigned', 'f1', 'user-1');
+    v2.pragma('user_version = 2');
+    v2.close();
+
+    const harness = launchRecordings({ rootDir });
+    const repository = harness.services.recordingRepositoryProvider();
+
+    expect((await repository.getAllRecordingsByUser('user-1')).map((row) => row.toMap())).toEqual([
+      {
+        id: 'rec_2',
+        file_path: path.join(documents, 'recording_2.m4a'),
+        duration_seconds: null,
+        created_at: 2,
+        file_size_bytes: null,
+        status: 'assigned',
+        folder_id: 'f1',
+        user_id: 'user-1',
+        source_file_name: null,
+      },
+      {
+        id: 'rec_1',
+        file_path: path.join(documents, 'recording_1.m4a'),
+        duration_seconds: 90,
+        created_at: 1,
+        file_size_bytes: 10,
+        status: 'unassigned',
+        folder_id: null,
+        user_id: 'user-1',
+        source_file_name: null,
+      },
+    ]);
+    expect(schemaOf(path.join(databases, DATABASE_NAME)).version).toBe(DATABASE_VERSION);
+    expect(harness.logger.lines).toContain('Migration to v3: recordings.source_file_name');
+
+    await repository.insertRecording(
+      recording(harness.documents, { id: 'imported', sourceFileName: 'Séance.mp3' }),
+    );
+    expect((await repository.getRecordingById('imported'))?.sourceFileName).toBe('Séance.mp3');
   });
 
   it('upgrades a version 1 file: old rows belong to "legacy_user", listed for nobody', async () => {
@@ -107,7 +160,7 @@ describe('the recordings database', () => {
     expect(
       await repository.filePathExistsInDatabase(path.join(documents, 'recording_500.m4a')),
     ).toBe(true);
-    expect(schemaOf(path.join(databases, DATABASE_NAME)).version).toBe(2);
+    expect(schemaOf(path.join(databases, DATABASE_NAME)).version).toBe(DATABASE_VERSION);
     expect(harness.logger.text()).not.toContain('Migration v1->v2 note');
   });
 
@@ -151,6 +204,7 @@ describe('RecordingRepository', () => {
         status: 'unassigned',
         folder_id: null,
         user_id: 'user-1',
+        source_file_name: null,
       },
     ]);
     expect(await repository.getRecordingById('rec_1000')).toEqual(original);
@@ -178,7 +232,7 @@ describe('RecordingRepository', () => {
     const database = await harness.core.databaseHelper.database;
     const oldPath = '/data/user/0/old.install/app_flutter/recording_7.m4a';
     await database.run(
-      "INSERT INTO recordings VALUES ('rec_7', ?, NULL, 7, NULL, 'assigned', 'f1', 'user-1')",
+      "INSERT INTO recordings VALUES ('rec_7', ?, NULL, 7, NULL, 'assigned', 'f1', 'user-1', NULL)",
       [oldPath],
     );
 
@@ -301,7 +355,7 @@ describe('RecordingRepository', () => {
       ['directory', 'folder'],
     ]) {
       await database.run(
-        "INSERT INTO recordings VALUES (?, ?, NULL, 1, NULL, 'unassigned', NULL, 'user-1')",
+        "INSERT INTO recordings VALUES (?, ?, NULL, 1, NULL, 'unassigned', NULL, 'user-1', NULL)",
         [id, stored],
       );
     }
@@ -319,7 +373,7 @@ describe('RecordingRepository', () => {
     const harness = launchRecordings();
     const database = await harness.core.databaseHelper.database;
     await database.run(
-      "INSERT INTO recordings VALUES ('bad', 'x.m4a', 'long', 1, NULL, 'unassigned', NULL, 'user-1')",
+      "INSERT INTO recordings VALUES ('bad', 'x.m4a', 'long', 1, NULL, 'unassigned', NULL, 'user-1', NULL)",
     );
     await expect(
       harness.services.recordingRepositoryProvider().getRecordingById('bad'),

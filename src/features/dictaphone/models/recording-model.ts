@@ -13,6 +13,7 @@ export type RecordingMap = {
   status: string;
   folder_id: string | null;
   user_id: string;
+  source_file_name: string | null;
 };
 
 export interface RecordingModelFields {
@@ -26,6 +27,8 @@ export interface RecordingModelFields {
   status: string;
   folderId: string | null;
   userId: string;
+  /** The picked file's own name, for an import; null (or absent) for a take. */
+  sourceFileName?: string | null;
 }
 
 function text(map: Readonly<Record<string, unknown>>, key: string): string {
@@ -60,6 +63,7 @@ export class RecordingModel implements RecordingModelFields {
   readonly status: string;
   readonly folderId: string | null;
   readonly userId: string;
+  readonly sourceFileName: string | null;
 
   constructor(fields: RecordingModelFields) {
     this.id = fields.id;
@@ -70,6 +74,7 @@ export class RecordingModel implements RecordingModelFields {
     this.status = fields.status;
     this.folderId = fields.folderId;
     this.userId = fields.userId;
+    this.sourceFileName = fields.sourceFileName ?? null;
     Object.freeze(this);
   }
 
@@ -83,6 +88,7 @@ export class RecordingModel implements RecordingModelFields {
       status: this.status,
       folder_id: this.folderId,
       user_id: this.userId,
+      source_file_name: this.sourceFileName,
     };
   }
 
@@ -97,6 +103,7 @@ export class RecordingModel implements RecordingModelFields {
       status: text(map, 'status'),
       folderId: optionalText(map, 'folder_id'),
       userId: text(map, 'user_id'),
+      sourceFileName: optionalText(map, 'source_file_name'),
     });
   }
 

@@ -13,6 +13,7 @@ const COLUMNS = [
   'status',
   'folder_id',
   'user_id',
+  'source_file_name',
 ] as const;
 
 const INSERT = `INSERT OR REPLACE INTO recordings (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map(() => '?').join(', ')})`;

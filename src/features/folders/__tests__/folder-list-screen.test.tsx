@@ -1,7 +1,8 @@
 import { router } from 'expo-router';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { recordingsPanelHeight } from '@/features/folders/widgets/recordings-panel';
+import { offlineBannerText } from '@/shared/widgets';
 import { withDevService } from '@test/dev-service';
 import { renderRoutes } from '@test/render-routes';
 import { serviceScope, type ServiceScope } from '@test/service-scope';
@@ -67,6 +68,56 @@ describe('FolderListScreen', () => {
     fireEvent.press(screen.getByTestId('folder_list.error.retry'));
     await screen.findByText('Cabinet');
     expect(screen.queryByText('Erreur lors du chargement des dossiers')).toBeNull();
+  });
+
+  describe('while the service cannot be reached', () => {
+    afterEach(() => dev.clearFaults());
+
+    it('shows the last folders seen under "Hors connexion — données du HH:mm"', async () => {
+      account = await withFolders(['Cabinet']);
+      await account.scope.folderList.ensure();
+      await account.scope.offlineReads.settled();
+      const fetchedAt = account.scope.offlineReads.offlineSince('folders');
+      expect(fetchedAt).toBeNull();
+      await dev.injectFault({ path: '/folders', method: 'GET', count: 10, drop: true });
+      await account.scope.folderList.invalidate();
+
+      await renderFolders();
+
+      expect(await screen.findByText('Cabinet')).toBeVisible();
+      const banner = await screen.findByTestId('folder_list.offline');
+      const since = account.scope.offlineReads.offlineSince('folders') ?? 0;
+      const text = within(banner).getByText(/^Hors connexion — données du \d{2}:\d{2}$/);
+      expect(text).toHaveTextContent(offlineBannerText(since));
+      expect(screen.queryByText('Erreur lors du chargement des dossiers')).toBeNull();
+
+      // A pull reaches nothing, and says so; the folders stay.
+      const list = screen.getByTestId('folder_list.folders');
+      await act(async () => {
+        await list.props.refreshControl.props.onRefresh();
+      });
+      expect(
+        await screen.findByLabelText('Hors connexion : réessayez une fois la connexion revenue.', {
+          includeHiddenElements: true,
+        }),
+      ).toBeOnTheScreen();
+      expect(screen.getByText('Cabinet')).toBeVisible();
+
+      // Back online, the banner goes.
+      await dev.clearFaults();
+      await act(async () => {
+        await list.props.refreshControl.props.onRefresh();
+      });
+      await waitFor(() => expect(screen.queryByTestId('folder_list.offline')).toBeNull());
+    });
+
+    it('with nothing kept, the usual error view shows', async () => {
+      account = await withFolders(['Cabinet']);
+      await dev.injectFault({ path: '/folders', method: 'GET', count: 10, status: 503 });
+      await renderFolders();
+      await screen.findByText('Erreur lors du chargement des dossiers');
+      expect(screen.queryByTestId('folder_list.offline')).toBeNull();
+    });
   });
 
   it('a tap on a folder opens its transcriptions, titled with its name', async () => {

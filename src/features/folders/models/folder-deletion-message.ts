@@ -1,4 +1,5 @@
 import { failureStatus } from '@/core/api';
+import { offlineOr } from '@/core/offline';
 import { folderTexts } from '../texts';
 
 /** The toast of a failed folder deletion, from the service's status (never an id in the text). */
@@ -6,5 +7,5 @@ export function folderDeletionMessage(error: unknown): string {
   const status = failureStatus(error);
   if (status === 404) return folderTexts.deletion.notFound;
   if (status === 403) return folderTexts.deletion.forbidden;
-  return folderTexts.deletion.failed;
+  return offlineOr(error, folderTexts.deletion.failed);
 }

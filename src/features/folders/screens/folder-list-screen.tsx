@@ -5,16 +5,21 @@ import { useStillShown } from '@/core/query';
 import { AppRoutes, useAppNavigation } from '@/core/router';
 import { useCoreServices, useFeatureServices } from '@/core/scope';
 import { AppColors } from '@/core/theme';
+import { AppConstants } from '@/core/utils/app-constants';
 import { useRecordingList, useRecordings, type RecordingModel } from '@/features/dictaphone';
 import { SessionSearchSection, useSessionIndexing } from '@/features/search';
 import {
   CustomAppBar,
   CustomScrollbar,
+  CustomToast,
+  OfflineBanner,
   RefreshWrapper,
   useScrollController,
 } from '@/shared/widgets';
 
+import { useFolderList } from '../hooks';
 import { assignedFolderOf, type AssignRecordingExtra } from '../models/assign-recording-extra';
+import { FOLDERS_OFFLINE } from '../state/folder-list';
 import { FolderLibraryList } from '../widgets/folder-library-list';
 import { RecordingsPanel, recordingsPanelHeight } from '../widgets/recordings-panel';
 import { folderTexts } from '../texts';
@@ -27,7 +32,8 @@ export function FolderListScreen() {
   const navigation = useAppNavigation();
   const stillShown = useStillShown();
   const { logger } = useCoreServices();
-  const { folderList, refreshTranscriptions } = useFeatureServices('folders');
+  const { folderList, refreshTranscriptions, offlineReads } = useFeatureServices('folders');
+  const { offlineSince } = useFolderList();
   const recordingList = useRecordings();
   const recordings = useRecordingList();
   useSessionIndexing();
@@ -80,7 +86,11 @@ export function FolderListScreen() {
     await folderList.refresh();
     await refreshTranscriptions();
     await recordingList.refresh();
-  }, [folderList, refreshTranscriptions, recordingList]);
+    // Still the kept folders: the pull reached nothing, and says so.
+    if (offlineReads.offlineSince(FOLDERS_OFFLINE.name) !== null && stillShown()) {
+      CustomToast.show(AppConstants.offlineAction, 'info');
+    }
+  }, [folderList, refreshTranscriptions, recordingList, offlineReads, stillShown]);
 
   const openRecording = (recording: RecordingModel) => {
     const extra: AssignRecordingExtra = {
@@ -98,6 +108,7 @@ export function FolderListScreen() {
   return (
     <View testID="folder_list" style={styles.screen}>
       <CustomAppBar title={folderTexts.list.title} />
+      <OfflineBanner fetchedAt={offlineSince} testID="folder_list.offline" />
       <View
         style={styles.body}
         onLayout={(event) => setBodyHeight(event.nativeEvent.layout.height)}

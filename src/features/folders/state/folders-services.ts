@@ -1,3 +1,4 @@
+import type { OfflineReads } from '@/core/offline';
 import { SharedRuns } from '@/core/query';
 import type { CoreServices } from '@/core/services';
 
@@ -11,6 +12,8 @@ export interface FoldersPorts {
   recordings: FolderRecordings;
   /** Reloads the user's transcriptions, which the folder list's pull-to-refresh also renews. */
   refreshTranscriptions: () => Promise<void>;
+  /** The lists kept for reading while the service cannot be reached. */
+  offlineReads: OfflineReads;
 }
 
 export interface FoldersServices {
@@ -22,12 +25,13 @@ export interface FoldersServices {
   /** Deletes a folder, then its local recordings; equal ids in flight share one run. */
   readonly deleteFolderProvider: (folderId: string, options?: DeleteFolderOptions) => Promise<void>;
   readonly refreshTranscriptions: () => Promise<void>;
+  readonly offlineReads: OfflineReads;
 }
 
 export function createFoldersServices(core: CoreServices, ports: FoldersPorts): FoldersServices {
   const { queryClient, logger } = core;
   const api = new FolderApi(core.apiClientProvider);
-  const options = folderListProvider(api, logger);
+  const options = folderListProvider(api, logger, ports.offlineReads);
   const runs = new SharedRuns();
   const folderList = new FolderList(queryClient, options);
   // Another account must never see these folders, even for a moment.
@@ -37,6 +41,7 @@ export function createFoldersServices(core: CoreServices, ports: FoldersPorts): 
     folderListProvider: options,
     folderList,
     refreshTranscriptions: ports.refreshTranscriptions,
+    offlineReads: ports.offlineReads,
     deleteFolderProvider: (folderId, deleteOptions) =>
       deleteFolder({ api, recordings: ports.recordings, runs, logger }, folderId, deleteOptions),
   };

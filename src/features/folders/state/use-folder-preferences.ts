@@ -1,5 +1,7 @@
 import { useRef, useState } from 'react';
 
+import { isServiceUnreachable } from '@/core/api';
+import { offlineOr } from '@/core/offline';
 import { useStillShown } from '@/core/query';
 import { useFeatureServices, useLogger } from '@/core/scope';
 import { AppConstants } from '@/core/utils/app-constants';
@@ -71,6 +73,10 @@ export function useFolderPreferences({ folder, onChanged }: FolderPreferencesExt
       return true;
     } catch (error) {
       logger.debug(`Error renaming folder: `, error);
+      // Refused by the service, the field says enough; unreachable, it would look ignored.
+      if (isServiceUnreachable(error) && stillShown()) {
+        CustomToast.show(AppConstants.offlineAction, 'error');
+      }
       return false;
     } finally {
       if (stillShown()) setRenaming(false);
@@ -90,7 +96,8 @@ export function useFolderPreferences({ folder, onChanged }: FolderPreferencesExt
         logger.debug(`Transcript automatic updated successfully`);
       } catch (error) {
         logger.debug(`Error updating transcript automatic: `, error);
-        if (stillShown()) CustomToast.show(folderTexts.preferences.updateError, 'error');
+        if (stillShown())
+          CustomToast.show(offlineOr(error, folderTexts.preferences.updateError), 'error');
       }
     });
 
@@ -112,7 +119,8 @@ export function useFolderPreferences({ folder, onChanged }: FolderPreferencesExt
         logger.debug(`Automatic email sending updated successfully`);
       } catch (error) {
         logger.debug(`Error updating automatic email sending: `, error);
-        if (stillShown()) CustomToast.show(folderTexts.preferences.updateError, 'error');
+        if (stillShown())
+          CustomToast.show(offlineOr(error, folderTexts.preferences.updateError), 'error');
       }
     });
   };
@@ -139,7 +147,8 @@ export function useFolderPreferences({ folder, onChanged }: FolderPreferencesExt
       await api.addRecipient(id, address);
     } catch (error) {
       logger.debug(`Error adding email: `, error);
-      if (stillShown()) CustomToast.show(folderTexts.preferences.addError, 'error');
+      if (stillShown())
+        CustomToast.show(offlineOr(error, folderTexts.preferences.addError), 'error');
       return;
     }
     logger.debug(`Email added successfully: ${address}`);
@@ -161,7 +170,8 @@ export function useFolderPreferences({ folder, onChanged }: FolderPreferencesExt
       await api.removeRecipient(id, recipient.id);
     } catch (error) {
       logger.debug(`Error deleting email: `, error);
-      if (stillShown()) CustomToast.show(folderTexts.preferences.deleteError, 'error');
+      if (stillShown())
+        CustomToast.show(offlineOr(error, folderTexts.preferences.deleteError), 'error');
       return;
     }
     if (stillShown()) setEmails((shown) => shown.filter((entry) => entry.id !== recipient.id));

@@ -169,6 +169,23 @@ describe('the index follows the sessions', () => {
     expect(found(scope, 'dupont lyon')).toEqual([]);
   });
 
+  test('a document that could not be downloaded is read at the next change of the list', async () => {
+    const account = await serviceScope(dev);
+    const folder = await account.createFolder('Dossier');
+    const id = await session(account, folder, 'Séance', ['Séance', 'Un mot rare : ornithorynque.']);
+    const { scope } = account;
+    await dev.injectFault({ path: `/transcriptions/${id}/download`, status: 503 });
+    await scope.transcriptionList.ensure();
+    await scope.sessionIndexer.start();
+    await until(() => account.logger.lines.some((line) => line.includes('not downloaded')));
+    expect(scope.sessionIndexer.progress).toEqual({ indexed: 0, total: 1, running: false });
+
+    await account.finish(await account.assign(folder, 'recording_2.m4a', 'Autre séance'));
+    await scope.transcriptionList.refresh();
+    await until(() => found(scope, 'ornithorynque').length > 0);
+    expect(found(scope, 'ornithorynque')).toEqual([id]);
+  });
+
   test('the reading pauses in the background and goes on in the foreground', async () => {
     const account = await serviceScope(dev);
     const folder = await account.createFolder('Dossier');

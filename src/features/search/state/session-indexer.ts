@@ -30,7 +30,10 @@ export class SessionIndexer {
   private run = 0;
   private starting: Promise<void> | null = null;
   private readonly stale = new Set<string>();
+  /** Documents that could not be read: tried again after an edit or at the next launch. */
   private readonly failed = new Set<string>();
+  /** Downloads that failed: tried again when the session list next changes (back online). */
+  private readonly unreachable = new Set<string>();
   private queue: string[] = [];
   private work: Promise<void> = Promise.resolve();
   private working = false;
@@ -93,6 +96,7 @@ export class SessionIndexer {
     this.queue = [];
     this.stale.clear();
     this.failed.clear();
+    this.unreachable.clear();
     await this.work;
     this.index?.clear();
     this.index = null;
@@ -124,7 +128,10 @@ export class SessionIndexer {
     if (run !== this.run) return;
     this.index = index;
     this.unsubscribes.push(
-      this.ports.sessions.subscribe(() => this.reconcile()),
+      this.ports.sessions.subscribe(() => {
+        this.unreachable.clear();
+        this.reconcile();
+      }),
       this.lifecycle.subscribe((state) => {
         if (state === 'foreground') this.pump();
       }),
@@ -174,7 +181,11 @@ export class SessionIndexer {
   }
 
   private lacks(index: SessionIndex, id: string): boolean {
-    return (index.entry(id) === undefined || this.stale.has(id)) && !this.failed.has(id);
+    return (
+      (index.entry(id) === undefined || this.stale.has(id)) &&
+      !this.failed.has(id) &&
+      !this.unreachable.has(id)
+    );
   }
 
   private pump(): void {
@@ -206,22 +217,27 @@ export class SessionIndexer {
     if (index === null || session === undefined || !session.completed) return;
     this.reading = true;
     try {
-      const bytes = await this.ports.downloadDocx(id);
+      let bytes: Uint8Array;
+      try {
+        bytes = await this.ports.downloadDocx(id);
+      } catch (error) {
+        this.unreachable.add(id);
+        this.logger.debug(`Document not downloaded for the index: ${id}: `, error);
+        return;
+      }
       const { paragraphs } = extractParagraphsFromBytes(bytes);
       if (run !== this.run) return;
       await index.save(id, session.folderId, paragraphs.map((p) => p.content).join('\n'));
       this.stale.delete(id);
       this.logger.debug('Session indexed: ' + id);
     } catch (error) {
-      // Tried again after an edit or at the next launch, never in a loop.
       this.failed.add(id);
       this.logger.debug(`Session not indexed: ${id}: `, error);
     } finally {
       this.reading = false;
+      this.updateProgress(index, this.ports.sessions.current() ?? []);
+      this.notify();
     }
-    const sessions = this.ports.sessions.current() ?? [];
-    this.updateProgress(index, sessions);
-    this.notify();
   }
 
   private updateProgress(index: SessionIndex, sessions: readonly SearchableSession[]): void {

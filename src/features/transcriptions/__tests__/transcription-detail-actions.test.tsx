@@ -142,7 +142,7 @@ describe('the manual start', () => {
     async (_, body, reason) => {
       const session = await openDetail(dev);
       await screen.findByTestId('speakers_config');
-      await dev.injectFault({ path: `/transcriptions/${session.id}/start`, status: 503, body });
+      await dev.injectFault({ path: `/transcriptions/${session.id}/start`, status: 500, body });
       press('speakers_config.start');
       const expected =
         reason === null ? 'Erreur de transcription' : `Erreur de transcription\n${reason}`;

@@ -325,6 +325,7 @@ describe('moving a transcription', () => {
         speakerDefaults: () => null,
         automaticStart,
         reloadProfile: () => undefined,
+        offlineReads: scope.offlineReads,
       });
       await services.moveTranscriptionProvider(id, destination, name);
       return { starts, recording, id, destination, logger: account.logger };

@@ -103,4 +103,41 @@ describe('the PDF kept for the viewer', () => {
     expect(await downloads(account.id)).toBe(2);
     stop();
   });
+
+  describe('for the viewer, while the service cannot be reached', () => {
+    it.each([
+      ['a dropped connection', { drop: true }, 'opens the file on the device'],
+      ['a 503', { status: 503 }, 'opens the file on the device'],
+      ['a 404', { status: 404 }, 'fails'],
+      ['a 500', { status: 500 }, 'fails'],
+    ])('with %s, a PDF written earlier %s', async (_, fault, outcome) => {
+      const account = await completedTranscription();
+      const files = account.scope.transcriptionPdfFiles;
+      const written = await files.prepare(account.id);
+      const before = fs.readFileSync(written);
+      // The detail screen opens again: the held bytes go, the file stays.
+      await files.forgetBytes(account.id);
+      await dev.injectFault({ path: `/transcriptions/${account.id}/download`, ...fault });
+
+      const opened = files.prepareForViewer(account.id);
+
+      if (outcome === 'fails') {
+        await expect(opened).rejects.toThrow(/status code/);
+      } else {
+        await expect(opened).resolves.toBe(written);
+        expect(fs.readFileSync(written).equals(before)).toBe(true);
+      }
+      await dev.clearFaults();
+    });
+
+    it('with no PDF on the device, the download’s failure is what the screen gets', async () => {
+      const account = await completedTranscription();
+      await dev.injectFault({ path: `/transcriptions/${account.id}/download`, drop: true });
+
+      await expect(
+        account.scope.transcriptionPdfFiles.prepareForViewer(account.id),
+      ).rejects.toThrow();
+      await dev.clearFaults();
+    });
+  });
 });

@@ -1,4 +1,5 @@
 import { errorDetail, failureStatus, withServiceDetail } from '@/core/api';
+import { offlineOr } from '@/core/offline';
 
 import { transcriptionTexts } from '../texts';
 
@@ -12,7 +13,7 @@ export function moveErrorMessage(error: unknown): string {
       return transcriptionTexts.messages.alreadyInFolder;
     default:
       // A status without its own message: the service's reason, when it gave one, says more.
-      return withServiceDetail(transcriptionTexts.messages.moveFailed, error);
+      return offlineOr(error, withServiceDetail(transcriptionTexts.messages.moveFailed, error));
   }
 }
 
@@ -23,16 +24,15 @@ export function deleteErrorMessage(error: unknown): string {
     case 403:
       return transcriptionTexts.messages.deleteForbidden;
     default:
-      return withServiceDetail(transcriptionTexts.messages.deleteFailed, error);
+      return offlineOr(error, withServiceDetail(transcriptionTexts.messages.deleteFailed, error));
   }
 }
 
 export const DOCUMENTS_NOT_READY = transcriptionTexts.messages.documentsNotReady;
 
 export function pdfErrorMessage(error: unknown): string {
-  return failureStatus(error) === 404
-    ? DOCUMENTS_NOT_READY
-    : transcriptionTexts.messages.documentOpenFailed;
+  if (failureStatus(error) === 404) return DOCUMENTS_NOT_READY;
+  return offlineOr(error, transcriptionTexts.messages.documentOpenFailed);
 }
 
 export function emailErrorMessage(error: unknown): string {
@@ -40,5 +40,5 @@ export function emailErrorMessage(error: unknown): string {
   if (status === 404) return DOCUMENTS_NOT_READY;
   // Too many e-mails: the service says how long to wait, which a plain failure would hide.
   if (status === 429) return errorDetail(error) ?? transcriptionTexts.messages.sendFailed;
-  return transcriptionTexts.messages.sendFailed;
+  return offlineOr(error, transcriptionTexts.messages.sendFailed);
 }

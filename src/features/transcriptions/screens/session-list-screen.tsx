@@ -20,6 +20,7 @@ import {
   BottomButton,
   CustomAppBar,
   CustomToast,
+  OfflineBanner,
   useConfirmDialog,
 } from '@/shared/widgets';
 
@@ -41,8 +42,12 @@ export function SessionListScreen({ folderId, folderName }: SessionListScreenPro
   const navigation = useAppNavigation();
   const stillShown = useStillShown();
   const logger = useLogger('[SessionListScreen]');
-  const { folders, folderList } = useFolderList();
-  const { transcriptions, transcriptionList } = useTranscriptionList();
+  const { folders, folderList, offlineSince: foldersSince } = useFolderList();
+  const {
+    transcriptions,
+    transcriptionList,
+    offlineSince: transcriptionsSince,
+  } = useTranscriptionList();
   const ofFolder = (all: readonly Transcription[]) =>
     all.filter((item) => item.folderId === folderId);
   const deleteFolder = useDeleteFolder();
@@ -187,10 +192,21 @@ export function SessionListScreen({ folderId, folderName }: SessionListScreenPro
           ) : null
         }
       />
+      <OfflineBanner
+        fetchedAt={oldestOf(foldersSince, transcriptionsSince)}
+        testID="session_list.offline"
+      />
       {body()}
       {confirm.dialog}
     </View>
   );
+}
+
+/** The older of two fetch times, when either list comes from the device. */
+function oldestOf(first: number | null, second: number | null): number | null {
+  if (first === null) return second;
+  if (second === null) return first;
+  return Math.min(first, second);
 }
 
 function NoSessions() {

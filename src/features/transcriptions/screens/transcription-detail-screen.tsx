@@ -17,6 +17,7 @@ import {
   CustomToast,
   IconButton,
   LoadingErrorWidget,
+  OfflineBanner,
   useConfirmDialog,
   type ShareAnchor,
 } from '@/shared/widgets';
@@ -58,7 +59,7 @@ export function TranscriptionDetailScreen({
   const router = useRouter();
   const navigation = useAppNavigation();
   const stillShown = useStillShown();
-  const { transcriptions: list, transcriptionList } = useTranscriptionList();
+  const { transcriptions: list, transcriptionList, offlineSince } = useTranscriptionList();
   const { folders } = useFolderList();
   const transcription = list.hasValue ? list.value?.find((item) => item.id === id) : undefined;
   const folderEmails =
@@ -248,6 +249,7 @@ export function TranscriptionDetailScreen({
   return (
     <View style={styles.screen} testID="transcription_detail">
       {header}
+      <OfflineBanner fetchedAt={offlineSince} testID="transcription_detail.offline" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <TranscriptionInfoCard transcription={transcription} title={title} />
         {transcription.isCompleted ? (

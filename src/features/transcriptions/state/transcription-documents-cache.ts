@@ -56,6 +56,12 @@ export class TranscriptionDocumentsCache {
     return path;
   }
 
+  /** The path of the document of `id` when a file is there, else null. */
+  async existing(id: string, format: TranscriptionDocumentFormat): Promise<string | null> {
+    const path = await this.path(id, format);
+    return (await this.fileSystem.stat(path)) === null ? null : path;
+  }
+
   /** True when a file was there and is gone. */
   async delete(id: string, format: TranscriptionDocumentFormat): Promise<boolean> {
     const path = await this.path(id, format);

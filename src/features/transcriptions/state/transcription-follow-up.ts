@@ -1,11 +1,12 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import type { Logger } from '@/core/log';
+import type { OfflineReads } from '@/core/offline';
 
 import type { TranscriptionApi } from '../api/transcription-api';
 import type { Transcription } from '../models/transcription';
 
-import { loadTranscriptions, type TranscriptionListOptions } from './transcription-list';
+import { loadTranscriptionsOrKept, type TranscriptionListOptions } from './transcription-list';
 
 /** What one silent refresh did. */
 export type FollowUpOutcome =
@@ -32,6 +33,7 @@ export class TranscriptionFollowUp {
     private readonly api: TranscriptionApi,
     private readonly logger: Logger,
     private readonly options: TranscriptionListOptions,
+    private readonly offline: OfflineReads,
   ) {}
 
   async refresh(): Promise<FollowUpOutcome> {
@@ -42,7 +44,10 @@ export class TranscriptionFollowUp {
     const generation = this.generation;
     const previous = this.queryClient.getQueryData(key) ?? [];
     try {
-      const next = await loadTranscriptions(this.api, this.logger);
+      // Unreachable, the list shown stays as it is (it is the last one kept) and says so.
+      const next = await loadTranscriptionsOrKept(this.api, this.logger, this.offline, {
+        answerKept: false,
+      });
       const now = this.queryClient.getQueryState(key);
       const appliedMeanwhile =
         now?.dataUpdateCount !== before?.dataUpdateCount ||

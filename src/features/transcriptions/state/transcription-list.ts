@@ -1,10 +1,15 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
 import type { Logger } from '@/core/log';
+import type { OfflineRead, OfflineReads } from '@/core/offline';
 import { loggedListLoad, ReadModel } from '@/core/query';
 
 import type { TranscriptionApi } from '../api/transcription-api';
-import { sortTranscriptions, type Transcription } from '../models/transcription';
+import {
+  sortTranscriptions,
+  transcriptionsFromListJson,
+  type Transcription,
+} from '../models/transcription';
 
 import { transcriptionKeys } from './transcription-keys';
 
@@ -20,11 +25,37 @@ export function loadTranscriptions(
   );
 }
 
+/** The transcription list as the device keeps it for reading offline (the list answer's shape). */
+export const TRANSCRIPTIONS_OFFLINE: OfflineRead<Transcription[]> = {
+  name: 'transcriptions',
+  encode: (transcriptions) => ({ transcriptions: transcriptions.map((item) => item.toJson()) }),
+  decode: (json) => sortTranscriptions(transcriptionsFromListJson(json)),
+};
+
+/**
+ * The list from the service, or, while it cannot be reached, the last one this account saw
+ * (`answerKept: false`: the failure, the list being marked as offline).
+ */
+export function loadTranscriptionsOrKept(
+  api: TranscriptionApi,
+  logger: Logger,
+  offline: OfflineReads,
+  options?: { answerKept?: boolean },
+): Promise<Transcription[]> {
+  return offline.load(TRANSCRIPTIONS_OFFLINE, () => loadTranscriptions(api, logger), options);
+}
+
 /** The query of the transcription list; it lives for the whole run. */
-export function transcriptionListProvider(api: TranscriptionApi, logger: Logger) {
+export function transcriptionListProvider(
+  api: TranscriptionApi,
+  logger: Logger,
+  offline: OfflineReads,
+) {
   return queryOptions({
     queryKey: transcriptionKeys.list(),
-    queryFn: () => loadTranscriptions(api, logger),
+    queryFn: () => loadTranscriptionsOrKept(api, logger, offline),
+    // Offline, the load must still run: it answers the kept list.
+    networkMode: 'always',
   });
 }
 

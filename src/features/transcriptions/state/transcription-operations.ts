@@ -54,6 +54,8 @@ export function downloadTranscriptionProvider(
     queryKey: transcriptionKeys.document(id, format),
     queryFn: () => downloadTranscription(deps, id, format),
     gcTime: 0,
+    // Offline it fails at once (the PDF already on the device opens then), never waits.
+    networkMode: 'always',
   });
 }
 

@@ -1,3 +1,5 @@
+import { isServiceUnreachable } from '@/core/api';
+
 import type { TranscriptionDocumentsCache } from './transcription-documents-cache';
 
 export interface TranscriptionPdfFilesDeps {
@@ -16,6 +18,27 @@ export class TranscriptionPdfFiles {
   private readonly writing = new Map<string, Promise<string>>();
 
   constructor(private readonly deps: TranscriptionPdfFilesDeps) {}
+
+  /**
+   * The PDF of `id` for the viewer: written afresh from the service, or, while the service
+   * cannot be reached, the file already on the device (the last one written). Fails with the
+   * download's error when there is neither.
+   */
+  async prepareForViewer(id: string): Promise<string> {
+    try {
+      return await this.prepare(id);
+    } catch (error) {
+      if (!isServiceUnreachable(error)) throw error;
+      const kept = await this.deps.cache.existing(id, 'pdf').catch(() => null);
+      if (kept === null) throw error;
+      return kept;
+    }
+  }
+
+  /** Drops the held bytes only: the next read downloads again, the file stays until then. */
+  forgetBytes(id: string): Promise<void> {
+    return this.deps.forgetDownload(id);
+  }
 
   /** Writes the PDF of `id` (or joins the write in flight); the file's path. */
   prepare(id: string): Promise<string> {

@@ -1,3 +1,4 @@
+import type { OfflineReads } from '@/core/offline';
 import { invalidateQuery, SharedRuns } from '@/core/query';
 import type { CoreServices } from '@/core/services';
 
@@ -34,6 +35,8 @@ export interface TranscriptionsPorts {
   automaticStart?: MoveAutomaticStart;
   /** Reloads the signed-in user's profile (its remaining minutes). */
   reloadProfile: () => void;
+  /** The lists kept for reading while the service cannot be reached. */
+  offlineReads: OfflineReads;
 }
 
 type DocumentQuery = ReturnType<typeof downloadTranscriptionProvider>;
@@ -48,6 +51,7 @@ export interface TranscriptionsServices {
   readonly transcriptionFollowUp: TranscriptionFollowUp;
   /** Reloads the profile, whose remaining minutes a finished transcription used. */
   readonly reloadProfile: () => void;
+  readonly offlineReads: OfflineReads;
   /** Uploads a recording to start its transcription (automatic or manual). */
   readonly transcriptionStart: TranscriptionStart;
   /** The documents kept as files for the viewer and the editor. */
@@ -90,7 +94,7 @@ export function createTranscriptionsServices(
 ): TranscriptionsServices {
   const { queryClient, logger } = core;
   const api = new TranscriptionApi(core.apiClientProvider);
-  const listOptions = transcriptionListProvider(api, logger);
+  const listOptions = transcriptionListProvider(api, logger, ports.offlineReads);
   const cache = new TranscriptionDocumentsCache(core.platform.fileSystem, logger);
   const deps = {
     api,
@@ -105,7 +109,13 @@ export function createTranscriptionsServices(
     queryClient.removeQueries({ queryKey: transcriptionKeys.all });
     await cache.clear();
   });
-  const followUp = new TranscriptionFollowUp(queryClient, api, logger, listOptions);
+  const followUp = new TranscriptionFollowUp(
+    queryClient,
+    api,
+    logger,
+    listOptions,
+    ports.offlineReads,
+  );
   // A follow-up answer of this account must not land in the next one's list.
   core.signOutCleanup.register('transcription follow-up', () => followUp.stop());
   const pdfQuery = (id: string) => downloadTranscriptionPdfProvider(deps, id);
@@ -113,6 +123,7 @@ export function createTranscriptionsServices(
     transcriptionApi: api,
     transcriptionFollowUp: followUp,
     reloadProfile: ports.reloadProfile,
+    offlineReads: ports.offlineReads,
     transcriptionListProvider: listOptions,
     transcriptionList: new TranscriptionList(queryClient, api, logger, listOptions),
     transcriptionStart: new TranscriptionStart({

@@ -66,11 +66,17 @@ export function usePdfDocument(
     await invalidatePdfCache();
   }, [id, queryClient, docxQuery, documentsCache, invalidatePdfCache, logger]);
 
+  // The file stays: it is replaced once the fresh PDF arrives, and it is what opens while the
+  // service cannot be reached.
   useEffect(() => {
-    void invalidatePdfCache().finally(() => {
-      if (stillShown()) setCleared(true);
-    });
-  }, [invalidatePdfCache, stillShown]);
+    prefetched.current = false;
+    void pdfFiles
+      .forgetBytes(id)
+      .catch((error: unknown) => logger.debug(`Error dropping held PDF: `, error))
+      .finally(() => {
+        if (stillShown()) setCleared(true);
+      });
+  }, [id, pdfFiles, logger, stillShown]);
 
   // The user back from the viewer may open it again, even if the opening still waits.
   useEffect(
@@ -83,7 +89,7 @@ export function usePdfDocument(
 
   const _preparePdfFile = () => {
     logger.debug(`Fetching fresh PDF from network provider...`);
-    return pdfFiles.prepare(id);
+    return pdfFiles.prepareForViewer(id);
   };
 
   const hasBytes = pdf.status === 'success';

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { withServiceDetail } from '@/core/api';
+import { offlineOr } from '@/core/offline';
 import { useStillShown } from '@/core/query';
 import { useFeatureServices, useLogger } from '@/core/scope';
 import { useSignedInUser } from '@/features/auth';
@@ -142,7 +143,10 @@ export function useSpeakerSetup(
           CustomToast.show(SIZE_LIMIT_MESSAGE, 'error', SIZE_LIMIT_TOAST_MS);
         } else {
           CustomToast.show(
-            withServiceDetail(transcriptionTexts.detail.transcriptionError, error),
+            offlineOr(
+              error,
+              withServiceDetail(transcriptionTexts.detail.transcriptionError, error),
+            ),
             'error',
           );
         }

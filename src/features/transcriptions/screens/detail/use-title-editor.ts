@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 
+import { offlineOr } from '@/core/offline';
 import { useStillShown } from '@/core/query';
 import { useFeatureServices, useLogger } from '@/core/scope';
 import { CustomToast } from '@/shared/widgets';
@@ -49,7 +50,9 @@ export function useTitleEditor(
       if (stillShown()) setEditing(false);
     } catch (error) {
       logger.debug(`Error updating title: `, error);
-      if (stillShown()) CustomToast.show(transcriptionTexts.detail.titleUpdateFailed, 'error');
+      if (stillShown()) {
+        CustomToast.show(offlineOr(error, transcriptionTexts.detail.titleUpdateFailed), 'error');
+      }
     } finally {
       busy.current = false;
       if (stillShown()) setSaving(false);

@@ -1,10 +1,15 @@
+import type { SchemaStep } from './schema-steps';
+
 /**
  * The on-device search index: one row per transcription read (its text, taken from the DOCX),
  * and the saved parts of the in-memory index, so a launch loads it instead of reading every
  * text again. Both are per account.
  */
-export const SESSION_SEARCH_STATEMENTS = [
-  `CREATE TABLE session_search_entries (
+export const SESSION_SEARCH_STEP: SchemaStep = {
+  version: 5,
+  summary: 'session search index and its saved parts',
+  statements: [
+    `CREATE TABLE session_search_entries (
   doc INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id TEXT NOT NULL,
   transcription_id TEXT NOT NULL,
@@ -14,7 +19,7 @@ export const SESSION_SEARCH_STATEMENTS = [
   in_snapshot INTEGER NOT NULL DEFAULT 0,
   UNIQUE (user_id, transcription_id)
 )`,
-  `CREATE TABLE session_search_snapshot (
+    `CREATE TABLE session_search_snapshot (
   user_id TEXT NOT NULL,
   generation INTEGER NOT NULL,
   part INTEGER NOT NULL,
@@ -22,4 +27,5 @@ export const SESSION_SEARCH_STATEMENTS = [
   data TEXT NOT NULL,
   PRIMARY KEY (user_id, generation, part)
 )`,
-];
+  ],
+};
