@@ -106,18 +106,28 @@ describe('session search on the device', () => {
     expect(texts?.get(ids.move)).toContain('déménagement de sa sœur');
   });
 
-  test('a new launch loads the saved index and downloads nothing again', async () => {
+  // In order: the texts alone first, then the index the app saved on going to the background.
+  test.each([
+    ['from the texts read (nothing saved yet)', false],
+    ['from the index saved when the app went to the background', true],
+  ])('a new launch loads the index %s and downloads nothing again', async (_case, saved) => {
     const { account, ids } = fixture;
+    if (saved) {
+      account.platform.appLifecycle.moveTo('background');
+      await until(async () => (await rowCount(fixture.scope, 'session_search_snapshot')) > 0);
+    }
     await dev.clearRequests();
     const relaunched = createTestScope({
       platform: account.platform,
       settings: { apiBaseUrl: dev.url },
     }).scope;
+    account.platform.appLifecycle.moveTo('foreground');
     await relaunched.authStateProvider.ensureBuilt();
     await relaunched.folderList.ensure();
     await relaunched.transcriptionList.ensure();
     await indexed(relaunched);
     expect(found(relaunched, 'demenag lyon')).toEqual([ids.move]);
+    expect(found(relaunched, "l'audience")).toEqual([ids.hearing]);
     const downloads = (await dev.requests()).filter((request) =>
       request.path.endsWith('/download'),
     );

@@ -90,6 +90,11 @@ export class SessionIndex {
     return this.entries.size;
   }
 
+  /** Texts added or rewritten since the index was last saved. */
+  get unsavedCount(): number {
+    return this.unsaved.size;
+  }
+
   async save(transcriptionId: string, folderId: string, text: string): Promise<void> {
     const doc = await this.repository.saveText(
       this.userId,

@@ -16,6 +16,12 @@ export interface IndexingProgress {
   readonly running: boolean;
 }
 
+/**
+ * Texts read before the index is saved again: saving writes the whole index, and a launch
+ * reads the few texts left unsaved on its own. Going to the background saves too.
+ */
+const SAVE_AFTER_TEXTS = 25;
+
 const IDLE: IndexingProgress = { indexed: 0, total: 0, running: false };
 
 /**
@@ -134,6 +140,7 @@ export class SessionIndexer {
       }),
       this.lifecycle.subscribe((state) => {
         if (state === 'foreground') this.pump();
+        else this.work = this.work.then(() => index.persist());
       }),
     );
     this.notify();
@@ -196,19 +203,18 @@ export class SessionIndexer {
   }
 
   private async drain(run: number): Promise<void> {
-    let read = 0;
     while (run === this.run && this.queue.length > 0 && this.lifecycle.current() === 'foreground') {
       const id = this.queue.shift() as string;
       await this.read(run, id);
-      read += 1;
+      if (this.index !== null && this.index.unsavedCount >= SAVE_AFTER_TEXTS) {
+        await this.index.persist();
+      }
       await yieldToLoop();
     }
     const index = this.index;
     if (run !== this.run || index === null) return;
-    const sessions = this.ports.sessions.current() ?? [];
-    this.updateProgress(index, sessions);
+    this.updateProgress(index, this.ports.sessions.current() ?? []);
     this.notify();
-    if (this.queue.length === 0 || read > 0) await index.persist();
   }
 
   private async read(run: number, id: string): Promise<void> {
