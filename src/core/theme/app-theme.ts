@@ -1,6 +1,6 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { AppColors, withOpacity } from './colors';
+import { AppColors } from './colors';
 import { AppTextStyles } from './text-styles';
 
 /**
@@ -20,6 +20,8 @@ export interface AppThemeData {
   };
   readonly textStyles: typeof AppTextStyles;
   readonly screen: { readonly backgroundColor: string };
+  /** On a window wider than a large phone, every screen and sheet keeps to a centred column. */
+  readonly column: { readonly maxWidth: number; readonly borderColor: string };
   readonly card: ViewStyle;
   readonly appBar: {
     readonly backgroundColor: string;
@@ -50,6 +52,8 @@ export interface AppThemeData {
     readonly error: { readonly borderColor: string; readonly borderWidth: number };
   };
   readonly divider: { readonly color: string; readonly thickness: number };
+  /** The keyboard focus in the browser: an outer and an inner line, each `width` wide. */
+  readonly focusRing: { readonly outer: string; readonly inner: string; readonly width: number };
   /** Colours for React Native's `Switch`: `trackColor` as is, `thumbColor` by value. */
   readonly switch: {
     readonly trackColor: { readonly false: string; readonly true: string };
@@ -82,6 +86,7 @@ const lightTheme: AppThemeData = {
   },
   textStyles: AppTextStyles,
   screen: { backgroundColor: AppColors.beige },
+  column: { maxWidth: 600, borderColor: AppColors.grey },
   card: {
     backgroundColor: AppColors.cream,
     elevation: 1,
@@ -118,9 +123,11 @@ const lightTheme: AppThemeData = {
     error: { borderColor: AppColors.crimson, borderWidth: 1 },
   },
   divider: { color: AppColors.darkGrey, thickness: 1 },
+  focusRing: { outer: AppColors.navy, inner: AppColors.cream, width: 2 },
   switch: {
-    trackColor: { false: AppColors.grey, true: AppColors.navy },
-    thumbColorOn: withOpacity(AppColors.navy, 0.5),
+    // A cream thumb on the navy track, and a darker "off" track: both readable on beige.
+    trackColor: { false: AppColors.darkGrey, true: AppColors.navy },
+    thumbColorOn: AppColors.cream,
     thumbColorOff: AppColors.cream,
   },
   tooltip: {

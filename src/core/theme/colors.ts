@@ -9,6 +9,10 @@ export const AppColors = {
   grey: '#9E9E9E',
   darkGrey: '#6D6D6D',
   bodySmallText: '#555555',
+  // Darker shades for text: grey, gold and blue-grey are too pale to read on beige or cream.
+  mutedText: '#505050',
+  goldText: '#7A5F00',
+  blueGreyText: '#48627F',
   tooltip: '#5E7FA3E6',
   floatingButton: '#FFD900',
   white: '#FFFFFF',

@@ -3,6 +3,7 @@ import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-
 
 import { AppColors, withOpacity } from '@/core/theme';
 
+import { columnBounds } from './desktop-column';
 import { ToastHost } from './toast-host';
 import { useModalLayer } from './use-modal-layer';
 import { useSafeInsets } from './use-safe-insets';
@@ -93,6 +94,7 @@ const styles = StyleSheet.create({
   frame: { flex: 1, justifyContent: 'flex-end' },
   barrier: { ...StyleSheet.absoluteFill, backgroundColor: withOpacity(AppColors.black, 0.54) },
   sheet: {
+    ...columnBounds,
     maxHeight: '90%',
     backgroundColor: AppColors.beige,
     borderTopLeftRadius: 24,

@@ -1,9 +1,10 @@
 import { NavigationContext } from 'expo-router/react-navigation';
 import { useContext, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppColors, AppTheme } from '@/core/theme';
 
+import { FitText } from './fit-text';
 import { IconButton } from './icon-button';
 import { useSafeInsets } from './use-safe-insets';
 
@@ -61,16 +62,14 @@ export function CustomAppBar({
     <View testID={testID} style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.toolbar}>
         <View style={[styles.title, titleInsets]}>
-          <Text
+          <FitText
             testID={`${testID}.title`}
             accessibilityRole="header"
-            numberOfLines={1}
-            adjustsFontSizeToFit
             minimumFontScale={0.5}
-            style={AppTheme.lightTheme.appBar.titleStyle}
+            style={styles.titleText}
           >
             {title}
-          </Text>
+          </FitText>
         </View>
         <View style={styles.end} onLayout={width(setLeadingWidth)}>
           {leadingNode}
@@ -106,6 +105,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   title: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
+  // Wrapped at its smallest size (in the browser), it stays centred.
+  titleText: { ...AppTheme.lightTheme.appBar.titleStyle, textAlign: 'center' },
   end: { flexDirection: 'row', alignItems: 'center', height: '100%' },
   backButton: { width: 56, height: 48, alignItems: 'center', justifyContent: 'center' },
   line: { height: 1, backgroundColor: AppColors.darkGrey },

@@ -5,6 +5,7 @@ import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-na
 import { AppColors, AppTextStyles, AppTheme, withOpacity } from '@/core/theme';
 
 import { fieldErrorA11y } from './field-error-a11y';
+import { noFocusRing } from './focus-ring';
 
 export interface FormTextFieldProps extends Pick<
   TextInputProps,
@@ -79,7 +80,8 @@ export const FormTextField = forwardRef<TextInput, FormTextFieldProps>(function 
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             placeholderTextColor={AppColors.grey}
-            style={styles.input}
+            // The box's navy border shows the focus.
+            style={[styles.input, noFocusRing]}
             {...inputProps}
           />
           {/* Drawn over the input's top padding, so the whole box height is the input's target. */}

@@ -12,7 +12,10 @@ export {
   type ToastEntry,
   type ToastType,
 } from './custom-toast';
+export { DesktopColumn, columnBounds, useColumnWidth } from './desktop-column';
 export { Divider } from './divider';
+export { FitText, type FitTextProps } from './fit-text';
+export { noFocusRing, useFocusRing } from './focus-ring';
 export { FormTextField, type FormTextFieldProps } from './form-text-field';
 export { IconButton, type IconButtonProps } from './icon-button';
 export { InfoTooltip, type InfoTooltipProps } from './info-tooltip';
@@ -63,5 +66,6 @@ export {
   type SegmentedControlProps,
 } from './segmented-control';
 export { SheetTitleRow, type SheetTitleRowProps } from './sheet-title-row';
+export { SwitchLook, type SwitchLookProps } from './switch-look';
 export { fieldErrorA11y } from './field-error-a11y';
 export { OutsideText, type OutsideTextProps } from './outside-text';

@@ -9,6 +9,8 @@ import {
 
 import { AppColors, AppTextStyles, fontFace } from '@/core/theme';
 
+import { noFocusRing } from './focus-ring';
+
 export interface OtpInputFieldProps {
   /** The number of one-digit boxes. */
   length: number;
@@ -84,7 +86,7 @@ export function OtpInputField({ length, onChange, onSubmit, testID = 'otp' }: Ot
           textContentType={index === 0 ? 'oneTimeCode' : 'none'}
           autoComplete={index === 0 ? 'one-time-code' : 'off'}
           selectTextOnFocus
-          style={[styles.box, focused === index && styles.focused]}
+          style={[styles.box, noFocusRing, focused === index && styles.focused]}
         />
       ))}
     </View>
@@ -107,5 +109,6 @@ const styles = StyleSheet.create({
     fontFamily: fontFace('Lora', 700),
     color: AppColors.navy,
   },
-  focused: { borderColor: AppColors.floatingButton, borderWidth: 2 },
+  // Navy rather than yellow: yellow on the beige page is too faint to show the focus.
+  focused: { borderColor: AppColors.navy, borderWidth: 3 },
 });

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors, AppTextStyles } from '@/core/theme';
 
+import { FitText } from './fit-text';
 import { IconButton } from './icon-button';
 
 export interface SheetTitleRowProps {
@@ -16,15 +17,9 @@ export interface SheetTitleRowProps {
 export function SheetTitleRow({ title, onClose, testID }: SheetTitleRowProps) {
   return (
     <View style={styles.row}>
-      <Text
-        style={styles.title}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={0.5}
-        role="heading"
-      >
+      <FitText style={styles.title} minimumFontScale={0.5} role="heading">
         {title}
-      </Text>
+      </FitText>
       <IconButton
         icon="close"
         label="Fermer"

@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { AppColors, fontFace, withOpacity } from '@/core/theme';
+import { AppColors, AppTheme, fontFace, withOpacity } from '@/core/theme';
 import { isolateBidi } from '@/core/utils/bidi-text';
 
 import { Curves } from './animation-curves';
@@ -24,6 +24,7 @@ import {
 } from './custom-toast';
 import { useSafeInsets } from './use-safe-insets';
 
+const COLUMN_MAX_WIDTH = AppTheme.lightTheme.column.maxWidth;
 const ENTRANCE_MS = 400;
 const ICON_POP_MS = 600;
 /** Upward movement per move event, in layout units, that counts as a fling. */
@@ -232,7 +233,14 @@ function ToastView({ toast, controller, testID }: ToastViewProps) {
 
 const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, zIndex: 1000 },
-  position: { position: 'absolute', left: 40, right: 40 },
+  // Within the column on a wide window too (a sheet's toast lies over the whole window).
+  position: {
+    position: 'absolute',
+    left: 40,
+    right: 40,
+    maxWidth: COLUMN_MAX_WIDTH - 80,
+    marginHorizontal: 'auto',
+  },
   // Icon and message sit together in the middle of the card.
   card: {
     flexDirection: 'row',

@@ -75,7 +75,7 @@ describe('SubscriptionScreen', () => {
     expect(text('subscription.used.text')).toBe(used);
     expect(text('subscription.remaining.text')).toBe(remaining);
     expect(screen.getByTestId('subscription.remaining.text')).toHaveStyle({
-      color: exhausted ? AppColors.crimson : AppColors.gold,
+      color: exhausted ? AppColors.crimson : AppColors.goldText,
     });
     expect(barPercent()).toBe(percent);
   });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 
 import { useLogger } from '@/core/scope';
 import { AppTheme } from '@/core/theme';
-import { AsyncValueView, CustomAppBar, RefreshWrapper } from '@/shared/widgets';
+import { AsyncValueView, CustomAppBar, RefreshWrapper, useColumnWidth } from '@/shared/widgets';
 
 import {
   remainingMinutes,
@@ -18,7 +18,8 @@ import { accountTexts } from '../texts';
 export function SubscriptionScreen() {
   const { info: value, subscriptionInfo: notifier } = useSubscriptionInfo();
   const logger = useLogger('[SubscriptionScreen]');
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  const width = useColumnWidth();
   const refresh = () => notifier.refresh();
   const error = value.status === 'error' ? value.error : null;
 

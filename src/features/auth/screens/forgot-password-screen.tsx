@@ -5,7 +5,7 @@ import { useAction } from '@/core/query';
 import { useAppNavigation } from '@/core/router';
 import { useLogger } from '@/core/scope';
 import { AppColors, AppTextStyles, withOpacity } from '@/core/theme';
-import { CustomAppBar, CustomToast, useScrollController } from '@/shared/widgets';
+import { CustomAppBar, CustomToast, FitText, useScrollController } from '@/shared/widgets';
 
 import { AuthFormScreen } from '../widgets/auth-form-screen';
 import { EmailForm, useCheckedEmail } from '../widgets/email-field';
@@ -56,9 +56,9 @@ export function ForgotPasswordScreen() {
         color={withOpacity(AppColors.navy, 0.8)}
         style={styles.icon}
       />
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={1} adjustsFontSizeToFit>
+      <FitText style={styles.title} accessibilityRole="header">
         {authTexts.forgotPassword.heading}
-      </Text>
+      </FitText>
       <Text style={styles.subtitle}>{authTexts.forgotPassword.subtitle}</Text>
       <EmailForm
         testID="forgot_password"

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useAction } from '@/core/query';
 import { useAppNavigation } from '@/core/router';
@@ -10,7 +10,7 @@ import {
   validateNewPassword,
   validatePasswordConfirmation,
 } from '@/features/auth/models/password-rules';
-import { BottomButton, CustomAppBar, CustomToast } from '@/shared/widgets';
+import { BottomButton, CustomAppBar, CustomToast, FitText } from '@/shared/widgets';
 
 import { AuthFormScreen } from '../widgets/auth-form-screen';
 import { ErrorBox } from '../widgets/error-box';
@@ -113,9 +113,9 @@ export function ResetPasswordScreen({ email, code }: ResetPasswordScreenProps) {
         color={withOpacity(AppColors.navy, 0.8)}
         style={styles.icon}
       />
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={1} adjustsFontSizeToFit>
+      <FitText style={styles.title} accessibilityRole="header">
         {authTexts.resetPassword.heading}
-      </Text>
+      </FitText>
       {errorMessage ? <ErrorBox testID="reset_password.error" message={errorMessage} /> : null}
       <NewPasswordFields
         ref={fields}

@@ -1,7 +1,7 @@
 import { useNavigation } from 'expo-router';
 import { usePreventRemove } from 'expo-router/react-navigation';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, Text } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
 import { useAction, useStillShown } from '@/core/query';
 import { AppRoutes, useAppNavigation } from '@/core/router';
@@ -10,6 +10,7 @@ import { AppColors, AppTextStyles, fontFace } from '@/core/theme';
 import {
   CustomAppBar,
   CustomToast,
+  FitText,
   ProfileTitleField,
   validateProfileTitle,
 } from '@/shared/widgets';
@@ -116,9 +117,9 @@ export function SocialCompletionScreen() {
         />
       }
     >
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={1} adjustsFontSizeToFit>
+      <FitText style={styles.title} accessibilityRole="header">
         {authTexts.socialCompletion.heading}
-      </Text>
+      </FitText>
       <ProfileTitleField
         testID="social_completion.title.input"
         value={title}

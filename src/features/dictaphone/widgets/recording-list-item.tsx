@@ -100,5 +100,5 @@ const styles = StyleSheet.create({
   text: {
     ...AppTextStyles.bodyLarge,
   },
-  duration: { ...AppTextStyles.bodyMedium, color: AppColors.grey },
+  duration: { ...AppTextStyles.bodyMedium, color: AppColors.mutedText },
 });

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTextStyles } from '@/core/theme';
+import { FitText } from '@/shared/widgets';
 
 import { dictaphoneTexts } from '../texts';
 
@@ -31,9 +32,7 @@ export function RecordingsListHeader({ count, progress, onPress }: RecordingsLis
       style={[styles.band, { paddingBottom: recordingsListHeaderBottomPadding(count, progress) }]}
     >
       <View style={styles.titleBox}>
-        <Text style={styles.title} numberOfLines={1} adjustsFontSizeToFit>
-          {dictaphoneTexts.list.heading}
-        </Text>
+        <FitText style={styles.title}>{dictaphoneTexts.list.heading}</FitText>
       </View>
       <View style={styles.badge}>
         <Text testID="recording_list.header.count" style={styles.badgeText}>

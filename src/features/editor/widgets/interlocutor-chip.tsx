@@ -3,6 +3,8 @@ import { forwardRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors, AppTextStyles } from '@/core/theme';
+import { noFocusRing } from '@/shared/widgets';
+
 import { editorTexts } from '../texts';
 
 export interface InterlocutorChipProps {
@@ -57,7 +59,8 @@ export const InterlocutorChip = forwardRef<TextInput, InterlocutorChipProps>(
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           // An explicit width: a browser's input keeps its own and would push the cross out.
-          style={[styles.name, { color, width: width - CHROME_WIDTH }]}
+          // The chip's navy border shows the focus.
+          style={[styles.name, noFocusRing, { color, width: width - CHROME_WIDTH }]}
         />
         <Pressable
           testID={`${id}.remove`}

@@ -6,6 +6,8 @@ import { useStore } from 'zustand';
 
 import { AppColors, AppTextStyles } from '@/core/theme';
 
+import { noFocusRing } from '@/shared/widgets';
+
 import type { EditorParagraph } from '../models/editor-content';
 import type { ParagraphDrag } from '../state/paragraph-drag';
 import type { RowHeights } from '../state/row-heights';
@@ -134,7 +136,8 @@ export const ParagraphRow = memo(function ParagraphRow({
           multiline
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={styles.text}
+          // The card's navy border shows the focus.
+          style={[styles.text, noFocusRing]}
         />
       </View>
       {noSpeakerMode ? (

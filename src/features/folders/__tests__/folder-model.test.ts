@@ -114,6 +114,7 @@ describe('folder deletion messages', () => {
     [404, 'Dossier introuvable. Il a peut-être déjà été supprimé.'],
     [403, "Vous n'avez pas la permission de supprimer ce dossier."],
     [500, 'Erreur lors de la suppression'],
+    [504, 'Hors connexion : réessayez une fois la connexion revenue.'],
   ])('a %i answer is told by its status, not by the id in its text', (status, message) => {
     expect(folderDeletionMessage(failure(status))).toBe(message);
   });

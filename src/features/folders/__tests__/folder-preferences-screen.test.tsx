@@ -90,6 +90,20 @@ describe('FolderPreferencesScreen', () => {
       expect(screen.getByTestId('folder_preferences.name.input').props.value).toBe('Nouveau');
       expect((await serviceFolder(scoped, folderId))?.name).toBe('Dossier');
     });
+
+    it('a rename that cannot reach the service says so, and keeps the typed text', async () => {
+      const { scoped, folderId } = await openPreferences();
+      await dev.injectFault({ path: `/folders/${folderId}`, method: 'PUT', drop: true });
+      fireEvent.changeText(screen.getByTestId('folder_preferences.name.input'), 'Nouveau');
+      fireEvent.press(screen.getByTestId('folder_preferences.rename.button'));
+      await waitFor(() =>
+        expect(
+          toast('Hors connexion : réessayez une fois la connexion revenue.'),
+        ).toBeOnTheScreen(),
+      );
+      expect(screen.getByTestId('folder_preferences.name.input').props.value).toBe('Nouveau');
+      expect((await serviceFolder(scoped, folderId))?.name).toBe('Dossier');
+    });
   });
 
   describe('the switches', () => {

@@ -1,6 +1,8 @@
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, AppTextStyles, AppTheme, fontFace } from '@/core/theme';
+import { AppColors, AppTextStyles, fontFace } from '@/core/theme';
+import { SwitchLook } from '@/shared/widgets';
+
 import { folderTexts } from '../texts';
 
 interface SwitchRowProps {
@@ -11,9 +13,6 @@ interface SwitchRowProps {
   disabled?: boolean;
   testID: string;
 }
-
-// The browser's switch takes the "on" thumb colour under its own name.
-const webThumbColor = { activeThumbColor: AppTheme.lightTheme.switch.thumbColorOn };
 
 /**
  * The whole row is the control, as tall as a 48 dp target: a tap on its title
@@ -27,7 +26,6 @@ function SwitchRow({
   disabled = false,
   testID,
 }: SwitchRowProps) {
-  const theme = AppTheme.lightTheme.switch;
   return (
     <Pressable
       testID={testID}
@@ -44,16 +42,7 @@ function SwitchRow({
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
       </View>
-      <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
-        <Switch
-          accessible={false}
-          value={value}
-          thumbColor={value ? theme.thumbColorOn : theme.thumbColorOff}
-          trackColor={theme.trackColor}
-          {...webThumbColor}
-          disabled={disabled}
-        />
-      </View>
+      <SwitchLook value={value} disabled={disabled} />
     </Pressable>
   );
 }
@@ -99,5 +88,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   texts: { flex: 1, gap: 2 },
   title: { ...AppTextStyles.bodyLarge, fontFamily: fontFace('Lora', 500) },
-  subtitle: { ...AppTextStyles.bodySmall, fontSize: 12, color: AppColors.darkGrey },
+  subtitle: { ...AppTextStyles.bodySmall, fontSize: 12, color: AppColors.mutedText },
 });

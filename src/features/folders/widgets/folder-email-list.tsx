@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
   heading: { ...AppTextStyles.titleLarge, fontSize: 22, textAlign: 'center', marginTop: 16 },
   hint: {
     ...AppTextStyles.bodyMedium,
-    color: AppColors.grey,
+    color: AppColors.mutedText,
     textAlign: 'center',
     marginHorizontal: 16,
     marginVertical: 8,

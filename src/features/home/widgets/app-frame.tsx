@@ -3,19 +3,21 @@ import { Stack } from 'expo-router';
 import { instantScreenOptions, slidingScreenOptions, stackScreenLayout } from '@/core/router';
 import { SessionRedirect, useSessionRestored } from '@/core/router/session-redirect';
 import { LegalGate } from '@/features/legal';
-import { ToastHost } from '@/shared/widgets';
+import { DesktopColumn, ToastHost, useFocusRing } from '@/shared/widgets';
 
 import { StartScreen } from './start-screen';
 
 /**
  * The router-driven frame (the sign-in routes and the tab shell) behind the
  * legal gate, with the app's one toast above both. The routes wait for the
- * stored session, so that the page they open is the one asked for.
+ * stored session, so that the page they open is the one asked for. A wide window shows it all in
+ * a centred column.
  */
 export function AppFrame() {
   const restored = useSessionRestored();
+  useFocusRing();
   return (
-    <>
+    <DesktopColumn>
       <LegalGate>
         <SessionRedirect />
         {restored ? (
@@ -27,6 +29,6 @@ export function AppFrame() {
         )}
       </LegalGate>
       <ToastHost />
-    </>
+    </DesktopColumn>
   );
 }

@@ -3,13 +3,13 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
 import { InertView } from '@/core/router';
+import { useColumnWidth } from '@/shared/widgets';
 
 // Android reports where a swipe comes to rest (the end of its momentum), after
 // the finger is lifted. Browsers do not: there the `scrollend` event does, and
@@ -35,10 +35,10 @@ export interface TabPagerProps {
  * works the same on Android and in the browser (CSS scroll snapping).
  */
 export function TabPager({ pageCount, currentIndex, onPageChanged, renderPage }: TabPagerProps) {
-  const windowSize = useWindowDimensions();
-  const [width, setWidth] = useState(windowSize.width);
+  const columnWidth = useColumnWidth();
+  const [width, setWidth] = useState(columnWidth);
   // Android starts on the right page; the browser is put there by the first jump below.
-  const [initialOffset] = useState(() => ({ x: currentIndex * windowSize.width, y: 0 }));
+  const [initialOffset] = useState(() => ({ x: currentIndex * columnWidth, y: 0 }));
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([currentIndex]));
   const scrollView = useRef<ScrollView>(null);
   const offset = useRef(0);

@@ -86,6 +86,30 @@ describe('the messages of a failure', () => {
     expect(pdfErrorMessage(error)).toBe(pdf);
     expect(emailErrorMessage(error)).toBe(email);
   });
+
+  const OFFLINE = 'Hors connexion : réessayez une fois la connexion revenue.';
+  const unreachable = (kind: 'network' | 'timeout') =>
+    new ApiError('Network Error (POST /transcriptions/t1/move)', kind, 'POST', '/x');
+
+  it.each([
+    ['a dropped connection', unreachable('network'), OFFLINE],
+    ['a time-out', unreachable('timeout'), OFFLINE],
+    ['a 503 with a detail', answered(503, '/x', { detail: 'Maintenance' }), OFFLINE],
+    ['a 502', answered(502), OFFLINE],
+    ['a 500', answered(500), null],
+  ])(
+    'with %s, move, delete, PDF and e-mail say "Hors connexion" or their own text',
+    (_, error, offline) => {
+      const messages = [
+        moveErrorMessage,
+        deleteErrorMessage,
+        pdfErrorMessage,
+        emailErrorMessage,
+      ].map((message) => message(error));
+      if (offline === null) expect(messages).not.toContain(OFFLINE);
+      else expect(messages).toEqual([offline, offline, offline, offline]);
+    },
+  );
 });
 
 describe('the e-mail on completion of the speaker card', () => {

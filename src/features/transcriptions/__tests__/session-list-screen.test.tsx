@@ -215,6 +215,7 @@ describe('SessionListScreen', () => {
       [404, 'Dossier introuvable. Il a peut-être déjà été supprimé.'],
       [403, "Vous n'avez pas la permission de supprimer ce dossier."],
       [500, 'Erreur lors de la suppression'],
+      [503, 'Hors connexion : réessayez une fois la connexion revenue.'],
     ])('a %i answer shows "%s" and the folder stays open', async (status, message) => {
       const { app, folderId } = await openFolder();
       await dev.injectFault({ path: `/folders/${folderId}`, method: 'DELETE', status });

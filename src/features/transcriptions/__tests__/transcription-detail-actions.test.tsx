@@ -150,6 +150,16 @@ describe('the manual start', () => {
     },
   );
 
+  it('a start that cannot reach the service says so', async () => {
+    const session = await openDetail(dev);
+    await screen.findByTestId('speakers_config');
+    await dev.injectFault({ path: `/transcriptions/${session.id}/start`, drop: true });
+    press('speakers_config.start');
+    expect(
+      await toastIn('toast', 'Hors connexion : réessayez une fois la connexion revenue.'),
+    ).toBeOnTheScreen();
+  });
+
   it('the size-limit refusal has its own message', async () => {
     const session = await openDetail(dev);
     await screen.findByTestId('speakers_config');

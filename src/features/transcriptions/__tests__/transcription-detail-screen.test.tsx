@@ -172,6 +172,23 @@ describe('the title edited in place', () => {
     expect((await onService(session, session.id)).title).toBe('Bilan initial');
   });
 
+  it.each([
+    ['is refused', { status: 500 }, 'Erreur lors de la mise à jour du titre'],
+    [
+      'cannot reach the service',
+      { drop: true },
+      'Hors connexion : réessayez une fois la connexion revenue.',
+    ],
+  ])('a title whose save %s says so and stays in edit mode', async (_, fault, message) => {
+    const session = await openDetail(dev);
+    fireEvent.changeText(await edit(), 'Bilan initial');
+    await dev.injectFault({ path: `/transcriptions/${session.id}`, method: 'PUT', ...fault });
+    fireEvent.press(screen.getByTestId('transcription_detail.title.save'));
+    expect(await toast(message)).toBeOnTheScreen();
+    expect(screen.getByTestId('transcription_detail.title.input')).toBeOnTheScreen();
+    expect((await onService(session, session.id)).title).toBe('Séance du mardi');
+  });
+
   it('the same title with other spaces sends nothing', async () => {
     const session = await openDetail(dev);
     fireEvent.changeText(await edit(), ' Séance du mardi  ');

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
-import { AppColors, AppTextStyles, withOpacity } from '@/core/theme';
+import { AppColors, AppTextStyles, AppTheme, withOpacity } from '@/core/theme';
 import { BottomButton, SegmentedControl, type SegmentChoice } from '@/shared/widgets';
 
 import { availableEmails } from '../models/completion-emails';
@@ -121,7 +121,7 @@ export function SpeakersConfigCard(props: SpeakersConfigCardProps) {
           accessibilityLabel={transcriptionTexts.speakers.emailOnCompletion}
           value={props.sendOnCompletion}
           onValueChange={props.onSendOnCompletionChanged}
-          trackColor={{ true: AppColors.navy, false: AppColors.grey }}
+          trackColor={AppTheme.lightTheme.switch.trackColor}
         />
       </View>
       {props.sendOnCompletion && available.length > 0 ? (

@@ -158,6 +158,6 @@ const styles = StyleSheet.create({
   iconButton: { width: 44, height: 48, alignItems: 'center', justifyContent: 'center' },
   label: { ...AppTextStyles.bodySmall },
   title: { ...AppTextStyles.bodyLarge, fontSize: 18 },
-  untitled: { color: AppColors.grey },
+  untitled: { color: AppColors.mutedText },
   value: { ...AppTextStyles.bodyLarge },
 });

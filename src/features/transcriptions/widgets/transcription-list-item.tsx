@@ -165,6 +165,6 @@ const styles = StyleSheet.create({
   title: { ...AppTextStyles.bodyLarge, fontFamily: fontFace('Lora', 500), fontSize: 16 },
   date: { ...AppTextStyles.bodySmall, color: AppColors.bodySmallText },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  duration: { ...AppTextStyles.bodySmall, color: AppColors.grey, marginRight: 8 },
+  duration: { ...AppTextStyles.bodySmall, color: AppColors.mutedText, marginRight: 8 },
   status: { ...AppTextStyles.bodySmall, flexShrink: 1 },
 });
