@@ -19,7 +19,7 @@ export function searchPortsOf(
   folders: Pick<FoldersServices, 'folderListProvider'>,
   transcriptions: Pick<
     TranscriptionsServices,
-    'transcriptionListProvider' | 'transcriptionList' | 'transcriptionApi'
+    'transcriptionListProvider' | 'transcriptionList' | 'transcriptionApi' | 'transcriptionStart'
   >,
 ): SearchPorts {
   const sessions = watchedQuery<Transcription[], readonly SearchableSession[]>(
@@ -48,6 +48,7 @@ export function searchPortsOf(
       folders.folderListProvider.queryKey,
       (list) => new Map(list.map((folder) => [folder.id, folder.name])),
     ),
+    onTranscriptionStarted: (listener) => transcriptions.transcriptionStart.onStarted(listener),
     downloadDocx: (id) => transcriptions.transcriptionApi.download(id, 'docx'),
   };
 }

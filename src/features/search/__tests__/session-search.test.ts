@@ -1,11 +1,17 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { setParagraphText } from '@/features/editor/models/editor-operations';
+import { searchWords } from '@/features/search';
 import type { AppScope } from '@/scope';
 import { TEST_PASSWORD, uniqueEmail, withDevService, type DevService } from '@test/dev-service';
 import { createTestScope } from '@test/create-test-scope';
 import { serviceScope, type ServiceScope } from '@test/service-scope';
 import { until } from '@test/until';
+import { wav } from '../../../../dev-service/test/wav';
 
-const dev = withDevService();
+// Transcriptions stay "processing" until a test finishes them.
+const dev = withDevService({ env: { DEV_SERVICE_TRANSCRIPTION_SECONDS: '3600' } });
 
 interface Fixture {
   scope: AppScope;
@@ -47,6 +53,28 @@ async function rowCount(scope: AppScope, table: string): Promise<number> {
   const database = await scope.databaseHelper.database;
   const rows = await database.query(`SELECT COUNT(*) AS n FROM ${table}`);
   return Number(rows[0].n);
+}
+
+/** The app started again on the same device: its database, nothing in memory. */
+async function relaunch(account: ServiceScope): Promise<AppScope> {
+  const scope = createTestScope({
+    platform: account.platform,
+    settings: { apiBaseUrl: dev.url },
+  }).scope;
+  account.platform.appLifecycle.moveTo('foreground');
+  await scope.authStateProvider.ensureBuilt();
+  await scope.folderList.ensure();
+  await scope.transcriptionList.ensure();
+  await indexed(scope);
+  return scope;
+}
+
+/** The transcriptions whose document was downloaded, in the order they were. */
+async function downloaded(): Promise<string[]> {
+  const requests = await dev.requests();
+  return requests
+    .map((request) => /^\/transcriptions\/([^/]+)\/download$/.exec(request.path)?.[1])
+    .filter((id): id is string => id !== undefined);
 }
 
 async function cabinet(devService: DevService): Promise<Fixture> {
@@ -117,21 +145,33 @@ describe('session search on the device', () => {
       await until(async () => (await rowCount(fixture.scope, 'session_search_snapshot')) > 0);
     }
     await dev.clearRequests();
-    const relaunched = createTestScope({
-      platform: account.platform,
-      settings: { apiBaseUrl: dev.url },
-    }).scope;
-    account.platform.appLifecycle.moveTo('foreground');
-    await relaunched.authStateProvider.ensureBuilt();
-    await relaunched.folderList.ensure();
-    await relaunched.transcriptionList.ensure();
-    await indexed(relaunched);
+    const relaunched = await relaunch(account);
     expect(found(relaunched, 'demenag lyon')).toEqual([ids.move]);
     expect(found(relaunched, "l'audience")).toEqual([ids.hearing]);
-    const downloads = (await dev.requests()).filter((request) =>
-      request.path.endsWith('/download'),
-    );
-    expect(downloads).toEqual([]);
+    expect(await downloaded()).toEqual([]);
+  });
+});
+
+describe('the reading of the documents', () => {
+  test('goes newest first, one document each, and a launch reads only what was not read', async () => {
+    const account = await serviceScope(dev);
+    const folder = await account.createFolder('Dossier');
+    const first = await session(account, folder, 'Première', ['Première', 'Un lama.']);
+    const second = await session(account, folder, 'Deuxième', ['Deuxième', 'Un yak.']);
+    const third = await session(account, folder, 'Troisième', ['Troisième', 'Un zébu.']);
+    await dev.clearRequests();
+    const { scope } = account;
+    await scope.transcriptionList.ensure();
+    await indexed(scope);
+    expect(scope.transcriptionList.current?.map((t) => t.id)).toEqual([third, second, first]);
+    expect(await downloaded()).toEqual([third, second, first]);
+
+    const fourth = await session(account, folder, 'Quatrième', ['Quatrième', 'Un gnou.']);
+    await dev.clearRequests();
+    const relaunched = await relaunch(account);
+    expect(await downloaded()).toEqual([fourth]);
+    expect(found(relaunched, 'gnou')).toEqual([fourth]);
+    expect(found(relaunched, 'lama')).toEqual([first]);
   });
 });
 
@@ -165,6 +205,31 @@ describe('the index follows the sessions', () => {
     await until(async () => (await rowCount(scope, 'session_search_entries')) === 1);
     expect(found(scope, 'demenagement')).toEqual([]);
     expect(found(scope, 'audience')).toEqual([ids.hearing]);
+  });
+
+  test('a session transcribed again loses its old words and is found by its new transcript', async () => {
+    const { scope, account, ids } = await cabinet(dev);
+    const file = path.join(account.documents, 'again.wav');
+    fs.writeFileSync(file, wav(3));
+    await dev.clearRequests();
+    await scope.transcriptionStart.startAutomatic(ids.move, file, false);
+    await until(() => found(scope, 'demenagement').length === 0);
+    await until(() => {
+      const { indexed: done, total, running } = scope.sessionIndexer.progress;
+      return !running && done === 1 && total === 2;
+    });
+    // The list held still says "completed": the old document is not read back meanwhile.
+    expect(await downloaded()).toEqual([]);
+
+    await account.finish(ids.move);
+    await scope.transcriptionList.refresh();
+    await indexed(scope);
+    const text = (await scope.sessionIndexer.ready?.texts([ids.move]))?.get(ids.move) ?? '';
+    expect(text).not.toContain('déménagement');
+    const newWord = searchWords(text).find((word) => word.length >= 6);
+    expect(newWord).toBeDefined();
+    expect(found(scope, newWord ?? '')).toContain(ids.move);
+    expect(found(scope, 'demenagement lyon')).toEqual([]);
   });
 
   test('a moved session is found under its new folder', async () => {

@@ -24,6 +24,8 @@ export interface SearchPorts {
   sessions: Watched<readonly SearchableSession[]> & { ensure(): Promise<void> };
   /** The user's folder names by id. */
   folderNames: Watched<ReadonlyMap<string, string>>;
+  /** Told of each transcription started (again): its documents are being remade. */
+  onTranscriptionStarted(listener: (transcriptionId: string) => void): () => void;
   /** The transcription's Word document, downloaded. */
   downloadDocx(transcriptionId: string): Promise<Uint8Array>;
 }

@@ -40,6 +40,11 @@ export class SessionIndexer {
   private readonly failed = new Set<string>();
   /** Downloads that failed: tried again when the session list next changes (back online). */
   private readonly unreachable = new Set<string>();
+  /**
+   * Transcriptions started again, with the session list held at the start: until a list is
+   * loaded after it, that list's "completed" stands for the transcript being replaced.
+   */
+  private readonly restarted = new Map<string, readonly SearchableSession[] | undefined>();
   private queue: string[] = [];
   private work: Promise<void> = Promise.resolve();
   private working = false;
@@ -103,6 +108,7 @@ export class SessionIndexer {
     this.stale.clear();
     this.failed.clear();
     this.unreachable.clear();
+    this.restarted.clear();
     await this.work;
     this.index?.clear();
     this.index = null;
@@ -138,6 +144,7 @@ export class SessionIndexer {
         this.unreachable.clear();
         this.reconcile();
       }),
+      this.ports.onTranscriptionStarted((id) => this.restart(index, id)),
       this.lifecycle.subscribe((state) => {
         if (state === 'foreground') this.pump();
         else this.work = this.work.then(() => index.persist());
@@ -156,6 +163,23 @@ export class SessionIndexer {
     });
   }
 
+  /** A new transcription of a session replaces its text: the old one is dropped now. */
+  private restart(index: SessionIndex, id: string): void {
+    this.restarted.set(id, this.ports.sessions.current());
+    this.stale.delete(id);
+    this.failed.delete(id);
+    const run = this.run;
+    this.work = this.work.then(async () => {
+      if (run !== this.run) return;
+      try {
+        await index.delete(id);
+      } catch (error) {
+        this.logger.debug('Index entry not updated: ', error);
+      }
+    });
+    this.reconcile();
+  }
+
   private reconcile(): void {
     const index = this.index;
     const sessions = this.ports.sessions.current();
@@ -163,6 +187,9 @@ export class SessionIndexer {
     const run = this.run;
     this.work = this.work.then(async () => {
       if (run !== this.run) return;
+      for (const [id, heldAtStart] of this.restarted) {
+        if (sessions !== heldAtStart) this.restarted.delete(id);
+      }
       await this.prune(index, sessions);
       this.queue = sessions
         .filter((session) => session.completed && this.lacks(index, session.id))
@@ -191,7 +218,8 @@ export class SessionIndexer {
     return (
       (index.entry(id) === undefined || this.stale.has(id)) &&
       !this.failed.has(id) &&
-      !this.unreachable.has(id)
+      !this.unreachable.has(id) &&
+      !this.restarted.has(id)
     );
   }
 
