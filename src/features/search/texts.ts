@@ -2,7 +2,8 @@
 export const searchTexts = {
   sessions: 'Séances',
   noMatch: 'Aucune séance ne correspond à votre recherche',
-  indexing: (indexed: number, total: number) => `Indexation : ${indexed} / ${total} séances`,
+  indexing: (indexed: number, total: number) =>
+    `Indexation : ${indexed} / ${total} ${total > 1 ? 'séances' : 'séance'}`,
   more: (count: number) =>
     count === 1
       ? 'Et 1 autre séance : précisez votre recherche'

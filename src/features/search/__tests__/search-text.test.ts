@@ -1,5 +1,6 @@
 import { foldedWords, foldText, searchWords } from '@/features/search/models/folded-text';
 import { buildSnippet, type SnippetPiece } from '@/features/search/models/snippet';
+import { searchTexts } from '@/features/search/texts';
 
 const shown = (pieces: readonly SnippetPiece[] | null) =>
   pieces?.map((piece) => (piece.bold ? `**${piece.text}**` : piece.text)).join('') ?? null;
@@ -60,5 +61,14 @@ describe('snippets', () => {
 
   test('none when no word starts with the search', () => {
     expect(buildSnippet(long, ['menagement'])).toBeNull();
+  });
+});
+
+describe('the reading’s progress line', () => {
+  test.each([
+    [120, 300, 'Indexation : 120 / 300 séances'],
+    [0, 1, 'Indexation : 0 / 1 séance'],
+  ])('%i of %i', (indexed, total, line) => {
+    expect(searchTexts.indexing(indexed, total)).toBe(line);
   });
 });

@@ -1,21 +1,27 @@
-import { fireEvent, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { withDevService } from '@test/dev-service';
 import { renderRoutesOnRealTime } from '@test/render-routes';
-import { serviceScope } from '@test/service-scope';
+import { serviceScope, type ServiceScope } from '@test/service-scope';
 
 const dev = withDevService();
 
-/** An account with folder "Cabinet" holding a completed session whose transcript is `line`. */
-async function cabinetSession(line: string) {
-  const account = await serviceScope(dev);
-  const folderId = await account.createFolder('Cabinet');
+/** A completed session of `folderId` titled "Séance du lundi" whose transcript is `line`. */
+async function completedSession(account: ServiceScope, folderId: string, line: string) {
   const id = await account.assign(folderId, 'recording_1767000000001.m4a', 'Séance du lundi');
   await account.finish(id);
   await account.scope.updateTranscriptionEditorProvider(id, 'Séance du lundi', [
     { title: '', content: 'Séance du lundi' },
     { title: '', content: line },
   ]);
+  return id;
+}
+
+/** An account with folder "Cabinet" holding a completed session whose transcript is `line`. */
+async function cabinetSession(line: string) {
+  const account = await serviceScope(dev);
+  const folderId = await account.createFolder('Cabinet');
+  const id = await completedSession(account, folderId, line);
   return { account, folderId, id };
 }
 
@@ -52,5 +58,23 @@ describe('the "Séances" section of the folder search', () => {
     expect(await screen.findByText('Aucune séance ne correspond à votre recherche')).toBeVisible();
     search('h');
     expect(screen.queryByTestId('folder_list.sessions')).toBeNull();
+  });
+
+  it('tells how far the reading has gone while documents are left to read', async () => {
+    const { account, folderId } = await cabinetSession('Un dossier de succession.');
+    const second = await completedSession(account, folderId, 'Une autre succession.');
+    // In the background the reading waits: both documents are left.
+    account.platform.appLifecycle.moveTo('background');
+    renderRoutesOnRealTime(account.scope, '/transcriptions');
+    await screen.findByText('Cabinet');
+
+    search('succession');
+    expect(await screen.findByText('Indexation : 0 / 2 séances')).toBeVisible();
+    expect(screen.getByText('Aucune séance ne correspond à votre recherche')).toBeVisible();
+
+    act(() => account.platform.appLifecycle.moveTo('foreground'));
+    expect(await screen.findByTestId(`folder_list.sessions.item.${second}`)).toBeVisible();
+    await waitFor(() => expect(screen.queryByTestId('folder_list.sessions.progress')).toBeNull());
+    expect(screen.getAllByTestId(/^folder_list\.sessions\.item\.[^.]+$/)).toHaveLength(2);
   });
 });
