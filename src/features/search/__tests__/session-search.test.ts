@@ -300,4 +300,31 @@ describe('accounts', () => {
     expect(found(scope, 'demenagement')).toEqual([]);
     expect(found(scope, 'lundi')).toEqual([]);
   });
+
+  test('what another account left in the database is never found, and is removed', async () => {
+    const account = await serviceScope(dev);
+    const folder = await account.createFolder('Dossier');
+    const id = await session(account, folder, 'Séance', ['Séance', 'Un entretien ordinaire.']);
+    const { scope } = account;
+    // As a clean-up cut short would leave it: rows of someone else, even under this id.
+    const database = await scope.databaseHelper.database;
+    await database.run(
+      `INSERT INTO session_search_entries (user_id, transcription_id, folder_id, text, read_at)
+       VALUES (?, ?, ?, ?, ?)`,
+      ['someone-else', id, folder, 'Un ornithorynque au tribunal.', Date.now()],
+    );
+    await database.run(
+      'INSERT INTO session_search_snapshot (user_id, generation, part, kind, data) VALUES (?, ?, ?, ?, ?)',
+      ['someone-else', 1, 0, 'end', ''],
+    );
+    await scope.transcriptionList.ensure();
+    await indexed(scope);
+    expect(found(scope, 'ornithorynque')).toEqual([]);
+    expect(found(scope, 'entretien')).toEqual([id]);
+    const left = await database.query(
+      `SELECT user_id FROM session_search_entries UNION ALL
+       SELECT user_id FROM session_search_snapshot`,
+    );
+    expect(left.map((row) => row.user_id)).toEqual([account.user.id]);
+  });
 });

@@ -153,6 +153,12 @@ export class SessionIndexRepository {
     return count;
   }
 
+  /** What another account left (a clean-up cut short): one account's index at a time. */
+  async deleteOtherAccounts(userId: string): Promise<void> {
+    await this.run('DELETE FROM session_search_entries WHERE user_id <> ?', [userId]);
+    await this.run('DELETE FROM session_search_snapshot WHERE user_id <> ?', [userId]);
+  }
+
   /** Everything of every account: the sign-out and the change of account leave nothing. */
   async deleteAll(): Promise<void> {
     const database = await this.databaseHelper.database;

@@ -131,6 +131,7 @@ export class SessionIndexer {
     }
     const index = new SessionIndex(userId, this.repository, this.logger);
     try {
+      await this.repository.deleteOtherAccounts(userId);
       await index.load(() => run === this.run);
     } catch (error) {
       this.logger.debug('Index not loaded: ', error);
