@@ -14,9 +14,10 @@ export const SESSION_SEARCH_STEP: SchemaStep = {
   user_id TEXT NOT NULL,
   transcription_id TEXT NOT NULL,
   folder_id TEXT NOT NULL,
-  text TEXT NOT NULL,
   read_at INTEGER NOT NULL,
   in_snapshot INTEGER NOT NULL DEFAULT 0,
+  -- Last: reading the columns before it never walks through a long text.
+  text TEXT NOT NULL,
   UNIQUE (user_id, transcription_id)
 )`,
     `CREATE TABLE session_search_snapshot (

@@ -12,6 +12,8 @@ export interface IndexedSession {
 }
 
 const END_KIND = 'end';
+/** Numbers bound in one statement, well under SQLite's limit on parameters. */
+const DOCS_PER_STATEMENT = 500;
 
 export interface SnapshotPart {
   readonly kind: string;
@@ -140,10 +142,13 @@ export class SessionIndexRepository {
       count += 1;
     }
     await this.run(insert, [userId, generation, count, END_KIND, '']);
-    for (const doc of savedDocs()) {
+    const docs = savedDocs();
+    for (let start = 0; start < docs.length; start += DOCS_PER_STATEMENT) {
+      const chunk = docs.slice(start, start + DOCS_PER_STATEMENT);
       await this.run(
-        'UPDATE session_search_entries SET in_snapshot = 1 WHERE user_id = ? AND doc = ?',
-        [userId, doc],
+        `UPDATE session_search_entries SET in_snapshot = 1
+         WHERE user_id = ? AND in_snapshot = 0 AND doc IN (${chunk.map(() => '?').join(', ')})`,
+        [userId, ...chunk],
       );
     }
     await this.run('DELETE FROM session_search_snapshot WHERE user_id = ? AND generation <> ?', [
