@@ -13,7 +13,7 @@ import { buildSnippet } from '@/features/search/models/snippet';
 import { SessionIndexRepository } from '@/features/search/repositories/session-index-repository';
 import type { SearchPorts, SearchableSession } from '@/features/search/state/search-ports';
 import { SessionIndex } from '@/features/search/state/session-index';
-import type { SessionIndexer } from '@/features/search/state/session-indexer';
+import { SAVE_AFTER_TEXTS, type SessionIndexer } from '@/features/search/state/session-indexer';
 import { SessionSearch } from '@/features/search/state/session-search';
 import { createNodePlatform } from '@test/platform/create-node-platform';
 
@@ -28,6 +28,7 @@ const MAX_LOAD_MS = 1000;
 const MAX_SLICE_MS = 16;
 const MAX_MEMORY_RATIO = 2;
 const USER = 'user-1';
+const LAUNCHES = 5;
 
 const gc = (globalThis as { gc?: () => void }).gc;
 
@@ -156,12 +157,23 @@ async function main(): Promise<void> {
     completed: true,
     dateText: 'le 02/03/2026 à 09:30',
   }));
+  gc?.();
+  const heapBeforeFill = process.memoryUsage().heapUsed;
   const filling = new SessionIndex(USER, repository, logger);
   const fillStart = performance.now();
-  for (const [n, text] of texts.entries()) {
-    await filling.save(sessions[n].id, sessions[n].folderId, text);
-  }
+  const fillSlice = await longestSlice(async () => {
+    for (const [n, text] of texts.entries()) {
+      await filling.save(sessions[n].id, sessions[n].folderId, text);
+      // Saved as the app does while it reads; measured before the last save, with the most
+      // texts added since one.
+      const last = n === texts.length - 1;
+      if (filling.unsavedCount >= SAVE_AFTER_TEXTS && !last) await filling.persist();
+    }
+  });
   const fillMs = performance.now() - fillStart;
+  gc?.();
+  const filledBytes = process.memoryUsage().heapUsed - heapBeforeFill;
+  const unsavedAtMeasure = filling.unsavedCount;
   const persistStart = performance.now();
   await filling.persist();
   const persistMs = performance.now() - persistStart;
@@ -171,20 +183,34 @@ async function main(): Promise<void> {
   console.log(
     `${SESSIONS} sessions × ${WORDS} words: ${(rawBytes / 1e6).toFixed(1)} MB of text; ` +
       `read into the index in ${(fillMs / 1000).toFixed(1)} s ` +
-      `(${(fillMs / SESSIONS).toFixed(1)} ms a session), saved in ${persistMs.toFixed(0)} ms`,
+      `(${(fillMs / SESSIONS).toFixed(1)} ms a session, saved every ${SAVE_AFTER_TEXTS} texts), ` +
+      `saved whole in ${persistMs.toFixed(0)} ms; longest slice of the event loop while ` +
+      `reading: ${fillSlice.toFixed(1)} ms`,
   );
 
-  gc?.();
-  const heapBefore = process.memoryUsage().heapUsed;
-  const index = new SessionIndex(USER, repository, logger);
-  let loadMs = 0;
-  const slice = await longestSlice(async () => {
+  // Several launches: the longest slice depends on when the collector runs, and on the
+  // machine's other work. The last one's index is the one searched.
+  const loadTimes: number[] = [];
+  const slices: number[] = [];
+  let index = new SessionIndex(USER, repository, logger);
+  let indexBytes = 0;
+  for (let launch = 0; launch < LAUNCHES; launch += 1) {
+    if (launch > 0) index.clear();
+    gc?.();
+    const heapBefore = process.memoryUsage().heapUsed;
+    index = new SessionIndex(USER, repository, logger);
+    const loading = index;
     const start = performance.now();
-    await index.load();
-    loadMs = performance.now() - start;
-  });
-  gc?.();
-  const indexBytes = process.memoryUsage().heapUsed - heapBefore;
+    slices.push(await longestSlice(() => loading.load()));
+    loadTimes.push(performance.now() - start);
+    gc?.();
+    indexBytes = process.memoryUsage().heapUsed - heapBefore;
+  }
+  const spread = (values: number[]) =>
+    `${Math.min(...values).toFixed(1)}–${Math.max(...values).toFixed(1)} ms`;
+  console.log(
+    `${LAUNCHES} launches: index loaded in ${spread(loadTimes)}, longest slices ${spread(slices)}`,
+  );
 
   const indexer = { ready: index } as unknown as SessionIndexer;
   const folderNames = new Map(sessions.map((s) => [s.folderId, `Dossier ${s.folderId}`]));
@@ -235,19 +261,27 @@ async function main(): Promise<void> {
     goal: { max: MAX_QUERY_MS },
   });
   reportGoal({
-    name: 'index load from the database at launch',
-    figure: loadMs,
+    name: `index load from the database at launch (median of ${LAUNCHES})`,
+    figure: median(loadTimes),
     unit: 'ms',
     goal: { max: MAX_LOAD_MS },
   });
   reportGoal({
-    name: 'longest slice of the event loop during that load',
-    figure: slice,
+    name: `longest slice of the event loop during that load (median of ${LAUNCHES})`,
+    figure: median(slices),
     unit: 'ms',
     goal: { max: MAX_SLICE_MS },
   });
   reportGoal({
-    name: 'index memory',
+    name: `index memory once every text is read (${unsavedAtMeasure} added since the last save)`,
+    figure: filledBytes / 1e6,
+    reference: rawBytes / 1e6,
+    referenceName: 'the raw text',
+    unit: 'MB',
+    goal: { maxRatio: MAX_MEMORY_RATIO },
+  });
+  reportGoal({
+    name: 'index memory once loaded at launch',
     figure: indexBytes / 1e6,
     reference: rawBytes / 1e6,
     referenceName: 'the raw text',

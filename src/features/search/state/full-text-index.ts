@@ -5,7 +5,7 @@ import type { SnapshotPart } from '../repositories/session-index-repository';
 /** Longer words are indexed, and looked for, by their first letters only. */
 export const MAX_TERM_LENGTH = 40;
 /** About the size of one saved part: loading one stays well inside a frame. */
-const PART_CHARACTERS = 128 * 1024;
+const PART_CHARACTERS = 64 * 1024;
 
 /** What the library's index holds, as its import reads it back ("reg" and "map"). */
 interface LibraryIndexData {
@@ -13,8 +13,8 @@ interface LibraryIndexData {
   readonly map: Map<string, number[][]>;
 }
 
-/** Words added to the index between two turns of the event loop. */
-const WORDS_PER_SLICE = 250;
+/** Words added to the index in one step of the work. */
+const WORDS_PER_STEP = 50;
 
 export const REGISTRY_KIND = 'reg';
 export const TERMS_KIND = 'map';
@@ -35,18 +35,39 @@ export class FullTextIndex {
     });
   }
 
-  /** Adds or replaces the words of `doc`, a few hundred words a slice. */
-  async put(
-    doc: number,
-    words: readonly string[],
-    yieldToLoop: () => Promise<void>,
-  ): Promise<void> {
+  /** Adds or replaces the words of `doc`, a few words a step, `pause` between steps. */
+  async put(doc: number, words: readonly string[], pause: () => Promise<void>): Promise<void> {
     const terms = words.map((word) => word.slice(0, MAX_TERM_LENGTH));
     // Removing looks through every word: only for a document held before.
     if (this.index.contain(doc)) this.index.remove(doc);
-    for (let start = 0; start < terms.length; start += WORDS_PER_SLICE) {
-      if (start > 0) await yieldToLoop();
-      this.index.append(doc, terms.slice(start, start + WORDS_PER_SLICE).join(' '));
+    const fitted = new Set<string>();
+    for (let start = 0; start < terms.length; start += WORDS_PER_STEP) {
+      if (start > 0) await pause();
+      const step = terms.slice(start, start + WORDS_PER_STEP);
+      this.index.append(doc, step.join(' '));
+      this.fitLists(step, fitted);
+    }
+  }
+
+  /**
+   * The lists of documents of every start of `terms`, copied to their exact length: a list
+   * grown a push at a time keeps up to half its length again unused, which would make the
+   * index half as big again as the same index loaded from its saved parts.
+   */
+  private fitLists(terms: readonly string[], fitted: Set<string>): void {
+    const { map } = this.index as unknown as LibraryIndexData;
+    for (const term of terms) {
+      for (let end = term.length; end > 0; end -= 1) {
+        const start = term.slice(0, end);
+        if (fitted.has(start)) break;
+        fitted.add(start);
+        const lists = map.get(start);
+        if (lists !== undefined)
+          map.set(
+            start,
+            lists.map((docs) => docs.slice()),
+          );
+      }
     }
   }
 
@@ -71,7 +92,7 @@ export class FullTextIndex {
    * words in parts of about `PART_CHARACTERS`, each loadable on its own (the library's import
    * format). The library's own export writes the words as one text, too long for one slice.
    */
-  async *exportParts(yieldToLoop: () => Promise<void>): AsyncGenerator<SnapshotPart> {
+  async *exportParts(pause: () => Promise<void>): AsyncGenerator<SnapshotPart> {
     const { map, reg } = this.index as unknown as LibraryIndexData;
     yield { kind: REGISTRY_KIND, data: JSON.stringify([...reg]) };
     let piece: string[] = [];
@@ -84,7 +105,7 @@ export class FullTextIndex {
         yield { kind: TERMS_KIND, data: `[${piece.join(',')}]` };
         piece = [];
         size = 0;
-        await yieldToLoop();
+        await pause();
       }
     }
     if (piece.length > 0) yield { kind: TERMS_KIND, data: `[${piece.join(',')}]` };

@@ -4,7 +4,7 @@ import { foldedWords } from '../models/folded-text';
 import type { SessionIndexRepository } from '../repositories/session-index-repository';
 
 import { FullTextIndex, REGISTRY_KIND } from './full-text-index';
-import { yieldToLoop } from './yield-to-loop';
+import { slicedPause } from './yield-to-loop';
 
 export interface IndexedEntry {
   readonly doc: number;
@@ -37,6 +37,7 @@ export class SessionIndex {
       this.remember(session.transcriptionId, session.doc, session.folderId);
       known.add(session.doc);
     }
+    const pause = slicedPause();
     const snapshot = await this.repository.latestSnapshot(this.userId);
     const inSnapshot = new Set<number>();
     if (snapshot !== null) {
@@ -48,7 +49,7 @@ export class SessionIndex {
         if (saved.kind === REGISTRY_KIND) {
           for (const doc of FullTextIndex.registryDocuments(saved)) inSnapshot.add(doc);
         }
-        await yieldToLoop();
+        await pause();
       }
     }
     // Saved words of sessions deleted since, and texts written since the save.
@@ -62,8 +63,8 @@ export class SessionIndex {
       if (session.inSnapshot && inSnapshot.has(session.doc)) continue;
       const text = await this.repository.textOfDoc(this.userId, session.doc);
       if (!stillWanted()) return;
-      if (text !== null) await this.putWords(session.doc, text);
-      await yieldToLoop();
+      if (text !== null) await this.putWords(session.doc, text, pause);
+      await pause();
     }
     this.logger.debug(`Index loaded: ${sessions.length} sessions`);
   }
@@ -138,7 +139,7 @@ export class SessionIndex {
       // A text rewritten while the parts are made is in them only partly: it stays unsaved.
       const parts = await this.repository.saveSnapshot(
         this.userId,
-        this.words.exportParts(yieldToLoop),
+        this.words.exportParts(slicedPause()),
         () => savedDocs.filter((doc) => !this.unsaved.has(doc)),
       );
       this.logger.debug(`Index saved: ${parts} parts`);
@@ -159,9 +160,9 @@ export class SessionIndex {
     this.transcriptionOfDoc.set(doc, transcriptionId);
   }
 
-  private async putWords(doc: number, text: string): Promise<void> {
+  private async putWords(doc: number, text: string, pause = slicedPause()): Promise<void> {
     this.unsaved.add(doc);
     this.dirty = true;
-    await this.words.put(doc, foldedWords(text), yieldToLoop);
+    await this.words.put(doc, foldedWords(text), pause);
   }
 }

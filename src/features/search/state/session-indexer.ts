@@ -20,7 +20,7 @@ export interface IndexingProgress {
  * Texts read before the index is saved again: saving writes the whole index, and a launch
  * reads the few texts left unsaved on its own. Going to the background saves too.
  */
-const SAVE_AFTER_TEXTS = 25;
+export const SAVE_AFTER_TEXTS = 25;
 
 const IDLE: IndexingProgress = { indexed: 0, total: 0, running: false };
 
