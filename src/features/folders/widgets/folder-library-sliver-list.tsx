@@ -84,8 +84,10 @@ export function FolderLibrarySliverList({
       );
     }
     if (all.length === 0) return <NoFoldersWidget testID={`${testID}.empty`} />;
+    // Under a search with more below (the sessions found), the message keeps to its line.
+    const more = footer !== null && searchText.length > 0;
     return (
-      <View style={styles.fill}>
+      <View style={more ? styles.line : styles.fill}>
         <Text testID={`${testID}.no_match`} style={styles.noMatch}>
           {searchText.length > 0 ? folderTexts.list.noMatch : folderTexts.list.noOther}
         </Text>
@@ -139,6 +141,7 @@ export function FolderLibrarySliverList({
 const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  line: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 24 },
   noMatch: { ...AppTextStyles.bodyLarge, color: AppColors.bodySmallText, textAlign: 'center' },
   footer: { height: 8 },
 });
