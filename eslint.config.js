@@ -121,6 +121,13 @@ module.exports = defineConfig([
   { files: ['src/shared/**'], rules: { 'no-restricted-syntax': ['error', wholeScope] } },
   { files: ['src/app/**'], rules: restrict(deepFeature(null), compositionRoot, deviceModules) },
   { files: ['src/app/_layout.tsx'], rules: restrict(deepFeature(null), deviceModules) },
+  // What the app shows of the service's or another person's text goes through the bidi helper.
+  {
+    files: ['src/features/**/*.tsx', 'src/shared/**/*.tsx', 'src/app/**/*.tsx'],
+    ignores: ['**/__tests__/**'],
+    plugins: { vesk },
+    rules: { 'vesk/outside-text': 'error' },
+  },
   // Tests build scopes and reach into any part they check.
   {
     files: ['**/__tests__/**'],

@@ -1,7 +1,7 @@
 // What keeping the lists for reading offline costs (real SQLite through the Node platform):
-// a load that keeps its answer (encode, JSON text, one upsert) against decoding that answer
-// from the service's JSON, which every load does anyway; and the offline read (one select,
-// JSON.parse, the same decoder) against that same decoding.
+// a load that keeps its answer against one raw upsert of the service's JSON text; and the
+// offline read (one select, JSON.parse, the decoder) against decoding the service's answer,
+// which every load does anyway.
 import { DatabaseHelper } from '@/core/database';
 import { createLogger } from '@/core/log';
 import { OfflineReads } from '@/core/offline';
@@ -18,8 +18,10 @@ import { alternate, reportGoal } from './measure';
 
 const TRANSCRIPTIONS = 2_000;
 const RUNS = 41;
-// Keeping goes after the load; measured at about the cost of the decoding the load does anyway.
-const MAX_KEEP_RATIO = 1.5;
+// Keeping an answer (the account's lookup, encoding, JSON text, one upsert and the clean-up of
+// other accounts' rows) against the floor of writing the service's own JSON text in one upsert.
+// Encoding 2,000 records into JSON text costs about as much again as the write itself.
+const MAX_KEEP_RATIO = 3;
 // Reading the kept list back is the decoding plus one row: at most half as much again.
 const MAX_READ_RATIO = 1.5;
 
@@ -53,24 +55,36 @@ async function main(): Promise<void> {
   const nextText = () => texts[round++ % texts.length];
   const unreachable = new ApiError('Network Error', 'network', 'GET', '/transcriptions');
 
+  const database = await helper.database;
+  let decoded: Transcription[] = [];
   const keep = await alternate(
     RUNS,
-    { work: async () => decode(nextText()) },
     {
+      work: () =>
+        database.run(
+          `INSERT INTO read_snapshots (user_id, name, body, fetched_at) VALUES ('floor', 'floor', ?, ?)
+           ON CONFLICT (user_id, name) DO UPDATE SET body = excluded.body, fetched_at = excluded.fetched_at`,
+          [nextText(), Date.now()],
+        ),
+    },
+    {
+      prepare: async () => {
+        decoded = decode(nextText());
+      },
       work: async () => {
-        const text = nextText();
-        await reads.load(TRANSCRIPTIONS_OFFLINE, async () => decode(text));
+        await reads.load(TRANSCRIPTIONS_OFFLINE, async () => decoded);
         await reads.settled();
       },
     },
   );
   reportGoal({
-    name: `a ${TRANSCRIPTIONS}-transcription load that keeps its answer, over its decoding`,
-    figure: keep.measured - keep.reference,
+    name: `keeping a ${TRANSCRIPTIONS}-transcription answer, against writing its JSON text`,
+    figure: keep.measured,
     reference: keep.reference,
-    referenceName: 'decoding',
+    referenceName: 'one upsert of the text',
     unit: 'ms',
     goal: { maxRatio: MAX_KEEP_RATIO },
+    rounds: { figure: keep.runs.measured, reference: keep.runs.reference },
   });
 
   const read = await alternate(

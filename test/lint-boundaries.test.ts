@@ -24,6 +24,8 @@ const FIXTURE: Record<string, string> = {
     "import { x } from '../state/folder-list';\nexport const own = x;\n",
   'src/features/folders/screens/aliased.ts':
     "import { x } from '@/features/transcriptions/state/transcription-list';\nexport const a = x;\n",
+  'src/features/folders/widgets/raw-name.tsx':
+    "import { Text } from 'react-native';\nexport const Raw = ({ folder }: { folder: { name: string } }) => <Text>{folder.name}</Text>;\n",
   'dev-service/src/route.ts': 'export function handle(body: any): string {\n  return body;\n}\n',
 };
 
@@ -109,6 +111,7 @@ describe('the lint boundaries', () => {
       'no-restricted-imports',
     ],
     ['core importing shared in a file not saved yet', UNSAVED.file, 'no-restricted-imports'],
+    ['a service text shown raw', 'src/features/folders/widgets/raw-name.tsx', 'vesk/outside-text'],
     [
       'a lint error in dev-service',
       'dev-service/src/route.ts',

@@ -7,23 +7,6 @@ const AXE_PATH = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 // WCAG 2.2 A and AA: contrast, accessible names, roles and their attributes, focus.
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 const NODES_SHOWN = 4;
-/**
- * Faults the app still has, each still to be mended: a rule and a piece of the element's HTML.
- * Any other violation fails the journey.
- */
-const KNOWN_FAULTS = [
-  // Accessible names that do not start with the visible text (list rows, badges, titles).
-  ['label-content-name-mismatch', ''],
-  // An aria-label on an icon without a role.
-  ['aria-prohibited-attr', 'aria-label="Déplacer le paragraphe"'],
-  ['aria-prohibited-attr', 'aria-label="Email valide"'],
-  // The spinner of a transcription in progress has no name.
-  ['aria-progressbar-name', 'data-testid="transcription_item.'],
-  // The switch rows: the browser's own checkbox of the switch sits inside the row's switch.
-  ['label', 'role="switch"'],
-  ['nested-interactive', 'role="switch"'],
-  ['target-size', 'role="switch"'],
-];
 
 let axeSource = null;
 
@@ -44,7 +27,6 @@ export async function expectAccessible(page, screen) {
         resultTypes: ['violations'],
       });
       return results.violations.map((violation) => ({
-        all: violation.nodes.map((node) => node.html),
         rule: violation.id,
         help: violation.help,
         nodes: violation.nodes.slice(0, nodesShown).map((node) => ({
@@ -57,11 +39,8 @@ export async function expectAccessible(page, screen) {
     },
     [AXE_TAGS, NODES_SHOWN],
   );
-  const known = (rule, html) =>
-    KNOWN_FAULTS.some(([knownRule, part]) => knownRule === rule && html.includes(part));
-  const faults = violations.filter(({ rule, all }) => all.some((html) => !known(rule, html)));
-  if (faults.length === 0) return;
-  const lines = faults.flatMap(({ rule, help, nodes, count }) => [
+  if (violations.length === 0) return;
+  const lines = violations.flatMap(({ rule, help, nodes, count }) => [
     `${rule} (${count}): ${help}`,
     ...nodes.map(({ target, html, why }) => `    ${target} ${html}\n      ${why}`),
   ]);

@@ -32,6 +32,26 @@ export async function expectFieldsInColumn(page, screen) {
   if (faults.length > 0) throw new Error(`Layout of "${screen}":\n  ${faults.join('\n  ')}`);
 }
 
+/** On a phone the app is as before: its column is the whole window, without a frame. */
+export async function expectPhoneLayout(page, screen) {
+  const faults = await page.evaluate(() => {
+    const column = document.querySelector('[data-testid="desktop_column"]');
+    if (!column) return ['no column'];
+    const box = column.getBoundingClientRect();
+    const found = [];
+    if (Math.abs(box.left) > 1 || Math.abs(box.right - window.innerWidth) > 1) {
+      found.push(
+        `column ${Math.round(box.left)}…${Math.round(box.right)} in a window ${window.innerWidth} wide`,
+      );
+    }
+    const style = getComputedStyle(column);
+    const frame = ['Left', 'Right'].map((side) => parseFloat(style[`border${side}Width`]) || 0);
+    if (frame.some((width) => width > 0)) found.push(`column framed (${frame.join(', ')} px)`);
+    return found;
+  });
+  if (faults.length > 0) throw new Error(`Layout of "${screen}":\n  ${faults.join('\n  ')}`);
+}
+
 /**
  * The title is shown whole: not cut (with "…" or at its box's edge) and within the window.
  * Waits for the browser's fit, which measures the text once it is laid out.
@@ -58,7 +78,8 @@ export async function expectWholeTitle(locator, text) {
     }));
     throw new Error(`Expected the title "${text}" whole, got ${JSON.stringify(sizes)}`);
   }
-  const shown = await element.evaluate((node) => node.textContent);
+  // Trimmed: a title may end with the space that parts it from the next text of its row.
+  const shown = await element.evaluate((node) => node.textContent.trim());
   if (shown !== text) throw new Error(`Expected the title "${text}", saw "${shown}"`);
 }
 

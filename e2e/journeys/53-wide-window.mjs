@@ -3,7 +3,12 @@
 import { recordTake } from '../harness/account-moves.mjs';
 import { codeFromOutbox, typeCode } from '../harness/accounts.mjs';
 import { expectPath, expectVisible } from '../harness/expect.mjs';
-import { expectFieldsInColumn, expectOneFocusRing, expectWholeTitle } from '../harness/layout.mjs';
+import {
+  expectFieldsInColumn,
+  expectOneFocusRing,
+  expectPhoneLayout,
+  expectWholeTitle,
+} from '../harness/layout.mjs';
 
 export const title =
   'wide window: every screen and sheet in a centred column at 1280 × 800; the longest titles whole at 412 px';
@@ -35,6 +40,7 @@ export default async function wideWindowJourney(ctx) {
     page.getByRole('heading', { name: 'Créez votre nouveau mot de passe' }),
     'Créez votre nouveau mot de passe',
   );
+  await expectPhoneLayout(page, 'reset-password-412');
   await ctx.screenshot('reset-password-412');
 
   // The same screen on a laptop: its fields keep to the column.
@@ -59,6 +65,7 @@ export default async function wideWindowJourney(ctx) {
     page.getByTestId('register_complete.app_bar.title'),
     "Finaliser l'inscription",
   );
+  await expectPhoneLayout(page, 'register-complete-412');
   await ctx.screenshot('register-complete-412');
   await page.setViewportSize(LAPTOP);
   await expectFieldsInColumn(page, 'register-complete-1280');
@@ -73,6 +80,7 @@ export default async function wideWindowJourney(ctx) {
     page.getByTestId('recording_list.header').getByText('Enregistrements à trier'),
     'Enregistrements à trier',
   );
+  await expectPhoneLayout(page, 'folders-412');
   await expectFieldsInColumn(page, 'folders-412');
   await ctx.screenshot('folders-412');
   await page.setViewportSize(LAPTOP);
@@ -82,11 +90,20 @@ export default async function wideWindowJourney(ctx) {
   await page.getByTestId('home.tab.dictaphone').tap();
   await expectVisible(page.getByText('Prêt à enregistrer'));
   await ctx.screenshot('dictaphone-1280');
+  await page.setViewportSize(PHONE);
+  await expectPhoneLayout(page, 'dictaphone-412');
+  await ctx.screenshot('dictaphone-412');
+  await page.setViewportSize(LAPTOP);
   await page.getByTestId('home.tab.transcriptions').tap();
   await page.getByTestId('folder_list.add_folder.button').tap();
   await expectPath(page, '/transcriptions/add_folder');
   await expectFieldsInColumn(page, 'add-folder-1280');
   await ctx.screenshot('add-folder-1280');
+  await page.setViewportSize(PHONE);
+  await expectPhoneLayout(page, 'add-folder-412');
+  await expectFieldsInColumn(page, 'add-folder-412');
+  await ctx.screenshot('add-folder-412');
+  await page.setViewportSize(LAPTOP);
   await page.getByTestId('add_folder').getByLabel('Retour').tap();
 
   await page.getByLabel('Dossier Suivi hebdomadaire').tap();
@@ -100,6 +117,7 @@ export default async function wideWindowJourney(ctx) {
   // The same sheet on a phone: its title whole.
   await page.setViewportSize(PHONE);
   await expectWholeTitle(selector.getByRole('heading'), 'Déplacer la transcription');
+  await expectPhoneLayout(page, 'move-sheet-412');
   await ctx.screenshot('move-sheet-412');
 }
 

@@ -2,6 +2,7 @@
 module.exports = {
   rules: {
     'no-cycle': require('./no-cycle'),
+    'outside-text': require('./outside-text'),
     'relative-feature-import': require('./feature-imports'),
   },
 };

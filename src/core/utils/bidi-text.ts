@@ -8,11 +8,19 @@ const FIRST_STRONG_ISOLATE = '\u2068';
 const POP_DIRECTIONAL_ISOLATE = '\u2069';
 
 /**
+ * The text without its directional controls, and nothing added: for a text field's value,
+ * where what is shown is also what is typed back and saved (an isolate would be saved too).
+ */
+export function stripBidiControls(text: string): string {
+  return text.replace(BIDI_CONTROLS, '');
+}
+
+/**
  * A text from the service (a `detail`, a folder name, a title) made safe to show: its
  * directional controls removed, and a right-to-left text isolated so that it cannot reorder
  * the French text it sits in. Every place that shows a service text passes it through here.
  */
 export function isolateBidi(text: string): string {
-  const plain = text.replace(BIDI_CONTROLS, '');
+  const plain = stripBidiControls(text);
   return RIGHT_TO_LEFT.test(plain) ? FIRST_STRONG_ISOLATE + plain + POP_DIRECTIONAL_ISOLATE : plain;
 }

@@ -63,13 +63,15 @@ export const accountTexts = {
     dangerHeading: 'Zone de danger',
     deleteAll: 'Supprimer tous les audios',
     deleteAllHint: "Cette action permet de libérer de l'espace de stockage.",
+    deleting: 'Suppression en cours',
     signInFirst: 'Veuillez vous connecter',
     deleteFailed: 'Erreur lors de la suppression',
     cancel: 'Annuler',
     confirmDelete: 'Supprimer',
     deleteWarning:
       'Cette action ne pourra pas être annulée, tous vos audios seront perdus. Vos dossiers et transcriptions ne seront pas supprimés.',
-    writeTo: (address: string) => `Écrire à ${address}`,
+    // The address shown first, then what a tap does.
+    writeTo: (address: string) => `${address}, écrire un e-mail`,
     deleted: (count: number) => `${count} enregistrement(s) supprimé(s)`,
   },
 } as const;

@@ -28,7 +28,8 @@ export const dictaphoneTexts = {
     fold: 'Replie la liste des enregistrements',
     unfold: 'Déplie la liste des enregistrements',
     itemStartedAt: (time: string, date: string) => `à ${time} le ${date}`,
-    item: (text: string) => `Enregistrement ${text}`,
+    // The row's own text first: a name starts with what is shown, for those who speak it.
+    item: (text: string) => `${text}, enregistrement à trier`,
     headingWithCount: (count: number) => `Enregistrements à trier : ${count}`,
   },
   space: {

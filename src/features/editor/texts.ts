@@ -37,6 +37,8 @@ export const editorTexts = {
   interlocutors: {
     role: 'Rôle',
     chooseHint: "Choisir l'interlocuteur du paragraphe",
+    chosen: (name: string) => `${name}, interlocuteur`,
+    none: 'Interlocuteur : aucun',
     close: 'Fermer',
     heading: 'Interlocuteurs',
     add: 'Ajouter un interlocuteur',

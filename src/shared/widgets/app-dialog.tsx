@@ -3,6 +3,7 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View, type TextStyle } fr
 
 import { AppColors, AppTextStyles, fontFace, withOpacity } from '@/core/theme';
 
+import { OutsideText } from './outside-text';
 import { ToastHost } from './toast-host';
 import { useModalLayer } from './use-modal-layer';
 
@@ -55,9 +56,9 @@ export function AppDialog({
           role="dialog"
           aria-modal
         >
-          <Text style={[styles.title, titleStyle]} accessibilityRole="header">
+          <OutsideText style={[styles.title, titleStyle]} accessibilityRole="header">
             {title}
-          </Text>
+          </OutsideText>
           {children}
           <View style={styles.actions}>{actions}</View>
         </View>

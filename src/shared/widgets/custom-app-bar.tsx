@@ -3,6 +3,7 @@ import { useContext, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppColors, AppTheme } from '@/core/theme';
+import { isolateBidi } from '@/core/utils/bidi-text';
 
 import { FitText } from './fit-text';
 import { IconButton } from './icon-button';
@@ -68,7 +69,7 @@ export function CustomAppBar({
             minimumFontScale={0.5}
             style={styles.titleText}
           >
-            {title}
+            {isolateBidi(title)}
           </FitText>
         </View>
         <View style={styles.end} onLayout={width(setLeadingWidth)}>

@@ -46,6 +46,7 @@ export {
   type ScrollbarGeometry,
   type ScrollbarGeometryInput,
 } from './scrollbar-geometry';
+export { textApart } from './text-apart';
 export { ToastHost, type ToastHostProps } from './toast-host';
 export { useKeyboardInset } from './use-keyboard-inset';
 export { useSafeInsets } from './use-safe-insets';
@@ -69,3 +70,4 @@ export { SheetTitleRow, type SheetTitleRowProps } from './sheet-title-row';
 export { SwitchLook, type SwitchLookProps } from './switch-look';
 export { fieldErrorA11y } from './field-error-a11y';
 export { OutsideText, type OutsideTextProps } from './outside-text';
+export { OutsideTextInput, type OutsideTextInputProps } from './outside-text-input';

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors, AppTextStyles } from '@/core/theme';
+import { isolateBidi } from '@/core/utils/bidi-text';
 
 import { FitText } from './fit-text';
 import { IconButton } from './icon-button';
@@ -18,7 +19,7 @@ export function SheetTitleRow({ title, onClose, testID }: SheetTitleRowProps) {
   return (
     <View style={styles.row}>
       <FitText style={styles.title} minimumFontScale={0.5} role="heading">
-        {title}
+        {isolateBidi(title)}
       </FitText>
       <IconButton
         icon="close"

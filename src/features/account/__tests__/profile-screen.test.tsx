@@ -79,6 +79,15 @@ describe('ProfileScreen', () => {
     );
   });
 
+  it('opens its fields on the profile’s texts without their direction controls', async () => {
+    await openProfile({ title: 'Avo\u202Ecat', interlocutor_title: '\u2067Client\u2069' });
+    await openDialog();
+    expect(screen.getByTestId('edit_profile.title.input')).toHaveDisplayValue('Avocat');
+    expect(screen.getByTestId('edit_profile.interlocutor_title.input')).toHaveDisplayValue(
+      'Client',
+    );
+  });
+
   it('saves the edited settings to the service and shows them at once', async () => {
     const testScope = await openProfile({ title: 'Avocat', interlocutor_title: 'Client' });
     await openDialog();
@@ -153,7 +162,7 @@ describe('ProfileScreen', () => {
     await waitFor(() =>
       expect(
         screen.getByTestId('edit_profile.dialog.toast.card', { includeHiddenElements: true }),
-      ).toHaveAccessibleName('Erreur lors de la mise à jour'),
+      ).toHaveAccessibleName('Erreur lors de la mise à jour\nChamp non modifiable'),
     );
     expect(screen.getByTestId('edit_profile.title.input')).toHaveDisplayValue('Notaire');
     expect(testScope.scope.authStateProvider.currentUser?.title).toBe('Avocat');

@@ -6,7 +6,7 @@ import { useCoreServices, useLogger } from '@/core/scope';
 import { AppColors, AppTextStyles, AppTheme, fontFace } from '@/core/theme';
 import { launchEmail } from '@/core/utils/launch-helpers';
 import { currentUserOf, useAuth } from '@/features/auth';
-import { CustomAppBar, CustomToast } from '@/shared/widgets';
+import { CustomAppBar, CustomToast, textApart } from '@/shared/widgets';
 
 import { useAllRecordingsDeletion } from '../hooks';
 import { DeleteAllRecordingsDialog } from '../widgets/delete-all-recordings-dialog';
@@ -85,20 +85,20 @@ export function HelpScreen() {
           <Pressable
             testID="help.delete_all.button"
             accessibilityRole="button"
-            accessibilityLabel={accountTexts.help.deleteAll}
-            accessibilityHint={accountTexts.help.deleteAllHint}
+            accessibilityLabel={`${accountTexts.help.deleteAll}, ${accountTexts.help.deleteAllHint}`}
             accessibilityState={{ disabled: isDeleting, busy: isDeleting }}
             disabled={isDeleting}
             onPress={_deleteAllRecordings}
             style={({ pressed }) => [styles.dangerRow, pressed && styles.pressed]}
           >
             <View style={styles.dangerTexts}>
-              <Text style={styles.dangerTitle}>{accountTexts.help.deleteAll}</Text>
+              <Text style={styles.dangerTitle}>{textApart(accountTexts.help.deleteAll)}</Text>
               <Text style={styles.dangerSubtitle}>{accountTexts.help.deleteAllHint}</Text>
             </View>
             {isDeleting ? (
               <ActivityIndicator
                 testID="help.delete_all.spinner"
+                accessibilityLabel={accountTexts.help.deleting}
                 size="small"
                 color={AppColors.crimson}
               />
@@ -115,6 +115,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
       <Text style={styles.sectionTitle} accessibilityRole="header">
+        {/* eslint-disable-next-line vesk/outside-text -- the page's own French headings */}
         {title}
       </Text>
       <View style={styles.card}>{children}</View>

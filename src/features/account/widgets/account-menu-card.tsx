@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { AppColors, AppTextStyles } from '@/core/theme';
+import { textApart } from '@/shared/widgets';
 
 export interface AccountMenuCardProps {
   image: ImageSourcePropType;
@@ -17,6 +18,7 @@ export function AccountMenuCard({ image, title, subtitle, onPress, testID }: Acc
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      // eslint-disable-next-line vesk/outside-text -- the menu's own French entries
       accessibilityLabel={`${title}, ${subtitle}`}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
@@ -25,7 +27,8 @@ export function AccountMenuCard({ image, title, subtitle, onPress, testID }: Acc
         <Image source={image} style={styles.image} resizeMode="contain" />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.title}>{title}</Text>
+        {/* eslint-disable-next-line vesk/outside-text -- the menu's own French entries */}
+        <Text style={styles.title}>{textApart(title)}</Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
       </View>
       <MaterialIcons aria-hidden name="arrow-forward-ios" size={16} color={AppColors.navy} />

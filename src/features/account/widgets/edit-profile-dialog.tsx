@@ -1,9 +1,11 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { withServiceDetail } from '@/core/api';
 import { useAction } from '@/core/query';
 import { useLogger } from '@/core/scope';
 import { AppColors } from '@/core/theme';
+import { stripBidiControls } from '@/core/utils/bidi-text';
 import type { ProfileFields, User } from '@/features/auth';
 import {
   AppDialog,
@@ -29,8 +31,11 @@ export function EditProfileDialog({ user, onClose }: EditProfileDialogProps) {
   const profileUpdates = useProfileUpdates();
   const logger = useLogger('[EditProfileDialog]');
   const save = useAction((fields: ProfileFields) => profileUpdates.update(fields));
-  const [title, setTitle] = useState(user.title ?? '');
-  const [interlocutorTitle, setInterlocutorTitle] = useState(user.interlocutorTitle ?? '');
+  // Shown in fields and saved back: the service's texts without their direction controls.
+  const [title, setTitle] = useState(() => stripBidiControls(user.title ?? ''));
+  const [interlocutorTitle, setInterlocutorTitle] = useState(() =>
+    stripBidiControls(user.interlocutorTitle ?? ''),
+  );
   const [defaultSpeakersNumber, setDefaultSpeakersNumber] = useState(user.defaultSpeakersNumber);
   const [titleError, setTitleError] = useState<string | null>(null);
 
@@ -50,7 +55,10 @@ export function EditProfileDialog({ user, onClose }: EditProfileDialogProps) {
       onSuccess: onClose,
       onError: (failure) => {
         logger.debug('Update failed: ', failure);
-        CustomToast.show(accountTexts.editProfile.updateFailed, 'error');
+        CustomToast.show(
+          withServiceDetail(accountTexts.editProfile.updateFailed, failure),
+          'error',
+        );
       },
     });
   };

@@ -61,6 +61,9 @@ async function openTake(setup: Setup = {}) {
   return { scoped, folderId, recording, app };
 }
 
+const START_FAILED =
+  "L'enregistrement est assigné, mais la transcription n'a pas pu démarrer. Vous pourrez la lancer depuis l'écran de la transcription.";
+
 const assignButton = () => screen.getByTestId('assign_recording.assign');
 const selectFolder = () => fireEvent.press(screen.getByLabelText('Dossier Cabinet'));
 const toast = (message: string) => within(screen.getByTestId('toast')).getByText(message);
@@ -136,10 +139,32 @@ describe('AssignRecordingScreen', () => {
       SIZE_LIMIT_MESSAGE,
     ],
     [
-      'any other failure',
+      'an answer without a reason',
       () => wav(5),
-      { path: '/transcriptions/*', method: 'POST', status: 500 },
-      "L'enregistrement est assigné, mais la transcription n'a pas pu démarrer. Vous pourrez la lancer depuis l'écran de la transcription.",
+      { path: '/transcriptions/*', method: 'POST', status: 500, body: { message: 'x' } },
+      START_FAILED,
+    ],
+    [
+      'a reason the service gave in French',
+      () => wav(5),
+      {
+        path: '/transcriptions/*',
+        method: 'POST',
+        status: 503,
+        body: { detail: 'Service de transcription en maintenance' },
+      },
+      `${START_FAILED}\nService de transcription en maintenance`,
+    ],
+    [
+      'an English reason, kept from the user',
+      () => wav(5),
+      {
+        path: '/transcriptions/*',
+        method: 'POST',
+        status: 500,
+        body: { detail: 'Internal Server Error' },
+      },
+      START_FAILED,
     ],
   ])(
     'an automatic start refused for %s is told, and the user still lands in the folder',

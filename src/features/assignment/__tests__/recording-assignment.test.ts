@@ -51,6 +51,10 @@ describe('the assignment query', () => {
     const createdAt = new Date(2026, 2, 2, 9, 31, 5, 250).getTime();
     const recording = { createdAt, durationSeconds: 65 };
     expect(localDateTimeText(recordingStart(recording))).toBe('2026-03-02T09:30:00.250');
+    // An import's row is stamped when the file came in, not at the end of a take.
+    expect(localDateTimeText(recordingStart({ ...recording, sourceFileName: 'Séance.mp3' }))).toBe(
+      '2026-03-02T09:31:05.250',
+    );
     expect(
       assignQuery({
         folderId: 'f1',
@@ -178,7 +182,7 @@ describe('RecordingAssignment against the service', () => {
         title: 'B',
       });
 
-      expect(outcome).toEqual({ kind: 'assigned', start: 'failed' });
+      expect(outcome).toEqual({ kind: 'assigned', start: 'failed', error: expect.anything() });
       expect(await unsortedIds(scoped)).toEqual([]);
       const [transcription] = await scoped.scope.transcriptionApi.list();
       expect(transcription.status).toBe('pending');

@@ -8,12 +8,17 @@ export function localDateTimeText(date: Date): string {
   );
 }
 
-/** When the take began: its row is written at the stop, `durationSeconds` later. */
+/**
+ * When the take began: its row is written at the stop, `durationSeconds` later. An imported
+ * file's row is written when it came in, which is all that is known of it.
+ */
 export function recordingStart(recording: {
   createdAt: number;
   durationSeconds: number | null;
+  sourceFileName?: string | null;
 }): Date {
-  return new Date(recording.createdAt - (recording.durationSeconds ?? 0) * 1000);
+  const imported = recording.sourceFileName != null;
+  return new Date(recording.createdAt - (imported ? 0 : (recording.durationSeconds ?? 0)) * 1000);
 }
 
 export interface AssignQueryInput {

@@ -161,7 +161,8 @@ export function AssignRecordingScreen({ recording, onClosed }: AssignRecordingSc
       if (outcome.start === 'size-limit') {
         CustomToast.show(SIZE_LIMIT_MESSAGE, 'error', SIZE_LIMIT_TOAST_MS);
       } else if (outcome.start === 'failed') {
-        CustomToast.show(START_FAILED_MESSAGE, 'error', SIZE_LIMIT_TOAST_MS);
+        const message = withServiceDetail(START_FAILED_MESSAGE, outcome.error);
+        CustomToast.show(message, 'error', SIZE_LIMIT_TOAST_MS);
       }
       if (!stillShown()) return;
       if (outcome.start === 'started')
@@ -196,6 +197,7 @@ export function AssignRecordingScreen({ recording, onClosed }: AssignRecordingSc
           <TextInput
             testID="assign_recording.title.input"
             accessibilityLabel={assignmentTexts.assign.recordingTitle}
+            // eslint-disable-next-line vesk/outside-text -- typed here by the user
             value={title}
             onChangeText={setTitle}
             placeholder={assignmentTexts.assign.recordingTitle}

@@ -44,7 +44,11 @@ export type AssignmentOutcome =
   /** The row is gone from the database: nothing was sent. */
   | { kind: 'missing' }
   /** Registered and marked; `start` says how the automatic start went, when there was one. */
-  | { kind: 'assigned'; start: 'none' | 'started' | 'size-limit' | 'failed' };
+  | { kind: 'assigned'; start: 'none' | 'started' | 'size-limit' }
+  /** Registered and marked, but the automatic start failed: `error` says why. */
+  | { kind: 'assigned'; start: 'failed'; error: unknown };
+
+type StartOutcome = { start: 'started' | 'size-limit' } | { start: 'failed'; error: unknown };
 
 const PREFIX = '[AssignRecordingScreen]';
 
@@ -93,12 +97,12 @@ export class RecordingAssignment {
       logger.debug(`${PREFIX} Enregistrement introuvable après l'assignation: ${recording.id}`);
     }
 
-    let start: 'none' | 'started' | 'size-limit' | 'failed' = 'none';
-    if (folder.transcriptAutomaticWithFolderAttribution) {
-      start = await this.startAutomatic(recording, folder, data, onUploadProgress);
-    }
+    const started: StartOutcome | { start: 'none' } =
+      folder.transcriptAutomaticWithFolderAttribution
+        ? await this.startAutomatic(recording, folder, data, onUploadProgress)
+        : { start: 'none' };
     ports.invalidateTranscriptionList();
-    return { kind: 'assigned', start };
+    return { kind: 'assigned', ...started };
   }
 
   private async startAutomatic(
@@ -106,7 +110,7 @@ export class RecordingAssignment {
     folder: AssignmentFolder,
     answer: unknown,
     onUploadProgress: ((fraction: number) => void) | undefined,
-  ): Promise<'started' | 'size-limit' | 'failed'> {
+  ): Promise<StartOutcome> {
     const { logger, ports } = this.deps;
     logger.debug(`${PREFIX} Démarrage auto de la transcription pour le dossier: ${folder.name}`);
     if (folder.automaticEmailSending) logger.debug(`${PREFIX} Envoi automatique d'email activé`);
@@ -119,10 +123,10 @@ export class RecordingAssignment {
         onUploadProgress?.(fraction),
       );
       logger.debug(`${PREFIX} Transcription automatique démarrée avec succès`);
-      return 'started';
+      return { start: 'started' };
     } catch (error) {
       logger.debug(`${PREFIX} Erreur lors du démarrage auto de la transcription: `, error);
-      return isSizeLimitRefusal(error) ? 'size-limit' : 'failed';
+      return isSizeLimitRefusal(error) ? { start: 'size-limit' } : { start: 'failed', error };
     }
   }
 }

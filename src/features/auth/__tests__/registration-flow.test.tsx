@@ -160,14 +160,20 @@ describe('registration by e-mail', () => {
   it('keeps every typed value when the registration is refused', async () => {
     const testScope = newScope();
     await openRegisterComplete(testScope);
-    await dev.injectFault({ path: '/auth/register', status: 400, body: { detail: 'Refusé' } });
+    await dev.injectFault({
+      path: '/auth/register',
+      status: 400,
+      body: { detail: 'Code de vérification expiré' },
+    });
 
     fillIn();
     fireEvent.press(screen.getByRole('checkbox', { name: "J'accepte les documents légaux" }));
     fireEvent.press(submit());
 
     expect(
-      await screen.findByText("Erreur lors de l'inscription. Vérifiez vos données."),
+      await screen.findByText(
+        "Erreur lors de l'inscription. Vérifiez vos données.\nCode de vérification expiré",
+      ),
     ).toBeOnTheScreen();
     expect(screen.getByTestId('register_complete.title.input')).toHaveDisplayValue('Avocat');
     expect(screen.getByTestId('register_complete.password.input')).toHaveDisplayValue(PASSWORD);

@@ -83,13 +83,22 @@ describe('SocialCompletionScreen', () => {
   it('a failed completion keeps the pending registration, the role and the tick', async () => {
     const { scope, app } = await googleNewcomer();
     const toast = jest.spyOn(CustomToast, 'show');
-    await dev.injectFault({ path: '/auth/register', status: 500 });
+    await dev.injectFault({
+      path: '/auth/register',
+      status: 500,
+      body: { detail: 'Inscriptions suspendues pour maintenance' },
+    });
 
     fireEvent.changeText(screen.getByTestId('social_completion.title.input'), 'Avocat');
     fireEvent.press(legalBox());
     fireEvent.press(submit());
 
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('Une erreur est survenue', 'error'));
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith(
+        'Une erreur est survenue\nInscriptions suspendues pour maintenance',
+        'error',
+      ),
+    );
     expect(scope.pendingSocialRegistrationProvider.value).not.toBeNull();
     expect(screen.getByTestId('social_completion.title.input')).toHaveDisplayValue('Avocat');
     expect(legalBox()).toBeChecked();

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { withServiceDetail } from '@/core/api';
 import { useAction } from '@/core/query';
 import { useAppNavigation } from '@/core/router';
 import { useLogger } from '@/core/scope';
@@ -117,7 +118,8 @@ export function RegisterCompleteScreen({ email, code }: RegisterCompleteScreenPr
     setErrorMessage(null);
     register.run(fields, {
       onSuccess: () => _signInWith(password),
-      onError: () => setErrorMessage(authTexts.registerComplete.failed),
+      onError: (error) =>
+        setErrorMessage(withServiceDetail(authTexts.registerComplete.failed, error)),
     });
   };
 

@@ -3,6 +3,7 @@ import { usePreventRemove } from 'expo-router/react-navigation';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { BackHandler, StyleSheet } from 'react-native';
 
+import { withServiceDetail } from '@/core/api';
 import { useAction, useStillShown } from '@/core/query';
 import { AppRoutes, useAppNavigation } from '@/core/router';
 import { useCoreServices, useLogger } from '@/core/scope';
@@ -102,7 +103,8 @@ export function SocialCompletionScreen() {
     if (complete.isRunning(profile)) return;
     complete.run(profile, {
       onSuccess: () => appNavigation.replace(AppRoutes.dictaphone),
-      onError: () => CustomToast.show(authTexts.socialCompletion.failed, 'error'),
+      onError: (error) =>
+        CustomToast.show(withServiceDetail(authTexts.socialCompletion.failed, error), 'error'),
     });
   };
 

@@ -6,6 +6,7 @@ import { useAction, useInterval } from '@/core/query';
 import { useAppNavigation, type VerificationPurpose } from '@/core/router';
 import { useLogger } from '@/core/scope';
 import { AppColors, AppTextStyles, withOpacity } from '@/core/theme';
+import { isolateBidi } from '@/core/utils/bidi-text';
 import { BottomButton, CustomAppBar, CustomToast, OtpInputField } from '@/shared/widgets';
 
 import { AuthFormScreen } from '../widgets/auth-form-screen';
@@ -108,7 +109,9 @@ export function VerificationCodeScreen({ email, purpose }: VerificationCodeScree
       <Text style={styles.title} accessibilityRole="header">
         {authTexts.verificationCode.heading}
       </Text>
-      <Text style={styles.subtitle}>{authTexts.verificationCode.enterCodeSentTo(email)}</Text>
+      <Text style={styles.subtitle}>
+        {authTexts.verificationCode.enterCodeSentTo(isolateBidi(email))}
+      </Text>
       {errorMessage ? <ErrorBox testID="verification_code.error" message={errorMessage} /> : null}
       <View style={styles.field}>
         {isVerifying ? (

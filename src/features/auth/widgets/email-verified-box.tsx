@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTextStyles, withOpacity } from '@/core/theme';
+import { isolateBidi } from '@/core/utils/bidi-text';
 
 import { authTexts } from '../texts';
 
@@ -10,7 +11,7 @@ export function EmailVerifiedBox({ email }: { email: string }) {
   return (
     <View style={styles.box} testID="email_verified">
       <MaterialIcons aria-hidden name="check-circle" size={22} color={AppColors.green} />
-      <Text style={styles.text}>{authTexts.common.emailVerified(email)}</Text>
+      <Text style={styles.text}>{authTexts.common.emailVerified(isolateBidi(email))}</Text>
     </View>
   );
 }

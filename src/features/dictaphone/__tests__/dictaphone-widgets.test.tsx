@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { AppColors } from '@/core/theme';
 import { RecordingModel } from '@/features/dictaphone/models/recording-model';
@@ -29,7 +30,12 @@ import {
 const localTime = (hours: number, minutes: number, seconds: number) =>
   new Date(2025, 0, 31, hours, minutes, seconds).getTime();
 
-function recording(fields: { id?: string; createdAt: number; durationSeconds: number | null }) {
+function recording(fields: {
+  id?: string;
+  createdAt: number;
+  durationSeconds: number | null;
+  sourceFileName?: string | null;
+}) {
   return new RecordingModel({
     id: fields.id ?? 'rec_1',
     filePath: '/documents/recording_1.m4a',
@@ -39,6 +45,7 @@ function recording(fields: { id?: string; createdAt: number; durationSeconds: nu
     status: 'unassigned',
     folderId: null,
     userId: 'user-1',
+    sourceFileName: fields.sourceFileName,
   });
 }
 
@@ -197,6 +204,50 @@ describe('RecordingListItem', () => {
     expect(recordingListItemText({ createdAt, durationSeconds })).toBe(text);
   });
 
+  it('an import shows the time it came in, whatever its length', () => {
+    const imported = { createdAt: localTime(14, 6, 30), durationSeconds: 90 };
+    expect(recordingListItemText({ ...imported, sourceFileName: 'Séance.mp3' })).toBe(
+      'à 14:06 le 31/01/2025',
+    );
+  });
+
+  it.each([
+    [
+      'a take',
+      { id: 'rec_42', sourceFileName: null },
+      'mic',
+      null,
+      'à 14:05 le 31/01/2025, 1m 30s, enregistrement à trier',
+    ],
+    [
+      'an import',
+      { id: 'imp_1', sourceFileName: 'Séance du lundi.mp3' },
+      'audio-file',
+      'Séance du lundi.mp3',
+      'Séance du lundi.mp3, à 14:06 le 31/01/2025, 1m 30s, enregistrement à trier',
+    ],
+    [
+      'an import whose name hides its end',
+      { id: 'imp_2', sourceFileName: 'rapport\u202Efdp.exe' },
+      'audio-file',
+      'rapportfdp.exe',
+      'rapportfdp.exe, à 14:06 le 31/01/2025, 1m 30s, enregistrement à trier',
+    ],
+  ])('%s: its icon, its name and its label', (_case, fields, icon, name, label) => {
+    render(
+      <RecordingListItem
+        recording={recording({ ...fields, createdAt: localTime(14, 6, 30), durationSeconds: 90 })}
+        onPress={() => undefined}
+      />,
+    );
+    const item = screen.getByTestId(`recording_list.item.${fields.id}`);
+    expect(item).toHaveAccessibleName(label);
+    expect(within(item).UNSAFE_getAllByType(MaterialIcons)[0].props.name).toBe(icon);
+    const shown = screen.queryByTestId(`recording_source_name.${fields.id}`);
+    // The space after the name parts it from the next line in the browser's text of the row.
+    expect(shown === null ? null : String(shown.props.children).trimEnd()).toBe(name);
+  });
+
   it('shows its start and says what a tap opens', () => {
     const onPress = jest.fn();
     render(
@@ -212,7 +263,7 @@ describe('RecordingListItem', () => {
     const item = screen.getByTestId('recording_list.item.rec_42');
     expect(screen.getByText('à 14:05 le 31/01/2025')).toBeOnTheScreen();
     expect(screen.getByText('1m 30s')).toBeOnTheScreen();
-    expect(item).toHaveAccessibleName('Enregistrement à 14:05 le 31/01/2025, 1m 30s');
+    expect(item).toHaveAccessibleName('à 14:05 le 31/01/2025, 1m 30s, enregistrement à trier');
     expect(item.props.accessibilityHint).toMatch(/dossier/);
     fireEvent.press(item);
     expect(onPress).toHaveBeenCalledTimes(1);

@@ -3,7 +3,11 @@ import path from 'node:path';
 
 import type { PickedFile } from '@/core/platform/types';
 import { RecordingRepository } from '@/features/dictaphone/repositories/recording-repository';
-import { importExtension, type ImportScreen } from '@/features/dictaphone/state/recording-import';
+import {
+  importExtension,
+  pickedFileName,
+  type ImportScreen,
+} from '@/features/dictaphone/state/recording-import';
 import { FIXTURE_M4A, launchRecordings, type RecordingsHarness } from '@test/recordings';
 
 const UUID_NAME = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}/;
@@ -71,6 +75,7 @@ describe('importing audio files', () => {
       status: 'unassigned',
       folderId: null,
       userId: 'user-1',
+      sourceFileName: 'Séance du lundi.m4a',
     });
     expect(recording.id).toMatch(UUID_NAME);
     expect(path.dirname(recording.filePath)).toBe(harness.documents);
@@ -299,5 +304,17 @@ describe('importing audio files', () => {
     ['odd.m4a?x=../1', 'amr', '.amr'],
   ] as const)('names %j holding %s with %j', (name, container, extension) => {
     expect(importExtension({ name, localPath: '/cache/x' }, container)).toBe(extension);
+  });
+
+  it.each([
+    ['Séance du lundi.m4a', 'Séance du lundi.m4a'],
+    ['  entretien 3.mp3 ', 'entretien 3.mp3'],
+    ['Download/cabinet/voix.ogg', 'voix.ogg'],
+    ['C:\\Users\\dr\\voix.wav', 'voix.wav'],
+    ['', null],
+    ['   ', null],
+    ['dossier/', null],
+  ])('keeps the picked name %j as %j', (name, kept) => {
+    expect(pickedFileName({ name })).toBe(kept);
   });
 });

@@ -66,6 +66,12 @@ function pickedExtension(file: Pick<PickedFile, 'name' | 'localPath'>): string {
   return extension === '' ? '' : '.' + extension;
 }
 
+/** The name the file had on the phone, kept on its row; null when the picker gave none. */
+export function pickedFileName(file: Pick<PickedFile, 'name'>): string | null {
+  const name = (file.name.split(/[/\\]/).pop() ?? '').trim();
+  return name === '' ? null : name;
+}
+
 /** The one toast that sums an import up; null when nothing was picked. */
 export function importSummary(
   imported: number,
@@ -186,6 +192,7 @@ export class RecordingImport {
           status: 'unassigned',
           folderId: null,
           userId,
+          sourceFileName: pickedFileName(file),
         }),
       );
       inserted = true;

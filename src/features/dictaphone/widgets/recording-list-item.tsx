@@ -2,28 +2,31 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTextStyles } from '@/core/theme';
+import { isolateBidi } from '@/core/utils/bidi-text';
 import { formatShortDate, formatTime } from '@/core/utils/date-formats';
 import type { RecordingModel } from '@/features/dictaphone/models/recording-model';
+import { OutsideText, textApart } from '@/shared/widgets';
 
 import { dictaphoneTexts } from '../texts';
 
 const ICON_COLOR = '#B07D4F';
 
+type RecordingTimes = Pick<RecordingModel, 'createdAt' | 'durationSeconds'> &
+  Partial<Pick<RecordingModel, 'sourceFileName'>>;
+
 /**
  * When the recording began: a recorder's row is stamped at its stop, so the
- * known duration is taken off; otherwise the row's own time.
+ * known duration is taken off; an import's row (and one without a duration)
+ * shows its own time, when the file came in.
  */
-export function recordingStartedAt(
-  recording: Pick<RecordingModel, 'createdAt' | 'durationSeconds'>,
-): Date {
+export function recordingStartedAt(recording: RecordingTimes): Date {
   const duration = recording.durationSeconds;
-  return new Date(recording.createdAt - (duration == null ? 0 : duration * 1000));
+  const imported = recording.sourceFileName != null;
+  return new Date(recording.createdAt - (duration == null || imported ? 0 : duration * 1000));
 }
 
 /** "à 14:05 le 31/01/2025", in local time. */
-export function recordingListItemText(
-  recording: Pick<RecordingModel, 'createdAt' | 'durationSeconds'>,
-): string {
+export function recordingListItemText(recording: RecordingTimes): string {
   const startedAt = recordingStartedAt(recording);
   return dictaphoneTexts.list.itemStartedAt(formatTime(startedAt), formatShortDate(startedAt));
 }
@@ -43,25 +46,49 @@ export interface RecordingListItemProps {
   onPress: () => void;
 }
 
+/** What the row reads aloud: the file's name for an import, its start, its length. */
+export function recordingListItemLabel(recording: RecordingTimes): string {
+  const parts = [
+    recording.sourceFileName == null ? null : isolateBidi(recording.sourceFileName),
+    recordingListItemText(recording),
+    recordingDurationText(recording.durationSeconds),
+  ];
+  return dictaphoneTexts.list.item(parts.filter((part) => part !== null && part !== '').join(', '));
+}
+
 export function RecordingListItem({ recording, onPress }: RecordingListItemProps) {
   const text = recordingListItemText(recording);
-  // Two takes of the same minute differ by their length.
+  // Two takes of the same minute differ by their length; an import by its name.
   const duration = recordingDurationText(recording.durationSeconds);
+  const name = recording.sourceFileName;
   return (
     <View style={styles.card}>
       <Pressable
         testID={`recording_list.item.${recording.id}`}
         accessibilityRole="button"
-        accessibilityLabel={dictaphoneTexts.list.item(
-          duration === '' ? text : `${text}, ${duration}`,
-        )}
+        accessibilityLabel={recordingListItemLabel(recording)}
         accessibilityHint={dictaphoneTexts.list.itemHint}
         onPress={onPress}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
-        <MaterialIcons aria-hidden name="mic" size={24} color={ICON_COLOR} />
+        <MaterialIcons
+          aria-hidden
+          name={name == null ? 'mic' : 'audio-file'}
+          size={24}
+          color={ICON_COLOR}
+        />
         <View style={styles.texts}>
-          <Text style={styles.text}>{text}</Text>
+          {name == null ? null : (
+            <OutsideText
+              style={styles.text}
+              numberOfLines={1}
+              ellipsizeMode="middle"
+              testID={`recording_source_name.${recording.id}`}
+            >
+              {textApart(name)}
+            </OutsideText>
+          )}
+          <Text style={name == null ? styles.text : styles.detail}>{textApart(text)}</Text>
           {duration === '' ? null : (
             <Text style={styles.duration} testID={`recording_duration.${recording.id}`}>
               {duration}
@@ -100,5 +127,6 @@ const styles = StyleSheet.create({
   text: {
     ...AppTextStyles.bodyLarge,
   },
+  detail: { ...AppTextStyles.bodyMedium },
   duration: { ...AppTextStyles.bodyMedium, color: AppColors.mutedText },
 });

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTextStyles } from '@/core/theme';
-import { FitText } from '@/shared/widgets';
+import { FitText, textApart } from '@/shared/widgets';
 
 import { dictaphoneTexts } from '../texts';
 
@@ -32,7 +32,7 @@ export function RecordingsListHeader({ count, progress, onPress }: RecordingsLis
       style={[styles.band, { paddingBottom: recordingsListHeaderBottomPadding(count, progress) }]}
     >
       <View style={styles.titleBox}>
-        <FitText style={styles.title}>{dictaphoneTexts.list.heading}</FitText>
+        <FitText style={styles.title}>{textApart(dictaphoneTexts.list.heading)}</FitText>
       </View>
       <View style={styles.badge}>
         <Text testID="recording_list.header.count" style={styles.badgeText}>

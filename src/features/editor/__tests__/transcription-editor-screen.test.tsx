@@ -243,12 +243,17 @@ describe('TranscriptionEditorScreen', () => {
       path: `/transcriptions/${transcriptionId}/edit`,
       method: 'PUT',
       status: 500,
+      body: { detail: 'Séance verrouillée pendant la transcription' },
     });
     fireEvent.press(screen.getByTestId('transcription_editor.save'));
     fireEvent.press(await screen.findByTestId('transcription_editor.save_dialog.confirm'));
     expect(
-      await screen.findByText('Erreur lors de la sauvegarde', {}, { timeout: 10_000 }),
-    ).toBeTruthy();
+      await screen.findByText(
+        'Erreur lors de la sauvegarde\nSéance verrouillée pendant la transcription',
+        {},
+        { timeout: 10_000 },
+      ),
+    ).toBeOnTheScreen();
     expect(input(0).props.value).toBe('corrigé');
     await saveAndConfirm();
     expect(await serviceLines()).toEqual(['T', '[A] : corrigé']);

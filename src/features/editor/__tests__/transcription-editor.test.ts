@@ -230,6 +230,7 @@ describe('TranscriptionEditor save', () => {
       method: 'PUT',
       count: 1,
       status: 500,
+      body: {},
     });
 
     await expect(editor.save(always)).resolves.toEqual({

@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { failureStatus } from '@/core/api';
+import { failureStatus, withServiceDetail } from '@/core/api';
 import type { DocxService } from '@/core/docx';
 import type { Logger } from '@/core/log';
 
@@ -232,7 +232,7 @@ export class TranscriptionEditor {
     } catch (error) {
       logger.debug(`${LOG} Error saving changes: `, error);
       this.store.setState({ saving: false });
-      return { kind: 'failed', message: editorTexts.messages.saveFailed };
+      return { kind: 'failed', message: withServiceDetail(editorTexts.messages.saveFailed, error) };
     }
     // The service took the edit: from here on nothing may report the save as failed.
     await this.refreshDocumentsAfterSave(stillShown);

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { forwardRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { AppColors, AppTextStyles } from '@/core/theme';
-import { noFocusRing } from '@/shared/widgets';
+import { isolateBidi, stripBidiControls } from '@/core/utils/bidi-text';
+import { noFocusRing, OutsideTextInput } from '@/shared/widgets';
 
 import { editorTexts } from '../texts';
 
@@ -29,6 +30,8 @@ export const InterlocutorChip = forwardRef<TextInput, InterlocutorChipProps>(
     const [textWidth, setTextWidth] = useState(0);
     const id = `transcription_editor.interlocutor.${position}`;
     const width = chipWidth(textWidth);
+    // Measured as the field shows it: without direction controls.
+    const shownName = stripBidiControls(name);
     return (
       <View
         testID={id}
@@ -44,10 +47,10 @@ export const InterlocutorChip = forwardRef<TextInput, InterlocutorChipProps>(
             style={styles.name}
             onLayout={(event) => setTextWidth(event.nativeEvent.layout.width)}
           >
-            {name === '' ? editorTexts.interlocutors.role : name}
+            {shownName === '' ? editorTexts.interlocutors.role : shownName}
           </Text>
         </View>
-        <TextInput
+        <OutsideTextInput
           ref={ref}
           testID={`${id}.input`}
           accessibilityLabel={`Interlocuteur ${position + 1}`}
@@ -65,7 +68,7 @@ export const InterlocutorChip = forwardRef<TextInput, InterlocutorChipProps>(
         <Pressable
           testID={`${id}.remove`}
           accessibilityRole="button"
-          accessibilityLabel={`Retirer l'interlocuteur ${name === '' ? position + 1 : name}`}
+          accessibilityLabel={`Retirer l'interlocuteur ${name === '' ? position + 1 : isolateBidi(name)}`}
           hitSlop={10}
           onPress={onRemove}
           style={styles.remove}

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTextStyles } from '@/core/theme';
+import { isolateBidi } from '@/core/utils/bidi-text';
 
 import { NO_INTERLOCUTOR_COLOR } from '../models/interlocutor-colors';
 import { editorTexts } from '../texts';
@@ -21,7 +22,8 @@ export interface InterlocutorMenuProps {
   testID: string;
 }
 
-const label = (name: string) => (name === '' ? '---' : name);
+/** A name as the menu shows it: "---" for none, isolated, since it comes from the document. */
+const label = (name: string) => (name === '' ? '---' : isolateBidi(name));
 
 /** The interlocutor choice of a paragraph: its current name and a menu of all. */
 export function InterlocutorMenu({
@@ -35,6 +37,7 @@ export function InterlocutorMenu({
   const [anchor, setAnchor] = useState<{ x: number; y: number } | null>(null);
   const selected = options.find((option) => option.key === selectedKey);
   const color = selected?.color ?? NO_INTERLOCUTOR_COLOR;
+  const selectedName = isolateBidi(selected ? label(selected.name) : '---');
 
   // The menu opens at once, centred, and moves under its trigger once measured.
   const open = () => {
@@ -54,13 +57,16 @@ export function InterlocutorMenu({
         ref={trigger}
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={`Interlocuteur : ${selected ? label(selected.name) : 'aucun'}`}
+        // The name shown comes first, as the person sees it; "---" is no name.
+        accessibilityLabel={
+          selected ? editorTexts.interlocutors.chosen(selectedName) : editorTexts.interlocutors.none
+        }
         accessibilityHint={editorTexts.interlocutors.chooseHint}
         onPress={open}
         style={styles.trigger}
       >
         <Text testID={`${testID}.label`} style={[styles.name, { color }]}>
-          {selected ? label(selected.name) : '---'}
+          {selectedName}
         </Text>
         <MaterialIcons aria-hidden name="arrow-drop-down" size={20} color={color} />
       </Pressable>
@@ -90,7 +96,9 @@ export function InterlocutorMenu({
                   onPress={() => choose(option.key)}
                   style={styles.option}
                 >
-                  <Text style={[styles.name, { color: option.color }]}>{label(option.name)}</Text>
+                  <Text style={[styles.name, { color: option.color }]}>
+                    {isolateBidi(label(option.name))}
+                  </Text>
                   {option.key === selected?.key ? (
                     <MaterialIcons aria-hidden name="check" size={18} color={option.color} />
                   ) : null}

@@ -1,12 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useStore } from 'zustand';
 
 import { AppColors, AppTextStyles } from '@/core/theme';
-
-import { noFocusRing } from '@/shared/widgets';
+import { noFocusRing, OutsideTextInput } from '@/shared/widgets';
 
 import type { EditorParagraph } from '../models/editor-content';
 import type { ParagraphDrag } from '../state/paragraph-drag';
@@ -97,6 +96,8 @@ export const ParagraphRow = memo(function ParagraphRow({
               <GestureDetector gesture={pan} touchAction="none">
                 <View
                   testID={`${id}.handle`}
+                  // A picture of what a finger does here; the card's own actions move it.
+                  role="img"
                   accessibilityLabel={editorTexts.paragraphs.move}
                   style={styles.handle}
                 >
@@ -128,7 +129,7 @@ export const ParagraphRow = memo(function ParagraphRow({
             <View style={styles.divider} />
           </>
         )}
-        <TextInput
+        <OutsideTextInput
           testID={`${id}.input`}
           accessibilityLabel={`Paragraphe ${index + 1}`}
           value={paragraph.text}

@@ -1,7 +1,10 @@
 import { memo, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTextStyles } from '@/core/theme';
+import { stripBidiControls } from '@/core/utils/bidi-text';
+import { OutsideTextInput } from '@/shared/widgets';
+
 import { editorTexts } from '../texts';
 
 export interface TranscriptionEditorTitleProps {
@@ -15,7 +18,9 @@ export const TranscriptionEditorTitle = memo(function TranscriptionEditorTitle({
   onChange,
 }: TranscriptionEditorTitleProps) {
   const [width, setWidth] = useState(0);
-  const blank = value.trim() === '';
+  // Measured as the field shows it: without direction controls.
+  const shownValue = stripBidiControls(value);
+  const blank = shownValue.trim() === '';
   return (
     <View style={styles.section}>
       <Text accessibilityRole="header" style={styles.heading}>
@@ -26,7 +31,7 @@ export const TranscriptionEditorTitle = memo(function TranscriptionEditorTitle({
         style={[styles.input, styles.measure]}
         onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       >
-        {value === '' ? editorTexts.title.label : value}
+        {shownValue === '' ? editorTexts.title.label : shownValue}
       </Text>
       <View
         testID="transcription_editor.title.card"
@@ -38,7 +43,7 @@ export const TranscriptionEditorTitle = memo(function TranscriptionEditorTitle({
           },
         ]}
       >
-        <TextInput
+        <OutsideTextInput
           testID="transcription_editor.title.input"
           accessibilityLabel={editorTexts.title.label}
           value={value}

@@ -119,7 +119,7 @@ describe('AddFolderScreen', () => {
       await openAddFolder();
       fireEvent.press(screen.getByText('Transcription automatique'));
       expect(switchValue('automatic_transcription')).toBe(true);
-      expect(screen.getByRole('switch', { name: 'Transcription automatique' })).toBeChecked();
+      expect(screen.getByRole('switch', { name: /^Transcription automatique, / })).toBeChecked();
       const row = StyleSheet.flatten(
         screen.getByTestId('add_folder.automatic_transcription.switch').props.style,
       );
@@ -203,7 +203,8 @@ describe('AddFolderScreen', () => {
       await act(() => account.scope.folderList.refresh());
       fireEvent.changeText(screen.getByTestId('add_folder.name.input'), 'dossier a');
       submit();
-      await screen.findByText('Erreur réseau');
+      // The field's own check was not made; the service's refusal tells why.
+      await screen.findByText('Erreur réseau\nUn dossier avec ce nom existe déjà');
       expect(screen.queryByText('Un dossier avec ce nom existe déjà')).toBeNull();
       await expect(created()).resolves.toMatchObject([{ name: 'dossier a' }]);
     });
@@ -229,7 +230,7 @@ describe('AddFolderScreen', () => {
 
     it('a failed request says "Erreur réseau" and keeps everything typed for another try', async () => {
       const app = await openAddFolder();
-      await dev.injectFault({ path: '/folders', method: 'POST', status: 500 });
+      await dev.injectFault({ path: '/folders', method: 'POST', status: 500, body: {} });
       fireEvent.changeText(screen.getByTestId('add_folder.name.input'), 'Cabinet');
       typeEmail(0, 'a@b.fr');
       flip('automatic_transcription', true);

@@ -12,17 +12,18 @@ const dev = withDevService();
 beforeEach(() => dev.clearRequests());
 
 interface Setup {
+  name?: string;
   automatic?: boolean;
   email?: boolean;
   emails?: string[];
   others?: string[];
 }
 
-/** The preferences of "Dossier", opened from its session list. */
+/** The preferences of "Dossier" (or `name`), opened from its session list. */
 async function openPreferences(setup: Setup = {}) {
   const scoped = await serviceScope(dev, { prefix: 'prefs' });
   for (const name of setup.others ?? []) await scoped.createFolder(name);
-  const folderId = await scoped.createFolder('Dossier', {
+  const folderId = await scoped.createFolder(setup.name ?? 'Dossier', {
     automatic: setup.automatic,
     emails: setup.emails,
   });
@@ -59,6 +60,16 @@ const puts = () => dev.requests({ method: 'PUT' });
 
 describe('FolderPreferencesScreen', () => {
   describe('rename', () => {
+    it('shows the name without its direction controls, and sends it so', async () => {
+      const { scoped, folderId } = await openPreferences({ name: 'Dossier\u202E noyL' });
+      const field = screen.getByTestId('folder_preferences.name.input');
+      expect(field).toHaveDisplayValue('Dossier noyL');
+      fireEvent.press(screen.getByTestId('folder_preferences.rename.button'));
+      await waitFor(async () =>
+        expect((await serviceFolder(scoped, folderId))?.name).toBe('Dossier noyL'),
+      );
+    });
+
     it('to the same name in another case is allowed', async () => {
       const { scoped, folderId } = await openPreferences();
       const button = screen.getByTestId('folder_preferences.rename.button');
@@ -158,11 +169,19 @@ describe('FolderPreferencesScreen', () => {
       });
     });
 
-    it('a failed switch keeps its value and says so', async () => {
+    it.each([
+      ['no reason', {}, 'Erreur lors de la mise à jour'],
+      [
+        'a French reason',
+        { detail: 'Dossier verrouillé par un autre appareil' },
+        'Erreur lors de la mise à jour\nDossier verrouillé par un autre appareil',
+      ],
+      ['an English reason', { detail: 'Internal Server Error' }, 'Erreur lors de la mise à jour'],
+    ])('a failed switch with %s keeps its value and says so', async (_, body, message) => {
       const { folderId } = await openPreferences();
-      await dev.injectFault({ path: `/folders/${folderId}`, method: 'PUT', status: 500 });
+      await dev.injectFault({ path: `/folders/${folderId}`, method: 'PUT', status: 500, body });
       flip(transcriptionSwitch(), true);
-      await waitFor(() => expect(toast('Erreur lors de la mise à jour')).toBeOnTheScreen());
+      await waitFor(() => expect(toast(message)).toBeOnTheScreen());
       expect(isOn(transcriptionSwitch())).toBe(false);
     });
   });

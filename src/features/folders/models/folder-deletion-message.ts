@@ -1,4 +1,4 @@
-import { failureStatus } from '@/core/api';
+import { failureStatus, withServiceDetail } from '@/core/api';
 import { offlineOr } from '@/core/offline';
 import { folderTexts } from '../texts';
 
@@ -7,5 +7,5 @@ export function folderDeletionMessage(error: unknown): string {
   const status = failureStatus(error);
   if (status === 404) return folderTexts.deletion.notFound;
   if (status === 403) return folderTexts.deletion.forbidden;
-  return offlineOr(error, folderTexts.deletion.failed);
+  return offlineOr(error, withServiceDetail(folderTexts.deletion.failed, error));
 }

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { AppColors, fontFace } from '@/core/theme';
+import { stripBidiControls } from '@/core/utils/bidi-text';
 import {
   CustomAppBar,
   FormTextField,
@@ -26,7 +27,8 @@ export function FolderPreferencesScreen(props: FolderPreferencesExtra) {
   const preferences = useFolderPreferences(props);
   const confirm = useConfirmDialog();
   const keyboardInset = useKeyboardInset();
-  const [renameText, setRenameText] = useState(props.folder.name);
+  // What is shown is what a rename sends: the name without its direction controls.
+  const [renameText, setRenameText] = useState(() => stripBidiControls(props.folder.name));
   const [adding, setAdding] = useState(false);
   const renameField = useRef<TextInput>(null);
 

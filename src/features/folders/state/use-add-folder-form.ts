@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { withServiceDetail } from '@/core/api';
 import { useStillShown } from '@/core/query';
 import { useFeatureServices, useLogger } from '@/core/scope';
 import { CustomToast } from '@/shared/widgets';
@@ -89,7 +90,9 @@ export function useAddFolderForm(onCreated: () => void) {
       if (stillShown()) onCreated();
     } catch (failure) {
       logger.debug(`Error creating folder: `, failure);
-      if (stillShown()) CustomToast.show(folderTexts.addFolder.networkError, 'error');
+      if (stillShown()) {
+        CustomToast.show(withServiceDetail(folderTexts.addFolder.networkError, failure), 'error');
+      }
     } finally {
       if (stillShown()) setLoading(false);
     }

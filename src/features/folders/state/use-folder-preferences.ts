@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { isServiceUnreachable } from '@/core/api';
+import { isServiceUnreachable, withServiceDetail } from '@/core/api';
 import { offlineOr } from '@/core/offline';
 import { useStillShown } from '@/core/query';
 import { useFeatureServices, useLogger } from '@/core/scope';
@@ -97,7 +97,10 @@ export function useFolderPreferences({ folder, onChanged }: FolderPreferencesExt
       } catch (error) {
         logger.debug(`Error updating transcript automatic: `, error);
         if (stillShown())
-          CustomToast.show(offlineOr(error, folderTexts.preferences.updateError), 'error');
+          CustomToast.show(
+            offlineOr(error, withServiceDetail(folderTexts.preferences.updateError, error)),
+            'error',
+          );
       }
     });
 
@@ -120,7 +123,10 @@ export function useFolderPreferences({ folder, onChanged }: FolderPreferencesExt
       } catch (error) {
         logger.debug(`Error updating automatic email sending: `, error);
         if (stillShown())
-          CustomToast.show(offlineOr(error, folderTexts.preferences.updateError), 'error');
+          CustomToast.show(
+            offlineOr(error, withServiceDetail(folderTexts.preferences.updateError, error)),
+            'error',
+          );
       }
     });
   };
@@ -148,7 +154,10 @@ export function useFolderPreferences({ folder, onChanged }: FolderPreferencesExt
     } catch (error) {
       logger.debug(`Error adding email: `, error);
       if (stillShown())
-        CustomToast.show(offlineOr(error, folderTexts.preferences.addError), 'error');
+        CustomToast.show(
+          offlineOr(error, withServiceDetail(folderTexts.preferences.addError, error)),
+          'error',
+        );
       return;
     }
     logger.debug(`Email added successfully: ${address}`);
@@ -171,7 +180,10 @@ export function useFolderPreferences({ folder, onChanged }: FolderPreferencesExt
     } catch (error) {
       logger.debug(`Error deleting email: `, error);
       if (stillShown())
-        CustomToast.show(offlineOr(error, folderTexts.preferences.deleteError), 'error');
+        CustomToast.show(
+          offlineOr(error, withServiceDetail(folderTexts.preferences.deleteError, error)),
+          'error',
+        );
       return;
     }
     if (stillShown()) setEmails((shown) => shown.filter((entry) => entry.id !== recipient.id));

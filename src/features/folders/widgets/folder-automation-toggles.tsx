@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTextStyles, fontFace } from '@/core/theme';
-import { SwitchLook } from '@/shared/widgets';
+import { SwitchLook, textApart } from '@/shared/widgets';
 
 import { folderTexts } from '../texts';
 
@@ -30,7 +30,9 @@ function SwitchRow({
     <Pressable
       testID={testID}
       role="switch"
-      accessibilityLabel={title}
+      // Both texts shown, in order: the name starts with the title, as on screen.
+      // eslint-disable-next-line vesk/outside-text -- the switches' own French labels
+      accessibilityLabel={`${title}, ${subtitle}`}
       // aria-* rather than accessibilityState: the browser ignores the latter.
       aria-checked={value}
       aria-disabled={disabled}
@@ -39,7 +41,8 @@ function SwitchRow({
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.texts}>
-        <Text style={styles.title}>{title}</Text>
+        {/* eslint-disable-next-line vesk/outside-text -- the switches' own French labels */}
+        <Text style={styles.title}>{textApart(title)}</Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
       </View>
       <SwitchLook value={value} disabled={disabled} />

@@ -62,6 +62,7 @@ export const FolderEmailField = forwardRef<TextInput, FolderEmailFieldProps>(
             {state === 'valid' ? (
               <View
                 testID={`${testID}.valid`}
+                role="img"
                 style={styles.icon}
                 accessibilityLabel={folderTexts.emailField.valid}
               >

@@ -28,6 +28,7 @@ export function StartupMessage({
       {children}
       {title ? (
         <Text style={[styles.title, { color: titleColor }]} accessibilityRole="header">
+          {/* eslint-disable-next-line vesk/outside-text -- the app's own French messages */}
           {title}
         </Text>
       ) : null}

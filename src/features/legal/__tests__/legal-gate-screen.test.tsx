@@ -109,14 +109,21 @@ describe('LegalGate at the root', () => {
   it('keeps the gate and the ticks when the acceptance fails', async () => {
     await renderRoot();
     const toast = toastSpy();
-    await dev.injectFault({ path: '/legal/accept', status: 500 });
+    await dev.injectFault({
+      path: '/legal/accept',
+      status: 500,
+      body: { detail: 'Document légal périmé' },
+    });
 
     fireEvent.press(box(CGU_LABEL));
     fireEvent.press(box(PRIVACY_LABEL));
     fireEvent.press(acceptButton());
 
     await waitFor(() =>
-      expect(toast).toHaveBeenCalledWith("Une erreur est survenue lors de l'acceptation", 'error'),
+      expect(toast).toHaveBeenCalledWith(
+        "Une erreur est survenue lors de l'acceptation\nDocument légal périmé",
+        'error',
+      ),
     );
     expect(box(CGU_LABEL)).toBeChecked();
     expect(box(PRIVACY_LABEL)).toBeChecked();

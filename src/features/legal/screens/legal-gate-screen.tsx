@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { withServiceDetail } from '@/core/api';
 import { useAction } from '@/core/query';
 import { useCoreServices, useLogger } from '@/core/scope';
 import { AppColors, AppTextStyles, fontFace } from '@/core/theme';
@@ -102,7 +103,8 @@ export function LegalGateScreen({ documents, onAccepted }: LegalGateScreenProps)
     }));
     if (accept.isRunning(acceptances)) return;
     accept.run(acceptances, {
-      onError: () => CustomToast.show(legalTexts.gate.acceptFailed, 'error'),
+      onError: (error) =>
+        CustomToast.show(withServiceDetail(legalTexts.gate.acceptFailed, error), 'error'),
     });
   };
 

@@ -78,7 +78,22 @@ describe('the messages of a failure', () => {
     [answered(500), "Erreur lors de l'ouverture du document", "Erreur lors de l'envoi"],
     [
       answered(429, '/transcriptions/t1/send-email', { detail: 'Réessayez dans 12 minutes.' }),
+      "Erreur lors de l'ouverture du document\nRéessayez dans 12 minutes.",
+      'Réessayez dans 12 minutes.',
+    ],
+    [
+      answered(500, '/x', { detail: 'Document en cours de génération' }),
+      "Erreur lors de l'ouverture du document\nDocument en cours de génération",
+      "Erreur lors de l'envoi\nDocument en cours de génération",
+    ],
+    [
+      answered(500, '/x', { detail: 'Internal Server Error' }),
       "Erreur lors de l'ouverture du document",
+      "Erreur lors de l'envoi",
+    ],
+    [
+      answered(429, '/x', { detail: 'Réessayez \u202Edans 12 minutes.' }),
+      "Erreur lors de l'ouverture du document\nRéessayez dans 12 minutes.",
       'Réessayez dans 12 minutes.',
     ],
     [answered(429), "Erreur lors de l'ouverture du document", "Erreur lors de l'envoi"],

@@ -212,18 +212,26 @@ describe('SessionListScreen', () => {
     });
 
     it.each([
-      [404, 'Dossier introuvable. Il a peut-être déjà été supprimé.'],
-      [403, "Vous n'avez pas la permission de supprimer ce dossier."],
-      [500, 'Erreur lors de la suppression'],
-      [503, 'Hors connexion : réessayez une fois la connexion revenue.'],
-    ])('a %i answer shows "%s" and the folder stays open', async (status, message) => {
-      const { app, folderId } = await openFolder();
-      await dev.injectFault({ path: `/folders/${folderId}`, method: 'DELETE', status });
-      fireEvent.press(screen.getByTestId('session_list.delete'));
-      fireEvent.press(screen.getByTestId('session_list.delete_dialog.confirm'));
-      await waitFor(() => expect(toast(message)).toBeOnTheScreen());
-      expect(app.getPathname()).toBe(`/transcriptions/folder/${folderId}`);
-      expect(screen.getByText('Supprimer le dossier')).toBeOnTheScreen();
-    });
+      [404, {}, 'Dossier introuvable. Il a peut-être déjà été supprimé.'],
+      [403, {}, "Vous n'avez pas la permission de supprimer ce dossier."],
+      [500, {}, 'Erreur lors de la suppression'],
+      [
+        500,
+        { detail: 'Dossier en cours de synchronisation' },
+        'Erreur lors de la suppression\nDossier en cours de synchronisation',
+      ],
+      [503, {}, 'Hors connexion : réessayez une fois la connexion revenue.'],
+    ])(
+      'a %i answer with %j shows its message and the folder stays open',
+      async (status, body, message) => {
+        const { app, folderId } = await openFolder();
+        await dev.injectFault({ path: `/folders/${folderId}`, method: 'DELETE', status, body });
+        fireEvent.press(screen.getByTestId('session_list.delete'));
+        fireEvent.press(screen.getByTestId('session_list.delete_dialog.confirm'));
+        await waitFor(() => expect(toast(message)).toBeOnTheScreen());
+        expect(app.getPathname()).toBe(`/transcriptions/folder/${folderId}`);
+        expect(screen.getByText('Supprimer le dossier')).toBeOnTheScreen();
+      },
+    );
   });
 });

@@ -173,7 +173,12 @@ describe('the title edited in place', () => {
   });
 
   it.each([
-    ['is refused', { status: 500 }, 'Erreur lors de la mise à jour du titre'],
+    ['is refused', { status: 500, body: {} }, 'Erreur lors de la mise à jour du titre'],
+    [
+      'is refused with a reason',
+      { status: 409, body: { detail: 'Titre déjà utilisé dans ce dossier' } },
+      'Erreur lors de la mise à jour du titre\nTitre déjà utilisé dans ce dossier',
+    ],
     [
       'cannot reach the service',
       { drop: true },

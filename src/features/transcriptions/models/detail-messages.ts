@@ -1,5 +1,6 @@
 import { errorDetail, failureStatus, withServiceDetail } from '@/core/api';
 import { offlineOr } from '@/core/offline';
+import { isolateBidi } from '@/core/utils/bidi-text';
 
 import { transcriptionTexts } from '../texts';
 
@@ -32,13 +33,16 @@ export const DOCUMENTS_NOT_READY = transcriptionTexts.messages.documentsNotReady
 
 export function pdfErrorMessage(error: unknown): string {
   if (failureStatus(error) === 404) return DOCUMENTS_NOT_READY;
-  return offlineOr(error, transcriptionTexts.messages.documentOpenFailed);
+  return offlineOr(error, withServiceDetail(transcriptionTexts.messages.documentOpenFailed, error));
 }
 
 export function emailErrorMessage(error: unknown): string {
   const status = failureStatus(error);
   if (status === 404) return DOCUMENTS_NOT_READY;
   // Too many e-mails: the service says how long to wait, which a plain failure would hide.
-  if (status === 429) return errorDetail(error) ?? transcriptionTexts.messages.sendFailed;
-  return offlineOr(error, transcriptionTexts.messages.sendFailed);
+  if (status === 429) {
+    const detail = errorDetail(error);
+    return detail === null ? transcriptionTexts.messages.sendFailed : isolateBidi(detail);
+  }
+  return offlineOr(error, withServiceDetail(transcriptionTexts.messages.sendFailed, error));
 }

@@ -2,8 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppColors, AppTextStyles } from '@/core/theme';
+import { isolateBidi } from '@/core/utils/bidi-text';
 
 export interface CheckboxRowProps {
+  /** Often a recipient's address, given by another person. */
   label: string;
   checked: boolean;
   /** Shown checked in grey and not pressable. */
@@ -25,13 +27,14 @@ export function CheckboxRow({
   dense = false,
   testID,
 }: CheckboxRowProps) {
+  const shownLabel = isolateBidi(label);
   return (
     <Pressable
       testID={testID}
       onPress={disabled ? undefined : onToggle}
       disabled={disabled}
       accessibilityRole="checkbox"
-      accessibilityLabel={label}
+      accessibilityLabel={shownLabel}
       accessibilityState={{ checked, disabled }}
       // The browser's reading of the state (react-native-web drops accessibilityState).
       aria-checked={checked}
@@ -44,7 +47,7 @@ export function CheckboxRow({
         aria-hidden
       />
       <Text style={[styles.label, dense && styles.small]} numberOfLines={1}>
-        {label}
+        {shownLabel}
       </Text>
     </Pressable>
   );

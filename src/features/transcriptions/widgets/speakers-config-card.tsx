@@ -1,8 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { AppColors, AppTextStyles, AppTheme, withOpacity } from '@/core/theme';
-import { BottomButton, SegmentedControl, type SegmentChoice } from '@/shared/widgets';
+import {
+  BottomButton,
+  OutsideTextInput,
+  SegmentedControl,
+  type SegmentChoice,
+} from '@/shared/widgets';
 
 import { availableEmails } from '../models/completion-emails';
 import { MAX_SPEAKERS, selectedSegment, type SpeakerConfig } from '../models/speaker-config';
@@ -71,7 +76,7 @@ export function SpeakersConfigCard(props: SpeakersConfigCardProps) {
           {config.names.map((name, index) => (
             <View key={index} style={styles.nameRow}>
               <MaterialIcons name="person" size={22} color={AppColors.navy} aria-hidden />
-              <TextInput
+              <OutsideTextInput
                 testID={`${testID}.name.${index + 1}`}
                 accessibilityLabel={`Interlocuteur ${index + 1}`}
                 placeholder={`Interlocuteur ${index + 1}`}

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTextStyles } from '@/core/theme';
 import { isolateBidi } from '@/core/utils/bidi-text';
 import { formatFr } from '@/core/utils/date-formats';
-import { IconButton } from '@/shared/widgets';
+import { IconButton, OutsideTextInput, textApart } from '@/shared/widgets';
 
 import type { Transcription } from '../models/transcription';
 
@@ -39,7 +39,7 @@ export function TranscriptionInfoCard({ transcription, title }: TranscriptionInf
       <InfoRow icon="title">
         {title.editing ? (
           <View style={styles.editRow}>
-            <TextInput
+            <OutsideTextInput
               testID="transcription_detail.title.input"
               accessibilityLabel={transcriptionTexts.info.titleLabel}
               placeholder={transcriptionTexts.info.titleLabel}
@@ -85,7 +85,7 @@ export function TranscriptionInfoCard({ transcription, title }: TranscriptionInf
             style={styles.titleRow}
           >
             <View style={styles.fill}>
-              <Text style={styles.label}>Titre de l&apos;enregistrement</Text>
+              <Text style={styles.label}>{textApart(transcriptionTexts.info.titleLabel)}</Text>
               <Text
                 style={[styles.title, shownTitle === null && styles.untitled]}
                 testID="transcription_detail.title.text"

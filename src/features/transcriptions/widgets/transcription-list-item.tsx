@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isolateBidi } from '@/core/utils/bidi-text';
-import { OutsideText } from '@/shared/widgets';
+import { OutsideText, textApart } from '@/shared/widgets';
 import { useAppNavigation } from '@/core/router';
 import { useCoreServices } from '@/core/scope';
 import { AppColors, AppTextStyles, fontFace, withOpacity } from '@/core/theme';
@@ -89,12 +89,25 @@ export function TranscriptionListItem({ transcription, folderId }: Transcription
         onPress={open}
         style={styles.tile}
         accessibilityRole="button"
-        accessibilityLabel={`${hasTitle ? isolateBidi(transcription.title ?? '') : date}, ${look.text}`}
+        // Every visible part, in the order shown.
+        accessibilityLabel={[
+          hasTitle ? isolateBidi(transcription.title ?? '') : null,
+          date,
+          duration === '' ? null : duration,
+          look.text,
+        ]
+          .filter((part) => part !== null)
+          .join(', ')}
         testID={testID}
       >
         <View style={[styles.leading, { backgroundColor: withOpacity(look.color, 0.15) }]}>
           {transcription.isProcessing ? (
-            <ActivityIndicator size="small" color={look.color} testID={`${testID}.progress`} />
+            <ActivityIndicator
+              size="small"
+              color={look.color}
+              accessibilityLabel={look.text}
+              testID={`${testID}.progress`}
+            />
           ) : (
             <MaterialIcons
               name={look.icon}
@@ -106,18 +119,18 @@ export function TranscriptionListItem({ transcription, folderId }: Transcription
         </View>
         <View style={styles.texts}>
           <OutsideText style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-            {hasTitle ? (transcription.title ?? '') : date}
+            {textApart(hasTitle ? (transcription.title ?? '') : date)}
           </OutsideText>
           {hasTitle ? (
             <Text style={styles.date} numberOfLines={1}>
-              {date}
+              {textApart(date)}
             </Text>
           ) : null}
           <View style={styles.row}>
             {duration !== '' ? (
               <>
                 <MaterialIcons name="timer" size={14} color={AppColors.grey} aria-hidden />
-                <Text style={styles.duration}>{duration}</Text>
+                <Text style={styles.duration}>{textApart(duration)}</Text>
               </>
             ) : null}
             <Text

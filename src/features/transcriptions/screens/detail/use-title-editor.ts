@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 
+import { withServiceDetail } from '@/core/api';
 import { offlineOr } from '@/core/offline';
 import { useStillShown } from '@/core/query';
 import { useFeatureServices, useLogger } from '@/core/scope';
@@ -51,7 +52,10 @@ export function useTitleEditor(
     } catch (error) {
       logger.debug(`Error updating title: `, error);
       if (stillShown()) {
-        CustomToast.show(offlineOr(error, transcriptionTexts.detail.titleUpdateFailed), 'error');
+        CustomToast.show(
+          offlineOr(error, withServiceDetail(transcriptionTexts.detail.titleUpdateFailed, error)),
+          'error',
+        );
       }
     } finally {
       busy.current = false;
