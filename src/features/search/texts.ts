@@ -8,5 +8,4 @@ export const searchTexts = {
     count === 1
       ? 'Et 1 autre séance : précisez votre recherche'
       : `Et ${count} autres séances : précisez votre recherche`,
-  open: (label: string) => `Ouvrir la séance ${label}`,
 } as const;

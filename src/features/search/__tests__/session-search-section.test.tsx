@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { withDevService } from '@test/dev-service';
+import { labelOf, shownText, wordsOf } from '@test/label-in-name';
 import { renderRoutesOnRealTime } from '@test/render-routes';
 import { serviceScope, type ServiceScope } from '@test/service-scope';
 
@@ -44,6 +45,10 @@ describe('the "Séances" section of the folder search', () => {
     const snippet = await within(row).findByTestId(`folder_list.sessions.item.${id}.snippet`);
     expect(snippet).toHaveTextContent(/lundi Elle a parlé du déménagement de sa sœur\.$/);
     expect(within(snippet).getByText('déménagement')).toHaveStyle({ fontFamily: 'Lora_700Bold' });
+    // Named by what it shows, in that order, its parts kept apart in the browser's text.
+    const shown = wordsOf(shownText(row));
+    expect(shown.slice(0, 4)).toEqual(['seance', 'du', 'lundi', 'cabinet']);
+    expect(wordsOf(labelOf(row))).toEqual(shown);
 
     fireEvent.press(row);
     expect(app.getPathname()).toBe(`/transcriptions/folder/${folderId}/transcription/${id}`);

@@ -4,7 +4,7 @@ import { useAppNavigation } from '@/core/router';
 import { useLogger } from '@/core/scope';
 import { AppColors, AppTextStyles, fontFace } from '@/core/theme';
 import { isolateBidi } from '@/core/utils/bidi-text';
-import { OutsideText } from '@/shared/widgets';
+import { OutsideText, textApart } from '@/shared/widgets';
 
 import { useSessionSearch } from '../hooks';
 import type { SnippetPiece } from '../models/snippet';
@@ -77,24 +77,30 @@ function SessionHitRow({
     navigation.pushTranscription(session.folderId, session.id);
   };
 
+  const snippetText = snippet?.map((piece) => piece.text).join('') ?? '';
+
   return (
     <Pressable
       testID={testID}
       onPress={open}
       accessibilityRole="button"
-      accessibilityLabel={isolateBidi(
-        [searchTexts.open(label), folderName, hasTitle ? session.dateText : '']
-          .filter((part) => part !== '')
-          .join(', '),
-      )}
+      // Every visible part, in the order shown.
+      accessibilityLabel={[
+        isolateBidi(label),
+        isolateBidi(folderName),
+        hasTitle ? session.dateText : '',
+        isolateBidi(snippetText),
+      ]
+        .filter((part) => part !== '')
+        .join(', ')}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >
       <OutsideText style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-        {label}
+        {textApart(label)}
       </OutsideText>
       <Text style={styles.details} numberOfLines={1} ellipsizeMode="tail">
         {isolateBidi(folderName)}
-        {hasTitle ? ` · ${session.dateText}` : ''}
+        {textApart(hasTitle ? ` · ${session.dateText}` : '')}
       </Text>
       {snippet !== null ? (
         <Text testID={`${testID}.snippet`} style={styles.snippet} numberOfLines={2}>
