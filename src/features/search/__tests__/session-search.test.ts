@@ -57,6 +57,8 @@ async function rowCount(scope: AppScope, table: string): Promise<number> {
 
 /** The app started again on the same device: its database, nothing in memory. */
 async function relaunch(account: ServiceScope): Promise<AppScope> {
+  // The first run is over: its index no longer follows the app's state, nor saves.
+  await account.scope.sessionIndexer.stop();
   const scope = createTestScope({
     platform: account.platform,
     settings: { apiBaseUrl: dev.url },
@@ -230,6 +232,35 @@ describe('the index follows the sessions', () => {
     expect(newWord).toBeDefined();
     expect(found(scope, newWord ?? '')).toContain(ids.move);
     expect(found(scope, 'demenagement lyon')).toEqual([]);
+  });
+
+  test('a session deleted after the index was saved is not found at the next launch', async () => {
+    const { scope, account, ids } = await cabinet(dev);
+    account.platform.appLifecycle.moveTo('background');
+    await until(async () => (await rowCount(scope, 'session_search_snapshot')) > 0);
+    await scope.deleteTranscriptionProvider(ids.move, null);
+    await scope.transcriptionList.invalidate();
+    await scope.transcriptionList.ensure();
+    await until(async () => (await rowCount(scope, 'session_search_entries')) === 1);
+
+    const relaunched = await relaunch(account);
+    expect(found(relaunched, 'demenagement')).toEqual([]);
+    expect(found(relaunched, 'lyon sœur')).toEqual([]);
+    expect(found(relaunched, 'tribunal')).toEqual([ids.hearing]);
+    // Its words left the index itself: the next save holds none of them.
+    const saved = async () => {
+      const database = await relaunched.databaseHelper.database;
+      const rows = await database.query(
+        "SELECT generation, data FROM session_search_snapshot WHERE kind = 'map'",
+      );
+      return { generation: Number(rows[0]?.generation), data: rows.map((r) => r.data).join() };
+    };
+    const before = (await saved()).generation;
+    account.platform.appLifecycle.moveTo('background');
+    await until(async () => (await saved()).generation > before);
+    const { data } = await saved();
+    expect(data).toContain('"tribunal"');
+    expect(data).not.toContain('"demenagement"');
   });
 
   test('a moved session is found under its new folder', async () => {

@@ -10,11 +10,14 @@ const PART_CHARACTERS = 64 * 1024;
 /** What the library's index holds, as its import reads it back ("reg" and "map"). */
 interface LibraryIndexData {
   readonly reg: Set<number>;
-  readonly map: Map<string, number[][]>;
+  /** Per word, its lists of documents by score (one list here); a removed list is a hole. */
+  readonly map: Map<string, (number[] | undefined | null)[]>;
 }
 
 /** Words added to the index in one step of the work. */
 const WORDS_PER_STEP = 50;
+/** Words looked through for a removal in one step. */
+const TERMS_PER_STEP = 2000;
 
 export const REGISTRY_KIND = 'reg';
 export const TERMS_KIND = 'map';
@@ -38,8 +41,7 @@ export class FullTextIndex {
   /** Adds or replaces the words of `doc`, a few words a step, `pause` between steps. */
   async put(doc: number, words: readonly string[], pause: () => Promise<void>): Promise<void> {
     const terms = words.map((word) => word.slice(0, MAX_TERM_LENGTH));
-    // Removing looks through every word: only for a document held before.
-    if (this.index.contain(doc)) this.index.remove(doc);
+    await this.remove(doc, pause);
     const fitted = new Set<string>();
     for (let start = 0; start < terms.length; start += WORDS_PER_STEP) {
       if (start > 0) await pause();
@@ -62,17 +64,36 @@ export class FullTextIndex {
         if (fitted.has(start)) break;
         fitted.add(start);
         const lists = map.get(start);
-        if (lists !== undefined)
-          map.set(
-            start,
-            lists.map((docs) => docs.slice()),
-          );
+        if (lists === undefined) continue;
+        map.set(
+          start,
+          lists.map((docs) => docs?.slice()),
+        );
       }
     }
   }
 
-  remove(doc: number): void {
-    this.index.remove(doc);
+  /**
+   * Takes `doc` out of the lists of every word, as the library's own removal does, but a few
+   * thousand words a step: its removal walks the whole index in one go (15–40 ms here).
+   */
+  async remove(doc: number, pause: () => Promise<void>): Promise<void> {
+    const { map, reg } = this.index as unknown as LibraryIndexData;
+    if (!reg.has(doc)) return;
+    reg.delete(doc);
+    let visited = 0;
+    for (const [term, lists] of map) {
+      let left = false;
+      for (const docs of lists) {
+        if (docs === undefined || docs === null) continue;
+        const at = docs.indexOf(doc);
+        if (at >= 0) docs.splice(at, 1);
+        if (docs.length > 0) left = true;
+      }
+      if (!left) map.delete(term);
+      visited += 1;
+      if (visited % TERMS_PER_STEP === 0) await pause();
+    }
   }
 
   /** The documents holding a word that starts with `prefix` (folded). */

@@ -55,7 +55,7 @@ export class SessionIndex {
     // Saved words of sessions deleted since, and texts written since the save.
     for (const doc of inSnapshot) {
       if (!known.has(doc)) {
-        this.words.remove(doc);
+        await this.words.remove(doc, pause);
         this.dirty = true;
       }
     }
@@ -120,8 +120,8 @@ export class SessionIndex {
     if (entry === undefined) return;
     this.entries.delete(transcriptionId);
     this.transcriptionOfDoc.delete(entry.doc);
-    this.words.remove(entry.doc);
     this.dirty = true;
+    await this.words.remove(entry.doc, slicedPause());
     await this.repository.deleteSession(this.userId, transcriptionId);
   }
 
