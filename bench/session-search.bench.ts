@@ -248,9 +248,10 @@ async function main(): Promise<void> {
       `${median(snippetTimes).toFixed(1)} ms (median)`,
   );
   const removeStart = performance.now();
-  await index.delete(sessions[0].id);
+  const removeSlice = await longestSlice(() => index.delete(sessions[0].id));
   console.log(
-    `one session removed from the index in ${(performance.now() - removeStart).toFixed(1)} ms`,
+    `one session removed from the index in ${(performance.now() - removeStart).toFixed(1)} ms, ` +
+      `its longest slice of the event loop ${removeSlice.toFixed(1)} ms`,
   );
 
   fs.rmSync(platform.rootDir, { recursive: true, force: true });
