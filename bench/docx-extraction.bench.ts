@@ -9,7 +9,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { extractParagraphsFromBytes } from '@/core/docx';
+import { extractParagraphsFromBytes } from '@/core/docx/docx-reader';
 import { docxBytes, transcriptDocumentXml } from '@test/docx';
 
 import { medianMs as median } from './median';

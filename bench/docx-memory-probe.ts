@@ -3,7 +3,7 @@
 import { unzipSync } from 'fflate';
 import fs from 'node:fs';
 
-import { extractParagraphsFromBytes } from '@/core/docx';
+import { extractParagraphsFromBytes } from '@/core/docx/docx-reader';
 
 const [mode, file] = process.argv.slice(2);
 const bytes = new Uint8Array(fs.readFileSync(file));

@@ -1,7 +1,7 @@
 // The editor's content model at 5,000 paragraphs: building it from the
 // extracted paragraphs, and one keystroke followed by change detection. Each
 // should fit in one 16 ms frame (printed, not asserted).
-import { extractParagraphsFromBytes } from '@/core/docx';
+import { extractParagraphsFromBytes } from '@/core/docx/docx-reader';
 import { isDataChanged, restructureContent } from '@/features/editor/models/editor-content';
 import { setParagraphText } from '@/features/editor/models/editor-operations';
 import { docxBytes, transcriptDocumentXml } from '@test/docx';

@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { firstScreenFontPaths, withFontPreloads } from './font-preloads.mjs';
 import { originOf, withPagePolicy } from './web-policy.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -51,7 +52,13 @@ export function exportWebApp({ apiBaseUrl, outDir, echo = false }) {
         reject(new Error(`expo export failed (exit ${code})\n${echo ? '' : output.slice(-4000)}`));
         return;
       }
-      fs.writeFileSync(page, withPagePolicy(fs.readFileSync(page, 'utf8'), originOf(apiBaseUrl)));
+      try {
+        const html = withFontPreloads(fs.readFileSync(page, 'utf8'), firstScreenFontPaths(outDir));
+        fs.writeFileSync(page, withPagePolicy(html, originOf(apiBaseUrl)));
+      } catch (error) {
+        reject(error);
+        return;
+      }
       resolve(outDir);
     });
   });

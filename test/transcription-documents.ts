@@ -3,7 +3,7 @@
 import axios from 'axios';
 
 import { ApiClient } from '@/core/api';
-import { extractParagraphsFromBytes } from '@/core/docx';
+import { extractParagraphsFromBytes } from '@/core/docx/docx-reader';
 import type { Logger } from '@/core/log';
 import type { EditorDocuments } from '@/features/editor';
 

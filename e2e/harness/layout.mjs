@@ -1,11 +1,27 @@
 // Layout checks: the app's column on a wide window, and titles shown whole.
 
+const LAYOUT_TIMEOUT_MS = 5_000;
+
+/**
+ * Runs `check` in the page at each frame until it finds no fault: after a change of the
+ * window's size the app lays itself out again on a later frame. Throws the last faults found.
+ */
+async function expectLayout(page, screen, check) {
+  const deadline = Date.now() + LAYOUT_TIMEOUT_MS;
+  let faults = await page.evaluate(check);
+  while (faults.length > 0 && Date.now() < deadline) {
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
+    faults = await page.evaluate(check);
+  }
+  if (faults.length > 0) throw new Error(`Layout of "${screen}":\n  ${faults.join('\n  ')}`);
+}
+
 /**
  * Every text field shown lies within the app's centred column (sheets included, which the
  * browser draws outside it), and the column is centred in the window.
  */
 export async function expectFieldsInColumn(page, screen) {
-  const faults = await page.evaluate(() => {
+  await expectLayout(page, screen, () => {
     const column = document.querySelector('[data-testid="desktop_column"]');
     if (!column) return ['no column'];
     const bounds = column.getBoundingClientRect();
@@ -29,12 +45,11 @@ export async function expectFieldsInColumn(page, screen) {
     }
     return found;
   });
-  if (faults.length > 0) throw new Error(`Layout of "${screen}":\n  ${faults.join('\n  ')}`);
 }
 
 /** On a phone the app is as before: its column is the whole window, without a frame. */
 export async function expectPhoneLayout(page, screen) {
-  const faults = await page.evaluate(() => {
+  await expectLayout(page, screen, () => {
     const column = document.querySelector('[data-testid="desktop_column"]');
     if (!column) return ['no column'];
     const box = column.getBoundingClientRect();
@@ -49,7 +64,6 @@ export async function expectPhoneLayout(page, screen) {
     if (frame.some((width) => width > 0)) found.push(`column framed (${frame.join(', ')} px)`);
     return found;
   });
-  if (faults.length > 0) throw new Error(`Layout of "${screen}":\n  ${faults.join('\n  ')}`);
 }
 
 /**

@@ -97,6 +97,8 @@ export default async function wideWindowJourney(ctx) {
   await page.getByTestId('home.tab.transcriptions').tap();
   await page.getByTestId('folder_list.add_folder.button').tap();
   await expectPath(page, '/transcriptions/add_folder');
+  // The screen's code may still be on its way after the address changed.
+  await expectVisible(page.getByTestId('add_folder.name.input'));
   await expectFieldsInColumn(page, 'add-folder-1280');
   await ctx.screenshot('add-folder-1280');
   await page.setViewportSize(PHONE);

@@ -1,4 +1,5 @@
-import { DocxRefusedError, DocxService, extractParagraphsFromBytes } from '@/core/docx';
+import { DocxRefusedError, DocxService } from '@/core/docx';
+import { extractParagraphsFromBytes } from '@/core/docx/docx-reader';
 import { TranscriptionEditor } from '@/features/editor/state/transcription-editor';
 import { createCapturingLogger } from '@test/capture-logger';
 import { HOSTILE_DOCUMENTS } from '@test/hostile-docx';

@@ -4,32 +4,10 @@ import type { FileSystemFacility } from '@/core/platform/types';
 
 import { DEFAULT_DOCX_LIMITS, type DocxLimits } from './docx-limits';
 import type { DocxParagraph } from './docx-paragraph';
-import { findMainDocumentEntry } from './package-parts';
-import { ParagraphReader } from './paragraph-reader';
-import { XmlTextPieces } from './xml-text-pieces';
-import { streamZipEntry } from './zip-entry';
+import { loadDocxReader } from './load-docx-reader';
 
 const FILE_PREFIX = 'transcription_';
 const FILE_SUFFIX = '.docx';
-
-/**
- * Paragraphs of a Word document as plain texts, read in one pass: the
- * archive entry is inflated, decoded and parsed piece by piece, so the XML is
- * never held whole and a hostile document is stopped as soon as it shows.
- */
-export function extractParagraphsFromBytes(
-  bytes: Uint8Array,
-  limits: DocxLimits = DEFAULT_DOCX_LIMITS,
-): { paragraphs: DocxParagraph[]; found: number } {
-  const entry = findMainDocumentEntry(bytes, limits);
-  if (entry === null) throw new Error('Fichier document.xml non trouvé dans le docx');
-  const reader = new ParagraphReader(limits);
-  const text = new XmlTextPieces();
-  streamZipEntry(bytes, entry, limits, (piece) => reader.write(text.push(piece)));
-  reader.write(text.end());
-  const paragraphs = reader.close();
-  return { paragraphs, found: reader.paragraphCount };
-}
 
 /** Keeps the downloaded transcription documents and reads their paragraphs. */
 export class DocxService {
@@ -78,6 +56,7 @@ export class DocxService {
         throw new Error(`Fichier introuvable: ${path}`);
       }
       const bytes = await this.fileSystem.readBytes(path);
+      const extractParagraphsFromBytes = await loadDocxReader();
       const { paragraphs, found } = extractParagraphsFromBytes(bytes, this.limits);
       this.logger.debug(`Found ${found} paragraphs with namespace`);
       this.logger.debug(`Extracted ${paragraphs.length} paragraphs`);

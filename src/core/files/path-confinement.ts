@@ -61,18 +61,21 @@ export function confineToDirectory(directory: string, path: string): ConfinedPat
   return { absolute: candidate, relative };
 }
 
-// A name without a separator, NUL, "." or "..": inside any directory as it is.
-const PLAIN_NAME = /^(?!\.\.?$)[^/\0]+$/;
-
 /**
  * `confineToDirectory` for many paths of one directory: the directory is
- * normalised once, and plain file names (the stored form) skip the work.
+ * normalised once, and the common forms skip the work (a plain file name,
+ * the stored form, and the directory followed by one).
  */
 export function confinerFor(directory: string): (path: string) => ConfinedPath | null {
   const root = normalizeAbsolute(directory);
   const prefix = root === null ? null : root === '/' ? '/' : root + '/';
-  return (path) =>
-    prefix !== null && PLAIN_NAME.test(path)
-      ? { absolute: prefix + path, relative: path }
-      : confineToDirectory(directory, path);
+  return (path) => {
+    if (prefix !== null && isPlainFileName(path))
+      return { absolute: prefix + path, relative: path };
+    if (prefix !== null && path.startsWith(prefix)) {
+      const name = path.slice(prefix.length);
+      if (isPlainFileName(name)) return { absolute: path, relative: name };
+    }
+    return confineToDirectory(directory, path);
+  };
 }

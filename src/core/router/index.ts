@@ -22,6 +22,7 @@ export {
 } from './navigator-keys';
 export { InertView, type InertViewProps } from './inert-view';
 export { RouterErrorBoundary } from './router-error-boundary';
+export { useMayEnterHome } from './session-redirect';
 export { createRouterServices, type RouterServices } from './router-services';
 export { AppRoutes, INITIAL_LOCATION } from './routes';
 export { instantScreenOptions, slidingScreenOptions } from './stack-options';

@@ -19,6 +19,15 @@ export interface SessionSnapshot {
   hasPendingSocialRegistration: boolean;
 }
 
+function isCompleteProfile(user: { title: string | null }): boolean {
+  return user.title !== null && user.title !== '';
+}
+
+/** The rule lets this session into the tab frame (any path outside the sign-in routes). */
+export function mayEnterHome({ user, hasPendingSocialRegistration }: SessionSnapshot): boolean {
+  return !hasPendingSocialRegistration && user !== null && isCompleteProfile(user);
+}
+
 /**
  * Where a navigation to `path` must go instead, or null to let it through.
  * Signed-out users stay among the sign-in routes, a pending Google
@@ -37,7 +46,7 @@ export function redirect(
   if (user === null) {
     return AUTH_ROUTES.includes(path) || hasPendingSocialRegistration ? null : AppRoutes.login;
   }
-  const complete = user.title !== null && user.title !== '';
+  const complete = isCompleteProfile(user);
   logger.debug(`isProfileComplete=${complete}, title="${user.title ?? null}", path=${path}`);
   if (!complete) {
     return path === AppRoutes.socialCompletion ? null : AppRoutes.socialCompletion;

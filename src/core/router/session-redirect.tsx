@@ -1,11 +1,11 @@
 import { usePathname, useRootNavigationState, useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { useAppScope, useLogger } from '@/core/scope';
 import type { AsyncValue } from '@/core/utils/async-value';
 
 import { NavigationError } from './navigation-error';
-import { AUTH_ROUTES, redirect } from './redirect';
+import { AUTH_ROUTES, mayEnterHome, redirect } from './redirect';
 import { withReturnAddress } from './return-address';
 
 /** Redirects in a row for one navigation; one more is a navigation error. */
@@ -30,6 +30,33 @@ export function useSessionRestored(): boolean {
     });
   }, [auth, restored]);
   return restored || isSessionRestored(auth.state);
+}
+
+/**
+ * True while the session may see the tab frame. A visitor the rule sends away (nobody signed
+ * in, a profile to complete) gets nothing drawn there meanwhile: neither the work of building
+ * screens about to be left nor a glimpse of them.
+ */
+export function useMayEnterHome(): boolean {
+  const { authStateProvider: auth, pendingSocialRegistrationProvider: pendingRegistration } =
+    useAppScope();
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const offAuth = auth.subscribe(onChange);
+      const offPending = pendingRegistration.subscribe(onChange);
+      return () => {
+        offAuth();
+        offPending();
+      };
+    },
+    [auth, pendingRegistration],
+  );
+  const allowed = () =>
+    mayEnterHome({
+      user: auth.currentUser,
+      hasPendingSocialRegistration: pendingRegistration.value !== null,
+    });
+  return useSyncExternalStore(subscribe, allowed, allowed);
 }
 
 /**

@@ -1,12 +1,12 @@
 import { Stack } from 'expo-router';
 
 import { instantScreenOptions, slidingScreenOptions } from './stack-options';
-import { stackScreenLayout } from './stack-screen-layout';
+import { tabStackScreenLayout } from './stack-screen-layout';
 
 /** A tab's own stack: its root page appears at once, pages pushed on it slide in. */
 export function TabStack() {
   return (
-    <Stack screenOptions={slidingScreenOptions} screenLayout={stackScreenLayout}>
+    <Stack screenOptions={slidingScreenOptions} screenLayout={tabStackScreenLayout}>
       <Stack.Screen name="index" options={instantScreenOptions} />
     </Stack>
   );

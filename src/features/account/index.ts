@@ -1,7 +1,7 @@
-export { AccountScreen } from './screens/account-screen';
-export { HelpScreen } from './screens/help-screen';
-export { ProfileScreen } from './screens/profile-screen';
-export { SubscriptionScreen } from './screens/subscription-screen';
+export { AccountScreen } from './screens/lazy-screens';
+export { HelpScreen } from './screens/lazy-screens';
+export { ProfileScreen } from './screens/lazy-screens';
+export { SubscriptionScreen } from './screens/lazy-screens';
 export {
   createAccountServices,
   type AccountPorts,

@@ -1,4 +1,4 @@
-export { AssignRecordingScreen } from './screens/assign-recording-screen';
+export { AssignRecordingScreen } from './screens/lazy-screens';
 export type { AudioCropResult } from './models/crop-selection';
 export { AudioTrimService } from './api/audio-trim-service';
 export { createAssignmentServices, type AssignmentServices } from './state/assignment-services';

@@ -1,12 +1,12 @@
 export { useAuth, useProfile, useSignedInUser } from './hooks';
 export type { ProfileFields } from './api/auth-repository';
 export { isProfileComplete, type User } from './models/user';
-export { ForgotPasswordScreen } from './screens/forgot-password-screen';
+export { ForgotPasswordScreen } from './screens/lazy-screens';
 export { LoginScreen } from './screens/login-screen';
-export { RegisterCompleteScreen } from './screens/register-complete-screen';
-export { RegisterEmailScreen } from './screens/register-email-screen';
-export { ResetPasswordScreen } from './screens/reset-password-screen';
-export { SocialCompletionScreen } from './screens/social-completion-screen';
-export { VerificationCodeScreen } from './screens/verification-code-screen';
+export { RegisterCompleteScreen } from './screens/lazy-screens';
+export { RegisterEmailScreen } from './screens/lazy-screens';
+export { ResetPasswordScreen } from './screens/lazy-screens';
+export { SocialCompletionScreen } from './screens/lazy-screens';
+export { VerificationCodeScreen } from './screens/lazy-screens';
 export { createAuthServices, type AuthServices } from './state/auth-services';
 export { currentUserOf, type AuthNotifier } from './state/auth-notifier';

@@ -1,9 +1,9 @@
 export { useDeleteFolder, useFolderList } from './hooks';
 export { Folder, FolderEmail, FolderFormatError, type FolderJson } from './models/folder';
 export { folderDeletionMessage } from './models/folder-deletion-message';
-export { AddFolderScreen } from './screens/add-folder-screen';
-export { AddSessionScreen } from './screens/add-session-screen';
-export { FolderListScreen } from './screens/folder-list-screen';
+export { AddFolderScreen } from './screens/lazy-screens';
+export { AddSessionScreen } from './screens/lazy-screens';
+export { FolderListScreen } from './screens/lazy-screens';
 export type { DeleteFolderOptions, FolderRecordings } from './state/delete-folder';
 export { FolderList, folderKeys, folderListProvider } from './state/folder-list';
 export {
@@ -25,7 +25,7 @@ export { MoveFolderSelector, type MoveFolderSelectorProps } from './widgets/move
 export type { AssignRecordingExtra } from './models/assign-recording-extra';
 export { assignedFolderOf, isAssignRecordingExtra } from './models/assign-recording-extra';
 export { isValidFolderEmail } from './models/folder-form-rules';
-export { FolderPreferencesScreen } from './screens/folder-preferences-screen';
+export { FolderPreferencesScreen } from './screens/lazy-screens';
 export {
   isFolderPreferencesExtra,
   type FolderPreferencesExtra,

@@ -25,7 +25,7 @@ export {
   type LegalVersionSummary,
   type LegalVersionSummaryJson,
 } from './models/legal-models';
-export { LegalGateScreen, type LegalGateScreenProps } from './screens/legal-gate-screen';
+export { LegalGateScreen, type LegalGateScreenProps } from './screens/lazy-screens';
 export {
   existingLegalCopy,
   openLegalCopy,

@@ -6,8 +6,8 @@ export {
   type TranscriptionJson,
   type TranscriptionStatus,
 } from './models/transcription';
-export { SessionListScreen } from './screens/session-list-screen';
-export { TranscriptionDetailScreen } from './screens/transcription-detail-screen';
+export { SessionListScreen } from './screens/lazy-screens';
+export { TranscriptionDetailScreen } from './screens/lazy-screens';
 export type { DetailFolderWidgets } from './widgets/detail-folder-widgets';
 export type { TranscriptionPdfFiles } from './state/transcription-pdf-files';
 export type { LocalRecording, TranscriptionRecordings } from './state/local-recordings';

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { extractParagraphsFromBytes } from '@/core/docx';
+import { extractParagraphsFromBytes } from '@/core/docx/docx-reader';
 
 const FIXTURES = path.resolve(__dirname, '../../../../test/fixtures/docx');
 

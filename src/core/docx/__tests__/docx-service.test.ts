@@ -2,13 +2,8 @@ import { strToU8, zipSync } from 'fflate';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import {
-  DEFAULT_DOCX_LIMITS,
-  DocxRefusedError,
-  DocxService,
-  ZipFormatError,
-  type DocxLimits,
-} from '@/core/docx';
+import { DEFAULT_DOCX_LIMITS, DocxRefusedError, DocxService, type DocxLimits } from '@/core/docx';
+import { ZipFormatError } from '@/core/docx/docx-reader';
 import { findZipEntry, streamZipEntry } from '@/core/docx/zip-entry';
 import { createCapturingLogger } from '@test/capture-logger';
 import {

@@ -48,6 +48,10 @@ const CASES = [
   ['toAbsolutePath', '.', '', REFUSED + '"."'],
   ['toAbsolutePath', '..', '', REFUSED + '".."'],
   ['toAbsolutePath', '...m4a', `${D}/...m4a`, null],
+  // A name the native layer would read as a fragment, a query or an escape.
+  ['toAbsolutePath', 'take#1.m4a', '', REFUSED + '"take#1.m4a"'],
+  ['toAbsolutePath', 'take%2e.m4a', '', REFUSED + '"take%2e.m4a"'],
+  ['toAbsolutePath', 'take?.m4a', '', REFUSED + '"take?.m4a"'],
 ] as const;
 
 describe('FileStorageService paths', () => {

@@ -1,6 +1,6 @@
 import { createCapturingLogger } from '@test/capture-logger';
 
-import { AUTH_ROUTES, redirect, type SessionSnapshot } from '../redirect';
+import { AUTH_ROUTES, mayEnterHome, redirect, type SessionSnapshot } from '../redirect';
 
 const nobody = null;
 const noRole = { title: null };
@@ -128,3 +128,14 @@ test.each(cases)('step %s: %s', (_step, path, user, pending, expected, logs) => 
   ).toBe(expected);
   expect(logger.lines).toEqual(logs);
 });
+
+// The tab frame draws its pages only when the rule would leave a tab path alone.
+test.each(cases.filter(([, path]) => !AUTH_ROUTES.includes(path) && path !== '/'))(
+  'step %s: %s — the tab frame is drawn exactly when the rule lets the path through',
+  (_step, path, user, pending) => {
+    const snapshot = { user, hasPendingSocialRegistration: pending };
+    expect(mayEnterHome(snapshot)).toBe(
+      redirect(path, snapshot, createCapturingLogger().child('[Router]')) === null,
+    );
+  },
+);

@@ -1,13 +1,17 @@
 import '@test/node-http';
 
-import { router, Slot } from 'expo-router';
+import { router, Slot, Stack } from 'expo-router';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { AppScopeProvider } from '@/core/scope';
 import { createTestScope, type TestScope } from '@test/create-test-scope';
 
-import { SessionRedirect } from '../session-redirect';
+import Index from '@/app/index';
+
+import { SessionRedirect, useSessionRestored } from '../session-redirect';
+import { tabStackScreenLayout } from '../stack-screen-layout';
 
 const storedUser = (title: string | null) => ({
   id: 'u1',
@@ -163,4 +167,115 @@ describe('SessionRedirect', () => {
     expect(lines.filter((line) => line.startsWith('[Router] Exception'))).toHaveLength(1);
     expect(app.getPathname()).toBe('/social_completion');
   });
+});
+
+describe('tab pages', () => {
+  /** A tab's stack like the app's: its pages only for a session the rule lets in. */
+  function renderGatedApp(testScope: TestScope, initialUrl: string) {
+    const mounts: string[] = [];
+    function TabPage() {
+      useEffect(() => {
+        mounts.push('dictaphone');
+      }, []);
+      return <Text>dictaphone</Text>;
+    }
+    const app = renderRouter(
+      {
+        _layout: function Layout() {
+          return (
+            <AppScopeProvider scope={testScope.scope}>
+              <SessionRedirect />
+              <Slot />
+            </AppScopeProvider>
+          );
+        },
+        login: page('login'),
+        social_completion: page('social_completion'),
+        '(tabs)/_layout': function TabFrame() {
+          return <Stack screenLayout={tabStackScreenLayout} />;
+        },
+        '(tabs)/dictaphone': TabPage,
+      },
+      { initialUrl },
+    );
+    return { app, mounts };
+  }
+
+  it.each([
+    ['nobody signed in', null, '/login'],
+    ['a profile without role', '', '/social_completion'],
+  ])('never draws a tab page for %s on the way to the sign-in routes', async (_who, title, to) => {
+    const testScope =
+      title === null
+        ? createTestScope({ settings: { apiBaseUrl: 'http://127.0.0.1:9' } })
+        : await offlineSession(title);
+    const { app, mounts } = renderGatedApp(testScope, '/dictaphone');
+    await act(() => testScope.scope.authStateProvider.ensureBuilt());
+    await waitFor(() => expect(app.getPathname()).toBe(to));
+    expect(mounts).toEqual([]);
+  });
+
+  it('draws the tab page for a complete profile, and takes it away at sign-out', async () => {
+    const testScope = await offlineSession('Avocat');
+    const { app, mounts } = renderGatedApp(testScope, '/dictaphone');
+    expect(await screen.findByText('dictaphone')).toBeTruthy();
+    expect(mounts).toEqual(['dictaphone']);
+
+    await act(() => testScope.scope.authStateProvider.logout());
+    await waitFor(() => expect(app.getPathname()).toBe('/login'));
+    expect(screen.queryByText('dictaphone')).toBeNull();
+  });
+});
+
+describe('the start address "/"', () => {
+  /** The app's own "/" route under a frame that, like the app's, waits for the session. */
+  function renderFromStart(testScope: TestScope) {
+    const frames: string[] = [];
+    function Frame() {
+      return useSessionRestored() ? <Slot /> : null;
+    }
+    const app = renderRouter(
+      {
+        _layout: function Layout() {
+          return (
+            <AppScopeProvider scope={testScope.scope}>
+              <SessionRedirect />
+              <Frame />
+            </AppScopeProvider>
+          );
+        },
+        index: Index,
+        login: page('login'),
+        social_completion: page('social_completion'),
+        '(tabs)/_layout': function TabFrame() {
+          useEffect(() => {
+            frames.push('tabs');
+          }, []);
+          return <Slot />;
+        },
+        '(tabs)/dictaphone': page('dictaphone'),
+      },
+      { initialUrl: '/' },
+    );
+    return { app, frames };
+  }
+
+  it.each([
+    ['nobody signed in', '/login', null, []],
+    ['a profile without role', '/social_completion', '', []],
+    ['a complete profile', '/dictaphone', 'Avocat', ['tabs']],
+  ])(
+    '%s: leads to %s, building the tab frame only for who may enter',
+    async (_who, to, title, built) => {
+      const testScope =
+        title === null
+          ? createTestScope({ settings: { apiBaseUrl: 'http://127.0.0.1:9' } })
+          : await offlineSession(title);
+      const { app, frames } = renderFromStart(testScope);
+      await act(() => testScope.scope.authStateProvider.ensureBuilt());
+      await waitFor(() => expect(app.getPathname()).toBe(to));
+      expect(await screen.findByText(to.slice(1))).toBeTruthy();
+      expect(frames).toEqual(built);
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import type { DatabaseHelper } from '@/core/database';
 import type { FileStorageService } from '@/core/files';
 import type { Logger } from '@/core/log';
-import type { FileSystemFacility, SqlValue } from '@/core/platform/types';
+import type { FileSystemFacility, SqlDatabase, SqlRow, SqlValue } from '@/core/platform/types';
 import { RecordingModel } from '@/features/dictaphone/models/recording-model';
 
 const COLUMNS = [
@@ -50,6 +50,7 @@ export class RecordingRepository {
     const rows = maps.map((map, index) =>
       COLUMNS.map((column) => (column === 'file_path' ? stored[index] : map[column])),
     );
+    if (await this.insertAllOrNone(database, rows)) return rows.map(() => null);
     try {
       await database.execute('BEGIN');
       const outcomes: (Error | null)[] = [];
@@ -85,6 +86,17 @@ export class RecordingRepository {
 
   getAllRecordingsByUser(userId: string): Promise<RecordingModel[]> {
     return this.select('WHERE user_id = ? ORDER BY created_at DESC', [userId]);
+  }
+
+  /**
+   * The user's rows as stored (paths relative to the documents directory), newest first: for
+   * a caller that checks them all but shows only some, and decodes those with `toModels`.
+   */
+  async getStoredRowsByUser(userId: string): Promise<SqlRow[]> {
+    const database = await this.databaseHelper.database;
+    return database.query('SELECT * FROM recordings WHERE user_id = ? ORDER BY created_at DESC', [
+      userId,
+    ]);
   }
 
   getRecordingsByStatusAndUser(status: string, userId: string): Promise<RecordingModel[]> {
@@ -226,6 +238,23 @@ export class RecordingRepository {
     return changes;
   }
 
+  /**
+   * The common case of `insertRecordings`, in one plain transaction: true when every row went
+   * in; otherwise nothing is kept, and the caller redoes the batch row by row.
+   */
+  private async insertAllOrNone(database: SqlDatabase, rows: SqlValue[][]): Promise<boolean> {
+    try {
+      await database.execute('BEGIN');
+      for (const values of rows) await database.run(INSERT, values);
+      await database.execute('COMMIT');
+      return true;
+    } catch (error) {
+      this.logger.debug('RecordingRepository: lot refusé, reprise ligne par ligne: ', error);
+      await database.execute('ROLLBACK').catch(() => undefined);
+      return false;
+    }
+  }
+
   /** File errors never stop a deletion: they are logged and the row goes anyway. */
   private async deleteFileQuietly(path: string): Promise<void> {
     if (path === '') return;
@@ -246,7 +275,11 @@ export class RecordingRepository {
 
   private async select(where: string, params: readonly SqlValue[]): Promise<RecordingModel[]> {
     const database = await this.databaseHelper.database;
-    const rows = await database.query(`SELECT * FROM recordings ${where}`, params);
+    return this.toModels(await database.query(`SELECT * FROM recordings ${where}`, params));
+  }
+
+  /** Stored rows as recordings, their paths made absolute. */
+  async toModels(rows: readonly SqlRow[]): Promise<RecordingModel[]> {
     const stored = rows.flatMap(({ file_path }) =>
       typeof file_path === 'string' ? [file_path] : [],
     );

@@ -1,6 +1,6 @@
 import type { FileStorageService } from '@/core/files';
 import type { Logger } from '@/core/log';
-import type { FileSystemFacility } from '@/core/platform/types';
+import type { DirectoryEntry, FileSystemFacility } from '@/core/platform/types';
 import type { RecordingRepository } from '@/features/dictaphone/repositories/recording-repository';
 
 /** An imported copy carries this suffix until its row is in the database. */
@@ -18,15 +18,17 @@ export interface ImportLeftoversDeps {
  * before `startedAt` (older than this run, so no import of this run is still
  * writing them): a copy whose row made it in gets its final name, any other
  * is deleted. No copy of a user's audio stays where no list shows it. Never throws.
+ * `listing` is the documents directory's, when the caller has just read it.
  */
 export async function cleanImportLeftovers(
   deps: ImportLeftoversDeps,
   startedAt: number,
+  listing?: readonly DirectoryEntry[],
 ): Promise<void> {
   const { fileStorage, fileSystem, logger } = deps;
   try {
     const documents = await fileStorage.appDocDir;
-    const leftovers = (await fileSystem.list(documents)).filter(
+    const leftovers = (listing ?? (await fileSystem.list(documents))).filter(
       (entry) => entry.isFile && entry.name.endsWith(IMPORT_TEMPORARY_SUFFIX),
     );
     if (leftovers.length === 0) return;

@@ -1,6 +1,6 @@
 import { isPlainFileName, type FileStorageService } from '@/core/files';
 import type { Logger } from '@/core/log';
-import type { FileSystemFacility } from '@/core/platform/types';
+import type { DirectoryEntry, FileSystemFacility } from '@/core/platform/types';
 import { RecordingModel } from '@/features/dictaphone/models/recording-model';
 import type { RecordingRepository } from '@/features/dictaphone/repositories/recording-repository';
 
@@ -39,29 +39,37 @@ export function timestampFromFileName(name: string): number | null {
 /**
  * Turns audio files of the documents directory that no row knows (a save that
  * was interrupted, a stop without a signed-in user) back into recordings of
- * `userId`. Never throws.
+ * `userId`. Never throws. `listing` is the documents directory's, when the
+ * caller has just read it.
  */
 export async function recoverOrphanedRecordings(
   deps: OrphanRecoveryDeps,
   userId: string,
+  listing?: readonly DirectoryEntry[],
 ): Promise<void> {
   const { repository, fileStorage, fileSystem, logger } = deps;
   try {
     const documents = await fileStorage.appDocDir;
-    const entries = await fileSystem.list(documents);
+    const entries = listing ?? (await fileSystem.list(documents));
+    const cropLeftovers: string[] = [];
+    const candidates: string[] = [];
+    for (const { name, isFile } of entries) {
+      if (!isFile) continue;
+      if (isCropLeftover(name)) cropLeftovers.push(name);
+      else if (isRecorderFileName(name)) candidates.push(name);
+    }
     // A crop cut short (the app killed before the swap) leaves its copy; the original is whole.
-    for (const { name } of entries.filter((entry) => entry.isFile && isCropLeftover(entry.name))) {
+    for (const name of cropLeftovers) {
       logger.debug('Removing an unfinished crop copy: ' + name);
       await fileSystem.delete(`${documents}/${name}`);
     }
-    const candidates = entries.filter((entry) => entry.isFile && isRecorderFileName(entry.name));
     if (candidates.length === 0) return;
 
     const known = await repository.knownFilePaths();
     // A row of any user, in relative or absolute form, owns the file.
     const orphans = candidates
-      .map(({ name }) => ({ name, path: `${documents}/${name}` }))
-      .filter(({ name, path }) => !known.has(name) && !known.has(path));
+      .filter((name) => !known.has(name) && !known.has(`${documents}/${name}`))
+      .map((name) => ({ name, path: `${documents}/${name}` }));
     const found = await Promise.all(
       orphans.map(async ({ name, path }) => {
         logger.debug('Recovering orphaned recording: ' + path);

@@ -1,5 +1,6 @@
 import type { Logger } from '@/core/log';
-import type { FileSystemFacility } from '@/core/platform/types';
+import { isPlainFileName } from '@/core/files';
+import type { FileSystemFacility, SqlRow } from '@/core/platform/types';
 import type { RecordingModel } from '@/features/dictaphone/models/recording-model';
 import type { RecordingRepository } from '@/features/dictaphone/repositories/recording-repository';
 
@@ -64,82 +65,102 @@ export class RecordingListLoads {
     return [...recordings].sort((a, b) => b.createdAt - a.createdAt);
   }
 
-  /** The refresh's read: one read of the user's rows serves the sync and the list. */
+  /**
+   * The refresh's read: one read of the user's rows serves the sync and the list. Every row is
+   * checked against the files as stored; only the shown ones are decoded.
+   */
   private async syncedUnassigned(): Promise<RecordingModel[]> {
     const userId = await currentUserId(this.session);
     if (userId === null) {
       this.logger.debug("RecordingList.refresh: Pas d'utilisateur connecté");
       return [];
     }
-    const recordings = await this.withoutPhantoms(
-      await this.repository.getAllRecordingsByUser(userId),
-    );
-    return recordings.filter((recording) => recording.status === 'unassigned');
+    const rows = await this.withoutPhantoms(await this.repository.getStoredRowsByUser(userId));
+    return this.repository.toModels(rows.filter((row) => row.status === 'unassigned'));
   }
 
   /** What an interrupted run left: half-done imports first, then takes without a row. */
   private async recoverLeftovers(userId: string): Promise<void> {
-    await cleanImportLeftovers(this.deps, this.startedAt);
+    // One listing serves both: what the first step renames or deletes is never the second's
+    // (an imported copy is not a recorder file, and its final name has its row). A listing that
+    // fails is left for each step to try and report.
+    const listing = await this.deps.fileStorage.appDocDir
+      .then((documents) => this.fileSystem.list(documents))
+      .catch(() => undefined);
+    await cleanImportLeftovers(this.deps, this.startedAt, listing);
     await recoverOrphanedRecordings(
       {
         ...this.deps,
         onRecovered: (recording) => this.deps.orphanedRecordings.recovered(recording),
       },
       userId,
+      listing,
     );
   }
 
   /**
-   * The recordings whose file is still there. Rows, whatever their status,
-   * whose file has disappeared are deleted; one that cannot be is kept.
+   * The rows whose file is still there. Rows, whatever their status, whose
+   * file has disappeared are deleted; one that cannot be is kept.
    */
-  private async withoutPhantoms(recordings: RecordingModel[]): Promise<RecordingModel[]> {
+  private async withoutPhantoms(rows: SqlRow[]): Promise<SqlRow[]> {
     let present: boolean[];
     try {
-      present = await this.presentFiles(recordings);
+      present = await this.presentFiles(rows);
     } catch (error) {
       this.logger.debug('Error syncing with file system: ', error);
-      return recordings;
+      return rows;
     }
-    const kept: RecordingModel[] = [];
-    for (const [index, recording] of recordings.entries()) {
-      if (present[index]) {
-        kept.push(recording);
+    const kept: SqlRow[] = [];
+    for (const [index, row] of rows.entries()) {
+      // A row that is not a recording's is left for the decoding to refuse, never deleted.
+      if (present[index] || typeof row.id !== 'string') {
+        kept.push(row);
         continue;
       }
-      this.logger.debug('Deleting phantom recording: ' + recording.id);
+      this.logger.debug('Deleting phantom recording: ' + row.id);
       try {
-        await this.repository.deleteRecording(recording.id);
+        await this.repository.deleteRecording(row.id);
       } catch (error) {
         this.logger.debug('Error syncing with file system: ', error);
-        kept.push(recording);
+        kept.push(row);
       }
     }
     return kept;
   }
 
   /**
-   * Which of `recordings` have their plain file, by index. Files directly in
-   * the documents directory (all of them, in practice) are found in one
-   * listing instead of one look-up each.
+   * Which of `rows` have their plain file, by index. Files stored by their
+   * name in the documents directory (all of them, in practice) are found in
+   * one listing instead of one look-up each; other paths are resolved as the
+   * repository does and looked up.
    */
-  private async presentFiles(recordings: readonly RecordingModel[]): Promise<boolean[]> {
+  private async presentFiles(rows: readonly SqlRow[]): Promise<boolean[]> {
     const documents = await this.deps.fileStorage.appDocDir;
     const listed = new Set<string>();
     for (const entry of await this.fileSystem.list(documents)) {
       if (entry.isFile) listed.add(entry.name);
     }
     const present: boolean[] = [];
-    const elsewhere: number[] = [];
-    recordings.forEach(({ filePath }, index) => {
-      const slash = filePath.lastIndexOf('/');
-      const inDocuments = slash === documents.length && filePath.startsWith(documents);
-      present.push(inDocuments && listed.has(filePath.slice(slash + 1)));
-      if (!inDocuments && filePath !== '') elsewhere.push(index);
+    const elsewhere: { index: number; stored: string }[] = [];
+    rows.forEach(({ file_path: stored }, index) => {
+      // A listed name is a file there, whatever the decoding later makes of it.
+      if (typeof stored !== 'string' || listed.has(stored)) {
+        present.push(true);
+      } else if (isPlainFileName(stored)) {
+        present.push(listed.has(stored));
+      } else {
+        present.push(false);
+        elsewhere.push({ index, stored });
+      }
     });
+    const absolute = await this.deps.fileStorage.toAbsolutePaths(
+      elsewhere.map(({ stored }) => stored),
+    );
     await Promise.all(
-      elsewhere.map(async (index) => {
-        present[index] = (await this.fileSystem.stat(recordings[index].filePath)) !== null;
+      elsewhere.map(async ({ index }, i) => {
+        // A path the storage refuses ('') has no file of ours.
+        if (absolute[i] === '') return;
+        present[index] = (await this.fileSystem.stat(absolute[i])) !== null;
       }),
     );
     return present;

@@ -5,7 +5,7 @@ import { AppColors, AppTextStyles } from '@/core/theme';
 import { isolateBidi } from '@/core/utils/bidi-text';
 import { formatShortDate, formatTime } from '@/core/utils/date-formats';
 import type { RecordingModel } from '@/features/dictaphone/models/recording-model';
-import { OutsideText, textApart } from '@/shared/widgets';
+import { textApart } from '@/shared/widgets';
 
 import { dictaphoneTexts } from '../texts';
 
@@ -79,14 +79,15 @@ export function RecordingListItem({ recording, onPress }: RecordingListItemProps
         />
         <View style={styles.texts}>
           {name == null ? null : (
-            <OutsideText
+            <Text
               style={styles.text}
               numberOfLines={1}
               ellipsizeMode="middle"
               testID={`recording_source_name.${recording.id}`}
             >
-              {textApart(name)}
-            </OutsideText>
+              {/* The parting space after the isolated name, not inside it. */}
+              {textApart(isolateBidi(name))}
+            </Text>
           )}
           <Text style={name == null ? styles.text : styles.detail}>{textApart(text)}</Text>
           {duration === '' ? null : (

@@ -4,8 +4,8 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Pressable, ScrollView, Text } from 'react-native';
 
 import { RouterErrorBoundary, useAppNavigation, useNavigationExtra } from '@/core/router';
-import { createTestScope, type TestScope } from '@test/create-test-scope';
-import { renderAppRoutes } from '@test/router';
+import type { TestScope } from '@test/create-test-scope';
+import { offlineSignedInScope, renderAppRoutes } from '@test/router';
 
 const PAGE_WIDTH = 400;
 
@@ -92,8 +92,8 @@ beforeAll(async () => {
   await MaterialIcons.loadFont();
 });
 
-beforeEach(() => {
-  testScope = createTestScope();
+beforeEach(async () => {
+  testScope = await offlineSignedInScope();
 });
 
 describe('route table', () => {

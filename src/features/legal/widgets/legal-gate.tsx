@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLegalGate } from '../hooks';
-import { LegalGateScreen } from '../screens/legal-gate-screen';
+import { LegalGateScreen } from '../screens/lazy-screens';
 
 /**
  * The root's switch: while the signed-in user has documents to accept, the

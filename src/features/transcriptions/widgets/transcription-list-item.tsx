@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isolateBidi } from '@/core/utils/bidi-text';
-import { OutsideText, textApart } from '@/shared/widgets';
+import { textApart } from '@/shared/widgets';
 import { useAppNavigation } from '@/core/router';
 import { useCoreServices } from '@/core/scope';
 import { AppColors, AppTextStyles, fontFace, withOpacity } from '@/core/theme';
@@ -75,6 +75,7 @@ export function TranscriptionListItem({ transcription, folderId }: Transcription
   const look = transcriptionStatusLook(transcription.status);
   const date = transcriptionDateText(transcription);
   const hasTitle = transcription.title !== null && transcription.title !== '';
+  const shownTitle = hasTitle ? isolateBidi(transcription.title ?? '') : null;
   const duration = transcription.formattedDuration;
   const testID = `transcription_item.${transcription.id}`;
 
@@ -90,12 +91,7 @@ export function TranscriptionListItem({ transcription, folderId }: Transcription
         style={styles.tile}
         accessibilityRole="button"
         // Every visible part, in the order shown.
-        accessibilityLabel={[
-          hasTitle ? isolateBidi(transcription.title ?? '') : null,
-          date,
-          duration === '' ? null : duration,
-          look.text,
-        ]
+        accessibilityLabel={[shownTitle, date, duration === '' ? null : duration, look.text]
           .filter((part) => part !== null)
           .join(', ')}
         testID={testID}
@@ -118,9 +114,10 @@ export function TranscriptionListItem({ transcription, folderId }: Transcription
           )}
         </View>
         <View style={styles.texts}>
-          <OutsideText style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-            {textApart(hasTitle ? (transcription.title ?? '') : date)}
-          </OutsideText>
+          {/* The parting space after the isolated title, not inside it. */}
+          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+            {textApart(shownTitle ?? date)}
+          </Text>
           {hasTitle ? (
             <Text style={styles.date} numberOfLines={1}>
               {textApart(date)}

@@ -243,10 +243,7 @@ describe('texts from outside the app', () => {
   describe.each(VARIANTS)('with $name holding U+202E', ({ hostile, shown, inField }) => {
     it.each(CASES)('%s: isolated, its controls gone', (_, kind, element, find) => {
       renderWithScope(element(hostile));
-      const found = find();
-      // A row parts its texts with a trailing space, which then sits inside the isolate.
-      const text = found.text.replace(/ +(?=\u2069|$)/, '');
-      const label = found.label;
+      const { text, label } = find();
       const expected = kind === 'shown' ? shown : inField;
       expect(text).toContain(expected);
       expect(rest(text, expected)).not.toMatch(CONTROLS);
