@@ -22,8 +22,13 @@ export interface SearchServices {
 export function createSearchServices(core: CoreServices, ports: SearchPorts): SearchServices {
   const logger = core.logger.child('[Search]');
   const repository = new SessionIndexRepository(core.databaseHelper);
-  const indexer = new SessionIndexer(ports, repository, core.platform.appLifecycle, logger, () =>
-    core.signOutCleanup.settled(),
+  const indexer = new SessionIndexer(
+    ports,
+    repository,
+    core.platform.appLifecycle,
+    logger,
+    () => core.signOutCleanup.settled(),
+    core.docxServiceProvider,
   );
   // The texts of one account's sessions must never reach the next one, nor stay on the phone.
   core.signOutCleanup.register('search', () => indexer.forgetAll());

@@ -1,4 +1,4 @@
-import { extractParagraphsFromBytes } from '@/core/docx';
+import type { DocxService } from '@/core/docx';
 import type { Logger } from '@/core/log';
 import type { AppLifecycleFacility } from '@/core/platform/types';
 
@@ -61,6 +61,8 @@ export class SessionIndexer {
     private readonly logger: Logger,
     /** Settles once the clean-up of the previous account is done. */
     private readonly previousAccountForgotten: () => Promise<void>,
+    /** The editor's reading of a document. */
+    private readonly docx: Pick<DocxService, 'paragraphsOfBytes'>,
   ) {}
 
   /** Starts (once per account) loading the index and reading what it lacks. */
@@ -260,7 +262,7 @@ export class SessionIndexer {
         this.logger.debug(`Document not downloaded for the index: ${id}: `, error);
         return;
       }
-      const { paragraphs } = extractParagraphsFromBytes(bytes);
+      const paragraphs = await this.docx.paragraphsOfBytes(bytes);
       if (run !== this.run) return;
       await index.save(id, session.folderId, paragraphs.map((p) => p.content).join('\n'));
       this.stale.delete(id);
