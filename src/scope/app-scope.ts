@@ -7,6 +7,7 @@ import { createAssignmentServices, type AssignmentServices } from '@/features/as
 import { createAuthServices, type AuthServices } from '@/features/auth';
 import { createDictaphoneServices, type DictaphoneServices } from '@/features/dictaphone';
 import { createEditorServices, type EditorServices } from '@/features/editor';
+import { createFilingServices, type FilingServices } from '@/features/filing';
 import { createFoldersServices, type FoldersServices } from '@/features/folders';
 import { createLegalServices, type LegalServices } from '@/features/legal';
 import { createSearchServices, type SearchServices } from '@/features/search';
@@ -17,6 +18,7 @@ import {
 
 import { assignmentPortsOf, moveAutomaticStartOf, speakerDefaultsOf } from './assignment-ports';
 import { editorDocumentsOf } from './editor-documents';
+import { filingPortsOf } from './filing-ports';
 import { folderRecordingsOf, transcriptionRecordingsOf } from './folder-ports';
 import { searchPortsOf } from './search-ports';
 import { accountRecordingsOf, recordingSessionOf } from './session-ports';
@@ -35,6 +37,7 @@ declare module '@/core/scope/scope-registry' {
       AuthServices &
       DictaphoneServices &
       EditorServices &
+      FilingServices &
       FoldersServices &
       LegalServices &
       SearchServices &
@@ -46,6 +49,7 @@ declare module '@/core/scope/scope-registry' {
     auth: AuthServices;
     dictaphone: DictaphoneServices;
     editor: EditorServices;
+    filing: FilingServices;
     folders: FoldersServices;
     legal: LegalServices;
     search: SearchServices;
@@ -58,7 +62,10 @@ export function createAppScope(options: AppScopeOptions): AppScope {
   const core = createCoreServices(options);
   const auth = createAuthServices(core);
   const session = recordingSessionOf(auth.authStateProvider);
-  const dictaphone = createDictaphoneServices(core, { session });
+  const dictaphone = createDictaphoneServices(core, {
+    session,
+    queuedForFiling: (userId) => filing.queuedRecordingIds(userId),
+  });
   const offline = createOfflineServices(
     core,
     async () => (await session.currentUser())?.id ?? null,
@@ -75,6 +82,7 @@ export function createAppScope(options: AppScopeOptions): AppScope {
     reloadProfile: () => void auth.authStateProvider.invalidate(),
     offlineReads: offline.offlineReads,
   });
+  const filing = createFilingServices(core, filingPortsOf(session, dictaphone, transcriptions));
   const search = createSearchServices(core, searchPortsOf(core, session, folders, transcriptions));
   // Built in the order they always were: their sign-out clean-ups run in that order.
   const router = createRouterServices(core);
@@ -83,12 +91,13 @@ export function createAppScope(options: AppScopeOptions): AppScope {
       recordings: accountRecordingsOf(dictaphone),
       session: auth.authStateProvider,
     }),
-    assignment: createAssignmentServices(core, assignmentPortsOf(dictaphone, transcriptions)),
+    assignment: createAssignmentServices(core, assignmentPortsOf(filing, transcriptions)),
     auth,
     dictaphone,
     editor: createEditorServices(core, {
       documents: editorDocumentsOf(core, transcriptions, (id) => search.sessionIndexer.refresh(id)),
     }),
+    filing,
     folders,
     legal: createLegalServices(core, { session: auth.authStateProvider }),
     search,
@@ -103,6 +112,7 @@ export function createAppScope(options: AppScopeOptions): AppScope {
     ...auth,
     ...dictaphone,
     ...features.editor,
+    ...filing,
     ...folders,
     ...features.legal,
     ...search,

@@ -1,5 +1,6 @@
 import { READ_SNAPSHOTS_STEP } from '@/core/offline/read-snapshots-step';
 
+import { FILING_QUEUE_STEP } from './filing-queue-step';
 import { SESSION_SEARCH_STEP } from './session-search-step';
 import { SOURCE_FILE_NAME_STEP } from './source-file-name-step';
 
@@ -17,6 +18,7 @@ export interface SchemaStep {
  */
 export const SCHEMA_STEPS: readonly SchemaStep[] = [
   SOURCE_FILE_NAME_STEP,
+  FILING_QUEUE_STEP,
   SESSION_SEARCH_STEP,
   READ_SNAPSHOTS_STEP,
 ];
