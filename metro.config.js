@@ -1,8 +1,25 @@
 // Metro configuration: Expo's defaults, plus the WebAssembly file of
 // expo-sqlite's web build (the recordings database in the browser).
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
+
+// In the browser the gesture handler runs every gesture on the page's own thread and never
+// takes Reanimated's path; only its optional look-up of Reanimated would bring that library
+// (three quarters of the editor's bundle) to the web. The look-up gets an empty module there,
+// which the handler reads as "not installed". The phone app keeps Reanimated.
+const GESTURE_HANDLER = `${path.sep}react-native-gesture-handler${path.sep}`;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-reanimated' &&
+    context.originModulePath.includes(GESTURE_HANDLER)
+  ) {
+    return { type: 'empty' };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;
