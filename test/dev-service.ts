@@ -52,6 +52,7 @@ export interface DevFault {
   body?: unknown;
   delay_ms?: number;
   drop?: boolean;
+  drop_answer?: boolean;
 }
 
 export interface OutboxMessage {

@@ -69,6 +69,16 @@ describe('fault injection', () => {
     assert.equal((await call(base, 'GET', '/folders', { token })).status, 200);
   });
 
+  it('does the work, then loses the answer', async () => {
+    const name = `Perdu ${Date.now()}`;
+    await call(base, 'POST', '/__dev/faults', {
+      json: { path: '/folders', method: 'POST', drop_answer: true },
+    });
+    await assert.rejects(call(base, 'POST', '/folders', { token, query: { name, emails: '' } }));
+    const folders = (await call(base, 'GET', '/folders', { token })).body as { name: string }[];
+    assert.equal(folders.filter((folder) => folder.name === name).length, 1);
+  });
+
   it('lists and clears armed faults, and refuses bad ones', async () => {
     await call(base, 'POST', '/__dev/faults', {
       json: { path: '/transcriptions', count: 3, status: 503 },

@@ -7,6 +7,7 @@ import { createAssignmentServices, type AssignmentServices } from '@/features/as
 import { createAuthServices, type AuthServices } from '@/features/auth';
 import { createDictaphoneServices, type DictaphoneServices } from '@/features/dictaphone';
 import { createEditorServices, type EditorServices } from '@/features/editor';
+import { createFilingServices, type FilingServices } from '@/features/filing';
 import { createFoldersServices, type FoldersServices } from '@/features/folders';
 import { createLegalServices, type LegalServices } from '@/features/legal';
 import {
@@ -16,6 +17,7 @@ import {
 
 import { assignmentPortsOf, moveAutomaticStartOf, speakerDefaultsOf } from './assignment-ports';
 import { editorDocumentsOf } from './editor-documents';
+import { filingPortsOf } from './filing-ports';
 import { folderRecordingsOf, transcriptionRecordingsOf } from './folder-ports';
 import { accountRecordingsOf, recordingSessionOf } from './session-ports';
 
@@ -33,6 +35,7 @@ declare module '@/core/scope/scope-registry' {
       AuthServices &
       DictaphoneServices &
       EditorServices &
+      FilingServices &
       FoldersServices &
       LegalServices &
       TranscriptionsServices;
@@ -43,6 +46,7 @@ declare module '@/core/scope/scope-registry' {
     auth: AuthServices;
     dictaphone: DictaphoneServices;
     editor: EditorServices;
+    filing: FilingServices;
     folders: FoldersServices;
     legal: LegalServices;
     transcriptions: TranscriptionsServices;
@@ -54,7 +58,10 @@ export function createAppScope(options: AppScopeOptions): AppScope {
   const core = createCoreServices(options);
   const auth = createAuthServices(core);
   const session = recordingSessionOf(auth.authStateProvider);
-  const dictaphone = createDictaphoneServices(core, { session });
+  const dictaphone = createDictaphoneServices(core, {
+    session,
+    queuedForFiling: (userId) => filing.queuedRecordingIds(userId),
+  });
   const offline = createOfflineServices(
     core,
     async () => (await session.currentUser())?.id ?? null,
@@ -71,6 +78,7 @@ export function createAppScope(options: AppScopeOptions): AppScope {
     reloadProfile: () => void auth.authStateProvider.invalidate(),
     offlineReads: offline.offlineReads,
   });
+  const filing = createFilingServices(core, filingPortsOf(session, dictaphone, transcriptions));
   // Built in the order they always were: their sign-out clean-ups run in that order.
   const router = createRouterServices(core);
   const features = {
@@ -78,10 +86,11 @@ export function createAppScope(options: AppScopeOptions): AppScope {
       recordings: accountRecordingsOf(dictaphone),
       session: auth.authStateProvider,
     }),
-    assignment: createAssignmentServices(core, assignmentPortsOf(dictaphone, transcriptions)),
+    assignment: createAssignmentServices(core, assignmentPortsOf(filing, transcriptions)),
     auth,
     dictaphone,
     editor: createEditorServices(core, { documents: editorDocumentsOf(core, transcriptions) }),
+    filing,
     folders,
     legal: createLegalServices(core, { session: auth.authStateProvider }),
     transcriptions,
@@ -95,6 +104,7 @@ export function createAppScope(options: AppScopeOptions): AppScope {
     ...auth,
     ...dictaphone,
     ...features.editor,
+    ...filing,
     ...folders,
     ...features.legal,
     ...transcriptions,

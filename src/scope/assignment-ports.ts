@@ -1,6 +1,6 @@
 import type { AssignmentPorts } from '@/features/assignment';
 import type { AuthNotifier } from '@/features/auth';
-import type { DictaphoneServices } from '@/features/dictaphone';
+import type { FilingServices } from '@/features/filing';
 import type { FoldersServices } from '@/features/folders';
 import type {
   MoveAutomaticStart,
@@ -47,22 +47,13 @@ export function moveAutomaticStartOf(
   };
 }
 
-/** What the assignment needs of the recordings and the transcriptions. */
+/** What the assignment needs of the filing queue and the transcriptions. */
 export function assignmentPortsOf(
-  dictaphone: Pick<DictaphoneServices, 'recordingRepositoryProvider' | 'recordingListProvider'>,
-  transcriptions: Transcriptions,
+  filing: Pick<FilingServices, 'filingQueue'>,
+  transcriptions: Pick<TranscriptionsServices, 'transcriptionList'>,
 ): AssignmentPorts {
-  const repository = dictaphone.recordingRepositoryProvider();
   return {
-    recordings: {
-      exists: async (id) => (await repository.getRecordingById(id)) !== null,
-      assignToFolder: (id, folderId) =>
-        dictaphone.recordingListProvider.assignToFolder(id, folderId),
-    },
-    startAutomatic: (id, path, automaticEmailSending, onProgress) =>
-      transcriptions.transcriptionStart.startAutomatic(id, path, automaticEmailSending, {
-        onProgress,
-      }),
+    file: (request) => filing.filingQueue.file(request),
     invalidateTranscriptionList: () => void transcriptions.transcriptionList.invalidate(),
   };
 }

@@ -10,6 +10,8 @@ export interface Fault {
   body: unknown;
   delay_ms: number;
   drop: boolean;
+  /** The request is handled, then its connection is destroyed instead of the answer. */
+  drop_answer: boolean;
 }
 
 const MAX_DELAY_MS = 600_000;
@@ -25,7 +27,16 @@ export class Faults {
   private nextId = 1;
 
   add(input: Record<string, unknown>): Fault {
-    const { path, method, count, status, body, delay_ms: delay, drop } = input;
+    const {
+      path,
+      method,
+      count,
+      status,
+      body,
+      delay_ms: delay,
+      drop,
+      drop_answer: dropAnswer,
+    } = input;
     if (typeof path !== 'string' || !path.startsWith('/')) {
       throw badRequest('« path » doit être un chemin commençant par "/"');
     }
@@ -50,8 +61,10 @@ export class Faults {
     }
     if (drop !== undefined && typeof drop !== 'boolean')
       throw badRequest('« drop » doit être un booléen');
-    if (status === undefined && delayMs === 0 && drop !== true) {
-      throw badRequest('Indiquez au moins « status », « delay_ms » ou « drop »');
+    if (dropAnswer !== undefined && typeof dropAnswer !== 'boolean')
+      throw badRequest('« drop_answer » doit être un booléen');
+    if (status === undefined && delayMs === 0 && drop !== true && dropAnswer !== true) {
+      throw badRequest('Indiquez au moins « status », « delay_ms », « drop » ou « drop_answer »');
     }
     const fault: Fault = {
       id: this.nextId++,
@@ -62,6 +75,7 @@ export class Faults {
       body: body ?? null,
       delay_ms: delayMs as number,
       drop: drop === true,
+      drop_answer: dropAnswer === true,
     };
     this.faults.push(fault);
     return fault;

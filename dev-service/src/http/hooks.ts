@@ -96,6 +96,7 @@ export function installFaults(
   closing: AbortSignal,
   idleTimeoutMs: number,
 ): void {
+  const answersToDrop = new WeakSet<object>();
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     const path = pathOf(request);
     if (path.startsWith('/__dev/') || request.method === 'OPTIONS') return undefined;
@@ -121,10 +122,19 @@ export function installFaults(
       reply.hijack();
       return reply;
     }
+    if (fault.drop_answer) {
+      answersToDrop.add(request.raw);
+      return undefined;
+    }
     if (fault.status === null) return undefined;
     reply.code(fault.status);
     if (typeof fault.body === 'string')
       return reply.type('text/plain; charset=utf-8').send(fault.body);
     return reply.send(fault.body ?? { detail: 'Erreur simulée par le service de développement' });
+  });
+  // The work is done and kept; only its answer is lost on the way.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (answersToDrop.delete(request.raw)) request.raw.socket.destroy();
+    return payload;
   });
 }

@@ -1,5 +1,6 @@
 import { READ_SNAPSHOTS_STEP } from '@/core/offline/read-snapshots-step';
 
+import { FILING_QUEUE_STEP } from './filing-queue-step';
 import { SOURCE_FILE_NAME_STEP } from './source-file-name-step';
 
 /** One schema change after version 2: additive only, run once, in its own transaction. */
@@ -14,4 +15,8 @@ export interface SchemaStep {
  * Every change after version 2, in version order. A new table, column or
  * index is a new step at the end; a landed step is never edited.
  */
-export const SCHEMA_STEPS: readonly SchemaStep[] = [SOURCE_FILE_NAME_STEP, READ_SNAPSHOTS_STEP];
+export const SCHEMA_STEPS: readonly SchemaStep[] = [
+  SOURCE_FILE_NAME_STEP,
+  FILING_QUEUE_STEP,
+  READ_SNAPSHOTS_STEP,
+];

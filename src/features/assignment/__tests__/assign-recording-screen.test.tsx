@@ -109,6 +109,25 @@ describe('AssignRecordingScreen', () => {
     expect(await screen.findByText('Transcription en cours...')).toBeOnTheScreen();
   });
 
+  it('the service out of reach: the take is queued, told, and waits at the top of its folder', async () => {
+    const { scoped, folderId, recording, app } = await openTake({ automatic: true });
+    await dev.injectFault({ path: '/audio/assign', drop: true });
+    fireEvent.changeText(screen.getByTestId('assign_recording.title.input'), 'Sans réseau');
+    selectFolder();
+    fireEvent.press(assignButton());
+
+    await waitFor(() =>
+      expect(
+        toast("Pas de connexion : l'enregistrement sera envoyé dès que possible"),
+      ).toBeOnTheScreen(),
+    );
+    expect(app.getPathname()).toBe(`/transcriptions/folder/${folderId}`);
+    const row = await screen.findByTestId(`queued_filing.${recording.id}`);
+    expect(within(row).getByText("En attente d'envoi")).toBeOnTheScreen();
+    expect(within(row).getByText('Sans réseau')).toBeOnTheScreen();
+    expect(await unsorted(scoped)).not.toContain(recording.id);
+  });
+
   it('the registration answering 500: "Une erreur est survenue" with the service\'s reason, the take stays to sort, a second try succeeds', async () => {
     const { scoped, folderId, recording, app } = await openTake();
     await dev.injectFault({
@@ -150,7 +169,8 @@ describe('AssignRecordingScreen', () => {
       {
         path: '/transcriptions/*',
         method: 'POST',
-        status: 503,
+        // Not a gateway's 502/503/504: those mean unreachable, and the upload waits in the queue.
+        status: 500,
         body: { detail: 'Service de transcription en maintenance' },
       },
       `${START_FAILED}\nService de transcription en maintenance`,

@@ -8,7 +8,7 @@ import { withDevService } from '@test/dev-service';
 import { serviceScope, type ServiceScope } from '@test/service-scope';
 import { wav } from '../../../../dev-service/test/wav';
 
-import { assignQuery, localDateTimeText, recordingStart } from '../models/assign-request';
+import { localDateTimeText, recordingStart } from '../models/assign-request';
 
 /** Past the service's two-hour limit (at 1 kHz the WAV stays near 14 MB). */
 const TWO_HOURS_ONE_MINUTE = 2 * 3600 + 60;
@@ -47,7 +47,7 @@ async function withAudio(scoped: ServiceScope, name: string, bytes: Uint8Array) 
 }
 
 describe('the assignment query', () => {
-  it('sends the take’s local start with milliseconds and no offset, and the title as typed', () => {
+  it('sends the take’s local start with milliseconds and no offset', () => {
     const createdAt = new Date(2026, 2, 2, 9, 31, 5, 250).getTime();
     const recording = { createdAt, durationSeconds: 65 };
     expect(localDateTimeText(recordingStart(recording))).toBe('2026-03-02T09:30:00.250');
@@ -55,19 +55,7 @@ describe('the assignment query', () => {
     expect(localDateTimeText(recordingStart({ ...recording, sourceFileName: 'Séance.mp3' }))).toBe(
       '2026-03-02T09:31:05.250',
     );
-    expect(
-      assignQuery({
-        folderId: 'f1',
-        audioFilePath: 'recording_1.m4a',
-        title: '',
-        recordedAt: new Date(2026, 0, 9, 7, 5, 3, 9),
-      }),
-    ).toEqual({
-      folder_id: 'f1',
-      audio_file_path: 'recording_1.m4a',
-      title: '',
-      recorded_at: '2026-01-09T07:05:03.009',
-    });
+    expect(localDateTimeText(new Date(2026, 0, 9, 7, 5, 3, 9))).toBe('2026-01-09T07:05:03.009');
   });
 });
 
@@ -168,7 +156,7 @@ describe('RecordingAssignment against the service', () => {
 
   it.each([
     ['answers 500', { status: 500 }],
-    ['drops the connection', { drop: true }],
+    ['answers 422', { status: 422 }],
   ])(
     'the automatic start that %s: the assignment stands and the failure is reported',
     async (_case, fault) => {

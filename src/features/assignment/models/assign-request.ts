@@ -20,22 +20,3 @@ export function recordingStart(recording: {
   const imported = recording.sourceFileName != null;
   return new Date(recording.createdAt - (imported ? 0 : (recording.durationSeconds ?? 0)) * 1000);
 }
-
-export interface AssignQueryInput {
-  folderId: string;
-  /** The recording's path relative to the documents directory. */
-  audioFilePath: string;
-  /** As typed, possibly empty. */
-  title: string;
-  recordedAt: Date;
-}
-
-/** The query of "/audio/assign"; every value is a text. */
-export function assignQuery(input: AssignQueryInput): Record<string, string> {
-  return {
-    folder_id: input.folderId,
-    audio_file_path: input.audioFilePath,
-    title: input.title,
-    recorded_at: localDateTimeText(input.recordedAt),
-  };
-}

@@ -11,6 +11,7 @@ import { AppColors, AppTextStyles, withOpacity } from '@/core/theme';
 import { formatShortDate, formatTime } from '@/core/utils/date-formats';
 import { roundDurationToSeconds } from '@/core/utils/duration';
 import { useRecordings, type RecordingModel } from '@/features/dictaphone';
+import { filingTexts } from '@/features/filing';
 import { FolderLibrarySearchBar, FolderLibrarySliverList, useFolderList } from '@/features/folders';
 import { SIZE_LIMIT_MESSAGE, SIZE_LIMIT_TOAST_MS } from '@/features/transcriptions';
 import {
@@ -156,16 +157,18 @@ export function AssignRecordingScreen({ recording, onClosed }: AssignRecordingSc
         if (stillShown()) CustomToast.show(assignmentTexts.assign.assignFailed, 'error');
         return;
       }
-      // The recording is filed whatever happens next; a start that failed is told even after
-      // the user has left the page, since the transcription is not running.
-      if (outcome.start === 'size-limit') {
+      // The recording is filed (or queued) whatever happens next; a start that failed is told
+      // even after the user has left the page, since the transcription is not running.
+      if (outcome.kind === 'queued') {
+        CustomToast.show(filingTexts.queued, 'info');
+      } else if (outcome.start === 'size-limit') {
         CustomToast.show(SIZE_LIMIT_MESSAGE, 'error', SIZE_LIMIT_TOAST_MS);
       } else if (outcome.start === 'failed') {
         const message = withServiceDetail(START_FAILED_MESSAGE, outcome.error);
         CustomToast.show(message, 'error', SIZE_LIMIT_TOAST_MS);
       }
       if (!stillShown()) return;
-      if (outcome.start === 'started')
+      if (outcome.kind === 'assigned' && outcome.start === 'started')
         CustomToast.show(assignmentTexts.assign.transcriptionStarted, 'success');
       const landed = folderList.current?.find((f) => f.id === folder.id);
       close(landed ? { id: landed.id, name: landed.name } : undefined);

@@ -23,11 +23,6 @@ export function createAssignmentServices(
       audioDuration: core.audioDurationService,
       logger,
     }),
-    recordingAssignment: new RecordingAssignment({
-      apiClient: core.apiClientProvider,
-      fileStorage: core.fileStorageService,
-      logger,
-      ports,
-    }),
+    recordingAssignment: new RecordingAssignment({ logger, ports }),
   };
 }

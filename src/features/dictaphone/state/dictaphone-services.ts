@@ -21,14 +21,16 @@ export interface DictaphoneServices extends RecordingServices {
 /** What the dictaphone needs of the rest of the app. */
 export interface DictaphonePorts {
   session: RecordingSession;
+  /** The ids of the user's recordings on their way to a folder: they are no longer to sort. */
+  queuedForFiling?: (userId: string) => Promise<ReadonlySet<string>>;
 }
 
 export function createDictaphoneServices(
   core: CoreServices,
-  { session }: DictaphonePorts,
+  { session, queuedForFiling }: DictaphonePorts,
 ): DictaphoneServices {
   const { platform, logger } = core;
-  const recordings = createRecordingServices(core, session);
+  const recordings = createRecordingServices(core, session, queuedForFiling);
   const currentUser = () => session.currentUser();
   const audioAmplitude = new AudioAmplitude(core.queryClient, logger);
   const microphoneRepository = new MicrophoneRepository(core.apiClientProvider, logger);

@@ -13,6 +13,8 @@ export interface RecordingListLoadDeps extends Omit<OrphanRecoveryDeps, 'onRecov
   orphanedRecordings: { recovered(recording: RecordingModel): void };
   /** When this run started: files written before it belong to earlier runs. */
   startedAt?: number;
+  /** The ids of the user's recordings on their way to a folder: they are no longer to sort. */
+  queuedForFiling?: (userId: string) => Promise<ReadonlySet<string>>;
 }
 
 /** How the list loads: a build recovers leftovers once per launch, a refresh syncs with the files. */
@@ -61,7 +63,10 @@ export class RecordingListLoads {
     }
     this.orphanRecovery ??= this.recoverLeftovers(userId);
     await this.orphanRecovery;
-    const recordings = await this.repository.getUnassignedRecordingsByUser(userId);
+    const recordings = await this.withoutQueued(
+      userId,
+      await this.repository.getUnassignedRecordingsByUser(userId),
+    );
     return [...recordings].sort((a, b) => b.createdAt - a.createdAt);
   }
 
@@ -76,7 +81,19 @@ export class RecordingListLoads {
       return [];
     }
     const rows = await this.withoutPhantoms(await this.repository.getStoredRowsByUser(userId));
-    return this.repository.toModels(rows.filter((row) => row.status === 'unassigned'));
+    return this.withoutQueued(
+      userId,
+      await this.repository.toModels(rows.filter((row) => row.status === 'unassigned')),
+    );
+  }
+
+  private async withoutQueued(
+    userId: string,
+    recordings: RecordingModel[],
+  ): Promise<RecordingModel[]> {
+    if (!this.deps.queuedForFiling || recordings.length === 0) return recordings;
+    const queued = await this.deps.queuedForFiling(userId);
+    return queued.size === 0 ? recordings : recordings.filter(({ id }) => !queued.has(id));
   }
 
   /** What an interrupted run left: half-done imports first, then takes without a row. */

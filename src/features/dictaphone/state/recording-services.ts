@@ -21,6 +21,7 @@ export interface RecordingServices {
 export function createRecordingServices(
   core: CoreServices,
   session: RecordingSession,
+  queuedForFiling?: (userId: string) => Promise<ReadonlySet<string>>,
 ): RecordingServices {
   const { platform, logger, databaseHelper, fileStorageService, audioDurationService } = core;
   const recordingRepositoryProvider = () =>
@@ -34,6 +35,7 @@ export function createRecordingServices(
     session,
     queryClient: core.queryClient,
     orphanedRecordings: orphanedRecordingProvider,
+    queuedForFiling,
   });
   // Another user must never see this one's list, even for a moment.
   core.signOutCleanup.register('recordings', () => {

@@ -2,6 +2,7 @@ import { Stack } from 'expo-router';
 
 import { instantScreenOptions, slidingScreenOptions, stackScreenLayout } from '@/core/router';
 import { SessionRedirect, useSessionRestored } from '@/core/router/session-redirect';
+import { FilingQueueSender } from '@/features/filing';
 import { LegalGate } from '@/features/legal';
 import { DesktopColumn, ToastHost, useFocusRing } from '@/shared/widgets';
 
@@ -28,6 +29,7 @@ export function AppFrame() {
           <StartScreen />
         )}
       </LegalGate>
+      <FilingQueueSender />
       <ToastHost />
     </DesktopColumn>
   );

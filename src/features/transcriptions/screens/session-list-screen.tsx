@@ -15,6 +15,7 @@ import {
   type Folder,
   type FolderPreferencesExtra,
 } from '@/features/folders';
+import { QueuedFilingList, useQueuedFilingsOf } from '@/features/filing';
 import {
   AsyncValueView,
   BottomButton,
@@ -48,8 +49,11 @@ export function SessionListScreen({ folderId, folderName }: SessionListScreenPro
     transcriptionList,
     offlineSince: transcriptionsSince,
   } = useTranscriptionList();
+  const queued = useQueuedFilingsOf(folderId);
+  // A filing being sent shows as its queued row until its audio is up.
+  const sending = new Set(queued.map((filing) => filing.transcriptionId));
   const ofFolder = (all: readonly Transcription[]) =>
-    all.filter((item) => item.folderId === folderId);
+    all.filter((item) => item.folderId === folderId && !sending.has(item.id));
   const deleteFolder = useDeleteFolder();
   const deletion = useAction(async (id: string) => {
     try {
@@ -149,10 +153,11 @@ export function SessionListScreen({ folderId, folderName }: SessionListScreenPro
     }
     return (
       <View style={styles.fill}>
+        <QueuedFilingList filings={queued} />
         <AsyncValueView
           value={transcriptions}
           data={(all) => <FolderSessionList folderId={folderId} transcriptions={ofFolder(all)} />}
-          isEmpty={(all) => ofFolder(all).length === 0}
+          isEmpty={(all) => ofFolder(all).length === 0 && queued.length === 0}
           empty={<NoSessions />}
           errorMessage={(error) => {
             logger.debug(`Error loading transcriptions: `, error);
