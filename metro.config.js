@@ -11,10 +11,22 @@ const FLEXSEARCH_COMPACT = path.join(
   __dirname,
   'node_modules/flexsearch/dist/flexsearch.compact.module.min.js',
 );
-const resolveRequest = config.resolver.resolveRequest;
+
+// In the browser the gesture handler runs every gesture on the page's own thread and never
+// takes Reanimated's path; only its optional look-up of Reanimated would bring that library
+// (three quarters of the editor's bundle) to the web. The look-up gets an empty module there,
+// which the handler reads as "not installed". The phone app keeps Reanimated.
+const GESTURE_HANDLER = `${path.sep}react-native-gesture-handler${path.sep}`;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'flexsearch') return { type: 'sourceFile', filePath: FLEXSEARCH_COMPACT };
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-reanimated' &&
+    context.originModulePath.includes(GESTURE_HANDLER)
+  ) {
+    return { type: 'empty' };
+  }
+  return context.resolveRequest(context, moduleName, platform);
 };
 
 module.exports = config;

@@ -6,7 +6,7 @@ import { createFilingServices } from '@/features/filing';
 import { filingPortsOf } from '@/scope/filing-ports';
 import { recordingSessionOf } from '@/scope/session-ports';
 import { createTestScope } from '@test/create-test-scope';
-import { withDevService } from '@test/dev-service';
+import { TEST_PASSWORD, withDevService } from '@test/dev-service';
 import { serviceScope, type ServiceScope } from '@test/service-scope';
 import { wav } from '../../../../dev-service/test/wav';
 
@@ -328,6 +328,34 @@ describe('the filing queue sending by itself', () => {
         title: 'Retour du réseau',
       });
       expect(await dev.requests({ path: '/audio/assign' })).toHaveLength(2);
+    } finally {
+      stop();
+    }
+  });
+
+  it('waits through a sign-out and goes by itself once its account signs back in', async () => {
+    const scoped = await account();
+    await dev.injectFault({ path: '/audio/assign', drop: true });
+    const recording = await take(scoped, 'recording_signout.wav');
+    await assign(scoped, recording, 'Après reconnexion');
+    const stop = scoped.scope.filingQueue.start();
+    try {
+      await scoped.scope.authStateProvider.logout();
+      await scoped.scope.signOutCleanup.settled();
+      await dev.clearRequests();
+
+      await scoped.scope.filingQueue.send();
+      expect(await dev.requests({ path: '/audio/assign' })).toEqual([]);
+      expect(await scoped.scope.queuedRecordingIds(scoped.user.id)).toEqual(
+        new Set([recording.id]),
+      );
+      expect(fs.existsSync(recording.filePath)).toBe(true);
+
+      const sent = nextEvent(scoped);
+      await scoped.scope.authStateProvider.login(scoped.email, TEST_PASSWORD);
+      expect(await sent).toMatchObject({ kind: 'sent', filing: { title: 'Après reconnexion' } });
+      expect(await dev.requests({ path: '/audio/assign' })).toHaveLength(1);
+      expect(await queuedSteps(scoped)).toEqual([]);
     } finally {
       stop();
     }
