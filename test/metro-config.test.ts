@@ -9,6 +9,7 @@ const GESTURES = path.join(
 );
 const ROUTER = path.join(modules, 'expo-router/build/index.js');
 const APP = path.join(ROOT, 'src/features/editor/widgets/paragraph-row.tsx');
+const FLEXSEARCH_COMPACT = path.join(modules, 'flexsearch/dist/flexsearch.compact.module.min.js');
 
 interface Request {
   origin: string;
@@ -75,6 +76,20 @@ describe('Metro resolution', () => {
       'react-native-reanimated',
       'web',
       metro('react-native-reanimated', 'web'),
+    ],
+    [
+      'the search library on the web: its compact build',
+      APP,
+      'flexsearch',
+      'web',
+      { type: 'sourceFile', filePath: FLEXSEARCH_COMPACT },
+    ],
+    [
+      'the search library on Android: its compact build',
+      APP,
+      'flexsearch',
+      'android',
+      { type: 'sourceFile', filePath: FLEXSEARCH_COMPACT },
     ],
     [
       'the gesture handler asking for another module on the web',

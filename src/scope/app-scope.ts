@@ -10,6 +10,7 @@ import { createEditorServices, type EditorServices } from '@/features/editor';
 import { createFilingServices, type FilingServices } from '@/features/filing';
 import { createFoldersServices, type FoldersServices } from '@/features/folders';
 import { createLegalServices, type LegalServices } from '@/features/legal';
+import { createSearchServices, type SearchServices } from '@/features/search';
 import {
   createTranscriptionsServices,
   type TranscriptionsServices,
@@ -19,6 +20,7 @@ import { assignmentPortsOf, moveAutomaticStartOf, speakerDefaultsOf } from './as
 import { editorDocumentsOf } from './editor-documents';
 import { filingPortsOf } from './filing-ports';
 import { folderRecordingsOf, transcriptionRecordingsOf } from './folder-ports';
+import { searchPortsOf } from './search-ports';
 import { accountRecordingsOf, recordingSessionOf } from './session-ports';
 
 // The root state scope's type, given to core/scope (and so to every
@@ -38,6 +40,7 @@ declare module '@/core/scope/scope-registry' {
       FilingServices &
       FoldersServices &
       LegalServices &
+      SearchServices &
       TranscriptionsServices;
   }
   interface FeatureRegistry {
@@ -49,6 +52,7 @@ declare module '@/core/scope/scope-registry' {
     filing: FilingServices;
     folders: FoldersServices;
     legal: LegalServices;
+    search: SearchServices;
     transcriptions: TranscriptionsServices;
   }
 }
@@ -79,6 +83,7 @@ export function createAppScope(options: AppScopeOptions): AppScope {
     offlineReads: offline.offlineReads,
   });
   const filing = createFilingServices(core, filingPortsOf(session, dictaphone, transcriptions));
+  const search = createSearchServices(core, searchPortsOf(core, session, folders, transcriptions));
   // Built in the order they always were: their sign-out clean-ups run in that order.
   const router = createRouterServices(core);
   const features = {
@@ -89,10 +94,13 @@ export function createAppScope(options: AppScopeOptions): AppScope {
     assignment: createAssignmentServices(core, assignmentPortsOf(filing, transcriptions)),
     auth,
     dictaphone,
-    editor: createEditorServices(core, { documents: editorDocumentsOf(core, transcriptions) }),
+    editor: createEditorServices(core, {
+      documents: editorDocumentsOf(core, transcriptions, (id) => search.sessionIndexer.refresh(id)),
+    }),
     filing,
     folders,
     legal: createLegalServices(core, { session: auth.authStateProvider }),
+    search,
     transcriptions,
   };
   return {
@@ -107,6 +115,7 @@ export function createAppScope(options: AppScopeOptions): AppScope {
     ...filing,
     ...folders,
     ...features.legal,
+    ...search,
     ...transcriptions,
     features,
   };

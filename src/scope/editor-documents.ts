@@ -13,6 +13,8 @@ export function editorDocumentsOf(
     | 'transcriptionDocumentsCache'
     | 'transcriptionList'
   >,
+  /** The service rewrote the transcription's documents (the search reads them again). */
+  documentsRewritten: (id: string) => void = () => undefined,
 ): EditorDocuments {
   const { queryClient } = core;
   const logger = core.logger.child('[TranscriptionEditorScreen]');
@@ -27,6 +29,7 @@ export function editorDocumentsOf(
       await transcriptions.downloadTranscriptionDocument(id, 'pdf');
     },
     async invalidateDocuments(id) {
+      documentsRewritten(id);
       const cache = transcriptions.transcriptionDocumentsCache;
       try {
         const path = await cache.path(id, 'pdf');

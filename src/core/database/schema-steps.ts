@@ -1,6 +1,7 @@
 import { READ_SNAPSHOTS_STEP } from '@/core/offline/read-snapshots-step';
 
 import { FILING_QUEUE_STEP } from './filing-queue-step';
+import { SESSION_SEARCH_STEP } from './session-search-step';
 import { SOURCE_FILE_NAME_STEP } from './source-file-name-step';
 
 /** One schema change after version 2: additive only, run once, in its own transaction. */
@@ -18,5 +19,6 @@ export interface SchemaStep {
 export const SCHEMA_STEPS: readonly SchemaStep[] = [
   SOURCE_FILE_NAME_STEP,
   FILING_QUEUE_STEP,
+  SESSION_SEARCH_STEP,
   READ_SNAPSHOTS_STEP,
 ];

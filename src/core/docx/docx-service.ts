@@ -67,6 +67,12 @@ export class DocxService {
     }
   }
 
+  /** The paragraphs of a document held in memory, read within the same bounds. */
+  async paragraphsOfBytes(bytes: Uint8Array): Promise<DocxParagraph[]> {
+    const extractParagraphsFromBytes = await loadDocxReader();
+    return extractParagraphsFromBytes(bytes, this.limits).paragraphs;
+  }
+
   /** Deletes every kept document (at sign-out: another account must not find them). */
   async deleteAll(): Promise<void> {
     const directory = await this.fileSystem.temporaryDirectory();

@@ -7,6 +7,7 @@ import { useCoreServices, useFeatureServices } from '@/core/scope';
 import { AppColors } from '@/core/theme';
 import { AppConstants } from '@/core/utils/app-constants';
 import { useRecordingList, useRecordings, type RecordingModel } from '@/features/dictaphone';
+import { SessionSearchSection, useSessionIndexing } from '@/features/search';
 import {
   CustomAppBar,
   CustomScrollbar,
@@ -35,6 +36,7 @@ export function FolderListScreen() {
   const { offlineSince } = useFolderList();
   const recordingList = useRecordings();
   const recordings = useRecordingList();
+  useSessionIndexing();
 
   const scrollController = useScrollController();
   // Only a change of this flag re-renders the screen, not every scroll step.
@@ -117,6 +119,9 @@ export function FolderListScreen() {
               testID="folder_list"
               showDivider={listIsTallerThanViewport}
               listRef={scrollController.attach}
+              searchFooter={(searchText) => (
+                <SessionSearchSection query={searchText} testID="folder_list" />
+              )}
               {...scrollController.scrollProps}
             />
           </RefreshWrapper>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactElement } from 'react';
 import { StyleSheet, View, type FlatList } from 'react-native';
 
 import { AppRoutes, useAppNavigation } from '@/core/router';
@@ -24,6 +24,8 @@ export interface FolderLibraryListProps extends Pick<
   listRef?: (node: FlatList<Folder> | null) => void;
   /** Prefix of the pieces' testIDs ("….search.input", "….folders"). */
   testID?: string;
+  /** What the list shows under the folders for the text searched. */
+  searchFooter?: (searchText: string) => ReactElement | null;
 }
 
 /** The pinned search bar over the user's folders, filtered as the user types. */
@@ -33,6 +35,7 @@ export function FolderLibraryList({
   onFolderSelected,
   listRef,
   testID = 'folder_library',
+  searchFooter,
   ...listProps
 }: FolderLibraryListProps) {
   const navigation = useAppNavigation();
@@ -58,6 +61,7 @@ export function FolderLibraryList({
         onRetry={() => void folderList.refresh()}
         listRef={listRef}
         testID={testID}
+        footer={searchFooter?.(searchText) ?? null}
         {...listProps}
       />
     </View>

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -40,6 +41,8 @@ export interface FolderLibrarySliverListProps extends ListProps {
   onRetry: () => void;
   listRef?: (node: FlatList<Folder> | null) => void;
   testID: string;
+  /** Shown under the folders (and under their empty state). */
+  footer?: ReactElement | null;
 }
 
 /** Tall enough for a 1,000-folder list to mount only what is in view. */
@@ -56,6 +59,7 @@ export function FolderLibrarySliverList({
   onRetry,
   listRef,
   testID,
+  footer = null,
   ...listProps
 }: FolderLibrarySliverListProps) {
   const navigation = useAppNavigation();
@@ -80,8 +84,10 @@ export function FolderLibrarySliverList({
       );
     }
     if (all.length === 0) return <NoFoldersWidget testID={`${testID}.empty`} />;
+    // Under a search with more below (the sessions found), the message keeps to its line.
+    const more = footer !== null && searchText.length > 0;
     return (
-      <View style={styles.fill}>
+      <View style={more ? styles.line : styles.fill}>
         <Text testID={`${testID}.no_match`} style={styles.noMatch}>
           {searchText.length > 0 ? folderTexts.list.noMatch : folderTexts.list.noOther}
         </Text>
@@ -111,7 +117,12 @@ export function FolderLibrarySliverList({
         index,
       })}
       ListEmptyComponent={empty()}
-      ListFooterComponent={shown.length > 0 ? <View style={styles.footer} /> : null}
+      ListFooterComponent={
+        <>
+          {shown.length > 0 ? <View style={styles.footer} /> : null}
+          {footer}
+        </>
+      }
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
       overScrollMode="never"
@@ -130,6 +141,7 @@ export function FolderLibrarySliverList({
 const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  line: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 24 },
   noMatch: { ...AppTextStyles.bodyLarge, color: AppColors.bodySmallText, textAlign: 'center' },
   footer: { height: 8 },
 });

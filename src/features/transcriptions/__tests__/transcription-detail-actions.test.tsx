@@ -210,8 +210,9 @@ describe('the PDF', () => {
     expect(session.platform.fileOpener.reservations).toEqual([
       { withBytes: true, released: false },
     ]);
+    // The search reads the DOCX in the background; the PDF is downloaded once.
     const downloads = await dev.requests({ path: `/transcriptions/${session.id}/download` });
-    expect(downloads).toHaveLength(1);
+    expect(downloads.filter((request) => request.query.format === 'pdf')).toHaveLength(1);
   });
 
   it('says the documents are not ready when the service has none yet', async () => {

@@ -22,7 +22,17 @@ export interface StartOptions {
  * by the platform, with the upload time-outs: a long recording takes minutes to send.
  */
 export class TranscriptionStart {
+  private readonly startedListeners = new Set<(transcriptionId: string) => void>();
+
   constructor(private readonly deps: TranscriptionStartDeps) {}
+
+  /** Told of each start the service accepted: the transcription's documents will be remade. */
+  onStarted(listener: (transcriptionId: string) => void): () => void {
+    this.startedListeners.add(listener);
+    return () => {
+      this.startedListeners.delete(listener);
+    };
+  }
 
   /** The start on assignment or on a move into an automatic folder: the user's defaults. */
   async startAutomatic(
@@ -66,6 +76,7 @@ export class TranscriptionStart {
         },
       },
     );
+    for (const listener of this.startedListeners) listener(transcriptionId);
     return response.data;
   }
 }
