@@ -10,6 +10,24 @@ export const title =
 const OFFLINE_LINE = /^Hors connexion — données du \d{2}:\d{2}$/;
 const OFFLINE_ACTION = 'Hors connexion : réessayez une fois la connexion revenue.';
 
+/** The viewer's tab shows the bytes at once; their file is written after it, in the background. */
+async function keptPdfWritten(page) {
+  await page.waitForFunction(
+    async () => {
+      const root = await navigator.storage.getDirectory();
+      const support = await root.getDirectoryHandle('support').catch(() => null);
+      const pdfs = await support?.getDirectoryHandle('vesk_pdf').catch(() => null);
+      if (!pdfs) return false;
+      for await (const name of pdfs.keys()) {
+        if (/^transcription_.+\.pdf$/.test(name) && !name.includes('.part')) return true;
+      }
+      return false;
+    },
+    null,
+    { timeout: 15_000, polling: 100 },
+  );
+}
+
 export default async function readOfflineJourney(ctx) {
   const { page } = ctx;
   await ctx.openSignedIn();
@@ -24,6 +42,7 @@ export default async function readOfflineJourney(ctx) {
   const firstTab = ctx.browser.waitForEvent('page');
   await page.getByTestId('transcription_detail.open_pdf').tap();
   await (await firstTab).close();
+  await keptPdfWritten(page);
 
   // From now on the lists and the documents cannot be reached.
   for (const path of ['/folders', '/transcriptions*']) {
