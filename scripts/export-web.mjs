@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { withCompileHints } from './compile-hints.mjs';
 import { firstScreenFontPaths, withFontPreloads } from './font-preloads.mjs';
 import { originOf, withPagePolicy } from './web-policy.mjs';
 
@@ -55,6 +56,7 @@ export function exportWebApp({ apiBaseUrl, outDir, echo = false }) {
       try {
         const html = withFontPreloads(fs.readFileSync(page, 'utf8'), firstScreenFontPaths(outDir));
         fs.writeFileSync(page, withPagePolicy(html, originOf(apiBaseUrl)));
+        withCompileHints(outDir);
       } catch (error) {
         reject(error);
         return;
