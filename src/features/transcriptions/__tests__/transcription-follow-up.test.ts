@@ -31,6 +31,38 @@ const held = (scoped: ServiceScope) =>
 
 const listRequests = async () => dev.requests({ path: '/transcriptions', method: 'GET' });
 
+/**
+ * Holds the answer of the next list request once the service has sent it, until the test
+ * releases it: the request really went out and came back, only its arrival waits.
+ */
+function holdNextListAnswer(scoped: ServiceScope): {
+  answered: Promise<void>;
+  release: () => void;
+} {
+  const client = scoped.scope.apiClientProvider;
+  const get = client.get.bind(client);
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let answered = () => {};
+  const arrived = new Promise<void>((resolve) => {
+    answered = resolve;
+  });
+  let holding = true;
+  jest.spyOn(client, 'get').mockImplementation(async (...args) => {
+    if (!holding || args[0] !== '/transcriptions') return get(...args);
+    holding = false;
+    const response = await get(...args);
+    answered();
+    await released;
+    return response;
+  });
+  return { answered: arrived, release };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
 describe('TranscriptionFollowUp', () => {
   it('applies the new list and tells a finished transcription from the old one', async () => {
     const { scoped, id, folderId } = await processing();
@@ -84,11 +116,14 @@ describe('TranscriptionFollowUp', () => {
 
   it('an answer older than a list applied meanwhile is dropped', async () => {
     const { scoped, id } = await processing();
-    await dev.injectFault({ path: '/transcriptions', method: 'GET', delay_ms: 800 });
+    const answer = holdNextListAnswer(scoped);
     const slow = scoped.scope.transcriptionFollowUp.refresh();
+    // The held answer still says "processing".
+    await answer.answered;
     await scoped.finish(id);
     // Another reload (the folder screen opening, a pull-to-refresh) lands first.
     await scoped.scope.transcriptionList.refresh();
+    answer.release();
 
     await expect(slow).resolves.toEqual({ kind: 'dropped' });
     expect(held(scoped)?.map((t) => t.status)).toEqual(['completed']);
@@ -102,9 +137,11 @@ describe('TranscriptionFollowUp', () => {
     async (_case, empty) => {
       const { scoped } = await processing();
       if (empty) scoped.scope.queryClient.removeQueries({ queryKey: ['transcriptions'] });
-      await dev.injectFault({ path: '/transcriptions', method: 'GET', delay_ms: 800 });
+      const answer = holdNextListAnswer(scoped);
       const slow = scoped.scope.transcriptionFollowUp.refresh();
+      await answer.answered;
       await scoped.scope.signOutCleanup.run();
+      answer.release();
 
       await expect(slow).resolves.toEqual({ kind: 'dropped' });
       expect(held(scoped)).toBeUndefined();
