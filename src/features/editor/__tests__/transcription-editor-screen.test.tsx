@@ -84,6 +84,10 @@ async function openEditorOn(
     { initialUrl: '/' },
   );
   act(() => router.push('/edit'));
+  // renderRouter starts a fake clock, on which a wait is a count of turns, not time: the editor
+  // loads and saves over real HTTP and files, so its waits must run on the real clock.
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
   await screen.findByTestId('transcription_editor.title.input', {}, { timeout: 10_000 });
 }
 
