@@ -17,7 +17,7 @@ import { median, reportGoal } from './measure';
 const ROOT = path.resolve(__dirname, '..');
 const SMALL_BYTES = 2 * 1024 * 1024;
 const LARGE_BYTES = 200 * 1024 * 1024;
-const ROUNDS = 3;
+const ROUNDS = 5;
 // The 200 MB take's peak against the 2 MB take's: holding the take in the page would add
 // 200 MB to a heap of tens of MB and to a renderer of about 200 MB.
 const MAX_HEAP_RATIO = 1.5;
