@@ -10,39 +10,19 @@ import os from 'node:os';
 import path from 'node:path';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { wav } from '../dev-service/test/wav';
-
 import { median, reportGoal } from './measure';
+import { writeWav } from './wav-take';
 
 const ROOT = path.resolve(__dirname, '..');
 const SMALL_BYTES = 2 * 1024 * 1024;
 const LARGE_BYTES = 200 * 1024 * 1024;
 const ROUNDS = 5;
 // The 200 MB take's peak against the 2 MB take's: holding the take in the page would add
-// 200 MB to a heap of tens of MB and to a renderer of about 200 MB.
+// 200 MB to a heap of about 20 MB and to renderers of about 450 MB.
 const MAX_HEAP_RATIO = 1.5;
-const MAX_RENDERER_RATIO = 1.25;
-const RATE = 16_000; // 16-bit mono: 200 MB is 1 h 49 min, under the service's 2-hour limit.
-const CHUNK = 1024 * 1024;
+const MAX_PROCESS_RATIO = 1.25;
 const SAMPLE_MS = 50;
 const UPLOAD_TIMEOUT_MS = 300_000;
-
-/** A WAV of `bytes` bytes of a tone, its samples written a megabyte at a time. */
-function writeWav(file: string, bytes: number): void {
-  const data = bytes - 44;
-  // The header alone, declaring the samples that follow.
-  const header = wav(0, data / 2 / RATE, RATE);
-  const chunk = Buffer.alloc(CHUNK);
-  for (let i = 0; i < CHUNK; i += 2) chunk.writeInt16LE(i % 80 < 40 ? 1000 : -1000, i);
-  const fd = fs.openSync(file, 'w');
-  try {
-    fs.writeSync(fd, header);
-    for (let left = data; left > 0; left -= CHUNK)
-      fs.writeSync(fd, chunk, 0, Math.min(CHUNK, left));
-  } finally {
-    fs.closeSync(fd);
-  }
-}
 
 interface Account {
   email: string;
@@ -299,8 +279,8 @@ async function main(): Promise<void> {
     }
     for (const [key, name, maxRatio] of [
       ['heap', 'JS heap (array buffers included)', MAX_HEAP_RATIO],
-      ['renderer', 'renderer resident memory', MAX_RENDERER_RATIO],
-      ['browser', 'all Chromium processes’ resident memory', MAX_RENDERER_RATIO],
+      ['renderer', 'renderer resident memory', MAX_PROCESS_RATIO],
+      ['browser', 'all Chromium processes’ resident memory', MAX_PROCESS_RATIO],
     ] as const) {
       reportGoal({
         name: `upload in Chromium, peak ${name} sending a 200 MB take`,
