@@ -22,6 +22,8 @@ const ROUNDS = 5;
 const MAX_HEAP_RATIO = 1.5;
 const MAX_PROCESS_RATIO = 1.25;
 const SAMPLE_MS = 50;
+// The web build is cached per service address: a steady port keeps the next run's build warm.
+const BENCH_SERVICE_PORT = 18797;
 const UPLOAD_TIMEOUT_MS = 300_000;
 
 interface Account {
@@ -234,7 +236,7 @@ async function main(): Promise<void> {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'vesk-upload-bench-'));
   let server: { url: string; close(): Promise<void> } | undefined;
   try {
-    const servicePort = await freePort();
+    const servicePort = await servicePortToUse();
     console.log('exporting the web app…');
     await exportWebApp({
       apiBaseUrl: `http://127.0.0.1:${servicePort}`,
@@ -298,12 +300,20 @@ async function main(): Promise<void> {
   }
 }
 
-async function freePort(): Promise<number> {
+/** The bench's own service port when free, else any free one. */
+async function servicePortToUse(): Promise<number> {
   const net = await import('node:net');
-  const probe = net.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as { port: number };
-  await new Promise((resolve) => probe.close(resolve));
+  const listen = (port: number) =>
+    new Promise<number | null>((resolve) => {
+      const probe = net.createServer();
+      probe.once('error', () => resolve(null));
+      probe.listen(port, '127.0.0.1', () => {
+        const { port: taken } = probe.address() as { port: number };
+        probe.close(() => resolve(taken));
+      });
+    });
+  const port = (await listen(BENCH_SERVICE_PORT)) ?? (await listen(0));
+  if (port === null) throw new Error('no free port for the dev-service');
   return port;
 }
 
