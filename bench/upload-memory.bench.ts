@@ -3,8 +3,9 @@
 // into a folder that transcribes automatically, and the upload that follows is watched until the
 // service answers it. The upload hands the stored file to the browser, which reads it from disk
 // as it sends: 198 MB more must cost next to no more memory, in the page's JS heap (array
-// buffers included) as in its renderer process. Each take runs on a fresh phone (its own
-// profile and service); the takes are written once per run and deleted at the end.
+// buffers included), in its renderer processes and in all of Chromium's processes. Each take
+// runs on a fresh phone (its own profile and service); the takes are written once per run and
+// deleted at the end.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
