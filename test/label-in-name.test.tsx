@@ -6,7 +6,9 @@ import { RecordingListItem } from '@/features/dictaphone/widgets/recording-list-
 import { RecordingsListHeader } from '@/features/dictaphone/widgets/recordings-list-header';
 import { HelpScreen } from '@/features/account/screens/help-screen';
 import { InterlocutorMenu } from '@/features/editor/widgets/interlocutor-menu';
+import { Folder } from '@/features/folders/models/folder';
 import { FolderAutomaticTranscriptionToggle } from '@/features/folders/widgets/folder-automation-toggles';
+import { FolderCard } from '@/features/folders/widgets/folder-card';
 import { Transcription } from '@/features/transcriptions/models/transcription';
 import { TranscriptionInfoCard } from '@/features/transcriptions/widgets/transcription-info-card';
 import { TranscriptionListItem } from '@/features/transcriptions/widgets/transcription-list-item';
@@ -42,6 +44,9 @@ function transcription(title: string | null, status: string, durationSeconds: nu
     null,
   );
 }
+
+const folder = (name: string) =>
+  new Folder('f1', 'u1', name, false, false, [], new Date(0), new Date(0));
 
 const titleEditing = {
   editing: false,
@@ -103,6 +108,21 @@ describe('controls whose name starts with their shown text', () => {
         />
       ),
       'account.profile.card',
+    ],
+    [
+      'a folder of the list',
+      () => <FolderCard folder={folder('Cabinet Lyon')} showChevron />,
+      'folder_card.f1',
+    ],
+    [
+      'the folder chosen for a take',
+      () => <FolderCard folder={folder('Cabinet Lyon')} selected />,
+      'folder_card.f1',
+    ],
+    [
+      'a folder named right to left',
+      () => <FolderCard folder={folder('ملف المرضى')} />,
+      'folder_card.f1',
     ],
     [
       "a folder's switch",

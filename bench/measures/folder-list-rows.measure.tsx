@@ -34,7 +34,7 @@ function settle(): void {
   for (let i = 0; i < 20; i += 1) act(() => jest.runOnlyPendingTimers());
 }
 
-const mounted = () => screen.queryAllByLabelText(/^Dossier /).length;
+const mounted = () => screen.queryAllByLabelText(/, dossier$/).length;
 
 it('counts the mounted rows', () => {
   const { scope } = createTestScope();

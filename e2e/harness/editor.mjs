@@ -44,7 +44,7 @@ export async function openSessionDetail(ctx) {
   const { page } = ctx;
   await ctx.openSignedIn();
   await page.getByTestId('home.tab.transcriptions').tap();
-  await page.getByLabel(`Dossier ${FOLDER}`).tap();
+  await page.getByLabel(`${FOLDER}, dossier`).tap();
   await expectFolderPage(page, FOLDER);
   await page.getByRole('button', { name: new RegExp(`^${SESSION_TITLE}, `) }).tap();
   await expectVisible(page.getByTestId('transcription_detail').getByText('Détails'));

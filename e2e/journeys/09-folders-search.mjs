@@ -11,11 +11,11 @@ async function shownFolders(page) {
   const labels = await page
     .locator('[data-testid^="folder_card."]')
     .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
-  return labels.map((label) => label?.replace(/^Dossier /, ''));
+  return labels.map((label) => label?.replace(/, dossier$/, ''));
 }
 
 async function expectFolders(page, expected) {
-  const names = JSON.stringify(expected.map((name) => `Dossier ${name}`));
+  const names = JSON.stringify(expected.map((name) => `${name}, dossier`));
   const shownAre = (wanted) =>
     JSON.stringify(
       [...document.querySelectorAll('[data-testid^="folder_card."]')].map((card) =>

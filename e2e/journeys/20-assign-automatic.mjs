@@ -14,7 +14,7 @@ export default async function assignAutomaticJourney(ctx) {
   await ctx.screenshot('assign-page');
 
   await page.getByTestId('assign_recording.title.input').fill('Séance de démonstration');
-  await page.getByTestId('assign_recording').getByLabel('Dossier Cabinet Lyon').tap();
+  await page.getByTestId('assign_recording').getByLabel('Cabinet Lyon, dossier').tap();
   await page.getByTestId('assign_recording.assign').tap();
 
   await expectVisible(page.getByText('Transcription démarrée'));

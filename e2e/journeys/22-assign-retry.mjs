@@ -16,7 +16,7 @@ export default async function assignRetryJourney(ctx) {
     body: { path: '/audio/assign', method: 'POST', status: 500, count: 1 },
   });
 
-  await page.getByTestId('assign_recording').getByLabel('Dossier Suivi hebdomadaire').tap();
+  await page.getByTestId('assign_recording').getByLabel('Suivi hebdomadaire, dossier').tap();
   await page.getByTestId('assign_recording.assign').tap();
   await expectVisible(page.getByText('Une erreur est survenue'));
   await ctx.screenshot('failed');
@@ -25,7 +25,7 @@ export default async function assignRetryJourney(ctx) {
   await page.getByTestId('assign_recording').getByRole('button', { name: 'Retour' }).tap();
   await expectVisible(page.getByText('Enregistrements à trier'));
   await openTakeToSort(ctx);
-  await page.getByTestId('assign_recording').getByLabel('Dossier Suivi hebdomadaire').tap();
+  await page.getByTestId('assign_recording').getByLabel('Suivi hebdomadaire, dossier').tap();
   await page.getByTestId('assign_recording.assign').tap();
   await expectFolderPage(page, 'Suivi hebdomadaire');
   await expectVisible(page.getByTestId('session_list').getByText('Enregistré', { exact: true }));

@@ -36,7 +36,7 @@ export default async function detailReadJourney(ctx) {
   const { page } = ctx;
   await ctx.openSignedIn();
   await page.getByTestId('home.tab.transcriptions').tap();
-  await page.getByLabel('Dossier Cabinet Lyon').tap();
+  await page.getByLabel('Cabinet Lyon, dossier').tap();
   await expectFolderPage(page, 'Cabinet Lyon');
   const row = page.getByRole('button', { name: /^Première consultation, / });
   await expectVisible(row.getByText('Transcrit'));

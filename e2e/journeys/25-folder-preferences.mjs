@@ -9,7 +9,7 @@ export default async function folderPreferencesJourney(ctx) {
   const { page } = ctx;
   await ctx.openSignedIn();
   await page.getByTestId('home.tab.transcriptions').tap();
-  await page.getByLabel('Dossier Suivi hebdomadaire').tap();
+  await page.getByLabel('Suivi hebdomadaire, dossier').tap();
   await expectFolderPage(page, 'Suivi hebdomadaire');
   await page.getByTestId('session_list.settings').tap();
   const preferences = page.getByTestId('folder_preferences');

@@ -23,7 +23,7 @@ export default async function detailManualStartJourney(ctx) {
   await expectVisible(page.getByText('Enregistrement importé'));
   await openTakeToSort(ctx);
   await page.getByTestId('assign_recording.title.input').fill('Entretien à trois');
-  await page.getByTestId('assign_recording').getByLabel('Dossier Suivi hebdomadaire').tap();
+  await page.getByTestId('assign_recording').getByLabel('Suivi hebdomadaire, dossier').tap();
   await page.getByTestId('assign_recording.assign').tap();
   await expectFolderPage(page, 'Suivi hebdomadaire');
 

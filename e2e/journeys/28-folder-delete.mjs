@@ -8,7 +8,7 @@ export default async function folderDeleteJourney(ctx) {
   const { page } = ctx;
   await ctx.openSignedIn();
   await page.getByTestId('home.tab.transcriptions').tap();
-  await page.getByLabel('Dossier Supervision').tap();
+  await page.getByLabel('Supervision, dossier').tap();
   await expectFolderPage(page, 'Supervision');
 
   await page.getByTestId('session_list.delete').tap();
@@ -21,7 +21,7 @@ export default async function folderDeleteJourney(ctx) {
   await page.getByTestId('session_list.delete_dialog.confirm').tap();
 
   await expectVisible(page.getByTestId('folder_list'));
-  await expectVisible(page.getByLabel('Dossier Cabinet Lyon'));
-  await expectHidden(page.getByLabel('Dossier Supervision'));
+  await expectVisible(page.getByLabel('Cabinet Lyon, dossier'));
+  await expectHidden(page.getByLabel('Supervision, dossier'));
   await ctx.screenshot('gone');
 }

@@ -8,19 +8,19 @@ export default async function detailMoveJourney(ctx) {
   const { page } = ctx;
   await ctx.openSignedIn();
   await page.getByTestId('home.tab.transcriptions').tap();
-  await page.getByLabel('Dossier Suivi hebdomadaire').tap();
+  await page.getByLabel('Suivi hebdomadaire, dossier').tap();
   await expectFolderPage(page, 'Suivi hebdomadaire');
   await page.getByRole('button', { name: /^Séance de suivi, / }).tap();
 
   await page.getByTestId('transcription_detail.move').tap();
   const selector = page.getByTestId('move_folder_selector');
   await expectVisible(selector.getByText('Déplacer la transcription'));
-  await expectVisible(selector.getByLabel('Dossier Supervision'));
-  await expectHidden(selector.getByLabel('Dossier Suivi hebdomadaire'), {
+  await expectVisible(selector.getByLabel('Supervision, dossier'));
+  await expectHidden(selector.getByLabel('Suivi hebdomadaire, dossier'), {
     what: 'the current folder in the selector',
   });
   await ctx.screenshot('selector');
-  await selector.getByLabel('Dossier Supervision').tap();
+  await selector.getByLabel('Supervision, dossier').tap();
 
   await expectVisible(page.getByText('Transcription déplacée avec succès'));
   await expectFolderPage(page, 'Suivi hebdomadaire');
@@ -29,7 +29,7 @@ export default async function detailMoveJourney(ctx) {
   });
 
   await page.getByTestId('session_list').getByLabel('Retour').tap();
-  await page.getByLabel('Dossier Supervision').tap();
+  await page.getByLabel('Supervision, dossier').tap();
   await expectFolderPage(page, 'Supervision');
   await expectVisible(page.getByRole('button', { name: /^Séance de suivi, / }));
   await ctx.screenshot('moved');

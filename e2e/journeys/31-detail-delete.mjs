@@ -13,7 +13,7 @@ export default async function detailDeleteJourney(ctx) {
   if (!take) throw new Error('The take is not in the device storage');
   await openTakeToSort(ctx);
   await page.getByTestId('assign_recording.title.input').fill('Séance à supprimer');
-  await page.getByTestId('assign_recording').getByLabel('Dossier Supervision').tap();
+  await page.getByTestId('assign_recording').getByLabel('Supervision, dossier').tap();
   await page.getByTestId('assign_recording.assign').tap();
   await expectFolderPage(page, 'Supervision');
 

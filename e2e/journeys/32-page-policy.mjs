@@ -26,7 +26,7 @@ export default async function pagePolicyJourney(ctx) {
   await recordTake(page);
   await openTakeToSort(ctx);
   await page.getByTestId('assign_recording.title.input').fill(TITLE);
-  await page.getByTestId('assign_recording').getByLabel('Dossier Cabinet Lyon').tap();
+  await page.getByTestId('assign_recording').getByLabel('Cabinet Lyon, dossier').tap();
   await page.getByTestId('assign_recording.assign').tap();
   await expectFolderPage(page, 'Cabinet Lyon');
   const row = page.getByRole('button', { name: new RegExp(`^${TITLE}, `) });

@@ -46,7 +46,7 @@ export default async function importBrowserTakeJourney(ctx) {
 
   await openTakeToSort(ctx);
   await page.getByTestId('assign_recording.title.input').fill('Prise du navigateur');
-  await page.getByTestId('assign_recording').getByLabel('Dossier Cabinet Lyon').tap();
+  await page.getByTestId('assign_recording').getByLabel('Cabinet Lyon, dossier').tap();
   await page.getByTestId('assign_recording.assign').tap();
   await expectVisible(page.getByText('Transcription démarrée'));
   await expectFolderPage(page, 'Cabinet Lyon');

@@ -44,7 +44,7 @@ export default async function detailRestartJourney(ctx) {
   await expectVisible(page.getByText('Enregistrement importé'));
   await openTakeToSort(ctx);
   await page.getByTestId('assign_recording.title.input').fill('Entretien repris');
-  await page.getByTestId('assign_recording').getByLabel('Dossier Cabinet Lyon').tap();
+  await page.getByTestId('assign_recording').getByLabel('Cabinet Lyon, dossier').tap();
   await page.getByTestId('assign_recording.assign').tap();
   await expectFolderPage(page, 'Cabinet Lyon');
   const row = page.getByRole('button', { name: /^Entretien repris, / });

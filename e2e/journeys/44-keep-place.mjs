@@ -11,7 +11,7 @@ export default async function keepPlaceJourney(ctx) {
   const { page } = ctx;
   await ctx.openSignedIn();
   await page.getByTestId('home.tab.transcriptions').tap();
-  await page.getByLabel('Dossier Cabinet Lyon').tap();
+  await page.getByLabel('Cabinet Lyon, dossier').tap();
   await expectFolderPage(page, 'Cabinet Lyon');
   const folderPath = new URL(page.url()).pathname;
   await page.getByRole('button', { name: /^Première consultation, / }).tap();

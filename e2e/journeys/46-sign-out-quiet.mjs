@@ -14,7 +14,7 @@ export default async function signOutQuietJourney(ctx) {
   await ctx.open('/');
   await ctx.signIn(demo);
   await page.getByTestId('home.tab.transcriptions').tap();
-  await page.getByLabel('Dossier Cabinet Lyon').tap();
+  await page.getByLabel('Cabinet Lyon, dossier').tap();
   await expectFolderPage(page, 'Cabinet Lyon');
   // The session in progress is followed: its list is asked again while the folder is shown.
   await expectVisible(page.getByText('Transcription en cours...').first());

@@ -22,7 +22,7 @@ export default async function assignOfflineQueueJourney(ctx) {
   });
 
   await page.getByTestId('assign_recording.title.input').fill(TITLE);
-  await page.getByTestId('assign_recording').getByLabel('Dossier Cabinet Lyon').tap();
+  await page.getByTestId('assign_recording').getByLabel('Cabinet Lyon, dossier').tap();
   await page.getByTestId('assign_recording.assign').tap();
 
   await expectVisible(

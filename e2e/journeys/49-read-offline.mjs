@@ -32,7 +32,7 @@ export default async function readOfflineJourney(ctx) {
   const { page } = ctx;
   await ctx.openSignedIn();
   await page.getByTestId('home.tab.transcriptions').tap();
-  await page.getByLabel('Dossier Cabinet Lyon').tap();
+  await page.getByLabel('Cabinet Lyon, dossier').tap();
   await expectFolderPage(page, 'Cabinet Lyon');
   await page.getByRole('button', { name: /^Première consultation, / }).tap();
   const detail = page.getByTestId('transcription_detail');
@@ -74,8 +74,8 @@ export default async function readOfflineJourney(ctx) {
 
   await page.goBack();
   const folders = page.getByTestId('folder_list');
-  await expectVisible(folders.getByLabel('Dossier Cabinet Lyon'));
-  await expectVisible(folders.getByLabel('Dossier Supervision'));
+  await expectVisible(folders.getByLabel('Cabinet Lyon, dossier'));
+  await expectVisible(folders.getByLabel('Supervision, dossier'));
   await expectVisible(page.getByTestId('folder_list.offline').getByText(OFFLINE_LINE));
   await expectHidden(page.getByText('Erreur lors du chargement des dossiers'));
   await ctx.screenshot('folders-offline');
@@ -83,6 +83,6 @@ export default async function readOfflineJourney(ctx) {
   // The service answers again: a fresh start shows fresh lists, without the line.
   await ctx.dev('/__dev/faults', { method: 'DELETE' });
   await page.reload();
-  await expectVisible(page.getByTestId('folder_list').getByLabel('Dossier Cabinet Lyon'));
+  await expectVisible(page.getByTestId('folder_list').getByLabel('Cabinet Lyon, dossier'));
   await expectHidden(page.getByTestId('folder_list.offline'));
 }

@@ -84,7 +84,7 @@ export default async function wideWindowJourney(ctx) {
   await expectFieldsInColumn(page, 'folders-412');
   await ctx.screenshot('folders-412');
   await page.setViewportSize(LAPTOP);
-  await expectVisible(page.getByLabel('Dossier Suivi hebdomadaire'));
+  await expectVisible(page.getByLabel('Suivi hebdomadaire, dossier'));
   await expectFieldsInColumn(page, 'folders-1280');
   await ctx.screenshot('folders-1280');
   await page.getByTestId('home.tab.dictaphone').tap();
@@ -108,11 +108,11 @@ export default async function wideWindowJourney(ctx) {
   await page.setViewportSize(LAPTOP);
   await page.getByTestId('add_folder').getByLabel('Retour').tap();
 
-  await page.getByLabel('Dossier Suivi hebdomadaire').tap();
+  await page.getByLabel('Suivi hebdomadaire, dossier').tap();
   await page.getByRole('button', { name: /^Séance de suivi, / }).tap();
   await page.getByTestId('transcription_detail.move').tap();
   const selector = page.getByTestId('move_folder_selector');
-  await expectVisible(selector.getByLabel('Dossier Supervision'));
+  await expectVisible(selector.getByLabel('Supervision, dossier'));
   await expectSheetInColumn(page, page.getByTestId('transcription_detail.move_sheet'));
   await ctx.screenshot('move-sheet-1280');
 

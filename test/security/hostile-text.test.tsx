@@ -37,7 +37,7 @@ describe('hostile text from the service', () => {
     const folder = new Folder('f1', 'u1', text, false, false, [], new Date(0), new Date(0));
     render(<FolderCard folder={folder} />);
     expect(screen.getByText(shown)).toBeOnTheScreen();
-    expect(screen.getByTestId('folder_card.f1').props.accessibilityLabel).toBe(`Dossier ${shown}`);
+    expect(screen.getByTestId('folder_card.f1').props.accessibilityLabel).toBe(`${shown}, dossier`);
   });
 
   describe('as the real service sends it', () => {

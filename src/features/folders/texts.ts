@@ -23,7 +23,8 @@ export const folderTexts = {
     placeholder: "Formulaire d'ajout de séance",
   },
   list: {
-    folder: (name: string) => `Dossier ${name}`,
+    // What the card shows first, then what it is.
+    folder: (name: string) => `${name}, dossier`,
     title: 'Dossiers',
     searchHint: 'Rechercher un dossier...',
     search: 'Rechercher un dossier',

@@ -57,7 +57,7 @@ async function openTake(setup: Setup = {}) {
   const app = renderRoutesOnRealTime(scoped.scope, '/transcriptions');
   fireEvent.press(await screen.findByTestId(`recording_list.item.${recording.id}`));
   await screen.findByTestId('assign_recording');
-  await screen.findByLabelText('Dossier Cabinet');
+  await screen.findByLabelText('Cabinet, dossier');
   return { scoped, folderId, recording, app };
 }
 
@@ -65,7 +65,7 @@ const START_FAILED =
   "L'enregistrement est assigné, mais la transcription n'a pas pu démarrer. Vous pourrez la lancer depuis l'écran de la transcription.";
 
 const assignButton = () => screen.getByTestId('assign_recording.assign');
-const selectFolder = () => fireEvent.press(screen.getByLabelText('Dossier Cabinet'));
+const selectFolder = () => fireEvent.press(screen.getByLabelText('Cabinet, dossier'));
 const toast = (message: string) => within(screen.getByTestId('toast')).getByText(message);
 const unsorted = async (scoped: ServiceScope) => {
   await scoped.scope.recordingListProvider.refresh();

@@ -25,21 +25,21 @@ async function withFolders(names: string[]): Promise<ServiceScope> {
 }
 
 const folderNames = () =>
-  screen.queryAllByLabelText(/^Dossier /).map((card) => card.props.accessibilityLabel);
+  screen.queryAllByLabelText(/, dossier$/).map((card) => card.props.accessibilityLabel);
 
 describe('FolderListScreen', () => {
   it('lists the folders sorted by lower-cased name', async () => {
     account = await withFolders(['beta', 'Alpha', 'alpha2']);
     await renderFolders();
     await screen.findByText('Alpha');
-    expect(folderNames()).toEqual(['Dossier Alpha', 'Dossier alpha2', 'Dossier beta']);
+    expect(folderNames()).toEqual(['Alpha, dossier', 'alpha2, dossier', 'beta, dossier']);
   });
 
   it.each([
-    ['ph', ['Dossier Alpha']],
-    ['PH', ['Dossier Alpha']],
+    ['ph', ['Alpha, dossier']],
+    ['PH', ['Alpha, dossier']],
     ['ph ', []],
-    ['', ['Dossier Alpha', 'Dossier Beta']],
+    ['', ['Alpha, dossier', 'Beta, dossier']],
   ])('the search %j keeps %j', async (search, kept) => {
     account = await withFolders(['Alpha', 'Beta']);
     await renderFolders();
@@ -124,7 +124,7 @@ describe('FolderListScreen', () => {
     account = await withFolders(['Cabinet']);
     const app = await renderFolders();
     const [folder] = await account.scope.queryClient.fetchQuery(account.scope.folderListProvider);
-    fireEvent.press(await screen.findByLabelText('Dossier Cabinet'));
+    fireEvent.press(await screen.findByLabelText('Cabinet, dossier'));
     expect(app.getPathname()).toBe(`/transcriptions/folder/${folder.id}`);
     expect(screen.getByTestId('session_list')).toHaveTextContent(/^Cabinet/);
   });
@@ -132,7 +132,7 @@ describe('FolderListScreen', () => {
   it('a folder name carrying a direction override is shown without it, in the list and the title', async () => {
     account = await withFolders(['\u202Etenibac']);
     await renderFolders();
-    fireEvent.press(await screen.findByLabelText('Dossier tenibac'));
+    fireEvent.press(await screen.findByLabelText('tenibac, dossier'));
     expect(screen.getByTestId('session_list')).toHaveTextContent(/^tenibac/);
     expect(screen.queryByText(/\u202E/)).toBeNull();
   });

@@ -242,8 +242,8 @@ describe('moving and deleting a session', () => {
     await session.createFolder('Supervision');
     await act(() => session.scope.folderList.refresh());
     fireEvent.press(screen.getByTestId('transcription_detail.move'));
-    expect(await screen.findByLabelText('Dossier Supervision')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Dossier Cabinet')).toBeNull();
+    expect(await screen.findByLabelText('Supervision, dossier')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Cabinet, dossier')).toBeNull();
   });
 
   it('a move into an automatic folder starts the transcription and leaves the screen', async () => {
@@ -273,7 +273,7 @@ describe('moving and deleting a session', () => {
     await dev.injectFault({ path: `/transcriptions/${session.id}/move`, status: 400 });
     await shown();
     fireEvent.press(screen.getByTestId('transcription_detail.move'));
-    fireEvent.press(await screen.findByLabelText('Dossier Autre'));
+    fireEvent.press(await screen.findByLabelText('Autre, dossier'));
     expect(await toast('La transcription est déjà dans ce dossier')).toBeOnTheScreen();
     expect(session.app.getPathname()).toContain('/transcription/');
     expect((await onService(session, session.id)).folder_id).not.toBe(other);
