@@ -196,7 +196,7 @@ async function uploadPeak(
     });
     await harness.openTakeToSort(ctx);
     await page.getByTestId('assign_recording.title.input').fill(`Prise de ${label}`);
-    await page.getByTestId('assign_recording').getByLabel('Dossier Cabinet Lyon').tap();
+    await page.getByTestId('assign_recording').getByLabel('Cabinet Lyon, dossier').tap();
 
     const cdp = await ctx.browser.newCDPSession(page);
     // What the import left behind is not the upload's.
