@@ -15,6 +15,7 @@ import { TranscriptionListItem } from '@/features/transcriptions/widgets/transcr
 
 import { labelOf, shownText, wordsOf } from './label-in-name';
 import { renderWithScope } from './render';
+import { titleEditing } from './title-editing';
 
 const noop = () => undefined;
 
@@ -47,18 +48,6 @@ function transcription(title: string | null, status: string, durationSeconds: nu
 
 const folder = (name: string) =>
   new Folder('f1', 'u1', name, false, false, [], new Date(0), new Date(0));
-
-const titleEditing = {
-  editing: false,
-  saving: false,
-  text: '',
-  onChangeText: noop,
-  onStart: noop,
-  onCancel: noop,
-  onSubmit: noop,
-  onBlur: noop,
-  onActionPressIn: noop,
-};
 
 describe('wordsOf', () => {
   it.each([
@@ -166,7 +155,7 @@ describe('controls whose name starts with their shown text', () => {
       () => (
         <TranscriptionInfoCard
           transcription={transcription('Séance', 'completed', 754)}
-          title={titleEditing}
+          title={titleEditing()}
         />
       ),
       'transcription_detail.title',
@@ -176,7 +165,7 @@ describe('controls whose name starts with their shown text', () => {
       () => (
         <TranscriptionInfoCard
           transcription={transcription(null, 'pending', null)}
-          title={titleEditing}
+          title={titleEditing()}
         />
       ),
       'transcription_detail.title',

@@ -17,13 +17,11 @@ import { Folder, FolderEmail } from '@/features/folders/models/folder';
 import { FolderEmailList } from '@/features/folders/widgets/folder-email-list';
 import { Transcription } from '@/features/transcriptions/models/transcription';
 import { CheckboxRow } from '@/features/transcriptions/widgets/checkbox-row';
-import {
-  TranscriptionInfoCard,
-  type TitleEditing,
-} from '@/features/transcriptions/widgets/transcription-info-card';
+import { TranscriptionInfoCard } from '@/features/transcriptions/widgets/transcription-info-card';
 import { TranscriptionListItem } from '@/features/transcriptions/widgets/transcription-list-item';
 import { CustomAppBar, OutsideText, OutsideTextInput, SheetTitleRow } from '@/shared/widgets';
 import { renderWithScope } from '@test/render';
+import { titleEditing } from '@test/title-editing';
 
 // "exe.pdf" written so that, unisolated, it shows as "fdp.exe".
 const LATIN = 'rapport\u202Efdp.exe';
@@ -53,17 +51,6 @@ const still = {
 };
 const sessionTitled = (title: string) =>
   new Transcription('tr1', 'f1', title, null, 'completed', 60, new Date(), null);
-const editingTitle = (text: string): TitleEditing => ({
-  editing: true,
-  saving: false,
-  text,
-  onChangeText: noop,
-  onStart: noop,
-  onCancel: noop,
-  onSubmit: noop,
-  onBlur: noop,
-  onActionPressIn: noop,
-});
 const importNamed = (sourceFileName: string) =>
   new RecordingModel({
     id: 'imp1',
@@ -204,10 +191,7 @@ const CASES: [string, 'shown' | 'field', (text: string) => ReactElement, () => F
     "the detail's title and its label",
     'shown',
     (text) => (
-      <TranscriptionInfoCard
-        transcription={sessionTitled(text)}
-        title={{ ...editingTitle(text), editing: false }}
-      />
+      <TranscriptionInfoCard transcription={sessionTitled(text)} title={titleEditing({ text })} />
     ),
     () => ({
       text: textOf('transcription_detail.title.text'),
@@ -224,7 +208,10 @@ const CASES: [string, 'shown' | 'field', (text: string) => ReactElement, () => F
     "the detail's title field",
     'field',
     (text) => (
-      <TranscriptionInfoCard transcription={sessionTitled(text)} title={editingTitle(text)} />
+      <TranscriptionInfoCard
+        transcription={sessionTitled(text)}
+        title={titleEditing({ editing: true, text })}
+      />
     ),
     () => ({ text: valueOf('transcription_detail.title.input') }),
   ],
